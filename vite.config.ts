@@ -1,0 +1,21 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pagesRoot = resolve(import.meta.dirname, 'app/build');
+
+// The pages are a multi-page build: the main page now, the composition pages and the push
+// worker as they arrive. Every page is served from relative paths so the desktop host can
+// load them from disk and the stand-in service can serve them over http.
+export default defineConfig({
+  root: pagesRoot,
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: resolve(pagesRoot, 'out'),
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: { index: resolve(pagesRoot, 'index.html') },
+    },
+  },
+});
