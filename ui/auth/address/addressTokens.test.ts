@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { readHashQuery, takeAddressParams, takeBridgeToken } from './addressTokens';
+
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe('tokens in the address', () => {
+  it('reads the tokens and replaces the entry without them, keeping other parameters', () => {
+    window.history.replaceState(null, '', '/#/sso-authentication?token=a%2Bb&refresh_token=r&x=1');
+    const before = window.history.length;
+    const found = takeAddressParams(['token', 'refresh_token']);
+    expect(found.get('token')).toBe('a+b');
+    expect(found.get('refresh_token')).toBe('r');
+    expect(window.location.hash).toBe('#/sso-authentication?x=1');
+    expect(window.history.length).toBe(before);
+  });
+
+  it('also clears the page query and leaves the address alone when nothing is there', () => {
+    window.history.replaceState(null, '', '/?access_token=z#/desktop_login_success?desktop_login=true');
+    expect(takeAddressParams(['access_token']).get('access_token')).toBe('z');
+    expect(window.location.search).toBe('');
+    expect(readHashQuery().get('desktop_login')).toBe('true');
+    expect(takeAddressParams(['access_token']).size).toBe(0);
+  });
+
+  it('drops the whole hash query with a bridge token', () => {
+    window.history.replaceState(null, '', '/#/?bridge=xyz&section=tools');
+    expect(takeBridgeToken()).toBe('xyz');
+    expect(window.location.hash).toBe('#/');
+    expect(takeBridgeToken()).toBeNull();
+  });
+});

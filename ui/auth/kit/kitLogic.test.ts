@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { PASSWORD_RULES, isPasswordValid } from './passwordRules';
+import { authErrorCodeOf, getAuthErrorMessage } from './authErrors';
+import { matchesEmailPattern } from './emailPattern';
+
+const failedRules = (p: string) => PASSWORD_RULES.filter((r) => !r.test(p)).map((r) => r.key);
+
+describe('password rules', () => {
+  it('fails only the special rule for letters and digits, passes with any other character', () => {
+    expect(failedRules('Abcdefg1')).toEqual(['authentication.password_req.special']);
+    expect(isPasswordValid('Abcdefg1!')).toBe(true);
+    expect(isPasswordValid('Abcdefg1 ')).toBe(true);
+    expect(isPasswordValid('Abcdefg1é')).toBe(true);
+  });
+  it('does not count capitals outside A to Z as upper case', () => {
+    expect(failedRules('ÉÀbcdef1!')).toEqual(['authentication.password_req.uppercase']);
+  });
+  it('fails the length rule with seven characters whatever they are', () => {
+    expect(failedRules('Ab1!xyz')).toEqual(['authentication.password_req.length']);
+  });
+});
+
+describe('getAuthErrorMessage', () => {
+  const t = (k: string) => `T:${k}`;
+  it.each([
+    ['invalid_credentials', 'T:authentication.error.invalid_credentials'],
+    ['code_expired', 'T:authentication.error.code_expired'],
+    ['unknown', 'T:general.something_went_wrong'],
+    ['', 'T:general.something_went_wrong'],
+    [undefined, 'T:general.something_went_wrong'],
+    ['__proto__', 'T:general.something_went_wrong'],
+    ['toString', 'T:general.something_went_wrong'],
+  ])('maps %s', (code, text) => {
+    expect(getAuthErrorMessage(code, t)).toBe(text);
+  });
+  it('reads the code from the reply body only', () => {
+    expect(authErrorCodeOf({ response: { data: { error: 'invalid_code' } } })).toBe('invalid_code');
+    expect(authErrorCodeOf({ message: 'Network Error' })).toBeUndefined();
+    expect(authErrorCodeOf(null)).toBeUndefined();
+  });
+});
+
+describe('EMAIL_PATTERN', () => {
+  it.each(['a@b.c', 'a@b..c', 'first.last@mail.example.org'])('accepts %s', (address) => {
+    expect(matchesEmailPattern(address)).toBe(true);
+  });
+  it.each(['ab.c', 'a@bc', 'a@.b', 'a@b.', 'a@@b.c', 'a@b@c.d', 'a b@c.d', ' a@b.c', 'a@b.c ', '@b.c', ''])(
+    'refuses %j',
+    (address) => {
+      expect(matchesEmailPattern(address)).toBe(false);
+    },
+  );
+});
