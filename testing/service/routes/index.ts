@@ -1,0 +1,7 @@
+import type { ServiceRouteModule } from '../routing';
+import { identityRoutes } from './identity';
+
+/**
+ * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
+ */
+export const serviceRouteModules: readonly ServiceRouteModule[] = [identityRoutes];

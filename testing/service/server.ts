@@ -1,0 +1,213 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { RouteTable, type HttpMethod, type RouteReply, type ServiceRouteModule } from './routing';
+import { serviceRouteModules } from './routes';
+import { StandInState, type StandInUser } from './state';
+
+export const DEFAULT_PAGES_DIR = resolve(import.meta.dirname, '../../app/build/out');
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+/** Receives websocket upgrades for one path (the realtime channels). */
+export interface ChannelMount {
+  readonly path: string;
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, user: StandInUser | null): void;
+  close?(): Promise<void> | void;
+}
+
+export interface StandInServiceOptions {
+  host?: string;
+  port?: number;
+  pagesDir?: string;
+  modules?: readonly ServiceRouteModule[];
+  state?: StandInState;
+  channels?: readonly ChannelMount[];
+}
+
+export interface StandInService {
+  /** The page address, "http://127.0.0.1:port/". */
+  readonly url: string;
+  readonly origin: string;
+  readonly state: StandInState;
+  readonly server: Server;
+  close(): Promise<void>;
+}
+
+const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+// The request family joins a base address ending in "/" with paths beginning with "/", so API
+// paths arrive as "//api/v1/...": collapse them before anything reads the path.
+function splitTarget(rawUrl: string): { path: string; query: URLSearchParams } {
+  const queryAt = rawUrl.indexOf('?');
+  const rawPath = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt === -1 ? '' : rawUrl.slice(queryAt + 1));
+  return { path: '/' + rawPath.replace(/^\/+/, ''), query };
+}
+
+function bearerOf(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header?.startsWith('Bearer ')) return null;
+  const token = header.slice('Bearer '.length).trim();
+  return token && token !== 'null' && token !== 'undefined' ? token : null;
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new RangeError('body too large');
+    chunks.push(chunk);
+  }
+  if (size === 0) return undefined;
+  const raw = Buffer.concat(chunks);
+  const type = req.headers['content-type'] ?? '';
+  if (type.includes('application/json')) return JSON.parse(raw.toString('utf8')) as unknown;
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  return raw;
+}
+
+function send(res: ServerResponse, reply: RouteReply): void {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
+  if (reply.body === undefined) {
+    res.writeHead(status, headers).end();
+  } else if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(status, headers).end(reply.body);
+  } else {
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+    res.writeHead(status, headers).end(JSON.stringify(reply.body));
+  }
+}
+
+async function servePage(res: ServerResponse, pagesDir: string, path: string, headOnly: boolean): Promise<void> {
+  const relative = path === '/' ? 'index.html' : decodeURIComponent(path).replace(/^\/+/, '');
+  const file = resolve(pagesDir, relative);
+  if (file !== pagesDir && !file.startsWith(pagesDir + sep)) {
+    send(res, { status: 404, body: Buffer.from('not found'), headers: { 'content-type': 'text/plain' } });
+    return;
+  }
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) throw new Error('not a file');
+    const content = await readFile(file);
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-length': String(content.length),
+      'cache-control': 'no-store',
+    });
+    res.end(headOnly ? undefined : content);
+  } catch {
+    send(res, { status: 404, body: Buffer.from('not found'), headers: { 'content-type': 'text/plain' } });
+  }
+}
+
+/** Starts the stand-in service on loopback: the built pages, the REST routes and the channels on one origin. */
+export async function startStandInService(options: StandInServiceOptions = {}): Promise<StandInService> {
+  const host = options.host ?? '127.0.0.1';
+  const pagesDir = resolve(options.pagesDir ?? DEFAULT_PAGES_DIR);
+  const state = options.state ?? new StandInState();
+  const table = new RouteTable(options.modules ?? serviceRouteModules);
+  const channels = options.channels ?? [];
+  let origin = '';
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const { path, query } = splitTarget(req.url ?? '/');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (!path.startsWith('/api/')) {
+      if (method !== 'GET' && method !== 'HEAD') {
+        send(res, { status: 405, body: { error: 'method_not_allowed' } });
+        return;
+      }
+      await servePage(res, pagesDir, path, method === 'HEAD');
+      return;
+    }
+    const match = METHODS.includes(method as HttpMethod) ? table.match(method, path) : null;
+    if (!match) {
+      send(res, table.knowsPath(path) ? { status: 405, body: { error: 'method_not_allowed' } } : { status: 404, body: { error: 'not_found' } });
+      return;
+    }
+    let body: unknown;
+    try {
+      body = await readBody(req);
+    } catch {
+      send(res, { status: 400, body: { error: 'unreadable_body' } });
+      return;
+    }
+    const bearer = bearerOf(req);
+    const reply = await match.route.handler({
+      req,
+      method: method as HttpMethod,
+      path,
+      query,
+      params: match.params,
+      body,
+      bearer,
+      user: state.userForAccessToken(bearer),
+      state,
+      origin,
+    });
+    send(res, reply);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[stand-in] request failed:', error);
+      if (!res.headersSent) send(res, { status: 500, body: { error: 'internal' } });
+      else res.end();
+    });
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const { path, query } = splitTarget(req.url ?? '/');
+    const mount = channels.find((candidate) => candidate.path === path);
+    if (!mount) {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    mount.handleUpgrade(req, socket, head, state.userForAccessToken(query.get('token')));
+  });
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host}:${String(port)}`;
+
+  return {
+    url: `${origin}/`,
+    origin,
+    state,
+    server,
+    async close() {
+      for (const mount of channels) await mount.close?.();
+      server.closeAllConnections();
+      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+    },
+  };
+}

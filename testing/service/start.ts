@@ -1,0 +1,43 @@
+// `npm start`: serves the built pages with the stand-in service until interrupted.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { DEFAULT_PAGES_DIR, startStandInService, type StandInService } from './server';
+import { SEEDED_USER } from './state';
+
+const DEFAULT_PORT = 4173;
+
+async function listen(): Promise<StandInService> {
+  const requested = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  try {
+    return await startStandInService({ port: requested });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || process.env.PORT) throw error;
+    // The usual port is taken (another copy running?): any free one will do.
+    return startStandInService({ port: 0 });
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(DEFAULT_PAGES_DIR, 'index.html'))) {
+    console.error('No built pages in app/build/out: run `npm run build` first (npm start does).');
+    process.exit(1);
+  }
+  const service = await listen();
+  console.log(`Talvra is running at ${service.url}`);
+  console.log(`Stand-in service: data in memory, seeded user "${SEEDED_USER.name}" <${SEEDED_USER.email ?? ''}>.`);
+  console.log('Press Ctrl+C to stop.');
+
+  const stop = (): void => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
