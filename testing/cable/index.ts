@@ -1,0 +1,12 @@
+export {
+  CABLE_SUBPROTOCOL,
+  DEFAULT_PING_INTERVAL_MS,
+  startCableServer,
+  type CableClientInfo,
+  type CableServer,
+  type CableServerOptions,
+  type CableSubscription,
+  type ChannelParams,
+  type ReceivedCommand,
+  type SubscribeDecision,
+} from './server';
