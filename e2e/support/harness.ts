@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../../testing/browser';
+import { DEFAULT_PAGES_DIR, startStandInService, type StandInService, type StandInServiceOptions } from '../../testing/service';
+
+export interface PageOptions {
+  /** The browser's language (navigator.language), e.g. "de-DE". */
+  locale?: string;
+  /** Local-storage entries written before the page's own script runs. */
+  localStorage?: Readonly<Record<string, string>>;
+  /** Sign the seeded user in by storing a fresh token pair before the page loads. */
+  signedIn?: boolean;
+}
+
+export interface OpenedPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught errors of the page, for a test to assert there were none. */
+  readonly pageErrors: Error[];
+}
+
+export interface AppHarness {
+  readonly service: StandInService;
+  readonly browser: Browser;
+  /** A fresh browser context (own storage) with one page, not yet navigated. */
+  newPage(options?: PageOptions): Promise<OpenedPage>;
+  /** The page address for a hash route, e.g. appUrl("/login"). */
+  appUrl(route?: string): string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in service over the built pages and a headless Chromium. The browser tests build
+ * nothing themselves: `npm test` builds the pages before it runs them.
+ */
+export async function startAppHarness(serviceOptions: StandInServiceOptions = {}): Promise<AppHarness> {
+  const pagesDir = serviceOptions.pagesDir ?? DEFAULT_PAGES_DIR;
+  if (!existsSync(resolve(pagesDir, 'index.html'))) {
+    throw new Error(`No built pages in ${pagesDir}: run \`npm run build\` before the browser tests.`);
+  }
+  const service = await startStandInService(serviceOptions);
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+  const contexts = new Set<BrowserContext>();
+
+  return {
+    service,
+    browser,
+    appUrl: (route = '/') => `${service.url}#${route}`,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ locale: options.locale ?? 'en-GB' });
+      contexts.add(context);
+      context.once('close', () => contexts.delete(context));
+      const entries: Record<string, string> = { ...options.localStorage };
+      if (options.signedIn) {
+        const tokens = service.state.issueTokens(service.state.seededUser.id);
+        entries.access_token = tokens.access_token;
+        entries.refresh_token = tokens.refresh_token;
+      }
+      if (Object.keys(entries).length > 0) {
+        // Runs before every document of the context; only the first load should see the seed.
+        await context.addInitScript((seed: Record<string, string>) => {
+          if (sessionStorage.getItem('__e2e_seeded') === '1') return;
+          sessionStorage.setItem('__e2e_seeded', '1');
+          for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+        }, entries);
+      }
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      return { page, context, pageErrors };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await service.close();
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export { startAppHarness } from './harness';
+export type { AppHarness, OpenedPage, PageOptions } from './harness';

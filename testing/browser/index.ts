@@ -1,0 +1,1 @@
+export { CHROMIUM_FLAGS, chromiumArgs, findChromium, launchChromium } from './chromium';
