@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { CableServer } from '../cable';
 import type { StandInState, StandInUser } from './state';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -20,6 +21,8 @@ export interface RouteContext {
   readonly state: StandInState;
   /** The service's own address, "http://127.0.0.1:port", for building links and channel addresses. */
   readonly origin: string;
+  /** The channel server, for routes whose effects the service also announces on a channel. */
+  readonly cable: CableServer;
 }
 
 export interface RouteReply {

@@ -2,6 +2,8 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { CABLE_SUBPROTOCOL } from '../cable';
 import { ok, type ServiceRouteModule } from './routing';
 import { startStandInService, type StandInService } from './server';
 import { serviceRouteModules } from './routes';
@@ -92,5 +94,23 @@ describe('stand-in service', () => {
     });
     const { url } = (await reply.json()) as { url: string };
     expect(url).toBe(`${service.origin.replace('http', 'ws')}/cable?token=${access_token}`);
+  });
+
+  it('opens the channels on the same origin only for an issued token', async () => {
+    const { access_token } = service.state.issueTokens(1);
+    const opened = new WebSocket(`${service.origin.replace('http', 'ws')}/cable?token=${access_token}`, CABLE_SUBPROTOCOL);
+    const welcome = await new Promise<unknown>((resolveMessage, rejectMessage) => {
+      opened.once('message', (raw: Buffer) => resolveMessage(JSON.parse(raw.toString('utf8'))));
+      opened.once('error', rejectMessage);
+    });
+    expect(welcome).toEqual({ type: 'welcome' });
+    opened.close();
+
+    const refused = new WebSocket(`${service.origin.replace('http', 'ws')}/cable?token=forged`, CABLE_SUBPROTOCOL);
+    const status = await new Promise<number>((resolveStatus) => {
+      refused.once('unexpected-response', (_request, response) => resolveStatus(response.statusCode ?? 0));
+      refused.once('error', () => resolveStatus(-1));
+    });
+    expect(status).toBe(401);
   });
 });

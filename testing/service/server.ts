@@ -3,9 +3,10 @@ import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { startCableServer, type CableServer } from '../cable';
 import { RouteTable, type HttpMethod, type RouteReply, type ServiceRouteModule } from './routing';
 import { serviceRouteModules } from './routes';
-import { StandInState, type StandInUser } from './state';
+import { StandInState } from './state';
 
 export const DEFAULT_PAGES_DIR = resolve(import.meta.dirname, '../../app/build/out');
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -27,12 +28,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wav': 'audio/wav',
 };
 
-/** Receives websocket upgrades for one path (the realtime channels). */
-export interface ChannelMount {
-  readonly path: string;
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, user: StandInUser | null): void;
-  close?(): Promise<void> | void;
-}
+/** Where the realtime channels listen on the service's own origin (the connection address points here). */
+export const CABLE_PATH = '/cable';
 
 export interface StandInServiceOptions {
   host?: string;
@@ -40,7 +37,8 @@ export interface StandInServiceOptions {
   pagesDir?: string;
   modules?: readonly ServiceRouteModule[];
   state?: StandInState;
-  channels?: readonly ChannelMount[];
+  /** Milliseconds between channel pings (the cable's default when absent). */
+  cablePingIntervalMs?: number;
 }
 
 export interface StandInService {
@@ -49,6 +47,8 @@ export interface StandInService {
   readonly origin: string;
   readonly state: StandInState;
   readonly server: Server;
+  /** The channel server on the same origin: tests and route modules broadcast through it. */
+  readonly cable: CableServer;
   close(): Promise<void>;
 }
 
@@ -129,8 +129,9 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
   const pagesDir = resolve(options.pagesDir ?? DEFAULT_PAGES_DIR);
   const state = options.state ?? new StandInState();
   const table = new RouteTable(options.modules ?? serviceRouteModules);
-  const channels = options.channels ?? [];
   let origin = '';
+  // The cable needs a listening server, so it starts after the handler below is defined.
+  const live: { cable?: CableServer } = {};
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = splitTarget(req.url ?? '/');
@@ -167,6 +168,7 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
       user: state.userForAccessToken(bearer),
       state,
       origin,
+      cable: live.cable!,
     });
     send(res, reply);
   };
@@ -179,14 +181,9 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
     });
   });
 
-  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const { path, query } = splitTarget(req.url ?? '/');
-    const mount = channels.find((candidate) => candidate.path === path);
-    if (!mount) {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
-      return;
-    }
-    mount.handleUpgrade(req, socket, head, state.userForAccessToken(query.get('token')));
+  // The cable answers its own path; every other upgrade has nothing to reach.
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    if (splitTarget(req.url ?? '/').path !== CABLE_PATH) socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
   });
 
   await new Promise<void>((resolveListen, rejectListen) => {
@@ -198,14 +195,23 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${String(port)}`;
+  const channelServer = await startCableServer({
+    server,
+    path: CABLE_PATH,
+    // Only a token this service issued opens a connection, as with the real service.
+    authorize: (req) => state.userForAccessToken(splitTarget(req.url ?? '/').query.get('token')) !== null,
+    ...(options.cablePingIntervalMs === undefined ? {} : { pingIntervalMs: options.cablePingIntervalMs }),
+  });
+  live.cable = channelServer;
 
   return {
     url: `${origin}/`,
     origin,
     state,
     server,
+    cable: channelServer,
     async close() {
-      for (const mount of channels) await mount.close?.();
+      await channelServer.close();
       server.closeAllConnections();
       await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
     },
