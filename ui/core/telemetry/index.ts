@@ -1,0 +1,35 @@
+export {
+  APP_VERSION,
+  TELEMETRY_LEVELS,
+  DESKTOP_TELEMETRY_PLATFORM,
+  WEB_TELEMETRY_PLATFORM,
+  MAX_PENDING_TELEMETRY_LOGS,
+  isTelemetryConfigured,
+  getTelemetryAgent,
+  logTelemetry,
+  setTelemetryAttribute,
+  setTelemetryUserId,
+  startTelemetryAgent,
+  telemetryStartSettled,
+  telemetryGlobalAttributes,
+  pendingTelemetryLogs,
+  resetTelemetry,
+} from './telemetry';
+export type {
+  TelemetryAgent,
+  TelemetryAgentFactory,
+  TelemetryLevel,
+  TelemetryLevelWord,
+  TelemetryLogEntry,
+  TelemetryLogOptions,
+} from './telemetry';
+export {
+  TELEMETRY_ATTRIBUTE_MAX_LENGTH,
+  sanitizeTelemetryAttributes,
+  scrubSecrets,
+  isSecretAttributeName,
+} from './sanitize';
+export type { TelemetryAttributeValue, TelemetryAttributes } from './sanitize';
+export { telemetryAgentConfig, readTelemetryAgentConfig } from './settings';
+export type { TelemetryAgentConfig } from './settings';
+export { FakeTelemetryAgent, FAKE_TELEMETRY_CONFIG } from './fake';

@@ -1,0 +1,119 @@
+/** The most characters a text attribute, or the JSON text of a structured one, keeps. */
+export const TELEMETRY_ATTRIBUTE_MAX_LENGTH = 4000;
+
+export type TelemetryAttributeValue = string | number | boolean | null;
+export type TelemetryAttributes = Record<string, TelemetryAttributeValue>;
+
+export const REDACTED = '[redacted]';
+
+// Names whose value is a credential whatever its shape. Compared after lower-casing and
+// dropping "_", "-" and "." so that access_token, accessToken and access-token are one name.
+const SECRET_NAME_SUFFIXES = ['token', 'secret', 'password', 'passwd', 'apikey', 'signature', 'credential', 'credentials'];
+const SECRET_NAMES = new Set(['authorization', 'auth', 'key', 'sig', 'cookie', 'setcookie', 'xamzsignature', 'xamzcredential']);
+// One-time codes: e-mail and phone codes, meeting passcodes.
+const CODE_NAMES = new Set(['code', 'otp', 'otpcode', 'emailcode', 'verificationcode', 'onetimecode', 'smscode', 'passcode']);
+
+function normaliseName(name: string): string {
+  return name.toLowerCase().replace(/[-_.]/g, '');
+}
+
+// Error codes of the HTTP client ("ERR_NETWORK", "ECONNABORTED") are diagnostics, not secrets;
+// a one-time code is short and never looks like one of them.
+function isClientErrorCode(value: unknown): boolean {
+  return typeof value === 'string' && /^E[A-Z_]{6,}$/.test(value);
+}
+
+/** True when a value stored under this name must never reach telemetry. */
+export function isSecretAttributeName(name: string, value?: unknown): boolean {
+  const normalised = normaliseName(name);
+  if (SECRET_NAMES.has(normalised)) return true;
+  if (SECRET_NAME_SUFFIXES.some((suffix) => normalised.endsWith(suffix))) return true;
+  if (CODE_NAMES.has(normalised)) return !isClientErrorCode(value);
+  return false;
+}
+
+const SECRET_PAIR_NAME =
+  '(?:[a-z0-9]*[_-]?token|[a-z0-9]*[_-]?secret|password|passwd|api[_-]?key|key|sig|signature|x-amz-signature|x-amz-credential|x-amz-security-token|credential|authorization|otp|passcode|code)';
+
+// "name=value" in a query or form, and "name": "value" in JSON or a record's text form.
+const SECRET_PAIR = new RegExp(
+  `(?<![a-z0-9_.-])(${SECRET_PAIR_NAME})(\\\\?["']?\\s*[:=]\\s*\\\\?["']?)([^"'\\\\&\\s,;}\\]]+)`,
+  'gi',
+);
+const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+
+/**
+ * Removes credentials from a free text: bearer headers, JWTs and the values of secret-named
+ * pairs (query parameters of access URLs, form fields, JSON fields).
+ */
+export function scrubSecrets(text: string): string {
+  return text
+    .replace(JWT, REDACTED)
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(SECRET_PAIR, (match, name: string, separator: string, value: string) =>
+      CODE_NAMES.has(normaliseName(name)) && isClientErrorCode(value) ? match : `${name}${separator}${REDACTED}`,
+    );
+}
+
+/**
+ * The same rules as plain regular expressions, for the telemetry agent's own obfuscation of
+ * what it captures by itself (console lines, uncaught errors).
+ */
+export const TELEMETRY_OBFUSCATION_RULES: readonly { regex: RegExp; replacement: string }[] = [
+  { regex: new RegExp(JWT.source, 'g'), replacement: REDACTED },
+  { regex: new RegExp(BEARER.source, 'gi'), replacement: `$1 ${REDACTED}` },
+  { regex: new RegExp(SECRET_PAIR.source, 'gi'), replacement: `$1$2${REDACTED}` },
+];
+
+function cut(text: string): string {
+  return text.length > TELEMETRY_ATTRIBUTE_MAX_LENGTH ? text.slice(0, TELEMETRY_ATTRIBUTE_MAX_LENGTH) : text;
+}
+
+function jsonReplacer(this: unknown, key: string, value: unknown): unknown {
+  if (key !== '' && isSecretAttributeName(key, value)) return REDACTED;
+  if (typeof value === 'string') return scrubSecrets(value);
+  if (value instanceof Error) return scrubSecrets(`${value.name}: ${value.message}`);
+  return value;
+}
+
+function plainText(value: unknown): string {
+  try {
+    return scrubSecrets(String(value));
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** The cleaned form of one value, or undefined when the name is to be left out. */
+function sanitizeValue(name: string, value: unknown): TelemetryAttributeValue | undefined {
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  if (isSecretAttributeName(name, value)) return REDACTED;
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return cut(scrubSecrets(value));
+  if (value instanceof Error) return scrubSecrets(`${value.name}: ${value.message}`);
+  if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+  try {
+    const json = JSON.stringify(value, jsonReplacer) as string | undefined;
+    return json === undefined ? undefined : cut(json);
+  } catch {
+    // A structure that refers to itself, or one that holds a big integer.
+    return plainText(value);
+  }
+}
+
+/**
+ * A cleaned copy of the attributes: texts, numbers, booleans and nulls only, texts and JSON
+ * texts cut to 4000 characters, absent values left out, and credentials replaced by a mark
+ * whatever name or shape the caller gave them.
+ */
+export function sanitizeTelemetryAttributes(attributes?: Readonly<Record<string, unknown>> | null): TelemetryAttributes {
+  const cleaned = Object.create(null) as TelemetryAttributes;
+  if (!attributes) return cleaned;
+  for (const [name, value] of Object.entries(attributes)) {
+    const result = sanitizeValue(name, value);
+    if (result !== undefined) cleaned[name] = result;
+  }
+  return cleaned;
+}
