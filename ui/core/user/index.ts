@@ -1,0 +1,2 @@
+export type { TranslationLanguage, User, UserSummary, UserUpdate } from './records';
+export { normalizeLanguageKey } from './records';
