@@ -27,14 +27,10 @@ const env = import.meta.env;
 export const API_BASE_URL = `${withoutTrailingSlash(read(env.VITE_API_BASE_URL, pageOrigin()))}/`;
 
 /** The web app, without a trailing slash; share links are this, "/#" and a route. */
-export const WEB_APP_BASE_URL = withoutTrailingSlash(
-  read(env.VITE_WEB_APP_BASE_URL, pageOrigin()),
-);
+export const WEB_APP_BASE_URL = withoutTrailingSlash(read(env.VITE_WEB_APP_BASE_URL, pageOrigin()));
 
 /** The platform site, without a trailing slash. */
-export const PLATFORM_SITE_BASE_URL = withoutTrailingSlash(
-  read(env.VITE_PLATFORM_SITE_BASE_URL),
-);
+export const PLATFORM_SITE_BASE_URL = withoutTrailingSlash(read(env.VITE_PLATFORM_SITE_BASE_URL));
 
 /** The maker's public site (mobile visitors of the login page go there). */
 export const PUBLIC_SITE_URL = read(env.VITE_PUBLIC_SITE_URL);
