@@ -1,0 +1,79 @@
+import { act, render, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UiStateProviderWithPreferences, useUiState, type UiStateStoredPreferences } from './UiStateContext';
+
+function storedPreferences(theme: string | null, automaticTranslate: string | null): UiStateStoredPreferences {
+  return { getAppTheme: () => theme, getAutomaticTranslate: () => automaticTranslate };
+}
+
+function renderUiState(preferences: UiStateStoredPreferences) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <UiStateProviderWithPreferences preferences={preferences}>{children}</UiStateProviderWithPreferences>
+  );
+  return renderHook(() => useUiState(), { wrapper });
+}
+
+afterEach(() => document.documentElement.classList.remove('dark'));
+
+describe('UI-state context', () => {
+  it.each([
+    ['nothing stored', null, null, 'dark', false, false],
+    ['a stored light theme', 'light', 'true', 'light', true, true],
+    ['a stored dark theme and the switch off', 'dark', 'false', 'dark', false, false],
+    ['a damaged switch', null, 'yes', 'dark', false, false],
+  ])('starts from %s', (_case, theme, automatic, expectedTheme, expectedAutomatic, darkClass) => {
+    const { result } = renderUiState(storedPreferences(theme, automatic));
+    expect(result.current.theme).toBe(expectedTheme);
+    expect(result.current.automaticTranslations).toBe(expectedAutomatic);
+    expect(document.documentElement.classList.contains('dark')).toBe(darkClass);
+  });
+
+  it('starts with every flag off and no device chosen', () => {
+    const { result } = renderUiState(storedPreferences(null, null));
+    const { theme: _theme, ...rest } = result.current;
+    for (const [name, value] of Object.entries(rest)) {
+      if (typeof value !== 'function') expect([name, value]).toEqual([name, name.startsWith('selectedMenu') ? null : false]);
+    }
+  });
+
+  it('still starts when the storage refuses to be read', () => {
+    const refusing: UiStateStoredPreferences = {
+      getAppTheme: () => {
+        throw new Error('SecurityError');
+      },
+      getAutomaticTranslate: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(renderUiState(refusing).result.current.theme).toBe('dark');
+  });
+
+  it('gives a new value on a change and keeps it between unrelated renders', () => {
+    const { result, rerender } = renderUiState(storedPreferences(null, null));
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    act(() => result.current.setShowMessageDetailModal(true));
+    expect(result.current).not.toBe(first);
+    expect(result.current.showMessageDetailsModal).toBe(true);
+    act(() => result.current.setIsReferralModalOpen((open) => !open));
+    expect(result.current.isReferralMdalOpen).toBe(true);
+  });
+
+  it('a later theme change leaves the document class alone', () => {
+    const { result } = renderUiState(storedPreferences('light', null));
+    act(() => result.current.setTheme('dark'));
+    expect(result.current.theme).toBe('dark');
+    expect(document.documentElement.classList.contains('dark')).toBe(true);
+  });
+
+  it('outside a provider reads the initial values and ignores setters', () => {
+    function Probe() {
+      const state = useUiState();
+      state.setLoading(true);
+      return <span>{`${state.theme} ${String(state.loading)}`}</span>;
+    }
+    expect(render(<Probe />).container.textContent).toBe('dark false');
+  });
+});

@@ -1,0 +1,8 @@
+export {
+  UiStateContext,
+  UiStateProviderWithPreferences,
+  useUiState,
+  storedAutomaticTranslations,
+  storedThemeOrDefault,
+} from './UiStateContext';
+export type { MenuDevice, UiStateProviderProps, UiStateStoredPreferences, UiStateValue } from './UiStateContext';
