@@ -1,0 +1,2 @@
+export type { ConferenceMediaPermissions, LocalStoreKey } from './local-store';
+export { LOCAL_STORE_KEYS, LocalStore } from './local-store';
