@@ -1,0 +1,12 @@
+export { DARK_THEME, LIGHT_THEME, paletteForTheme, type ThemePalette } from './palettes';
+export {
+  applyThemeToDocument,
+  themeCssVariables,
+  themeStyleSheet,
+  themeVar,
+  themeVariableName,
+  THEME_STYLE_ELEMENT_ID,
+  type ThemeColorPath,
+  type ThemeName,
+} from './cssVariables';
+export { AppThemeProvider, useThemePalette, type AppThemeProviderProps } from './AppThemeProvider';
