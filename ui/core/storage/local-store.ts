@@ -285,7 +285,7 @@ export class LocalStore {
   /** The stored record, or null when absent or unreadable (an unreadable text stays stored). */
   static getConferenceMediaPermissions(): ConferenceMediaPermissions | null {
     const stored = readJson(K.conferenceMediaPermissions);
-    return isRecord(stored) ? (stored) : null;
+    return isRecord(stored) ? stored : null;
   }
   static removeConferenceMediaPermissions(): void {
     remove(K.conferenceMediaPermissions);
