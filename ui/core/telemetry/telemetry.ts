@@ -1,4 +1,4 @@
-import { hasDesktopBridge } from '../desktop/presence';
+import { hasDesktopBridge } from '../desktop';
 import {
   sanitizeTelemetryAttributes,
   scrubSecrets,

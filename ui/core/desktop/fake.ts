@@ -1,0 +1,121 @@
+import {
+  DESKTOP_BRIDGE_GLOBAL,
+  MAIN_WINDOW_ID,
+  type DesktopBridge,
+  type OpenRouteRequest,
+  type SsoTokens,
+  type WindowDetails,
+} from '../../../app/host-bridge';
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * An in-memory desktop host for page tests: one bridge per window, a window table, the
+ * language relay to every window (the sender included) and host events on demand.
+ */
+export class FakeDesktopHost {
+  readonly openedRoutes: OpenRouteRequest[] = [];
+  readonly closedWindows: string[] = [];
+  readonly externalUrls: string[] = [];
+  secondaryWindowCount = 0;
+  closeAllCalls = 0;
+  /** Members whose invoke rejects, to test the callers' error paths. */
+  readonly failing = new Set<keyof DesktopBridge>();
+  private readonly languageListeners = new Set<Listener<string>>();
+  private readonly deepLinkListeners: Listener<string>[] = [];
+  private readonly ssoListeners: Listener<SsoTokens>[] = [];
+
+  private async invoke<T>(member: keyof DesktopBridge, result: () => T): Promise<T> {
+    await Promise.resolve();
+    if (this.failing.has(member)) throw new Error(`host ${member} failed`);
+    return result();
+  }
+
+  /** A bridge for one window; `windowId` other than "main-window" makes it a secondary window. */
+  createBridge(windowId: string = MAIN_WINDOW_ID): DesktopBridge {
+    const isSecondaryWindow = windowId !== MAIN_WINDOW_ID;
+    const ownLanguageListeners = new Set<Listener<string>>();
+    return {
+      onDeepLink: (callback) => {
+        this.deepLinkListeners.push(callback);
+      },
+      openExternalUrl: (url) =>
+        this.invoke('openExternalUrl', () => {
+          this.externalUrls.push(url);
+        }),
+      showHostNotification: () => this.invoke('showHostNotification', () => undefined),
+      getSystemIdleTime: () => this.invoke('getSystemIdleTime', () => 0),
+      openSSOLoginPage: () => this.invoke('openSSOLoginPage', () => undefined),
+      responseFromSSoAuthWindow: (callback) => {
+        this.ssoListeners.push(callback);
+      },
+      sendSSOTokenToMainWindow: (tokens) =>
+        this.invoke('sendSSOTokenToMainWindow', () => {
+          this.emitSsoTokens({ token: tokens.token, refresh_token: tokens.refreshToken });
+          return true;
+        }),
+      getScreenShareSources: (callback) => {
+        callback([]);
+      },
+      setScreenShareSource: () => this.invoke('setScreenShareSource', () => undefined),
+      startAppAudioCapture: () => this.invoke('startAppAudioCapture', () => false),
+      stopAppAudioCapture: () => this.invoke('stopAppAudioCapture', () => undefined),
+      onAppAudioChunk: () => () => undefined,
+      openRouteInNewWindow: (route, options) => {
+        this.openedRoutes.push(options ? { route, options } : { route });
+        this.secondaryWindowCount += 1;
+      },
+      closeCurrentWindow: () => {
+        this.closedWindows.push(windowId);
+        if (isSecondaryWindow) this.secondaryWindowCount = Math.max(0, this.secondaryWindowCount - 1);
+      },
+      getWindowDetails: () =>
+        this.invoke('getWindowDetails', (): WindowDetails => ({ isSecondaryWindow, windowId })),
+      closeAllSecondaryWindows: () =>
+        this.invoke('closeAllSecondaryWindows', () => {
+          this.closeAllCalls += 1;
+          this.secondaryWindowCount = 0;
+        }),
+      numberOfSecondaryWindows: () => this.invoke('numberOfSecondaryWindows', () => this.secondaryWindowCount),
+      showCopyMenu: () => this.invoke('showCopyMenu', () => true),
+      clipboard: { writeText: () => undefined, readText: () => '' },
+      onLanguageChanged: (callback) => {
+        const listener: Listener<string> = (language) => {
+          callback(language);
+        };
+        ownLanguageListeners.add(listener);
+        this.languageListeners.add(listener);
+        return () => {
+          ownLanguageListeners.delete(listener);
+          this.languageListeners.delete(listener);
+        };
+      },
+      notifyLanguageChanged: (language) => {
+        for (const listener of [...this.languageListeners]) listener(language);
+      },
+      platform: { arch: 'x64' },
+    };
+  }
+
+  /** Number of language listeners registered through all bridges. */
+  get languageListenerCount(): number {
+    return this.languageListeners.size;
+  }
+
+  emitDeepLink(url: string): void {
+    for (const listener of this.deepLinkListeners) listener(url);
+  }
+
+  emitSsoTokens(tokens: SsoTokens): void {
+    for (const listener of this.ssoListeners) listener(tokens);
+  }
+
+  /** Places a bridge in this page's global scope, as the bridge script does. */
+  install(bridge: Partial<DesktopBridge> = this.createBridge()): void {
+    (globalThis as Record<string, unknown>)[DESKTOP_BRIDGE_GLOBAL] = bridge;
+  }
+
+  static uninstall(): void {
+    Reflect.deleteProperty(globalThis, DESKTOP_BRIDGE_GLOBAL);
+  }
+}

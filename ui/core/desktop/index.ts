@@ -1,0 +1,6 @@
+// Page-side access to the desktop host. Pages reach the host only through this bridge; in a
+// plain browser it is absent and each caller takes its own fallback.
+export { getDesktopBridge, hasDesktopBridge } from './presence';
+export type { DesktopBridgeInPage } from './presence';
+export { FakeDesktopHost } from './fake';
+export type { DesktopBridge, WindowDetails, SsoTokens, OpenRouteRequest } from '../../../app/host-bridge';
