@@ -77,3 +77,15 @@ describe('UI-state context', () => {
     expect(render(<Probe />).container.textContent).toBe('dark false');
   });
 });
+
+describe('UiStateProvider', () => {
+  it('reads the theme and the switch from the session store', async () => {
+    const { UiStateProvider } = await import('./UiStateProvider');
+    localStorage.setItem('talvra_theme', 'light');
+    localStorage.setItem('automatic_translate', 'true');
+    const wrapper = ({ children }: { children: ReactNode }) => <UiStateProvider>{children}</UiStateProvider>;
+    const { result } = renderHook(() => useUiState(), { wrapper });
+    expect(result.current.theme).toBe('light');
+    expect(result.current.automaticTranslations).toBe(true);
+  });
+});

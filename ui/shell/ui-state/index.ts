@@ -6,3 +6,4 @@ export {
   storedThemeOrDefault,
 } from './UiStateContext';
 export type { MenuDevice, UiStateProviderProps, UiStateStoredPreferences, UiStateValue } from './UiStateContext';
+export { UiStateProvider } from './UiStateProvider';
