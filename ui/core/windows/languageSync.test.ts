@@ -35,7 +35,9 @@ describe('LanguageSync', () => {
     sender.notifyLanguageChanged('de-DE');
 
     expect(await received).toBe('de-DE');
-    expect(await wire).toMatchObject({ type: 'language-changed', language: 'de-DE', timestamp: expect.any(Number) });
+    const message = (await wire) as Record<string, unknown>;
+    expect(message).toMatchObject({ type: 'language-changed', language: 'de-DE' });
+    expect(typeof message.timestamp).toBe('number');
     expect(own).not.toHaveBeenCalled();
   });
 

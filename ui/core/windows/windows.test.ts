@@ -55,7 +55,7 @@ describe('window services', () => {
     expect(await countSecondaryWindows()).toBe(0);
     expect(await closeCurrentWindowIfSecondary()).toBe(false);
     await closeSecondaryWindows();
-    expect(error.mock.calls.map((call) => call[0])).toEqual([
+    expect(error.mock.calls.map((call): unknown => call[0])).toEqual([
       'Error checking window status:',
       'Error checking window status:',
       'Error checking window status:',
