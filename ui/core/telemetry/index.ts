@@ -30,6 +30,6 @@ export {
   isSecretAttributeName,
 } from './sanitize';
 export type { TelemetryAttributeValue, TelemetryAttributes } from './sanitize';
-export { telemetryAgentConfig, readTelemetryAgentConfig } from './settings';
+export { telemetryAgentConfig, buildTelemetryAgentConfig } from './settings';
 export type { TelemetryAgentConfig } from './settings';
 export { FakeTelemetryAgent, FAKE_TELEMETRY_CONFIG } from './fake';

@@ -1,3 +1,5 @@
+import { TELEMETRY_SETTINGS } from '../constants';
+
 /** The telemetry agent's configuration, fixed at build time. */
 export interface TelemetryAgentConfig {
   readonly accountId: string;
@@ -10,29 +12,21 @@ export interface TelemetryAgentConfig {
   readonly endpoint: string;
 }
 
-export type BuildEnvironment = Readonly<Record<string, unknown>>;
-
-function text(env: BuildEnvironment, name: string): string {
-  const value = env[name];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 const DEFAULT_TELEMETRY_ENDPOINT = 'bam.nr-data.net';
 
-export function readTelemetryAgentConfig(env: BuildEnvironment): TelemetryAgentConfig {
-  const accountId = text(env, 'VITE_TELEMETRY_ACCOUNT_ID');
-  const applicationId = text(env, 'VITE_TELEMETRY_APPLICATION_ID');
+/** The agent's configuration from the build settings; the trust key and agent id default as the agent expects. */
+export function buildTelemetryAgentConfig(settings: typeof TELEMETRY_SETTINGS): TelemetryAgentConfig {
   return {
-    accountId,
-    applicationId,
-    licenseKey: text(env, 'VITE_TELEMETRY_KEY'),
-    trustKey: text(env, 'VITE_TELEMETRY_TRUST_KEY') || accountId,
-    agentId: text(env, 'VITE_TELEMETRY_AGENT_ID') || applicationId,
-    endpoint: text(env, 'VITE_TELEMETRY_ENDPOINT') || DEFAULT_TELEMETRY_ENDPOINT,
+    accountId: settings.accountId,
+    applicationId: settings.applicationId,
+    licenseKey: settings.key,
+    trustKey: settings.trustKey || settings.accountId,
+    agentId: settings.agentId || settings.applicationId,
+    endpoint: settings.ingestEndpoint || DEFAULT_TELEMETRY_ENDPOINT,
   };
 }
 
-export const telemetryAgentConfig = readTelemetryAgentConfig(import.meta.env);
+export const telemetryAgentConfig = buildTelemetryAgentConfig(TELEMETRY_SETTINGS);
 
 export function isConfigComplete(config: TelemetryAgentConfig): boolean {
   return config.licenseKey !== '' && config.applicationId !== '' && config.accountId !== '';
