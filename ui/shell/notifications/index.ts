@@ -1,0 +1,21 @@
+export {
+  useNotifications,
+  createNotifications,
+  textToastStyle,
+  CARD_DURATION_MS,
+  POLL_CARD_COLOR,
+} from './useNotifications';
+export type { Notifications } from './useNotifications';
+export {
+  resetMeetingNotices,
+  dismissAllToasts,
+  showMeetingNotice,
+  MEETING_NOTICE_DURATION_MS,
+  MEETING_NOTICE_SPACING_MS,
+} from './meetingNotices';
+export { NotificationCard, cardFallbackText } from './NotificationCard';
+export type { NotificationCardProps } from './NotificationCard';
+export { MeetingNotice, MEETING_NOTICE_KINDS, PRIVACY_PAGE_URL } from './MeetingNotice';
+export type { MeetingNoticeKind, MeetingNoticeProps } from './MeetingNotice';
+export { ToastHost } from './ToastHost';
+export { TranscriptionIcon, AiSummaryIcon } from './noticeIcons';
