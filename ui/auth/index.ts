@@ -14,3 +14,40 @@ export { buildRegistrationProfile, withAlpha } from './profile/registrationProfi
 export type { RegistrationProfile } from './profile/registrationProfile';
 export { needsSsoOnboarding, isProfileComplete } from './guard/routeDecision';
 export { ADDRESS_TOKEN_PARAMS, takeAddressParams, takeBridgeToken } from './address/addressTokens';
+export { loginWithAuthBridge, getAuthBridgeExchangeToken, usableBridgeSession } from './bridge/authBridge';
+export type { AuthBridgeSession, UsableBridgeSession } from './bridge/authBridge';
+export {
+  PasswordInput,
+  AuthBackButton,
+  AuthTermsLine,
+  IconButton,
+  SettingsLinkRow,
+  AuthEmailField,
+  OtpCodeInput,
+  OtpInputRow,
+  OtpDigitBox,
+  JoinMeetingTile,
+  PasswordRulesList,
+} from './kit/controls';
+export {
+  AuthStepHeader,
+  AuthFormColumn,
+  AuthPrimaryButton,
+  AuthHint,
+  OrDivider,
+  AuthEmailChip,
+  AuthErrorText,
+  AuthLinkButton,
+  AuthSuccessText,
+  AuthCountdownText,
+  SsoRoundButton,
+} from './kit/parts';
+export { useLeavePageGuard } from './kit/useLeavePageGuard';
+export {
+  ArrowLeftIcon,
+  MicrosoftLogoIcon,
+  GoogleLogoIcon,
+  AppleLogoIcon,
+  BackArrowIcon,
+  ChevronRightIcon,
+} from './kit/icons';

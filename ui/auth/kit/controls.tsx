@@ -1,0 +1,283 @@
+import { useEffect, useRef, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
+import styled from 'styled-components';
+import { OTPInput, type SlotProps } from 'input-otp';
+import { TERMS_PAGE_URL } from '../../core/constants';
+import { useAuthText } from '../i18n';
+import { c } from './colours';
+import { ArrowLeftIcon, ChevronRightIcon, MeetingsIcon } from './icons';
+import { AuthFieldFrame, PasswordRuleLine, PasswordRulesBox } from './parts';
+import { PASSWORD_RULES } from './passwordRules';
+
+const ToggleButton = styled.button.attrs({ type: 'button' })`
+  border: none;
+  background: none;
+  padding: 0;
+  font-size: 13px;
+  color: ${c((p) => p.accent)};
+  cursor: pointer;
+`;
+
+export interface PasswordInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> {
+  placeholder?: string;
+}
+
+export function PasswordInput({ autoComplete = 'current-password', placeholder, ...rest }: PasswordInputProps) {
+  const t = useAuthText();
+  const [shown, setShown] = useState(false);
+  return (
+    <AuthFieldFrame>
+      <input
+        {...rest}
+        type={shown ? 'text' : 'password'}
+        autoComplete={autoComplete}
+        placeholder={placeholder}
+        aria-label={rest['aria-label'] ?? placeholder}
+        spellCheck={false}
+      />
+      <ToggleButton onClick={() => setShown((value) => !value)}>
+        {shown ? t('general.hide') : t('authentication.password.show')}
+      </ToggleButton>
+    </AuthFieldFrame>
+  );
+}
+
+const BackButton = styled.button.attrs({ type: 'button' })`
+  align-self: flex-start;
+  display: inline-flex;
+  align-items: center;
+  gap: 8px;
+  border: none;
+  background: none;
+  padding: 0;
+  color: ${c((p) => p.muted)};
+  cursor: pointer;
+`;
+
+export function AuthBackButton({ onClick, label }: { onClick: () => void; label: string }) {
+  return (
+    <BackButton onClick={onClick}>
+      <ArrowLeftIcon />
+      {label}
+    </BackButton>
+  );
+}
+
+const TermsLine = styled.p`
+  margin: 0;
+  text-align: center;
+  font-size: 12px;
+  color: ${c((p) => p.muted)};
+
+  button {
+    border: none;
+    background: none;
+    padding: 0;
+    font: inherit;
+    color: ${c((p) => p.accent)};
+    cursor: pointer;
+  }
+  button:hover {
+    text-decoration: underline;
+  }
+`;
+
+/** Opens the terms page in a new window; the desktop host sends such windows to the system browser. */
+export function openTermsPage(): void {
+  if (TERMS_PAGE_URL) window.open(TERMS_PAGE_URL, '_blank', 'noopener,noreferrer');
+}
+
+export function AuthTermsLine() {
+  const t = useAuthText();
+  return (
+    <TermsLine>
+      {t('authentication.terms_prefix')}{' '}
+      <button type="button" onClick={openTermsPage}>
+        {t('general.terms_and_conditions')}
+      </button>
+    </TermsLine>
+  );
+}
+
+const BareButton = styled.button`
+  border: none;
+  background: none;
+  padding: 0;
+  cursor: pointer;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  color: ${c((p) => p.primaryButtonText)};
+`;
+
+export function IconButton({ icon, type = 'button', ...rest }: { icon: ReactNode } & ButtonHTMLAttributes<HTMLButtonElement>) {
+  return (
+    <BareButton type={type} {...rest}>
+      {icon}
+    </BareButton>
+  );
+}
+
+const LinkRow = styled.button.attrs({ type: 'button' })`
+  width: 100%;
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  padding: 16px 0;
+  border: none;
+  background: none;
+  font-size: 16px;
+  font-weight: 500;
+  color: ${c((p) => p.muted)};
+  cursor: pointer;
+`;
+
+export function SettingsLinkRow({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <LinkRow onClick={onClick}>
+      <span>{text}</span>
+      <ChevronRightIcon />
+    </LinkRow>
+  );
+}
+
+export function AuthEmailField(props: InputHTMLAttributes<HTMLInputElement>) {
+  return (
+    <AuthFieldFrame>
+      <input type="email" autoComplete="email" inputMode="email" aria-label={props.placeholder} {...props} />
+    </AuthFieldFrame>
+  );
+}
+
+export const OtpInputRow = styled.div`
+  display: flex;
+  width: 100%;
+  justify-content: space-between;
+  gap: 8px;
+`;
+
+export const OtpDigitBox = styled.div<{ $error: boolean; $active: boolean }>`
+  flex: 1;
+  height: 56px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  font-size: 22px;
+  font-weight: 700;
+  border-radius: 12px;
+  background: ${c((p) => p.field)};
+  border: 1px solid ${(props) => (props.$error ? c((p) => p.error)(props) : props.$active ? c((p) => p.accent)(props) : c((p) => p.border)(props))};
+  box-shadow: ${(props) => (props.$active ? `0 0 0 3px ${c((p) => p.accent)(props)}33` : 'none')};
+`;
+
+function Slot({ slot, error }: { slot: SlotProps; error: boolean }) {
+  return (
+    <OtpDigitBox $error={error} $active={slot.isActive} aria-hidden="true">
+      {slot.char ?? ''}
+    </OtpDigitBox>
+  );
+}
+
+export interface OtpCodeInputProps {
+  value: string;
+  onChange: (code: string) => void;
+  onComplete: (code: string) => void;
+  error: boolean;
+  label: string;
+}
+
+/** Six one-character boxes over one real input, so paste and one-time-code autofill work. */
+export function OtpCodeInput({ value, onChange, onComplete, error, label }: OtpCodeInputProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The code step is entered to type the code: the first box takes the focus at once.
+  useEffect(() => inputRef.current?.focus(), []);
+  return (
+    <OTPInput
+      ref={inputRef}
+      maxLength={6}
+      value={value}
+      onChange={onChange}
+      onComplete={onComplete}
+      autoComplete="one-time-code"
+      aria-label={label}
+      aria-invalid={error}
+      containerClassName="auth-otp"
+      render={({ slots }) => (
+        <OtpInputRow>
+          {slots.map((slot, index) => (
+            // The slots are positions, so their index is their identity.
+            <Slot key={index} slot={slot} error={error} />
+          ))}
+        </OtpInputRow>
+      )}
+    />
+  );
+}
+
+const Tile = styled.button.attrs({ type: 'button' })`
+  width: 100%;
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  padding: 12px;
+  border-radius: 14px;
+  border: 1px solid ${c((p) => p.border)};
+  background: transparent;
+  color: inherit;
+  text-align: left;
+  cursor: pointer;
+`;
+const TileIcon = styled.span`
+  width: 42px;
+  height: 42px;
+  border-radius: 10px;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  color: ${c((p) => p.accent)};
+  border: 1px solid ${c((p) => p.border)};
+`;
+const TileText = styled.span`
+  flex: 1;
+  display: flex;
+  flex-direction: column;
+  gap: 2px;
+  strong {
+    font-size: 15px;
+    font-weight: 600;
+  }
+  small {
+    font-size: 12px;
+    color: ${c((p) => p.muted)};
+  }
+`;
+
+export function JoinMeetingTile({ title, subtitle, onClick }: { title: string; subtitle: string; onClick: () => void }) {
+  return (
+    <Tile onClick={onClick}>
+      <TileIcon>
+        <MeetingsIcon />
+      </TileIcon>
+      <TileText>
+        <strong>{title}</strong>
+        <small>{subtitle}</small>
+      </TileText>
+      <span aria-hidden="true">›</span>
+    </Tile>
+  );
+}
+
+export function PasswordRulesList({ password, confirmation }: { password: string; confirmation: string }) {
+  const t = useAuthText();
+  return (
+    <PasswordRulesBox>
+      {PASSWORD_RULES.map((rule) => (
+        <PasswordRuleLine key={rule.key} $met={rule.test(password)}>
+          {t(rule.key)}
+        </PasswordRuleLine>
+      ))}
+      {confirmation !== '' && confirmation !== password ? (
+        <PasswordRuleLine $met={false}>{t('authentication.set_password.passwords_must_match')}</PasswordRuleLine>
+      ) : null}
+    </PasswordRulesBox>
+  );
+}

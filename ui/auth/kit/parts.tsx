@@ -1,0 +1,258 @@
+import styled, { css } from 'styled-components';
+import { c, SUCCESS_GREEN } from './colours';
+
+const focusRing = css`
+  &:focus-within {
+    border-color: ${c((p) => p.accent)};
+    box-shadow: 0 0 0 3px ${c((p) => p.accent)}33;
+  }
+`;
+
+export const AuthPage = styled.div`
+  position: relative;
+  display: flex;
+  width: 100%;
+  height: 100%;
+  min-height: 100vh;
+  overflow-y: auto;
+  background: ${c((p) => p.background)};
+  color: ${c((p) => p.text)};
+`;
+
+export const AuthCard = styled.div`
+  margin: auto;
+  width: 100%;
+  max-width: 420px;
+  padding: 48px 24px;
+  display: flex;
+  flex-direction: column;
+  gap: 20px;
+`;
+
+const HeaderColumn = styled.header`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  text-align: center;
+  gap: 8px;
+`;
+const HeaderEmoji = styled.div`
+  font-size: 48px;
+  line-height: 1;
+`;
+const HeaderTitle = styled.h1`
+  margin: 0;
+  font-size: 28px;
+  font-weight: 700;
+  white-space: nowrap;
+`;
+const HeaderSubtitle = styled.p`
+  margin: 0;
+  font-size: 14px;
+  color: ${c((p) => p.muted)};
+`;
+
+export function AuthStepHeader({ emoji, title, subtitle }: { emoji: string; title: string; subtitle?: string }) {
+  return (
+    <HeaderColumn>
+      <HeaderEmoji aria-hidden="true">{emoji}</HeaderEmoji>
+      <HeaderTitle>{title}</HeaderTitle>
+      {subtitle ? <HeaderSubtitle>{subtitle}</HeaderSubtitle> : null}
+    </HeaderColumn>
+  );
+}
+
+export const AuthFormColumn = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 12px;
+`;
+
+export const AuthFieldFrame = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 8px;
+  padding: 0 14px;
+  min-height: 48px;
+  border-radius: 12px;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+  ${focusRing}
+
+  input {
+    flex: 1;
+    min-width: 0;
+    border: none;
+    outline: none;
+    background: transparent;
+    color: inherit;
+    font-size: 15px;
+  }
+`;
+
+export const AuthPrimaryButton = styled.button.attrs((props) => ({ type: props.type ?? 'button' }))`
+  width: 100%;
+  min-height: 48px;
+  border: none;
+  border-radius: 12px;
+  background: ${c((p) => p.accent)};
+  color: #fff;
+  font-size: 16px;
+  font-weight: 600;
+  cursor: pointer;
+  transition: transform 0.15s;
+
+  &:hover:not(:disabled) {
+    transform: translateY(-1px);
+  }
+  &:disabled {
+    opacity: 0.35;
+    cursor: not-allowed;
+  }
+`;
+
+export const AuthHint = styled.p`
+  margin: 0;
+  text-align: center;
+  font-size: 13px;
+  color: ${c((p) => p.muted)};
+`;
+
+const DividerRow = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  font-size: 12px;
+  color: ${c((p) => p.muted)};
+
+  &::before,
+  &::after {
+    content: '';
+    flex: 1;
+    height: 1px;
+    background: ${c((p) => p.border)};
+  }
+`;
+
+export function OrDivider({ children }: { children: string }) {
+  return <DividerRow>{children}</DividerRow>;
+}
+
+export const AuthEmailChip = styled.div`
+  align-self: center;
+  max-width: 100%;
+  padding: 6px 14px;
+  border-radius: 999px;
+  border: 1px solid ${c((p) => p.border)};
+  overflow: hidden;
+  text-overflow: ellipsis;
+  white-space: nowrap;
+  font-size: 13px;
+`;
+
+export const AuthErrorText = styled.p.attrs({ role: 'alert' })`
+  margin: 0;
+  font-size: 13px;
+  text-align: left;
+  color: ${c((p) => p.error)};
+`;
+
+export const AuthSuccessText = styled.p.attrs({ role: 'status' })`
+  margin: 0;
+  font-size: 13px;
+  text-align: left;
+  color: ${SUCCESS_GREEN};
+`;
+
+export const AuthLinkButton = styled.button.attrs({ type: 'button' })`
+  align-self: center;
+  border: none;
+  background: none;
+  padding: 0;
+  font-size: 13px;
+  color: ${c((p) => p.accent)};
+  cursor: pointer;
+
+  &:hover {
+    text-decoration: underline;
+  }
+`;
+
+export const AuthCountdownText = styled.p`
+  margin: 0;
+  text-align: center;
+  font-size: 13px;
+  color: ${c((p) => p.muted)};
+`;
+
+export const SsoRow = styled.div`
+  display: flex;
+  justify-content: center;
+  gap: 16px;
+`;
+
+export const SsoRoundButton = styled.button.attrs({ type: 'button' })`
+  width: 62px;
+  height: 62px;
+  border-radius: 50%;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+  color: ${c((p) => p.text)};
+  cursor: pointer;
+  transition: transform 0.15s;
+
+  &:hover {
+    transform: translateY(-2px);
+  }
+`;
+
+export const PasswordRulesBox = styled.ul`
+  margin: 0;
+  padding: 10px 14px;
+  list-style: none;
+  border-radius: 10px;
+  border: 1px solid ${c((p) => p.border)};
+  display: flex;
+  flex-direction: column;
+  gap: 4px;
+`;
+
+export const PasswordRuleLine = styled.li<{ $met: boolean }>`
+  display: flex;
+  align-items: center;
+  gap: 8px;
+  font-size: 13px;
+  color: ${(props) => (props.$met ? SUCCESS_GREEN : c((p) => p.muted)(props))};
+
+  &::before {
+    content: '';
+    width: 6px;
+    height: 6px;
+    border-radius: 50%;
+    background: currentColor;
+    opacity: ${(props) => (props.$met ? 1 : 0.4)};
+  }
+`;
+
+export const PillButton = styled.button.attrs({ type: 'button' })`
+  position: absolute;
+  top: 20px;
+  right: 24px;
+  display: inline-flex;
+  align-items: center;
+  gap: 6px;
+  padding: 6px 12px;
+  border-radius: 999px;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+  color: inherit;
+  cursor: pointer;
+
+  img {
+    width: 18px;
+    height: 13px;
+  }
+`;
