@@ -1,0 +1,409 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { startCableServer, type CableServer, type ReceivedCommand } from '../../../testing/cable';
+import {
+  CHANNEL_NAMES,
+  ChannelObserver,
+  SocketManager,
+  WebSocketHandler,
+  makeChannelKey,
+  reconnectDelay,
+  type RealtimeLogger,
+} from './index';
+
+const CONFERENCE = 'ConferenceCallChannel';
+
+let server: CableServer;
+let address: string | null;
+let logger: {
+  log: ReturnType<typeof vi.fn>;
+  warn: ReturnType<typeof vi.fn>;
+  error: ReturnType<typeof vi.fn>;
+};
+
+function makeHandler(random: () => number = () => 0): WebSocketHandler {
+  return new WebSocketHandler({
+    websocketImplementation: WebSocket,
+    addressStore: { getItem: (key) => (key === 'wsLink' ? address : null) },
+    random,
+    logger: logger as unknown as RealtimeLogger,
+  });
+}
+
+async function until(predicate: () => boolean, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!predicate()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const subscribesOf = (clientId: number): string[] =>
+  server.received
+    .filter((command) => command.clientId === clientId && command.command === 'subscribe')
+    .map((command) => command.identifier);
+
+const messagesOf = (identifier: string): ReceivedCommand[] =>
+  server.received.filter(
+    (command) => command.command === 'message' && command.identifier === identifier,
+  );
+
+const channelKeys = CHANNEL_NAMES.map((name) => makeChannelKey(name));
+
+async function connected(
+  handler: WebSocketHandler,
+  onDisconnected = vi.fn(),
+): Promise<ReturnType<typeof vi.fn>> {
+  handler.connect(onDisconnected);
+  await until(() => handler.isConnected());
+  await until(() => server.subscriptions().length >= CHANNEL_NAMES.length);
+  return onDisconnected;
+}
+
+beforeEach(async () => {
+  server = await startCableServer({ pingIntervalMs: 100 });
+  address = server.url;
+  logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  WebSocketHandler.releaseInstance();
+  await server.close();
+});
+
+describe('the page-wide handler and manager', () => {
+  it('is one object per page however often it is constructed', () => {
+    const handler = makeHandler();
+    expect(new WebSocketHandler()).toBe(handler);
+    expect(new SocketManager()).toBe(handler.ws);
+  });
+
+  it('does nothing without a stored address', () => {
+    address = null;
+    const handler = makeHandler();
+    handler.connect(vi.fn());
+    expect(handler.ws.cable).toBeNull();
+    expect(handler.isConnected()).toBe(false);
+  });
+});
+
+describe('subscriptions', () => {
+  it('subscribes the app channels in order, after channels recorded earlier, on the cable subprotocol', async () => {
+    const handler = makeHandler();
+    const presence = { session_id: 'abc', platform: 'desktop' };
+    handler.subscribeToChannel('PresenceChannel', vi.fn(), presence);
+    handler.updateConferenceChannelSubscription('A1', 'en-us', 'online');
+    await connected(handler);
+    await until(() => server.subscriptions().length === CHANNEL_NAMES.length + 1);
+
+    const [client] = server.clients();
+    expect(client?.protocol).toBe('actioncable-v1-json');
+    const conferenceKey = makeChannelKey(CONFERENCE, {
+      call_uuid: 'A1',
+      language: 'en-us',
+      join_mode: 'online',
+    });
+    expect(subscribesOf(client!.id)).toEqual([
+      makeChannelKey('PresenceChannel', presence),
+      conferenceKey,
+      ...channelKeys.filter((key) => !key.includes(CONFERENCE)),
+    ]);
+  });
+
+  it('reconnects by itself after a drop and resubscribes every channel exactly once', async () => {
+    const handler = makeHandler();
+    const reconnections = vi.fn();
+    handler.addConnectListener(reconnections);
+    handler.updateConferenceChannelSubscription('A1', 'en-us');
+    const onDisconnected = await connected(handler);
+    const [first] = server.clients();
+    expect(reconnections).toHaveBeenCalledTimes(1);
+
+    server.dropClients();
+    await until(() => onDisconnected.mock.calls.length > 0);
+    expect(handler.ws.subscriptions.size).toBe(0);
+    // With the random source at 0 the client's first retry comes after 1500 ms.
+    await until(() => server.clients().some((client) => client.id !== first!.id), 4000);
+    const [second] = server.clients();
+    await until(() => server.subscriptions().length === CHANNEL_NAMES.length);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const conferenceKey = makeChannelKey(CONFERENCE, { call_uuid: 'A1', language: 'en-us' });
+    const expected = [conferenceKey, ...channelKeys.filter((key) => !key.includes(CONFERENCE))];
+    expect(subscribesOf(second!.id)).toEqual(expected);
+    expect(server.subscriptions().map((subscription) => subscription.identifier)).toEqual(expected);
+    expect(server.received.filter((command) => command.command === 'unsubscribe')).toEqual([]);
+    expect(reconnections).toHaveBeenCalledTimes(2);
+    expect([...handler.ws.subscriptions.keys()].sort()).toEqual([...expected].sort());
+  });
+
+  it('replaces the conference subscription when its parameters change and ends exactly the given one', async () => {
+    const handler = makeHandler();
+    await connected(handler);
+    handler.updateConferenceChannelSubscription('A1', 'en-us');
+    const first = makeChannelKey(CONFERENCE, { call_uuid: 'A1', language: 'en-us' });
+    const second = makeChannelKey(CONFERENCE, { call_uuid: 'A1', language: 'fr-fr' });
+    await until(() =>
+      server.subscriptions().some((subscription) => subscription.identifier === first),
+    );
+
+    handler.updateConferenceChannelSubscription('A1', 'fr-fr');
+    await until(() =>
+      server.subscriptions().some((subscription) => subscription.identifier === second),
+    );
+    expect(
+      server.subscriptions().filter((subscription) => subscription.channel === CONFERENCE),
+    ).toHaveLength(1);
+    expect(
+      server.received
+        .filter((command) => command.command === 'unsubscribe')
+        .map((c) => c.identifier),
+    ).toEqual([makeChannelKey(CONFERENCE), first]);
+
+    handler.clearConferenceChannelSubscription('A1', 'en-us');
+    handler.clearConferenceChannelSubscription(undefined, 'fr-fr');
+    expect(handler.ws.channelKeys.get(CONFERENCE)).toBe(second);
+    handler.clearConferenceChannelSubscription('A1', 'fr-fr');
+    await until(
+      () => !server.subscriptions().some((subscription) => subscription.channel === CONFERENCE),
+    );
+    expect(handler.ws.subscribedChannels.has(CONFERENCE)).toBe(false);
+  });
+
+  it('keeps recorded parameters when a channel is subscribed again without any', async () => {
+    const handler = makeHandler();
+    const callback = vi.fn();
+    handler.subscribeToChannel('PresenceChannel', callback, { session_id: 's1' });
+    handler.subscribeToChannel('PresenceChannel', callback);
+    expect(handler.ws.subscribedChannels.get('PresenceChannel')).toEqual({ session_id: 's1' });
+    await connected(handler);
+    await until(() =>
+      server.subscriptions().some((subscription) => subscription.channel === 'PresenceChannel'),
+    );
+    expect(server.subscriptions().find((s) => s.channel === 'PresenceChannel')?.params).toEqual({
+      session_id: 's1',
+    });
+  });
+
+  it('tries a rejected channel again on the next connection, once', async () => {
+    server.setDecideSubscription((subscription) =>
+      subscription.channel === 'MeetingChannel' ? 'reject' : 'confirm',
+    );
+    const handler = makeHandler();
+    handler.connect(vi.fn());
+    await until(() => server.subscriptions().length === CHANNEL_NAMES.length - 1);
+    const meetingKey = makeChannelKey('MeetingChannel');
+    server.setDecideSubscription(() => 'confirm');
+
+    server.dropClients();
+    await until(() => server.subscriptions().length === CHANNEL_NAMES.length);
+    expect(
+      server.received.filter((command) => command.identifier === meetingKey).map((c) => c.command),
+    ).toEqual(['subscribe', 'subscribe']);
+  });
+
+  it('stays down after an explicit disconnect and does not report it as a loss', async () => {
+    const handler = makeHandler();
+    const onDisconnected = await connected(handler);
+    handler.disconnect();
+    await until(() => server.clients().length === 0);
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(server.clients()).toHaveLength(0);
+    expect(onDisconnected).not.toHaveBeenCalled();
+    expect(handler.ws.subscribedChannels.size).toBe(CHANNEL_NAMES.length);
+  });
+});
+
+describe('observers', () => {
+  it('get every message of their channel, in registration order, and nothing after removal', async () => {
+    const handler = makeHandler();
+    await connected(handler);
+    const seen: string[] = [];
+    const first = new ChannelObserver('CallChannel', (message) =>
+      seen.push(`first ${JSON.stringify(message)}`),
+    );
+    const second = new ChannelObserver('CallChannel', (message) =>
+      seen.push(`second ${JSON.stringify(message)}`),
+    );
+    const other = new ChannelObserver('MessagesChannel', (message) =>
+      seen.push(`other ${JSON.stringify(message)}`),
+    );
+    handler.addObserver(first);
+    handler.addObserver(second);
+    handler.addObserver(first);
+    handler.addObserver(other);
+
+    server.broadcast(makeChannelKey('CallChannel'), { update: 'close' });
+    server.broadcast(makeChannelKey('CallChannel'), '{"as":"text"}');
+    server.broadcast(makeChannelKey('CallChannel'), 'not json');
+    await until(() => seen.length === 9);
+    expect(seen).toEqual([
+      'first {"update":"close"}',
+      'second {"update":"close"}',
+      'first {"update":"close"}',
+      'first {"as":"text"}',
+      'second {"as":"text"}',
+      'first {"as":"text"}',
+      'first "not json"',
+      'second "not json"',
+      'first "not json"',
+    ]);
+
+    handler.removeObserver(first);
+    seen.length = 0;
+    server.broadcast(makeChannelKey('CallChannel'), { n: 2 });
+    server.broadcast(makeChannelKey('MessagesChannel'), { n: 3 });
+    await until(() => seen.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual(['second {"n":2}', 'other {"n":3}']);
+  });
+});
+
+describe('sending', () => {
+  it('sends the action "receive" with the payload and performs named actions', async () => {
+    const handler = makeHandler();
+    handler.subscribeToChannel('PresenceChannel', vi.fn(), {
+      session_id: 's1',
+      platform: 'desktop',
+    });
+    await connected(handler);
+    handler.sendCloseCallMessage('c1');
+    handler.sendRequestSpeakMessage('c1', { floor_token: 't' });
+    handler.sendApproveJoinMeetingMessage(7, 9);
+    await expect(
+      handler.perform('PresenceChannel', 'heartbeat', { status: 'available' }),
+    ).resolves.toBe(true);
+    await expect(handler.perform('UnknownChannel', 'heartbeat')).resolves.toBe(false);
+    await until(
+      () => server.received.filter((command) => command.command === 'message').length === 4,
+    );
+
+    expect(messagesOf(makeChannelKey('CallChannel')).map((command) => command.data)).toEqual([
+      { call_uuid: 'c1', update: 'close', action: 'receive' },
+      { call_uuid: 'c1', update: 'request_speak', floor_token: 't', action: 'receive' },
+    ]);
+    expect(messagesOf(makeChannelKey('MeetingChannel'))[0]?.data).toEqual({
+      meeting_id: 7,
+      participant_id: 9,
+      status: 'approved',
+      action: 'receive',
+    });
+    expect(
+      messagesOf(makeChannelKey('PresenceChannel', { session_id: 's1', platform: 'desktop' }))[0]
+        ?.data,
+    ).toEqual({
+      status: 'available',
+      action: 'heartbeat',
+    });
+  });
+
+  it('drops messages sent while disconnected or to a channel without a subscription', async () => {
+    const handler = makeHandler();
+    handler.sendCloseCallMessage('early');
+    handler.sendTranslationEnabled('c1', true, 'real_time', CONFERENCE);
+    await connected(handler);
+    handler.unsubscribeFromChannel('MeetingChannel');
+    handler.sendApproveJoinMeetingMessage(1, 2);
+    handler.sendCloseCallMessage('late');
+    await until(() => messagesOf(makeChannelKey('CallChannel')).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(
+      server.received.filter((command) => command.command === 'message').map((c) => c.data),
+    ).toEqual([{ call_uuid: 'late', update: 'close', action: 'receive' }]);
+  });
+
+  it('holds a conference translation-mode message until its subscription appears', async () => {
+    const handler = makeHandler();
+    await connected(handler);
+    handler.sendTranslationEnabled('CALL-1', false, null, CONFERENCE);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    handler.updateConferenceChannelSubscription('call-1', 'en-us');
+    const key = makeChannelKey(CONFERENCE, { call_uuid: 'call-1', language: 'en-us' });
+    await until(() => messagesOf(key).length === 1, 2000);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(messagesOf(key).map((command) => command.data)).toEqual([
+      { call_uuid: 'CALL-1', enabled: false, translation_type: null, action: 'receive' },
+    ]);
+    expect(logger.warn).not.toHaveBeenCalled();
+  });
+
+  it('drops a held translation-mode message with a warning when no subscription for its call appears', async () => {
+    const handler = makeHandler();
+    await connected(handler);
+    handler.updateConferenceChannelSubscription('other-call', 'en-us');
+    handler.sendTranslationEnabled('c1', true, 'sequential', CONFERENCE);
+    await until(() => logger.warn.mock.calls.length > 0, 2500);
+    expect(logger.warn).toHaveBeenCalledWith(
+      '[WebSocket] Conference translation mode send dropped: channel subscription not ready',
+      expect.objectContaining({ channel: CONFERENCE, callUuid: 'c1', attempt: 8 }),
+    );
+    expect(server.received.filter((command) => command.command === 'message')).toEqual([]);
+  });
+});
+
+describe('connection timing', () => {
+  const flushIo = async (predicate: () => boolean): Promise<void> => {
+    for (let round = 0; round < 2000 && !predicate(); round += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    if (!predicate()) throw new Error('condition not met');
+  };
+
+  beforeEach(async () => {
+    await server.close();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    server = await startCableServer();
+    address = server.url;
+  });
+
+  it('retries after exactly the computed delay, growing with each failed attempt', async () => {
+    const random = () => 0.25;
+    const handler = makeHandler(random);
+    const onDisconnected = vi.fn();
+    handler.connect(onDisconnected);
+    await flushIo(() => handler.isConnected());
+    const port = server.port;
+
+    await server.close();
+    await flushIo(() => onDisconnected.mock.calls.length > 0);
+    const firstDelay = reconnectDelay(0, random);
+    const secondDelay = reconnectDelay(1, random);
+    expect([firstDelay, secondDelay]).toEqual([2812.5, 5625]);
+
+    await vi.advanceTimersByTimeAsync(firstDelay - 1);
+    expect(onDisconnected).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    // The attempt fails (nothing listens), which counts as the next loss.
+    await flushIo(() => onDisconnected.mock.calls.length > 1);
+
+    server = await startCableServer({ port });
+    await vi.advanceTimersByTimeAsync(secondDelay - 1);
+    expect(server.clients()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await flushIo(() => handler.isConnected());
+    expect(server.clients()).toHaveLength(1);
+  });
+
+  it('counts the connection lost after two missed pings', async () => {
+    const handler = makeHandler();
+    const onDisconnected = vi.fn();
+    handler.connect(onDisconnected);
+    server.setPingsPaused(true);
+    // Every frame counts as a sign of life, so the clock starts once the confirmations are in.
+    await flushIo(
+      () =>
+        handler.ws.subscriptions.size === CHANNEL_NAMES.length &&
+        [...handler.ws.subscriptions.values()].every((channel) => channel.state === 'connected'),
+    );
+
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(onDisconnected).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3750);
+    await flushIo(() => onDisconnected.mock.calls.length > 0);
+    expect(handler.isConnected()).toBe(false);
+  });
+});
