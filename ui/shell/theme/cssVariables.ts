@@ -12,6 +12,13 @@ export type ThemeName = 'dark' | 'light';
 const VARIABLE_PREFIX = '--talvra-';
 export const THEME_STYLE_ELEMENT_ID = 'talvra-theme-variables';
 
+/** The colour at a dotted path of a palette. */
+export function paletteColor(palette: ThemePalette, path: ThemeColorPath): string {
+  let node: unknown = palette;
+  for (const key of path.split('.')) node = (node as Record<string, unknown>)[key];
+  return typeof node === 'string' ? node : '';
+}
+
 /** The name of the custom property that carries one palette colour. */
 export function themeVariableName(path: ThemeColorPath): string {
   return VARIABLE_PREFIX + path.replace(/\./g, '-');

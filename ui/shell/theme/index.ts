@@ -1,6 +1,7 @@
 export { DARK_THEME, LIGHT_THEME, paletteForTheme, type ThemePalette } from './palettes';
 export {
   applyThemeToDocument,
+  paletteColor,
   themeCssVariables,
   themeStyleSheet,
   themeVar,

@@ -273,10 +273,11 @@ export const LIGHT_THEME: ThemePalette = {
     avatarBorderColor: LIGHT_ACCENT,
     borderColor: 'rgba(226, 228, 234, 1)',
   },
+  // Pale with a deep violet label: the label colour also draws bare icon buttons on light pages.
   primaryButton: {
-    background: BUTTON_VIOLET,
+    background: 'rgba(225, 224, 250, 1)',
     borderColor: LIGHT_ACCENT,
-    color: 'rgba(255, 255, 255, 1)',
+    color: 'rgba(80, 72, 220, 1)',
     removeBackground: 'rgba(238, 80, 80, 0.08)',
   },
   toggleButton: { borderColor: 'rgba(200, 202, 210, 1)' },

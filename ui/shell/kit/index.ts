@@ -1,0 +1,45 @@
+export {
+  BUTTON_SIZE_STYLES,
+  BUTTON_VARIANT_STYLES,
+  Button,
+  IconButton,
+  PrimaryButton,
+  SecondaryButton,
+  type AppButtonProps,
+  type ButtonProps,
+  type ButtonSize,
+  type ButtonVariant,
+  type IconButtonProps,
+} from './buttons';
+export {
+  INPUT_SIZE_STYLES,
+  LabeledInput,
+  SearchInput,
+  type InputSize,
+  type LabeledInputProps,
+  type SearchInputProps,
+} from './inputs';
+export {
+  MenuRow,
+  MenuRowContainer,
+  type MenuRowColor,
+  type MenuRowContainerProps,
+  type MenuRowProps,
+} from './MenuRow';
+export {
+  CONFIRM_DIALOG_VARIANTS,
+  ConfirmDialog,
+  RequestNotificationsModal,
+  confirmDialogTexts,
+  type ConfirmDialogProps,
+  type ConfirmDialogVariant,
+  type RequestNotificationsModalProps,
+} from './dialogs';
+export { Tooltip, type TooltipProps } from './Tooltip';
+export {
+  KIT_FALLBACK_TEXTS,
+  KitTextProvider,
+  useKitText,
+  type KitTextProviderProps,
+  type KitTranslate,
+} from './texts';
