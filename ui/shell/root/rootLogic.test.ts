@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildMeetingDeepLink,
+  isMeetingDeepLinkData,
+  parseJoinByCodeDeepLink,
+  parseMeetingDeepLink,
+} from './deepLinks';
+import { isPublicRoute, isRedirectExemptRoute, hasConferenceSignInReturn } from './routePredicates';
+import { storePendingTool } from './toolLaunch';
+
+describe('deep-link parsers', () => {
+  it.each([
+    [
+      'talvra://?action=join_by_code&display_id=123456789&passcode=654321',
+      { displayId: '123456789', passcode: '654321' },
+    ],
+    [
+      'talvra://join?action=join_by_code&display_id=123456789&passcode=654321?ignored=1',
+      { displayId: '123456789', passcode: '654321' },
+    ],
+    ['talvra://?action=join_by_code&display_id=123456789', null],
+    ['https://?action=join_by_code&display_id=1&passcode=2', null],
+    ['talvra://?action=meeting&meeting_id=1', null],
+  ])('join by code %s', (link, expected) => {
+    expect(parseJoinByCodeDeepLink(link)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'talvra://?action=meeting&meeting_id=77&meeting_title=Standup&meeting_subtitle=Daily',
+      { meetingId: 77, title: 'Standup', subtitle: 'Daily' },
+    ],
+    [
+      'talvra://?action=meeting&meeting_id=12abc&meeting_title=Standup',
+      { meetingId: 12, title: 'Standup', subtitle: null },
+    ],
+    ['talvra://?action=meeting&meeting_id=abc&meeting_title=Standup', null],
+    ['talvra://?action=meeting&meeting_id=77&meeting_title=', null],
+    ['other://?action=meeting&meeting_id=77&meeting_title=Standup', null],
+  ])('meeting %s', (link, expected) => {
+    expect(parseMeetingDeepLink(link)).toEqual(expected);
+  });
+
+  it('builds meeting links that the parser reads back, with an optional subtitle', () => {
+    expect(buildMeetingDeepLink(42, 'Team sync')).toBe(
+      'talvra://?action=meeting&meeting_id=42&meeting_title=Team+sync',
+    );
+    expect(buildMeetingDeepLink(42, 'R&D', 'Q3 plan')).toBe(
+      'talvra://?action=meeting&meeting_id=42&meeting_title=R%26D&meeting_subtitle=Q3+plan',
+    );
+    expect(parseMeetingDeepLink(buildMeetingDeepLink(7, 'R&D', ''))).toEqual({
+      meetingId: 7,
+      title: 'R&D',
+      subtitle: null,
+    });
+  });
+
+  it.each([
+    [{ meeting_id: 42, meeting_title: '' }, true],
+    [{ meeting_id: '42', meeting_title: 'x' }, false],
+    [{ meeting_id: 42.5, meeting_title: 'x' }, false],
+    [{ meeting_id: 42 }, false],
+    [null, false],
+  ])('meeting data %j: %s', (data, expected) => {
+    expect(isMeetingDeepLinkData(data)).toBe(expected);
+  });
+});
+
+describe('route predicates', () => {
+  const at = (path: string, isDesktopApp = false, hash = `#${path}`) => ({
+    path,
+    hash,
+    isDesktopApp,
+  });
+
+  it.each([
+    ['/conferences/join', true],
+    ['/conferences/join-in-person', true],
+    ['/conferences/in-person-translation', true],
+    ['/meetings/join', true],
+    ['/conferences/12/registration', true],
+    ['/public/conferences/12/registration', true],
+    ['/sso-authentication', false],
+    ['/login', false],
+    ['/', false],
+  ])('%s is public: %s', (path, expected) => {
+    expect(isPublicRoute(at(path), false)).toBe(expected);
+  });
+
+  it('counts the single-sign-on return as public in the desktop app or during a conference sign-in', () => {
+    expect(isPublicRoute(at('/sso-authentication', true), false)).toBe(true);
+    expect(isPublicRoute(at('/sso-authentication'), true)).toBe(true);
+  });
+
+  it('reads the live hash as well as the router path', () => {
+    expect(isPublicRoute(at('/', false, '#/meetings/join?x=1'), false)).toBe(true);
+  });
+
+  it.each(['/presentation-translation-tool', '/video-translation-tool', '/meetings/join'])(
+    '%s is exempt from redirects',
+    (path) => {
+      expect(isRedirectExemptRoute(at(path), false)).toBe(true);
+    },
+  );
+
+  it('treats a failing session storage as no conference sign-in', () => {
+    const failing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(hasConferenceSignInReturn(failing)).toBe(false);
+    expect(hasConferenceSignInReturn({ getItem: () => '/conferences/join' })).toBe(true);
+  });
+});
+
+describe('tool hand-off', () => {
+  function storeFrom(hash: string) {
+    const stored = new Map<string, string>();
+    storePendingTool(hash, { setItem: (key, value) => stored.set(key, value) });
+    return Object.fromEntries(stored);
+  }
+
+  it.each([
+    [
+      '#/?section=tools&tool=presentations&project_id=42',
+      { pendingTool: 'presentations', pendingToolProjectId: '42' },
+    ],
+    ['#/?section=tools&tool=video_translation', { pendingTool: 'video_translation' }],
+    ['#/?section=tools&tool=video_translation&project_id=', { pendingTool: 'video_translation' }],
+    ['#/?section=chats&tool=presentations', {}],
+    ['#/?section=tools', {}],
+    ['#/', {}],
+  ])('%s stores %j', (hash, expected) => {
+    expect(storeFrom(hash)).toEqual(expected);
+  });
+});
