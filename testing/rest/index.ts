@@ -1,0 +1,3 @@
+export { apiRoute, apiUrl, identityTokenRoute, setupRestServer } from './server';
+export type { RestMethod } from './server';
+export { makeTranslationLanguage, makeUser } from './records';

@@ -1,0 +1,61 @@
+import axios from 'axios';
+
+/** What of a failed request may be written to the console or to telemetry. */
+export interface HttpErrorSummary {
+  method: string | null;
+  /** Path of the address only: no host, no query (a query may carry a key). */
+  path: string | null;
+  status: number | null;
+  error_code: string | null;
+  message: string;
+}
+
+const MESSAGE_MAX_LENGTH = 300;
+
+function pathOf(url: string | undefined): string | null {
+  if (!url) return null;
+  const withoutOrigin = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const path = withoutOrigin.split(/[?#]/, 1)[0] ?? '';
+  return path === '' ? '/' : path;
+}
+
+function errorCodeOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const code = (data as { error_code?: unknown }).error_code;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : null;
+}
+
+/**
+ * Reduces any request failure to method, path, status, `error_code` and message. A whole HTTP
+ * client error carries the request's headers and body (bearer token, refresh token), so every
+ * log line and telemetry entry about a request goes through this first.
+ */
+export function describeHttpError(error: unknown): HttpErrorSummary {
+  if (axios.isAxiosError(error)) {
+    return {
+      method: error.config?.method ? error.config.method.toUpperCase() : null,
+      path: pathOf(error.config?.url),
+      status: error.response?.status ?? null,
+      error_code: errorCodeOf(error.response?.data),
+      message: error.message.slice(0, MESSAGE_MAX_LENGTH),
+    };
+  }
+  const message =
+    error instanceof Error ? error.message : typeof error === 'string' ? error : 'Unknown error';
+  return {
+    method: null,
+    path: null,
+    status: null,
+    error_code: null,
+    message: message.slice(0, MESSAGE_MAX_LENGTH),
+  };
+}
+
+/** One log line of a request failure: "POST //api/v1/x 500 CODE: message". */
+export function formatHttpError(error: unknown): string {
+  const summary = describeHttpError(error);
+  const head = [summary.method, summary.path, summary.status, summary.error_code]
+    .filter((part) => part !== null)
+    .join(' ');
+  return head === '' ? summary.message : `${head}: ${summary.message}`;
+}

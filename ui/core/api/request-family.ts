@@ -1,0 +1,295 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { LocalStore } from '../storage';
+import { requestFamilyHooks } from './hooks';
+import {
+  bearerHeader,
+  buildRequestConfig,
+  type CancelHandle,
+  type RequestBody,
+  type RequestConfig,
+} from './request-config';
+import { exchangeRefreshToken, refreshSsoToken, storeExchangedTokens } from './token-refresh';
+
+export type ApiResponse<T = unknown> = AxiosResponse<T>;
+export type ApiError = AxiosError;
+export type OnSuccess<T = unknown> = (response: ApiResponse<T>) => void;
+export type OnError = (error: ApiError) => void;
+
+type Mode = 'logout' | 'noLogout';
+// Internally the reply type is not tracked; the public operations keep the caller's.
+type AnySuccess = (response: AxiosResponse) => void;
+
+function asAxiosError(error: unknown): AxiosError {
+  return axios.isAxiosError(error)
+    ? error
+    : AxiosError.from(error instanceof Error ? error : new Error(String(error)));
+}
+
+function exchange(): Promise<{ text: string } | { error: AxiosError }> {
+  return new Promise((resolve) => {
+    exchangeRefreshToken(
+      LocalStore.getRefreshToken(),
+      (text) => resolve({ text }),
+      (error) => resolve({ error }),
+    );
+  });
+}
+
+async function send(
+  config: RequestConfig,
+  onSuccess: AnySuccess,
+  onError: OnError,
+  retry: unknown,
+  mode: Mode,
+): Promise<void> {
+  let response: AxiosResponse;
+  try {
+    response = await axios.request(config);
+  } catch (reason) {
+    await handleFailure(asAxiosError(reason), config, onSuccess, onError, retry, mode);
+    return;
+  }
+  onSuccess(response);
+}
+
+async function handleFailure(
+  error: AxiosError,
+  config: RequestConfig,
+  onSuccess: AnySuccess,
+  onError: OnError,
+  retry: unknown,
+  mode: Mode,
+): Promise<void> {
+  const hooks = requestFamilyHooks();
+  // A newer request of the same kind replaced this one: nobody is waiting for its outcome.
+  if (error.code === AxiosError.ERR_CANCELED) {
+    if (mode === 'noLogout') hooks.log('info', 'ERR_CANCELED');
+    return;
+  }
+  if (error.response?.status !== 401) {
+    onError(error);
+    return;
+  }
+  if (retry === true) {
+    await refreshAndResend(error, config, onSuccess, onError, mode);
+    return;
+  }
+  if (retry === false && mode === 'logout') {
+    hooks.navigateToLogout();
+    return;
+  }
+  onError(error);
+}
+
+// The re-send goes out on the same configuration object, so it keeps the first request's cancel
+// token: cancelling the caller's handle during the refresh cancels the re-send too.
+async function refreshAndResend(
+  firstError: AxiosError,
+  config: RequestConfig,
+  onSuccess: AnySuccess,
+  onError: OnError,
+  mode: Mode,
+): Promise<void> {
+  if (LocalStore.getSSOFlag() === 'true') {
+    // The waiter's error callback runs inside the queue's settling, so callers hear of a failed
+    // refresh before the refresh's own 404 rule ends the session.
+    const outcome = await new Promise<{ ok: boolean }>((resolve) => {
+      refreshSsoToken(
+        () => resolve({ ok: true }),
+        (error) => {
+          onError(error);
+          resolve({ ok: false });
+        },
+      );
+    });
+    if (!outcome.ok) return;
+  } else {
+    const reply = await exchange();
+    if ('error' in reply) {
+      onError(reply.error);
+      return;
+    }
+    if (!storeExchangedTokens(reply.text)) {
+      // A reply without a usable session ends the request as a second 401 would.
+      if (mode === 'logout') requestFamilyHooks().navigateToLogout();
+      else onError(firstError);
+      return;
+    }
+  }
+  config.headers.Authorization = bearerHeader();
+  await send(config, onSuccess, onError, false, mode);
+}
+
+/**
+ * Sends a configuration. On a 401 with retry exactly true it refreshes the session once and
+ * re-sends once; a 401 with retry exactly false ends the session through the logout route.
+ * The promise settles after the callbacks and never rejects because of the request.
+ */
+export function performRequest<T = unknown>(
+  config: RequestConfig,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown,
+): Promise<void> {
+  return send(config, onSuccess as AnySuccess, onError, retry, 'logout');
+}
+
+/** As `performRequest`, but never ends the session itself: every final failure reaches onError. */
+export function performRequestNoLogout<T = unknown>(
+  config: RequestConfig,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown,
+): Promise<void> {
+  return send(config, onSuccess as AnySuccess, onError, retry, 'noLogout');
+}
+
+function replaceCancel(previousCancel: CancelHandle | null | undefined): CancelHandle {
+  previousCancel?.cancel();
+  return axios.CancelToken.source();
+}
+
+export function apiGet<T = unknown>(
+  path: string,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+  previousCancel?: CancelHandle | null,
+): CancelHandle {
+  const cancel = replaceCancel(previousCancel);
+  void performRequest(
+    buildRequestConfig('GET', path, undefined, cancel),
+    onSuccess,
+    onError,
+    retry,
+  );
+  return cancel;
+}
+
+export function apiGetNoLogout<T = unknown>(
+  path: string,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+  previousCancel?: CancelHandle | null,
+): CancelHandle {
+  const cancel = replaceCancel(previousCancel);
+  void performRequestNoLogout(
+    buildRequestConfig('GET', path, undefined, cancel),
+    onSuccess,
+    onError,
+    retry,
+  );
+  return cancel;
+}
+
+export function apiPost<T = unknown>(
+  path: string,
+  body: RequestBody | undefined,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+  previousCancel?: CancelHandle | null,
+  onUploadPercent?: ((percent: number) => void) | null,
+): CancelHandle {
+  const cancel = replaceCancel(previousCancel);
+  void performRequest(
+    buildRequestConfig('POST', path, body, cancel, onUploadPercent),
+    onSuccess,
+    onError,
+    retry,
+  );
+  return cancel;
+}
+
+export function apiPostNoLogout<T = unknown>(
+  path: string,
+  body: RequestBody | undefined,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+  previousCancel?: CancelHandle | null,
+  onUploadPercent?: ((percent: number) => void) | null,
+): CancelHandle {
+  const cancel = replaceCancel(previousCancel);
+  void performRequestNoLogout(
+    buildRequestConfig('POST', path, body, cancel, onUploadPercent),
+    onSuccess,
+    onError,
+    retry,
+  );
+  return cancel;
+}
+
+export function apiPatch<T = unknown>(
+  path: string,
+  body: RequestBody | undefined,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+): void {
+  void performRequest(buildRequestConfig('PATCH', path, body), onSuccess, onError, retry);
+}
+
+export function apiPut<T = unknown>(
+  path: string,
+  body: RequestBody | undefined,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+): void {
+  void performRequest(buildRequestConfig('PUT', path, body), onSuccess, onError, retry);
+}
+
+export function apiDelete<T = unknown>(
+  path: string,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+): void {
+  void performRequest(buildRequestConfig('DELETE', path), onSuccess, onError, retry);
+}
+
+export function apiDeleteWithBody<T = unknown>(
+  path: string,
+  body: RequestBody,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  retry: unknown = true,
+): void {
+  void performRequest(buildRequestConfig('DELETE', path, body), onSuccess, onError, retry);
+}
+
+/**
+ * A POST whose success response carries the reply body as a `Blob` (speech audio) when
+ * binaryReply is true. It follows the rules of `performRequest`, like the other signed-in calls.
+ */
+export function apiPostForBlob(
+  path: string,
+  body: RequestBody | undefined,
+  onSuccess: OnSuccess<Blob>,
+  onError: OnError,
+  retry: unknown = true,
+  previousCancel?: CancelHandle | null,
+  binaryReply = true,
+): CancelHandle {
+  const cancel = replaceCancel(previousCancel);
+  const config = buildRequestConfig('POST', path, body, cancel);
+  if (!binaryReply) {
+    void performRequest(config, onSuccess, onError, retry);
+    return cancel;
+  }
+  // Read as bytes and wrapped here: the page's own blob reading differs between engines.
+  config.responseType = 'arraybuffer';
+  void performRequest<ArrayBuffer>(
+    config,
+    (response) => {
+      const contentType = response.headers['content-type'];
+      const type = typeof contentType === 'string' ? contentType : '';
+      onSuccess({ ...response, data: new Blob([response.data], { type }) });
+    },
+    onError,
+    retry,
+  );
+  return cancel;
+}
