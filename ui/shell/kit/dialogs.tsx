@@ -1,6 +1,7 @@
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { AlertDialog, Dialog } from 'radix-ui';
 import styled, { css } from 'styled-components';
+import { hasDesktopBridge } from '../../core/desktop';
 import { NotificationPromptIcon } from '../icons';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { useKitText } from './texts';
@@ -248,15 +249,18 @@ const PromptActions = styled.div`
 export interface RequestNotificationsModalProps {
   readonly handleClose: () => void;
   readonly handleRequestNotificationsPermission: () => void;
-  /** True inside the desktop shell, where the host shows notifications and the prompt never draws. */
-  readonly isDesktopApp: boolean;
+  /**
+   * True inside the desktop shell, where the host shows notifications and the prompt never draws;
+   * found from the host bridge when not given.
+   */
+  readonly isDesktopApp?: boolean;
 }
 
 /** Asks a browser user to allow notifications; only its two buttons close it. */
 export function RequestNotificationsModal({
   handleClose,
   handleRequestNotificationsPermission,
-  isDesktopApp,
+  isDesktopApp = hasDesktopBridge(),
 }: RequestNotificationsModalProps) {
   const t = useKitText();
   if (isDesktopApp) return null;

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeDesktopHost } from '../../core/desktop';
 import { AppThemeProvider, DARK_THEME, LIGHT_THEME } from '../theme';
 import {
   Button,
@@ -233,13 +234,17 @@ describe('RequestNotificationsModal', () => {
   });
 
   it('never draws in the desktop shell', () => {
-    renderThemed(
-      <RequestNotificationsModal
-        isDesktopApp
-        handleClose={vi.fn()}
-        handleRequestNotificationsPermission={vi.fn()}
-      />,
-    );
-    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    new FakeDesktopHost().install();
+    try {
+      renderThemed(
+        <RequestNotificationsModal
+          handleClose={vi.fn()}
+          handleRequestNotificationsPermission={vi.fn()}
+        />,
+      );
+      expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    } finally {
+      FakeDesktopHost.uninstall();
+    }
   });
 });
