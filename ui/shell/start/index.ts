@@ -1,0 +1,10 @@
+export {
+  resolveStartLanguage,
+  systemLanguage,
+  DEFAULT_START_LANGUAGE,
+} from './resolveStartLanguage';
+export { I18nContext, I18nProvider, useI18n } from './I18nProvider';
+export type { I18nContextValue, I18nProviderProps } from './I18nProvider';
+export { i18nInstance } from './i18nInstance';
+export { CookieProvider, useCookies, createCookies } from './cookies';
+export type { Cookies, CookieOptions } from './cookies';

@@ -1,0 +1,99 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createI18nInstance, useTranslate, type CatalogueTable } from '../../core/catalogues';
+import { CookieProvider, useCookies } from './cookies';
+import { I18nProvider, useI18n } from './I18nProvider';
+import { resolveStartLanguage, systemLanguage } from './resolveStartLanguage';
+
+describe('resolveStartLanguage', () => {
+  it.each([
+    [null, 'pt-BR', 'pt-BR'],
+    [null, 'pt', 'pt-PT'],
+    [null, 'pt-AO', 'pt-PT'],
+    [null, 'ro', 'ro-RO'],
+    [null, 'sr-Latn', 'sr-RS'],
+    [null, 'zh-TW', 'zh-CN'],
+    [null, 'en-US', 'en-GB'],
+    [null, 'nb-NO', 'en-GB'],
+    [null, 'DE-de', 'en-GB'],
+    [null, null, 'en-GB'],
+    ['de-DE', 'fr-FR', 'de-DE'],
+    ['de', 'fr-FR', 'fr-FR'],
+    ['', 'fr-FR', 'fr-FR'],
+  ])('stored %j and system %j start in %s', (stored, system, expected) => {
+    expect(resolveStartLanguage(stored, system)).toBe(expected);
+  });
+
+  it('reads the stored choice from the session store', () => {
+    localStorage.setItem('interface_language', 'it-IT');
+    expect(resolveStartLanguage(undefined, 'fr-FR')).toBe('it-IT');
+  });
+
+  it('falls back to the older user-language property', () => {
+    expect(systemLanguage({ language: '', userLanguage: 'ro-RO' } as unknown as Navigator)).toBe(
+      'ro-RO',
+    );
+  });
+});
+
+describe('I18nProvider', () => {
+  function Probe() {
+    const { t } = useTranslate();
+    return <p>{t('general.save')}</p>;
+  }
+
+  it('shows only "Loading..." until the table of the language is in', async () => {
+    let deliver: (table: CatalogueTable) => void = () => undefined;
+    const instance = createI18nInstance('de-DE', {
+      'de-DE': () =>
+        new Promise((resolveTable) => {
+          deliver = resolveTable;
+        }),
+    });
+    render(
+      <I18nProvider instance={instance}>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(document.body.textContent).toBe('Loading...');
+    await act(async () => {
+      await new Promise((wait) => setTimeout(wait, 20));
+    });
+    expect(document.body.textContent).toBe('Loading...');
+    act(() => deliver({ general: { save: 'Speichern' } }));
+    expect(await screen.findByText('Speichern')).toBeInTheDocument();
+    instance.stop();
+  });
+
+  it('switches the language through the context', async () => {
+    const instance = createI18nInstance('en-GB', {
+      'en-GB': () => Promise.resolve({ general: { save: 'Save' } }),
+      'fr-FR': () => Promise.resolve({ general: { save: 'Enregistrer' } }),
+    });
+    let change: (locale: string) => Promise<void> = () => Promise.resolve();
+    function Switcher() {
+      change = useI18n().changeLanguage;
+      return null;
+    }
+    render(
+      <I18nProvider instance={instance}>
+        <Switcher />
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(await screen.findByText('Save')).toBeInTheDocument();
+    await act(() => change('fr-FR'));
+    expect(await screen.findByText('Enregistrer')).toBeInTheDocument();
+    instance.stop();
+  });
+});
+
+describe('cookies', () => {
+  it('sets for the path "/" and removes with null', () => {
+    const { result } = renderHook(() => useCookies(), { wrapper: CookieProvider });
+    result.current.set('notificationsModal', 'disabled');
+    expect(result.current.get('notificationsModal')).toBe('disabled');
+    result.current.set('notificationsModal', null);
+    expect(result.current.get('notificationsModal')).toBeUndefined();
+  });
+});
