@@ -1,4 +1,4 @@
-import { useTranslate } from '@tolgee/react';
+import { useTranslate } from '../core/catalogues';
 
 export type Translate = (key: string, params?: Record<string, string | number>) => string;
 

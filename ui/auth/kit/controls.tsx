@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import styled from 'styled-components';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { TERMS_PAGE_URL } from '../../core/constants';
@@ -19,6 +19,7 @@ const ToggleButton = styled.button.attrs({ type: 'button' })`
 
 export interface PasswordInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> {
   placeholder?: string;
+  ref?: Ref<HTMLInputElement>;
 }
 
 export function PasswordInput({ autoComplete = 'current-password', placeholder, ...rest }: PasswordInputProps) {

@@ -1,0 +1,119 @@
+import { useState, type MouseEvent, type KeyboardEvent } from 'react';
+import { useCountdown } from '../../email/useCountdown';
+import { useAuthText } from '../../i18n';
+import { AuthPhoneField } from '../../kit/AuthPhoneField';
+import { AuthBackButton, OtpCodeInput } from '../../kit/controls';
+import {
+  AuthCountdownText,
+  AuthErrorText,
+  AuthFormColumn,
+  AuthLinkButton,
+  AuthPrimaryButton,
+  AuthStepHeader,
+  AuthSuccessText,
+} from '../../kit/parts';
+import { MIN_PHONE_LENGTH, OTP_LENGTH } from '../flowState';
+
+export type PhoneSubmitEvent = MouseEvent<HTMLButtonElement> | KeyboardEvent<HTMLInputElement>;
+
+export interface AuthPhoneStepProps {
+  phone: string | undefined;
+  setPhone: (phone: string | undefined) => void;
+  setCountryCode: (code: string) => void;
+  onSigninSubmit: (event: PhoneSubmitEvent, onCodeSent: () => void) => void;
+  defaultCountry: string | undefined;
+  onBack: () => void;
+  onCodeSent: () => void;
+}
+
+export function AuthPhoneStep(props: AuthPhoneStepProps) {
+  const t = useAuthText();
+  const enabled = (props.phone ?? '').length >= MIN_PHONE_LENGTH;
+  return (
+    <>
+      <AuthBackButton onClick={props.onBack} label={t('general.back')} />
+      <AuthStepHeader emoji="📱" title={t('authentication.phone.title')} subtitle={t('authentication.phone.subtitle')} />
+      <AuthFormColumn>
+        <AuthPhoneField
+          value={props.phone}
+          onChange={props.setPhone}
+          onCountryChange={props.setCountryCode}
+          defaultCountry={props.defaultCountry}
+          placeholder={t('authentication.type_phone_number')}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && enabled) props.onSigninSubmit(event, props.onCodeSent);
+          }}
+        />
+        <AuthPrimaryButton disabled={!enabled} onClick={(event) => props.onSigninSubmit(event, props.onCodeSent)}>
+          {t('authentication.phone.send_code_button')}
+        </AuthPrimaryButton>
+      </AuthFormColumn>
+    </>
+  );
+}
+
+export interface AuthPhoneOtpStepProps {
+  phone: string | undefined;
+  onBack: () => void;
+  verifyPhoneOtp: (code: string, onSuccess: () => void, onFailure: () => void) => void;
+  resendPhoneOtp: (onSent: () => void) => void;
+}
+
+export function AuthPhoneOtpStep(props: AuthPhoneOtpStepProps) {
+  const t = useAuthText();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState(false);
+  const [sent, setSent] = useState(false);
+  const { secondsLeft, restart } = useCountdown();
+
+  const verify = (value: string) => {
+    if (value.length !== OTP_LENGTH) return;
+    setError(false);
+    props.verifyPhoneOtp(
+      value,
+      () => undefined,
+      () => {
+        setCode('');
+        setError(true);
+      },
+    );
+  };
+  const resend = () => {
+    setCode('');
+    setError(false);
+    setSent(false);
+    props.resendPhoneOtp(() => {
+      setSent(true);
+      restart();
+    });
+  };
+
+  return (
+    <>
+      <AuthBackButton onClick={props.onBack} label={t('general.back')} />
+      <AuthStepHeader emoji="📱" title={t('authentication.otp.phone_title')} subtitle={t('authentication.otp.phone_subtitle', { phone: props.phone ?? '' })} />
+      <AuthFormColumn>
+        <OtpCodeInput
+          value={code}
+          onChange={(value) => {
+            setCode(value);
+            setError(false);
+          }}
+          onComplete={verify}
+          error={error}
+          label={t('authentication.otp.phone_title')}
+        />
+        {error ? <AuthErrorText>{t('authentication.error.invalid_code')}</AuthErrorText> : null}
+        {sent ? <AuthSuccessText>{t('authentication.otp.resend_success_sms')}</AuthSuccessText> : null}
+        <AuthPrimaryButton disabled={code.length !== OTP_LENGTH} onClick={() => verify(code)}>
+          {t('authentication.otp.verify_button')}
+        </AuthPrimaryButton>
+        {secondsLeft > 0 ? (
+          <AuthCountdownText>{t('authentication.otp.resend_timer', { countdown: secondsLeft })}</AuthCountdownText>
+        ) : (
+          <AuthLinkButton onClick={resend}>{t('authentication.otp.resend_link')}</AuthLinkButton>
+        )}
+      </AuthFormColumn>
+    </>
+  );
+}

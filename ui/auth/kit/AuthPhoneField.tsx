@@ -1,0 +1,95 @@
+import PhoneInput, { type Country } from 'react-phone-number-input';
+import flags from 'react-phone-number-input/flags';
+import styled from 'styled-components';
+import { c } from './colours';
+
+const Frame = styled.div`
+  display: flex;
+  align-items: center;
+  min-height: 48px;
+  padding: 0 10px;
+  border-radius: 12px;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+
+  &:focus-within {
+    border-color: ${c((p) => p.accent)};
+    box-shadow: 0 0 0 3px ${c((p) => p.accent)}33;
+  }
+
+  .PhoneInput {
+    display: flex;
+    align-items: center;
+    gap: 10px;
+    width: 100%;
+  }
+  /* The flag is a round button; the country list lies invisibly over it so a click opens it. */
+  .PhoneInputCountry {
+    position: relative;
+    width: 38px;
+    height: 38px;
+    border-radius: 50%;
+    overflow: hidden;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    flex: none;
+  }
+  .PhoneInputCountrySelect {
+    position: absolute;
+    inset: 0;
+    opacity: 0;
+    cursor: pointer;
+  }
+  .PhoneInputCountryIcon {
+    width: 38px;
+    height: 38px;
+  }
+  .PhoneInputCountryIcon svg {
+    width: 100%;
+    height: 100%;
+  }
+  .PhoneInputCountrySelectArrow {
+    display: none;
+  }
+  .PhoneInputInput {
+    flex: 1;
+    min-width: 0;
+    border: none;
+    outline: none;
+    background: transparent;
+    color: inherit;
+    font-size: 15px;
+  }
+`;
+
+export interface AuthPhoneFieldProps {
+  value: string | undefined;
+  onChange: (value: string | undefined) => void;
+  onCountryChange: (country: string) => void;
+  defaultCountry: string | undefined;
+  placeholder: string;
+  onKeyDown?: (event: React.KeyboardEvent<HTMLInputElement>) => void;
+}
+
+export function AuthPhoneField({ value, onChange, onCountryChange, defaultCountry, placeholder, onKeyDown }: AuthPhoneFieldProps) {
+  return (
+    <Frame>
+      <PhoneInput
+        name="phoneNumber"
+        international
+        limitMaxLength
+        flags={flags}
+        defaultCountry={defaultCountry as Country | undefined}
+        value={value}
+        onChange={onChange}
+        onCountryChange={(country) => {
+          if (country) onCountryChange(country);
+        }}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onKeyDown={onKeyDown}
+      />
+    </Frame>
+  );
+}

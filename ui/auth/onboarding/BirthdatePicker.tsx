@@ -1,0 +1,63 @@
+import 'react-day-picker/style.css';
+import { useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import styled from 'styled-components';
+import { useTolgee } from '@tolgee/react';
+import { c } from '../kit/colours';
+import { useAuthText } from '../i18n';
+
+const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
+  display: flex;
+  flex-direction: column;
+  gap: 8px;
+  > button {
+    min-height: ${(p) => (p.$slim ? 40 : 48)}px;
+    padding: 0 14px;
+    border-radius: 12px;
+    border: 1px solid ${c((p) => p.border)};
+    background: ${(p) => (p.$transparent ? 'transparent' : c((q) => q.field)(p))};
+    color: inherit;
+    text-align: left;
+    cursor: pointer;
+  }
+`;
+
+export interface BirthdatePickerProps {
+  value: Date | null;
+  setValue: (date: Date | null) => void;
+  slim?: boolean;
+  noCalendar?: boolean;
+  transparent?: boolean;
+}
+
+/** A date field without a clear control, whose latest date is today. */
+export function BirthdatePicker({ value, setValue, slim = false, transparent = false }: BirthdatePickerProps) {
+  const t = useAuthText();
+  const tolgee = useTolgee(['language']);
+  const primaryTag = (tolgee.getLanguage() ?? 'en').split('-')[0] ?? 'en';
+  const [open, setOpen] = useState(false);
+  const today = new Date();
+  const label = value ? value.toLocaleDateString(primaryTag) : t('profile.select_birthdate');
+  return (
+    <Frame $transparent={transparent} $slim={slim}>
+      <button type="button" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        {label}
+      </button>
+      {open ? (
+        <DayPicker
+          mode="single"
+          required
+          selected={value ?? undefined}
+          defaultMonth={value ?? undefined}
+          captionLayout="dropdown"
+          endMonth={today}
+          disabled={{ after: today }}
+          onSelect={(date: Date | undefined) => {
+            setValue(date ?? null);
+            setOpen(false);
+          }}
+        />
+      ) : null}
+    </Frame>
+  );
+}

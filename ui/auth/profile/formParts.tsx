@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import styled from 'styled-components';
+import { c, authPalette } from '../kit/colours';
+import { withAlpha } from './registrationProfile';
+
+export type BadgeVariant = 'info' | 'required' | 'recommended' | 'new' | 'beta' | (string & {});
+export type BadgeSize = 'xs' | 'sm' | 'md';
+
+const BADGE_FONT: Record<BadgeSize, number> = { xs: 10, sm: 11, md: 13 };
+
+const BadgePill = styled.span<{ $color: string; $background: string; $size: BadgeSize }>`
+  display: inline-flex;
+  align-items: center;
+  padding: ${(p) => (p.$size === 'md' ? '4px 10px' : '2px 8px')};
+  border-radius: 999px;
+  white-space: nowrap;
+  font-weight: 700;
+  font-size: ${(p) => BADGE_FONT[p.$size]}px;
+  color: ${(p) => p.$color};
+  background: ${(p) => p.$background};
+`;
+
+const hexToRgba = (hex: string, alpha: number): string => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+};
+
+export interface BadgeProps {
+  variant?: BadgeVariant;
+  color?: string;
+  size?: BadgeSize;
+  children?: ReactNode;
+  className?: string;
+}
+
+export function Badge({ variant = 'info', color, size = 'sm', children, className }: BadgeProps) {
+  return (
+    <BadgePillThemed variant={variant} color={color} size={size} className={className}>
+      {children}
+    </BadgePillThemed>
+  );
+}
+
+function BadgePillThemed({ variant, color, size, className, children }: Required<Pick<BadgeProps, 'variant' | 'size'>> & BadgeProps) {
+  return (
+    <ThemedBadge $variant={variant} $given={color} $size={size} className={className}>
+      {children}
+    </ThemedBadge>
+  );
+}
+
+const ThemedBadge = styled(BadgePill).attrs<{ $variant: string; $given: string | undefined }>((props) => {
+  const palette = authPalette(props.theme);
+  if (props.$given) return { $color: props.$given, $background: withAlpha(props.$given, 0.15) };
+  if (props.$variant === 'new') return { $color: '#22c55e', $background: hexToRgba('#22c55e', 0.13) };
+  if (props.$variant === 'beta') return { $color: '#f59e0b', $background: hexToRgba('#f59e0b', 0.13) };
+  const base = props.$variant === 'required' ? palette.error : palette.accent;
+  return { $color: base, $background: withAlpha(base, 0.13) };
+})<{ $variant: string; $given: string | undefined; $size: BadgeSize }>``;
+
+const FieldColumn = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 8px;
+`;
+const HeadRow = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 6px;
+`;
+const Label = styled.label`
+  font-size: 13px;
+  font-weight: 600;
+  text-transform: uppercase;
+  color: ${c((p) => p.muted)};
+`;
+const BadgeSlot = styled.span`
+  margin-left: auto;
+`;
+const Hint = styled.p`
+  margin: 0;
+  font-size: 12px;
+  color: ${c((p) => p.muted)};
+`;
+
+export interface FormFieldProps {
+  label?: string;
+  badge?: ReactNode;
+  hint?: string;
+  infoButton?: ReactNode;
+  htmlFor?: string;
+  children: ReactNode;
+}
+
+export function FormField({ label, badge, hint, infoButton, htmlFor, children }: FormFieldProps) {
+  return (
+    <FieldColumn>
+      {label || badge ? (
+        <HeadRow>
+          {label ? <Label htmlFor={htmlFor}>{label}</Label> : null}
+          {infoButton}
+          {badge ? <BadgeSlot>{badge}</BadgeSlot> : null}
+        </HeadRow>
+      ) : null}
+      {children}
+      {hint ? <Hint>{hint}</Hint> : null}
+    </FieldColumn>
+  );
+}
