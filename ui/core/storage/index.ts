@@ -1,2 +1,7 @@
 export type { ConferenceMediaPermissions, LocalStoreKey } from './local-store';
-export { LOCAL_STORE_KEYS, LocalStore } from './local-store';
+export {
+  LOCAL_STORE_KEYS,
+  LocalStore,
+  getInterfaceLanguage,
+  setInterfaceLanguage,
+} from './local-store';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOCAL_STORE_KEYS, LocalStore } from './index';
+import { LOCAL_STORE_KEYS, LocalStore, getInterfaceLanguage, setInterfaceLanguage } from './index';
 
 // Fills the page's real storage quota so the next write of any size is refused.
 function fillStorage(): void {
@@ -50,6 +50,13 @@ describe('LocalStore plain values', () => {
     expect(LocalStore.getAuthenticationToken()).toBe('new-from-other-window');
     LocalStore.removeAuthenticationToken();
     expect(LocalStore.getAuthenticationToken()).toBeNull();
+  });
+
+  it('keeps the interface language under "interface_language"', () => {
+    expect(getInterfaceLanguage()).toBeNull();
+    setInterfaceLanguage('pt-PT');
+    expect(localStorage.getItem('interface_language')).toBe('pt-PT');
+    expect(LocalStore.getInterfaceLanguage()).toBe('pt-PT');
   });
 
   it('keeps the previous conference call language when given an empty value', () => {

@@ -371,3 +371,13 @@ export class LocalStore {
     return read(K.qcWsLink);
   }
 }
+
+/** The stored interface locale, or null; read once at start to choose the interface language. */
+export function getInterfaceLanguage(): string | null {
+  return LocalStore.getInterfaceLanguage();
+}
+
+/** Remembers the interface locale for the next start; pickers call it after switching. */
+export function setInterfaceLanguage(locale: string): void {
+  LocalStore.setInterfaceLanguage(locale);
+}
