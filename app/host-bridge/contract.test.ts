@@ -26,17 +26,27 @@ describe('bridge channel table', () => {
   });
 
   it('keeps page-to-host channel names distinct across kinds', () => {
-    const names = [...Object.values(InvokeChannels), ...Object.values(SendChannels), ...Object.values(SyncChannels)];
+    const names = [
+      ...Object.values(InvokeChannels),
+      ...Object.values(SendChannels),
+      ...Object.values(SyncChannels),
+    ];
     expect(new Set(names).size).toBe(names.length);
   });
 
-  it.each(['open-external-url', 'show_notification', 'openSSOLoginPage'])('knows invoke channel %s', (name) => {
-    expect(isInvokeChannel(name)).toBe(true);
-  });
+  it.each(['open-external-url', 'show_notification', 'openSSOLoginPage'])(
+    'knows invoke channel %s',
+    (name) => {
+      expect(isInvokeChannel(name)).toBe(true);
+    },
+  );
 
-  it.each(['__proto__', 'constructor', 'toString', 'ipc-anything', ''])('refuses unknown channel %j', (name) => {
-    expect(isInvokeChannel(name) || isSendChannel(name) || isHostEventChannel(name)).toBe(false);
-  });
+  it.each(['__proto__', 'constructor', 'toString', 'ipc-anything', ''])(
+    'refuses unknown channel %j',
+    (name) => {
+      expect(isInvokeChannel(name) || isSendChannel(name) || isHostEventChannel(name)).toBe(false);
+    },
+  );
 
   it('relays the language on one name both ways', () => {
     expect(SendChannels.languageChanged).toBe(HostEventChannels.languageChanged);

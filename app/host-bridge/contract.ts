@@ -86,7 +86,8 @@ export const ScreenShareSourceTypes = {
   screen: 'screen',
   window: 'window',
 } as const;
-export type ScreenShareSourceType = (typeof ScreenShareSourceTypes)[keyof typeof ScreenShareSourceTypes];
+export type ScreenShareSourceType =
+  (typeof ScreenShareSourceTypes)[keyof typeof ScreenShareSourceTypes];
 
 /** A screen or window offered for sharing. */
 export interface ScreenShareSource {
@@ -235,14 +236,17 @@ export interface HostEventMap {
   'language-changed': [language: string];
 }
 
-const channelNames = (table: Record<string, string>): ReadonlySet<string> => new Set(Object.values(table));
+const channelNames = (table: Record<string, string>): ReadonlySet<string> =>
+  new Set(Object.values(table));
 
 export const INVOKE_CHANNEL_NAMES = channelNames(InvokeChannels);
 export const SEND_CHANNEL_NAMES = channelNames(SendChannels);
 export const SYNC_CHANNEL_NAMES = channelNames(SyncChannels);
 export const HOST_EVENT_CHANNEL_NAMES = channelNames(HostEventChannels);
 
-export const isInvokeChannel = (name: string): name is InvokeChannel => INVOKE_CHANNEL_NAMES.has(name);
+export const isInvokeChannel = (name: string): name is InvokeChannel =>
+  INVOKE_CHANNEL_NAMES.has(name);
 export const isSendChannel = (name: string): name is SendChannel => SEND_CHANNEL_NAMES.has(name);
 export const isSyncChannel = (name: string): name is SyncChannel => SYNC_CHANNEL_NAMES.has(name);
-export const isHostEventChannel = (name: string): name is HostEventChannel => HOST_EVENT_CHANNEL_NAMES.has(name);
+export const isHostEventChannel = (name: string): name is HostEventChannel =>
+  HOST_EVENT_CHANNEL_NAMES.has(name);

@@ -1,0 +1,31 @@
+import type { HostPlatform } from '../platform/types';
+
+const EXTERNAL_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * The one check for every address the host hands to the system browser: http, https and mailto
+ * only, and the address as the parser serialises it, so what was checked is what is opened.
+ */
+export function toSafeExternalUrl(candidate: unknown): string | null {
+  if (typeof candidate !== 'string' || candidate.trim() === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(candidate.trim());
+  } catch {
+    return null;
+  }
+  if (!EXTERNAL_PROTOCOLS.has(parsed.protocol)) return null;
+  if (parsed.protocol !== 'mailto:' && parsed.hostname === '') return null;
+  return parsed.href;
+}
+
+/** Opens the address in the system browser when it passes the check; true when it was opened. */
+export async function openExternalSafely(
+  platform: HostPlatform,
+  candidate: unknown,
+): Promise<boolean> {
+  const url = toSafeExternalUrl(candidate);
+  if (url === null) return false;
+  await platform.openExternal(url);
+  return true;
+}
