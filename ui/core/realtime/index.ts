@@ -35,3 +35,33 @@ export {
   type TranslationWireType,
   type WebSocketHandlerOptions,
 } from './websocket-handler';
+export {
+  CONNECTION_URL_PATH,
+  QUICK_CHAT_CONNECTION_URL_PATH,
+  createConnectionAddressRequests,
+  describeConnectionUrl,
+  readConnectionUrl,
+  type AddressFailure,
+  type AddressRequestFamily,
+  type AddressResponse,
+  type AddressSuccess,
+  type CancelHandle,
+  type ConnectionAddressRequests,
+} from './connection-address';
+export {
+  ConnectionKeeper,
+  RECONNECT_LOOP_INTERVAL_MS,
+  isQuickChatRoute,
+  type AddressStore,
+  type ConnectableHandler,
+  type ConnectionKeeperOptions,
+  type ConnectionState,
+} from './connection-keeper';
+export {
+  WebSocketContext,
+  WebSocketProvider,
+  useOnlineStatus,
+  useWebSocket,
+  type WebSocketContextValue,
+  type WebSocketProviderProps,
+} from './WebSocketProvider';

@@ -1,3 +1,4 @@
+import type { MessageTone, TranslationMode } from '../constants';
 import type { ChannelParams } from './channel-key';
 import type { ChannelMessage, ChannelObserver } from './channel-observer';
 import {
@@ -29,7 +30,8 @@ export const PRESENCE_CHANNEL = 'PresenceChannel';
 export type CallMessageChannel = typeof CALL_CHANNEL | typeof CONFERENCE_CALL_CHANNEL;
 
 export type ConferenceJoinMode = 'online' | 'in_person';
-export type TranslationWireType = 'real_time' | 'sequential' | null;
+/** "disabled" never travels: a disabled translation is `enabled` false with a null type. */
+export type TranslationWireType = Exclude<TranslationMode, 'disabled'> | null;
 
 export interface ConferenceChannelParams {
   readonly call_uuid: string;
@@ -205,7 +207,7 @@ export class WebSocketHandler {
     this.send(channel, payload);
   }
 
-  sendMoodMessage(callUuid: string, mood: string): void {
+  sendMoodMessage(callUuid: string, mood: MessageTone): void {
     this.send(CALL_CHANNEL, { call_uuid: callUuid, mood });
   }
 

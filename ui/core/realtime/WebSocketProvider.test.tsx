@@ -1,0 +1,160 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { startCableServer, type CableServer } from '../../../testing/cable';
+import {
+  ChannelObserver,
+  WebSocketHandler,
+  WebSocketProvider,
+  makeChannelKey,
+  useWebSocket,
+  type ConnectionAddressRequests,
+  type RealtimeLogger,
+} from './index';
+
+let server: CableServer;
+let handler: WebSocketHandler;
+let addressRequests: number;
+let requests: ConnectionAddressRequests;
+const quietLogger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() } as unknown as RealtimeLogger;
+
+beforeEach(async () => {
+  server = await startCableServer();
+  handler = new WebSocketHandler({ websocketImplementation: NodeWebSocket, logger: quietLogger });
+  addressRequests = 0;
+  requests = {
+    requestConnectionUrl: (onSuccess) => {
+      addressRequests += 1;
+      // Answer on a later turn, as a real request would.
+      setTimeout(
+        () => onSuccess({ data: { data: { url: `${server.url}?token=t${addressRequests}` } } }),
+        0,
+      );
+    },
+    requestQuickChatSocketUrl: vi.fn(),
+  };
+});
+
+afterEach(async () => {
+  WebSocketHandler.releaseInstance();
+  await server.close();
+});
+
+function setOnline(online: boolean): void {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+  act(() => {
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  });
+}
+
+function CallChannelLog() {
+  const { add_observer, remove_observer } = useWebSocket();
+  const [messages, setMessages] = useState<string[]>([]);
+  useEffect(() => {
+    const observer = new ChannelObserver('CallChannel', (message) =>
+      setMessages((seen) => [...seen, JSON.stringify(message)]),
+    );
+    add_observer(observer);
+    return () => remove_observer(observer);
+  }, [add_observer, remove_observer]);
+  return (
+    <ul aria-label="call messages">
+      {messages.map((message, index) => (
+        <li key={index}>{message}</li>
+      ))}
+    </ul>
+  );
+}
+
+function Page({
+  user,
+  route = '/',
+  children,
+}: {
+  user: { id: number } | null;
+  route?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <MemoryRouter initialEntries={[route]}>
+      <WebSocketProvider user={user} requests={requests} handler={handler} logger={quietLogger}>
+        {children}
+      </WebSocketProvider>
+    </MemoryRouter>
+  );
+}
+
+describe('WebSocketProvider', () => {
+  it('connects the signed-in user and delivers channel messages to a screen until it closes', async () => {
+    const { rerender } = render(
+      <Page user={{ id: 1 }}>
+        <CallChannelLog />
+      </Page>,
+    );
+    await waitFor(() => expect(server.subscriptions()).toHaveLength(7));
+    expect(server.clients()[0]?.url).toBe('/cable?token=t1');
+    expect(sessionStorage.getItem('wsLink')).toBe(`${server.url}?token=t1`);
+
+    server.broadcast(makeChannelKey('CallChannel'), { update: 'close' });
+    server.broadcast(makeChannelKey('MessagesChannel'), { id: 1 });
+    expect(await screen.findByText('{"update":"close"}')).toBeInTheDocument();
+
+    rerender(<Page user={{ id: 1 }} />);
+    expect(handler.observers).toHaveLength(0);
+  });
+
+  it('keeps the connection on a profile update and on a network return while connected', async () => {
+    const { rerender } = render(<Page user={{ id: 1, name: 'A' } as { id: number }} />);
+    await waitFor(() => expect(handler.isConnected()).toBe(true));
+    rerender(<Page user={{ id: 1, name: 'B' } as { id: number }} />);
+    setOnline(false);
+    setOnline(true);
+    expect(addressRequests).toBe(1);
+    expect(server.clients()).toHaveLength(1);
+  });
+
+  it('asks for a fresh address when the network returns while not connected', async () => {
+    render(<Page user={{ id: 1 }} />);
+    await waitFor(() => expect(handler.isConnected()).toBe(true));
+    setOnline(false);
+    handler.disconnect();
+    setOnline(true);
+    await waitFor(() => expect(handler.isConnected()).toBe(true));
+    expect(addressRequests).toBe(2);
+    expect(server.clients()[0]?.url).toBe('/cable?token=t2');
+  });
+
+  it('disconnects and forgets the address at logout and on unmount', async () => {
+    const { rerender, unmount } = render(<Page user={{ id: 1 }} />);
+    await waitFor(() => expect(handler.isConnected()).toBe(true));
+    rerender(<Page user={null} />);
+    expect(handler.isConnected()).toBe(false);
+    expect(sessionStorage.getItem('wsLink')).toBeNull();
+    await waitFor(() => expect(server.clients()).toHaveLength(0));
+
+    rerender(<Page user={{ id: 2 }} />);
+    await waitFor(() => expect(handler.isConnected()).toBe(true));
+    unmount();
+    expect(handler.isConnected()).toBe(false);
+  });
+
+  it('does not connect on a quick-chat route', async () => {
+    sessionStorage.setItem('wsLink', 'ws://stale.example/cable');
+    render(<Page user={{ id: 1 }} route="/quick-chat/abc" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(addressRequests).toBe(0);
+    expect(sessionStorage.getItem('wsLink')).toBeNull();
+  });
+
+  it('offers inert operations outside the provider', () => {
+    const { result } = renderHook(() => useWebSocket());
+    expect(result.current.handler).toBeNull();
+    expect(() => {
+      result.current.add_observer(new ChannelObserver('CallChannel', vi.fn()));
+      result.current.sendCloseCallMessage('c1');
+      result.current.addConnectListener(vi.fn())();
+    }).not.toThrow();
+  });
+});
