@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { IdentityUser } from '../../core/identity';
+import {
+  startAuthBootstrap,
+  type AuthBootstrapServices,
+  type BootstrapUser,
+  type BridgeSessionReply,
+} from './authBootstrap';
+
+interface Setup {
+  path?: string;
+  hash?: string;
+  isDesktopApp?: boolean;
+  stored?: Partial<Record<'access_token' | 'sso_auth' | 'bridge_opted_out', string>>;
+  bridgeToken?: string | null;
+  bridgeReplies?: (BridgeSessionReply | null)[];
+  users?: (BootstrapUser | Error)[];
+  customToken?: string | Error;
+  pageQuery?: string;
+  hasCurrentUser?: boolean;
+}
+
+function harness(setup: Setup = {}) {
+  const stored = new Map<string, string>(Object.entries(setup.stored ?? {}));
+  const navigations: string[] = [];
+  const bridgeCalls: (string | null | undefined)[] = [];
+  const bridgeReplies = [...(setup.bridgeReplies ?? [])];
+  const users = [...(setup.users ?? [])];
+  let identityListener: ((user: IdentityUser | null) => void) | null = null;
+  const releaseIdentity = vi.fn(() => {
+    identityListener = null;
+  });
+  const path = setup.path ?? '/';
+  const services: AuthBootstrapServices = {
+    route: () => ({
+      path,
+      hash: setup.hash ?? `#${path}`,
+      isDesktopApp: setup.isDesktopApp ?? false,
+    }),
+    navigate: (to) => navigations.push(to),
+    takeBridgeToken: () => setup.bridgeToken ?? null,
+    pageQuery: () => new URLSearchParams(setup.pageQuery ?? ''),
+    store: {
+      getAuthenticationToken: () => stored.get('access_token') ?? null,
+      setAuthenthicationToken: (token) => stored.set('access_token', token),
+      setRefreshToken: (token) => stored.set('refresh_token', token),
+      getSSOFlag: () => stored.get('sso_auth') ?? null,
+      setSSOFlag: (value) => stored.set('sso_auth', String(value)),
+      getBridgeOptedOut: () => stored.get('bridge_opted_out') === 'true',
+      removeBridgeOptedOut: () => stored.delete('bridge_opted_out'),
+    },
+    loginWithAuthBridge: (_target, exchangeToken) => {
+      bridgeCalls.push(exchangeToken);
+      return Promise.resolve(bridgeReplies.shift() ?? null);
+    },
+    getCurrentUserNoRedirect: () => {
+      const next = users.shift() ?? new Error('no user');
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+    getCustomToken: () =>
+      setup.customToken instanceof Error || setup.customToken === undefined
+        ? Promise.reject(setup.customToken ?? new Error('no token'))
+        : Promise.resolve(setup.customToken),
+    handleLogoutUser: vi.fn(() => {
+      stored.delete('access_token');
+      stored.delete('sso_auth');
+      return Promise.resolve();
+    }),
+    signOutIdentityProvider: vi.fn(),
+    needsSsoOnboarding: (user) => Boolean(user.sso) && !user.call_language,
+    observeIdentity: (listener) => {
+      identityListener = listener;
+      return releaseIdentity;
+    },
+    authObserverDisabled: () => false,
+    authCallbackDisabled: () => false,
+    hasCurrentUser: () => setup.hasCurrentUser ?? false,
+  };
+  return {
+    services,
+    stored,
+    navigations,
+    bridgeCalls,
+    releaseIdentity,
+    emitIdentity: (user: IdentityUser | null) => identityListener?.(user),
+    get observing() {
+      return identityListener !== null;
+    },
+  };
+}
+
+const complete: BootstrapUser = { language: 'English', call_language: 'en-GB' };
+const session = { token: 'access-1', refresh_token: 'refresh-1' };
+
+describe('authentication bootstrap', () => {
+  it('exchanges a bridge token for a session and lands the user', async () => {
+    const h = harness({
+      bridgeToken: 'exchange-1',
+      stored: { bridge_opted_out: 'true' },
+      bridgeReplies: [session],
+      users: [complete],
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.bridgeCalls).toEqual(['exchange-1']);
+    expect(Object.fromEntries(h.stored)).toEqual({
+      access_token: 'access-1',
+      refresh_token: 'refresh-1',
+      sso_auth: 'true',
+    });
+    expect(h.navigations).toEqual(['/']);
+  });
+
+  it('asks once more without the exchange token when the first reply has no token', async () => {
+    const h = harness({
+      bridgeToken: 'exchange-1',
+      bridgeReplies: [{ refresh_token: 'x' }, session],
+      users: [{ language: null }],
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.bridgeCalls).toEqual(['exchange-1', undefined]);
+    expect(h.navigations).toEqual(['/onboarding']);
+  });
+
+  it('asks the bridge silently once without a stored token unless the user logged out', async () => {
+    const fresh = harness({
+      bridgeReplies: [session],
+      users: [{ ...complete, sso: true, call_language: '' }],
+    });
+    await startAuthBootstrap(fresh.services).settled;
+    expect(fresh.bridgeCalls).toEqual([undefined]);
+    expect(fresh.navigations).toEqual(['/onboarding']);
+
+    const optedOut = harness({ stored: { bridge_opted_out: 'true' } });
+    await startAuthBootstrap(optedOut.services).settled;
+    expect(optedOut.bridgeCalls).toEqual([]);
+    expect(optedOut.observing).toBe(true);
+  });
+
+  it.each([
+    ['/', '', complete, ['/']],
+    ['/login', '', { language: null }, ['/onboarding']],
+    ['/presentation-translation-tool', '', complete, []],
+    ['/presentation-translation-tool', '', { language: null }, []],
+    ['/call', '', complete, []],
+  ])(
+    'with a service session on %s%s loads the user and goes to %j',
+    async (path, _query, user, expected) => {
+      const h = harness({ path, stored: { access_token: 'a', sso_auth: 'true' }, users: [user] });
+      await startAuthBootstrap(h.services).settled;
+      expect(h.navigations).toEqual(expected);
+    },
+  );
+
+  it('hands a desktop login over with the page query plus the access token', async () => {
+    const h = harness({
+      stored: { access_token: 'a', sso_auth: 'true' },
+      users: [complete],
+      pageQuery: 'desktop_login=true&auth_step=2',
+      customToken: 'hand-off',
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.navigations).toEqual([
+      '/desktop_login_success?desktop_login=true&auth_step=2&access_token=hand-off',
+    ]);
+  });
+
+  it('after a failed load logs out, then tries the bridge and lands again', async () => {
+    const h = harness({
+      stored: { access_token: 'a', sso_auth: 'true' },
+      users: [new Error('401'), complete],
+      bridgeReplies: [session],
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.services.handleLogoutUser).toHaveBeenCalledTimes(1);
+    expect(h.navigations).toEqual(['/']);
+  });
+
+  it('never redirects on a public route, and needs no session there', async () => {
+    const h = harness({ path: '/conferences/join' });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.bridgeCalls).toEqual([]);
+    h.emitIdentity(null);
+    expect(h.services.signOutIdentityProvider).not.toHaveBeenCalled();
+    expect(h.navigations).toEqual([]);
+  });
+
+  describe('identity-service branch', () => {
+    const identityUser: IdentityUser = {
+      uid: 'u',
+      accessToken: 'id-access',
+      refreshToken: 'id-refresh',
+      phoneNumber: null,
+    };
+
+    it('stores the identity tokens, loads the user and goes home', async () => {
+      const h = harness({ stored: { access_token: 'old' }, users: [complete] });
+      await startAuthBootstrap(h.services).settled;
+      h.emitIdentity(identityUser);
+      await vi.waitFor(() => expect(h.navigations).toEqual(['/']));
+      expect(h.stored.get('access_token')).toBe('id-access');
+      expect(h.stored.get('refresh_token')).toBe('id-refresh');
+    });
+
+    it('ends the session when the identity service has nobody signed in', async () => {
+      const h = harness({ stored: { access_token: 'old' } });
+      await startAuthBootstrap(h.services).settled;
+      h.emitIdentity(null);
+      expect(h.services.signOutIdentityProvider).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays in the desktop shell and releases its observer', async () => {
+      const h = harness({ stored: { access_token: 'old' }, users: [complete], isDesktopApp: true });
+      const run = startAuthBootstrap(h.services);
+      await run.settled;
+      h.emitIdentity(identityUser);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(h.navigations).toEqual([]);
+      run.release();
+      expect(h.releaseIdentity).toHaveBeenCalledTimes(1);
+      expect(h.observing).toBe(false);
+    });
+  });
+});
