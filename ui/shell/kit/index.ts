@@ -43,3 +43,4 @@ export {
   type KitTextProviderProps,
   type KitTranslate,
 } from './texts';
+export { LoadingOverlay, isMobileDevice, type LoadingOverlayProps } from './LoadingOverlay';

@@ -13,6 +13,7 @@ export const KIT_FALLBACK_TEXTS: ReadonlyMap<string, string> = new Map([
   ['general.cancel', 'Cancel'],
   ['general.enable', 'Enable'],
   ['general.close', 'Close'],
+  ['general.loading', 'Loading...'],
   ['chat.remove_member', ' Are you sure you want to remove this member?'],
   ['chat_details.exit_group', ' Are you sure you want to exit this group?'],
   [
