@@ -8,7 +8,9 @@ import {
 } from './push-worker-handlers';
 
 function fakeScope() {
-  const showNotification = vi.fn<PushWorkerScope['registration']['showNotification']>(() => Promise.resolve());
+  const showNotification = vi.fn<PushWorkerScope['registration']['showNotification']>(() =>
+    Promise.resolve(),
+  );
   const openWindow = vi.fn<PushWorkerScope['clients']['openWindow']>(() => Promise.resolve(null));
   const scope: PushWorkerScope = { registration: { showNotification }, clients: { openWindow } };
   return { scope, showNotification, openWindow };

@@ -19,7 +19,9 @@ export interface PushNotificationOptions {
 
 /** What the worker uses of its global scope, so the handlers run against a fake one in tests. */
 export interface PushWorkerScope {
-  readonly registration: { showNotification(title: string, options: PushNotificationOptions): Promise<void> };
+  readonly registration: {
+    showNotification(title: string, options: PushNotificationOptions): Promise<void>;
+  };
   readonly clients: { openWindow(url: string): Promise<unknown> };
 }
 
@@ -47,16 +49,25 @@ function readMessageData(payload: PushMessagePayload): PushMessageData | null {
  * Shows one system notification per message. No tag is set, so no message replaces an
  * earlier one. A message without a data part is ignored.
  */
-export function showBackgroundMessage(scope: PushWorkerScope, payload: PushMessagePayload): Promise<void> {
+export function showBackgroundMessage(
+  scope: PushWorkerScope,
+  payload: PushMessagePayload,
+): Promise<void> {
   const data = readMessageData(payload);
   if (!data) return Promise.resolve();
   const options: PushNotificationOptions = { icon: PUSH_NOTIFICATION_ICON };
   if (data.body !== undefined) options.body = data.body;
-  return scope.registration.showNotification(data.title || PUSH_FALLBACK_TITLE, options).catch(() => undefined);
+  return scope.registration
+    .showNotification(data.title || PUSH_FALLBACK_TITLE, options)
+    .catch(() => undefined);
 }
 
 /** Any click closes the notification and opens the web app in a new window. */
-export function openWebAppOnClick(scope: PushWorkerScope, event: PushNotificationClick, webAppUrl: string): void {
+export function openWebAppOnClick(
+  scope: PushWorkerScope,
+  event: PushNotificationClick,
+  webAppUrl: string,
+): void {
   event.notification.close();
   event.waitUntil(scope.clients.openWindow(webAppUrl).catch(() => undefined));
 }

@@ -12,7 +12,10 @@ import {
 
 interface WorkerGlobal extends PushWorkerScope {
   readonly location: { readonly href: string };
-  addEventListener(type: 'notificationclick', listener: (event: PushNotificationClick) => void): void;
+  addEventListener(
+    type: 'notificationclick',
+    listener: (event: PushNotificationClick) => void,
+  ): void;
 }
 
 const worker = self as unknown as WorkerGlobal;
@@ -36,7 +39,12 @@ const projectOptions = {
 
 // A build without push settings never registers this worker; if it is run anyway it only
 // handles clicks.
-if (projectOptions.apiKey && projectOptions.projectId && projectOptions.messagingSenderId && projectOptions.appId) {
+if (
+  projectOptions.apiKey &&
+  projectOptions.projectId &&
+  projectOptions.messagingSenderId &&
+  projectOptions.appId
+) {
   onBackgroundMessage(getMessaging(initializeApp(projectOptions)), (payload) => {
     void showBackgroundMessage(worker, payload);
   });

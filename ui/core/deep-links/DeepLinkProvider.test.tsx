@@ -1,7 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../storage';
-import { DeepLinkContext, DeepLinkProvider, FakeDeepLinkClient, useDeepLink, type DeepLinkContextValue } from '.';
+import {
+  DeepLinkContext,
+  DeepLinkProvider,
+  FakeDeepLinkClient,
+  useDeepLink,
+  type DeepLinkContextValue,
+} from '.';
 
 function renderWith(client: FakeDeepLinkClient) {
   const seen: { current: DeepLinkContextValue | null } = { current: null };
@@ -72,7 +78,9 @@ describe('DeepLinkProvider', () => {
       context().generateLink('Join me', 'on Talvra', { id: 42 }, resolve, reject);
     });
     expect(link).toBe('https://links.example/1');
-    expect(client.createdLinks).toEqual([{ title: 'Join me', subtitle: 'on Talvra', image: null, data: { invited_by: '42' } }]);
+    expect(client.createdLinks).toEqual([
+      { title: 'Join me', subtitle: 'on Talvra', image: null, data: { invited_by: '42' } },
+    ]);
     context().setUserDetails({ id: 42, name: 'Ana' });
     expect(client.users).toEqual([{ userId: '42', attributes: { name: 'Ana' } }]);
     client.failLink = new Error('refused');

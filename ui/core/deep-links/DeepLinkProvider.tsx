@@ -1,9 +1,22 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { DEEP_LINK_KEY, DEEP_LINK_TEST_MODE } from '../constants';
 import { LocalStore } from '../storage';
 import type { User } from '../user/records';
 import { createBranchDeepLinkClient } from './branch-client';
-import { createUnavailableDeepLinkClient, type DeepLinkClient, type DeepLinkData, type InviteLinkData } from './client';
+import {
+  createUnavailableDeepLinkClient,
+  type DeepLinkClient,
+  type DeepLinkData,
+  type InviteLinkData,
+} from './client';
 
 export interface DeepLinkContextValue {
   deepLinkClient: DeepLinkClient | null;
@@ -69,11 +82,16 @@ export interface DeepLinkProviderProps {
   createClient?: () => DeepLinkClient;
 }
 
-export function DeepLinkProvider({ children, createClient = createDeepLinkClient }: DeepLinkProviderProps) {
+export function DeepLinkProvider({
+  children,
+  createClient = createDeepLinkClient,
+}: DeepLinkProviderProps) {
   // Creating the client has no side effect; it starts in the effect below.
   const [deepLinkClient] = useState<DeepLinkClient>(createClient);
   const [deepLinkUnreadCount, setDeepLinkUnreadCount] = useState(0);
-  const [deepLinkReceivedData, setDeepLinkReceivedData] = useState<DeepLinkData | undefined>(undefined);
+  const [deepLinkReceivedData, setDeepLinkReceivedData] = useState<DeepLinkData | undefined>(
+    undefined,
+  );
   const [isDeepLinkAvailable, setIsDeepLinkAvailable] = useState(false);
   const [deepLink, setDeepLink] = useState<string | null>(null);
 
@@ -133,7 +151,9 @@ export function DeepLinkProvider({ children, createClient = createDeepLinkClient
   const generateLink = useCallback<DeepLinkContextValue['generateLink']>(
     (title, subtitle, user, onSuccess, onError) => {
       const data: InviteLinkData = { invited_by: String(user.id) };
-      deepLinkClient.createLink({ title, subtitle, image: null, data: { ...data } }).then(onSuccess, onError);
+      deepLinkClient
+        .createLink({ title, subtitle, image: null, data: { ...data } })
+        .then(onSuccess, onError);
     },
     [deepLinkClient],
   );

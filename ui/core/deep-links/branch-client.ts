@@ -1,9 +1,19 @@
-import type { CreateLinkRequest, DeepLinkClient, DeepLinkData, DeepLinkSettings, UnreadNotices } from './client';
+import type {
+  CreateLinkRequest,
+  DeepLinkClient,
+  DeepLinkData,
+  DeepLinkSettings,
+  UnreadNotices,
+} from './client';
 
 type Callback<T> = (error: unknown, result: T) => void;
 
 interface BranchSdk {
-  init(key: string, options: Record<string, unknown>, callback: Callback<{ data_parsed?: unknown } | null>): void;
+  init(
+    key: string,
+    options: Record<string, unknown>,
+    callback: Callback<{ data_parsed?: unknown } | null>,
+  ): void;
   setIdentity(identity: string, callback: Callback<unknown>): void;
   link(request: Record<string, unknown>, callback: Callback<string>): void;
 }
@@ -11,7 +21,11 @@ interface BranchSdk {
 function isBranchSdk(candidate: unknown): candidate is BranchSdk {
   if (typeof candidate !== 'object' || candidate === null) return false;
   const sdk = candidate as Record<string, unknown>;
-  return typeof sdk.init === 'function' && typeof sdk.link === 'function' && typeof sdk.setIdentity === 'function';
+  return (
+    typeof sdk.init === 'function' &&
+    typeof sdk.link === 'function' &&
+    typeof sdk.setIdentity === 'function'
+  );
 }
 
 function toError(error: unknown): Error {
@@ -21,7 +35,9 @@ function toError(error: unknown): Error {
 }
 
 function asRecord(value: unknown): DeepLinkData | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DeepLinkData) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as DeepLinkData)
+    : null;
 }
 
 /** The deep-link client over the service's web SDK, loaded when the client starts. */
@@ -59,7 +75,8 @@ export function createBranchDeepLinkClient(settings: DeepLinkSettings): DeepLink
       });
     },
     // The service keeps no inbox for web visitors: there is never anything unread.
-    getUnreadNotices: (): Promise<UnreadNotices> => Promise.resolve({ number_of_unread_notifications: 0 }),
+    getUnreadNotices: (): Promise<UnreadNotices> =>
+      Promise.resolve({ number_of_unread_notifications: 0 }),
     markNoticeRead: () => Promise.resolve(),
     async setUser(userId) {
       const sdk = await loadSdk();
@@ -74,7 +91,9 @@ export function createBranchDeepLinkClient(settings: DeepLinkSettings): DeepLink
       const sdk = await loadSdk();
       return new Promise<string>((resolve, reject) => {
         sdk.link(
-          { data: { ...request.data, $og_title: request.title, $og_description: request.subtitle } },
+          {
+            data: { ...request.data, $og_title: request.title, $og_description: request.subtitle },
+          },
           (error, link) => {
             if (error) reject(toError(error));
             else resolve(link);

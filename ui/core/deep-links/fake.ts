@@ -26,7 +26,9 @@ export class FakeDeepLinkClient implements DeepLinkClient {
   }
 
   getUnreadNotices(): Promise<UnreadNotices> {
-    return this.failUnread ? Promise.reject(this.failUnread) : Promise.resolve({ number_of_unread_notifications: this.unread });
+    return this.failUnread
+      ? Promise.reject(this.failUnread)
+      : Promise.resolve({ number_of_unread_notifications: this.unread });
   }
 
   markNoticeRead(id: string | number): Promise<void> {

@@ -67,7 +67,8 @@ export class FakeDesktopHost {
       },
       closeCurrentWindow: () => {
         this.closedWindows.push(windowId);
-        if (isSecondaryWindow) this.secondaryWindowCount = Math.max(0, this.secondaryWindowCount - 1);
+        if (isSecondaryWindow)
+          this.secondaryWindowCount = Math.max(0, this.secondaryWindowCount - 1);
       },
       getWindowDetails: () =>
         this.invoke('getWindowDetails', (): WindowDetails => ({ isSecondaryWindow, windowId })),
@@ -76,7 +77,8 @@ export class FakeDesktopHost {
           this.closeAllCalls += 1;
           this.secondaryWindowCount = 0;
         }),
-      numberOfSecondaryWindows: () => this.invoke('numberOfSecondaryWindows', () => this.secondaryWindowCount),
+      numberOfSecondaryWindows: () =>
+        this.invoke('numberOfSecondaryWindows', () => this.secondaryWindowCount),
       showCopyMenu: () => this.invoke('showCopyMenu', () => true),
       clipboard: { writeText: () => undefined, readText: () => '' },
       onLanguageChanged: (callback) => {

@@ -3,4 +3,9 @@
 export { getDesktopBridge, hasDesktopBridge } from './presence';
 export type { DesktopBridgeInPage } from './presence';
 export { FakeDesktopHost } from './fake';
-export type { DesktopBridge, WindowDetails, SsoTokens, OpenRouteRequest } from '../../../app/host-bridge';
+export type {
+  DesktopBridge,
+  WindowDetails,
+  SsoTokens,
+  OpenRouteRequest,
+} from '../../../app/host-bridge';

@@ -7,7 +7,9 @@ let pageAdapter: IdentityAdapter | null = null;
 
 /** The page's identity adapter: the hosted service when configured, else one that is off. */
 export function getIdentityAdapter(): IdentityAdapter {
-  pageAdapter ??= isIdentityProjectConfigured() ? createFirebaseIdentityAdapter() : createUnavailableIdentityAdapter();
+  pageAdapter ??= isIdentityProjectConfigured()
+    ? createFirebaseIdentityAdapter()
+    : createUnavailableIdentityAdapter();
   return pageAdapter;
 }
 

@@ -33,7 +33,13 @@ export class FakeIdentityAdapter implements IdentityAdapter {
   private readonly listeners = new Set<IdentityListener>();
 
   static user(uid: string, overrides: Partial<IdentityUser> = {}): IdentityUser {
-    return { uid, accessToken: `access-${uid}`, refreshToken: `refresh-${uid}`, phoneNumber: null, ...overrides };
+    return {
+      uid,
+      accessToken: `access-${uid}`,
+      refreshToken: `refresh-${uid}`,
+      phoneNumber: null,
+      ...overrides,
+    };
   }
 
   get listenerCount(): number {
@@ -66,9 +72,13 @@ export class FakeIdentityAdapter implements IdentityAdapter {
     return verifier;
   }
 
-  async signInWithPhoneNumber(phoneNumber: string, verifier: PhoneVerifier): Promise<PhoneConfirmation> {
+  async signInWithPhoneNumber(
+    phoneNumber: string,
+    verifier: PhoneVerifier,
+  ): Promise<PhoneConfirmation> {
     await Promise.resolve();
-    if (!this.verifiers.includes(verifier as FakePhoneVerifier)) throw new Error('unknown verifier');
+    if (!this.verifiers.includes(verifier as FakePhoneVerifier))
+      throw new Error('unknown verifier');
     if (this.failPhoneSignIn) throw this.failPhoneSignIn;
     this.sentCodes.push(phoneNumber);
     return {

@@ -17,7 +17,9 @@ export const identityProjectOptions: Readonly<FirebaseOptions> = Object.freeze({
   measurementId: ANALYTICS_MEASUREMENT_ID,
 });
 
-export function isIdentityProjectConfigured(options: Readonly<FirebaseOptions> = identityProjectOptions): boolean {
+export function isIdentityProjectConfigured(
+  options: Readonly<FirebaseOptions> = identityProjectOptions,
+): boolean {
   return Boolean(options.apiKey && options.projectId && options.appId);
 }
 
@@ -28,7 +30,9 @@ let appPromise: Promise<FirebaseApp> | null = null;
  * phone, nor pushes nor counts, never fetches it.
  */
 export function loadIdentityProjectApp(): Promise<FirebaseApp> {
-  appPromise ??= import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp({ ...identityProjectOptions }));
+  appPromise ??= import('firebase/app').then(
+    ({ getApps, initializeApp }) => getApps()[0] ?? initializeApp({ ...identityProjectOptions }),
+  );
   appPromise.catch(() => {
     appPromise = null;
   });

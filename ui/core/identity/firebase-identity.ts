@@ -19,10 +19,12 @@ interface LoadedAuth {
 let authPromise: Promise<LoadedAuth> | null = null;
 
 function loadAuth(): Promise<LoadedAuth> {
-  authPromise ??= Promise.all([import('firebase/auth'), loadIdentityProjectApp()]).then(([module, app]) => ({
-    module,
-    auth: module.getAuth(app),
-  }));
+  authPromise ??= Promise.all([import('firebase/auth'), loadIdentityProjectApp()]).then(
+    ([module, app]) => ({
+      module,
+      auth: module.getAuth(app),
+    }),
+  );
   authPromise.catch(() => {
     authPromise = null;
   });
@@ -45,7 +47,9 @@ interface ChallengeWidget {
 function challengeWidget(): ChallengeWidget | undefined {
   const candidate: unknown = (globalThis as Record<string, unknown>).grecaptcha;
   if (typeof candidate !== 'object' || candidate === null) return undefined;
-  return typeof (candidate as Partial<ChallengeWidget>).reset === 'function' ? (candidate as ChallengeWidget) : undefined;
+  return typeof (candidate as Partial<ChallengeWidget>).reset === 'function'
+    ? (candidate as ChallengeWidget)
+    : undefined;
 }
 
 /** An invisible challenge that is created on the identity service's first phone sign-in. */
@@ -90,9 +94,14 @@ export function createFirebaseIdentityAdapter(): IdentityAdapter {
     createPhoneVerifier: (containerId) => new FirebasePhoneVerifier(containerId),
 
     async signInWithPhoneNumber(phoneNumber, verifier): Promise<PhoneConfirmation> {
-      if (!(verifier instanceof FirebasePhoneVerifier)) throw new TypeError('A phone verifier of this adapter is needed');
+      if (!(verifier instanceof FirebasePhoneVerifier))
+        throw new TypeError('A phone verifier of this adapter is needed');
       const { module, auth } = await loadAuth();
-      const confirmation = await module.signInWithPhoneNumber(auth, phoneNumber, await verifier.resolve());
+      const confirmation = await module.signInWithPhoneNumber(
+        auth,
+        phoneNumber,
+        await verifier.resolve(),
+      );
       return {
         async confirm(code): Promise<IdentityCredential> {
           const credential = await confirmation.confirm(code);

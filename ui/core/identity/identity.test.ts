@@ -1,13 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createUnavailableIdentityAdapter, FakeIdentityAdapter, getIdentityAdapter, IdentityUnavailableError, setIdentityAdapter } from '.';
+import {
+  createUnavailableIdentityAdapter,
+  FakeIdentityAdapter,
+  getIdentityAdapter,
+  IdentityUnavailableError,
+  setIdentityAdapter,
+} from '.';
 
 describe('identity adapter', () => {
   it('is off in a build without identity settings', async () => {
     const adapter = getIdentityAdapter();
     expect(adapter.isAvailable).toBe(false);
     const verifier = adapter.createPhoneVerifier('recaptcha-container');
-    await expect(adapter.signInWithPhoneNumber('+40700000000', verifier)).rejects.toBeInstanceOf(IdentityUnavailableError);
-    await expect(adapter.signInWithCustomToken('t')).rejects.toBeInstanceOf(IdentityUnavailableError);
+    await expect(adapter.signInWithPhoneNumber('+40700000000', verifier)).rejects.toBeInstanceOf(
+      IdentityUnavailableError,
+    );
+    await expect(adapter.signInWithCustomToken('t')).rejects.toBeInstanceOf(
+      IdentityUnavailableError,
+    );
     await expect(adapter.signOut()).resolves.toBeUndefined();
     await expect(adapter.currentIdentityUser()).resolves.toBeNull();
   });
@@ -37,7 +47,10 @@ describe('identity adapter', () => {
     const fake = new FakeIdentityAdapter();
     const seen: (string | null)[] = [];
     fake.onIdentityChanged((user) => seen.push(user?.uid ?? null));
-    const confirmation = await fake.signInWithPhoneNumber('+40711111111', fake.createPhoneVerifier('c'));
+    const confirmation = await fake.signInWithPhoneNumber(
+      '+40711111111',
+      fake.createPhoneVerifier('c'),
+    );
     await expect(confirmation.confirm('000000')).rejects.toThrow();
     const credential = await confirmation.confirm(fake.phoneCode);
     expect(credential.user.accessToken).toBe('access-phone-+40711111111');

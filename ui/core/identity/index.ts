@@ -13,4 +13,8 @@ export type {
 export { FakeIdentityAdapter } from './fake';
 export type { FakePhoneVerifier } from './fake';
 export { createUnavailableIdentityAdapter } from './unavailable';
-export { identityProjectOptions, isIdentityProjectConfigured, loadIdentityProjectApp } from './firebase-app';
+export {
+  identityProjectOptions,
+  isIdentityProjectConfigured,
+  loadIdentityProjectApp,
+} from './firebase-app';

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDesktopHost } from '../desktop';
-import { fetchPushToken, isWebPushAvailable, PUSH_WORKER_URL, requestPushPermission, unregisterPushWorker } from '.';
+import {
+  fetchPushToken,
+  isWebPushAvailable,
+  PUSH_WORKER_URL,
+  requestPushPermission,
+  unregisterPushWorker,
+} from '.';
 
 afterEach(() => {
   FakeDesktopHost.uninstall();
@@ -29,7 +35,9 @@ describe('push client', () => {
 
   it('ignores an engine without workers and a failing lookup', async () => {
     await expect(unregisterPushWorker()).resolves.toBeUndefined();
-    vi.stubGlobal('navigator', { serviceWorker: { getRegistration: () => Promise.reject(new Error('denied')) } });
+    vi.stubGlobal('navigator', {
+      serviceWorker: { getRegistration: () => Promise.reject(new Error('denied')) },
+    });
     await expect(unregisterPushWorker()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,10 @@
 import { PUSH_PUBLIC_KEY } from '../constants';
 import { hasDesktopBridge } from '../desktop';
-import { identityProjectOptions, isIdentityProjectConfigured, loadIdentityProjectApp } from '../identity';
+import {
+  identityProjectOptions,
+  isIdentityProjectConfigured,
+  loadIdentityProjectApp,
+} from '../identity';
 
 /** The background push worker's address beside the pages (app/build/push-worker.ts). */
 export const PUSH_WORKER_URL = './push-worker.js';
@@ -31,7 +35,10 @@ async function obtainPushToken(): Promise<string | null> {
   if (!(await isSupported())) return null;
   const registration = await navigator.serviceWorker.register(PUSH_WORKER_URL, { type: 'module' });
   // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
-  const token = await getToken(getMessaging(app), { vapidKey: PUSH_PUBLIC_KEY, serviceWorkerRegistration: registration });
+  const token = await getToken(getMessaging(app), {
+    vapidKey: PUSH_PUBLIC_KEY,
+    serviceWorkerRegistration: registration,
+  });
   return token || null;
 }
 

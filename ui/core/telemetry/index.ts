@@ -33,3 +33,12 @@ export type { TelemetryAttributeValue, TelemetryAttributes } from './sanitize';
 export { telemetryAgentConfig, buildTelemetryAgentConfig } from './settings';
 export type { TelemetryAgentConfig } from './settings';
 export { FakeTelemetryAgent, FAKE_TELEMETRY_CONFIG } from './fake';
+export {
+  startAnalytics,
+  sendAnalyticsEvent,
+  setAnalyticsUserId,
+  setAnalyticsUserProperty,
+  getAnalyticsUserId,
+  resetAnalytics,
+} from './analytics';
+export type { AnalyticsClient, AnalyticsClientFactory } from './analytics';

@@ -23,7 +23,10 @@ export function createNewRelicAgent(config: TelemetryAgentConfig): TelemetryAgen
       jserrors: { enabled: true },
       // The agent captures console lines and errors itself; these rules keep credentials out
       // of what it sends, as the wrapper's own cleaning does for its entries.
-      obfuscate: TELEMETRY_OBFUSCATION_RULES.map((rule) => ({ regex: rule.regex, replacement: rule.replacement })),
+      obfuscate: TELEMETRY_OBFUSCATION_RULES.map((rule) => ({
+        regex: rule.regex,
+        replacement: rule.replacement,
+      })),
     },
     info: {
       beacon: config.endpoint,

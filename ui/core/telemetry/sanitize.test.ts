@@ -68,7 +68,13 @@ describe('sanitizeTelemetryAttributes', () => {
       code: 'ERR_NETWORK',
       keyboard: 'qwerty',
     });
-    expect(cleaned).toEqual({ userId: '42', callUuid: 'c-1', error_code: 'ACCESS1007', code: 'ERR_NETWORK', keyboard: 'qwerty' });
+    expect(cleaned).toEqual({
+      userId: '42',
+      callUuid: 'c-1',
+      error_code: 'ACCESS1007',
+      code: 'ERR_NETWORK',
+      keyboard: 'qwerty',
+    });
   });
 
   it('strips secrets from texts, nested records and error messages', () => {
@@ -78,12 +84,25 @@ describe('sanitizeTelemetryAttributes', () => {
       hls: 'https://stream.example/live.m3u8?token=abc123&lang=de',
       signed: 'https://files.example/a.pdf?X-Amz-Signature=deadbeef&X-Amz-Credential=AKIA%2Fx',
       header: `Authorization: Bearer ${jwt}`,
-      nested: { config: { headers: { Authorization: 'Bearer zzz' } }, body: { code: '112233', email: 'a@b.c' } },
+      nested: {
+        config: { headers: { Authorization: 'Bearer zzz' } },
+        body: { code: '112233', email: 'a@b.c' },
+      },
       list: [{ refresh_token: 'r1' }, 'ok'],
       error: new Error('GET /x?refresh_token=r2 failed'),
     });
     const text = JSON.stringify(cleaned);
-    for (const secret of ['s3cr3t', 'abc123', 'deadbeef', 'AKIA', jwt, 'zzz', '112233', 'r1', 'r2']) {
+    for (const secret of [
+      's3cr3t',
+      'abc123',
+      'deadbeef',
+      'AKIA',
+      jwt,
+      'zzz',
+      '112233',
+      'r1',
+      'r2',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(cleaned.url).toBe(`wss://media.example/rtc?access_token=${REDACTED}&room=7`);
@@ -94,8 +113,14 @@ describe('sanitizeTelemetryAttributes', () => {
 
 describe('scrubSecrets', () => {
   it.each([
-    ['{"access_token":"abc","refresh_token":"def"}', `{"access_token":"${REDACTED}","refresh_token":"${REDACTED}"}`],
-    ['grant_type=refresh_token&refresh_token=xyz', `grant_type=refresh_token&refresh_token=${REDACTED}`],
+    [
+      '{"access_token":"abc","refresh_token":"def"}',
+      `{"access_token":"${REDACTED}","refresh_token":"${REDACTED}"}`,
+    ],
+    [
+      'grant_type=refresh_token&refresh_token=xyz',
+      `grant_type=refresh_token&refresh_token=${REDACTED}`,
+    ],
     ['verify code=123456 for a@b.c', `verify code=${REDACTED} for a@b.c`],
     ['error_code: ACCESS1012', 'error_code: ACCESS1012'],
     ['plain text stays', 'plain text stays'],

@@ -8,10 +8,37 @@ export const REDACTED = '[redacted]';
 
 // Names whose value is a credential whatever its shape. Compared after lower-casing and
 // dropping "_", "-" and "." so that access_token, accessToken and access-token are one name.
-const SECRET_NAME_SUFFIXES = ['token', 'secret', 'password', 'passwd', 'apikey', 'signature', 'credential', 'credentials'];
-const SECRET_NAMES = new Set(['authorization', 'auth', 'key', 'sig', 'cookie', 'setcookie', 'xamzsignature', 'xamzcredential']);
+const SECRET_NAME_SUFFIXES = [
+  'token',
+  'secret',
+  'password',
+  'passwd',
+  'apikey',
+  'signature',
+  'credential',
+  'credentials',
+];
+const SECRET_NAMES = new Set([
+  'authorization',
+  'auth',
+  'key',
+  'sig',
+  'cookie',
+  'setcookie',
+  'xamzsignature',
+  'xamzcredential',
+]);
 // One-time codes: e-mail and phone codes, meeting passcodes.
-const CODE_NAMES = new Set(['code', 'otp', 'otpcode', 'emailcode', 'verificationcode', 'onetimecode', 'smscode', 'passcode']);
+const CODE_NAMES = new Set([
+  'code',
+  'otp',
+  'otpcode',
+  'emailcode',
+  'verificationcode',
+  'onetimecode',
+  'smscode',
+  'passcode',
+]);
 
 function normaliseName(name: string): string {
   return name.toLowerCase().replace(/[-_.]/g, '');
@@ -52,7 +79,9 @@ export function scrubSecrets(text: string): string {
     .replace(JWT, REDACTED)
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(SECRET_PAIR, (match, name: string, separator: string, value: string) =>
-      CODE_NAMES.has(normaliseName(name)) && isClientErrorCode(value) ? match : `${name}${separator}${REDACTED}`,
+      CODE_NAMES.has(normaliseName(name)) && isClientErrorCode(value)
+        ? match
+        : `${name}${separator}${REDACTED}`,
     );
 }
 
@@ -67,7 +96,9 @@ export const TELEMETRY_OBFUSCATION_RULES: readonly { regex: RegExp; replacement:
 ];
 
 function cut(text: string): string {
-  return text.length > TELEMETRY_ATTRIBUTE_MAX_LENGTH ? text.slice(0, TELEMETRY_ATTRIBUTE_MAX_LENGTH) : text;
+  return text.length > TELEMETRY_ATTRIBUTE_MAX_LENGTH
+    ? text.slice(0, TELEMETRY_ATTRIBUTE_MAX_LENGTH)
+    : text;
 }
 
 function jsonReplacer(this: unknown, key: string, value: unknown): unknown {
@@ -108,7 +139,9 @@ function sanitizeValue(name: string, value: unknown): TelemetryAttributeValue | 
  * texts cut to 4000 characters, absent values left out, and credentials replaced by a mark
  * whatever name or shape the caller gave them.
  */
-export function sanitizeTelemetryAttributes(attributes?: Readonly<Record<string, unknown>> | null): TelemetryAttributes {
+export function sanitizeTelemetryAttributes(
+  attributes?: Readonly<Record<string, unknown>> | null,
+): TelemetryAttributes {
   const cleaned = Object.create(null) as TelemetryAttributes;
   if (!attributes) return cleaned;
   for (const [name, value] of Object.entries(attributes)) {

@@ -15,7 +15,9 @@ export interface TelemetryAgentConfig {
 const DEFAULT_TELEMETRY_ENDPOINT = 'bam.nr-data.net';
 
 /** The agent's configuration from the build settings; the trust key and agent id default as the agent expects. */
-export function buildTelemetryAgentConfig(settings: typeof TELEMETRY_SETTINGS): TelemetryAgentConfig {
+export function buildTelemetryAgentConfig(
+  settings: typeof TELEMETRY_SETTINGS,
+): TelemetryAgentConfig {
   return {
     accountId: settings.accountId,
     applicationId: settings.applicationId,

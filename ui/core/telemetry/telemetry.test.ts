@@ -100,7 +100,13 @@ describe('telemetry wrapper', () => {
       response: { config: { headers: { Authorization: 'Bearer header-secret' } } },
     });
     const sent = JSON.stringify(agent.logs) + JSON.stringify([...agent.customAttributes]);
-    for (const secret of ['global-secret', 'msg-secret', 'attr-secret', 'url-secret', 'header-secret']) {
+    for (const secret of [
+      'global-secret',
+      'msg-secret',
+      'attr-secret',
+      'url-secret',
+      'header-secret',
+    ]) {
       expect(sent).not.toContain(secret);
     }
   });
@@ -156,7 +162,10 @@ describe('telemetry wrapper', () => {
 
   it('reports a failed load of the agent', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    resetTelemetry({ factory: () => Promise.reject(new Error('offline')), config: FAKE_TELEMETRY_CONFIG });
+    resetTelemetry({
+      factory: () => Promise.reject(new Error('offline')),
+      config: FAKE_TELEMETRY_CONFIG,
+    });
     await runStart();
     expect(getTelemetryAgent()).toBeNull();
     expect(warn).toHaveBeenCalledOnce();

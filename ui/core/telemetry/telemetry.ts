@@ -40,7 +40,9 @@ export interface TelemetryAgent {
   log(message: string, options: TelemetryLogOptions): void;
 }
 
-export type TelemetryAgentFactory = (config: TelemetryAgentConfig) => TelemetryAgent | Promise<TelemetryAgent>;
+export type TelemetryAgentFactory = (
+  config: TelemetryAgentConfig,
+) => TelemetryAgent | Promise<TelemetryAgent>;
 
 // The real agent is loaded on demand, so a page without telemetry settings never fetches it.
 const loadNewRelicAgent: TelemetryAgentFactory = async (config) => {
@@ -82,7 +84,9 @@ export function getTelemetryAgent(): TelemetryAgent | null {
 }
 
 function levelOf(word: string): TelemetryLevel {
-  return Object.hasOwn(TELEMETRY_LEVELS, word) ? TELEMETRY_LEVELS[word as TelemetryLevelWord] : 'INFO';
+  return Object.hasOwn(TELEMETRY_LEVELS, word)
+    ? TELEMETRY_LEVELS[word as TelemetryLevelWord]
+    : 'INFO';
 }
 
 function pageVisibility(): string {
@@ -114,7 +118,11 @@ export function setTelemetryUserId(userId: string | null): void {
   }
 }
 
-export function logTelemetry(level: string, message: string, attributes?: Readonly<Record<string, unknown>> | null): void {
+export function logTelemetry(
+  level: string,
+  message: string,
+  attributes?: Readonly<Record<string, unknown>> | null,
+): void {
   try {
     const merged = Object.create(null) as Record<string, unknown>;
     for (const [name, value] of telemetryGlobalAttributes) merged[name] = value;
@@ -144,7 +152,10 @@ export function logTelemetry(level: string, message: string, attributes?: Readon
 
 function bringUp(agent: TelemetryAgent): void {
   agent.setApplicationVersion(APP_VERSION);
-  agent.setCustomAttribute('platform', hasDesktopBridge() ? DESKTOP_TELEMETRY_PLATFORM : WEB_TELEMETRY_PLATFORM);
+  agent.setCustomAttribute(
+    'platform',
+    hasDesktopBridge() ? DESKTOP_TELEMETRY_PLATFORM : WEB_TELEMETRY_PLATFORM,
+  );
   const globals = sanitizeTelemetryAttributes(Object.fromEntries(telemetryGlobalAttributes));
   for (const [name, value] of Object.entries(globals)) agent.setCustomAttribute(name, value);
   if (state.userId !== undefined) agent.setUserId(state.userId);
@@ -185,7 +196,9 @@ export function telemetryStartSettled(): Promise<void> {
 }
 
 /** Replaces the agent factory and configuration and forgets all state; for tests and previews. */
-export function resetTelemetry(options: { factory?: TelemetryAgentFactory; config?: TelemetryAgentConfig } = {}): void {
+export function resetTelemetry(
+  options: { factory?: TelemetryAgentFactory; config?: TelemetryAgentConfig } = {},
+): void {
   state.factory = options.factory ?? loadNewRelicAgent;
   state.config = options.config ?? telemetryAgentConfig;
   state.agent = null;

@@ -12,7 +12,11 @@ function isGiven(id: OptionalId): id is string | number {
 }
 
 /** "/call" with `uuid` first, then `meeting_id` and `conference_id` when given. */
-export function buildCallRoute(uuid: string, meetingId?: OptionalId, conferenceId?: OptionalId): string {
+export function buildCallRoute(
+  uuid: string,
+  meetingId?: OptionalId,
+  conferenceId?: OptionalId,
+): string {
   const query = new URLSearchParams({ uuid });
   if (isGiven(meetingId)) query.set('meeting_id', String(meetingId));
   if (isGiven(conferenceId)) query.set('conference_id', String(conferenceId));
@@ -46,7 +50,9 @@ export async function openCallScreen(
         return true;
       }
       // Without the host's window operation the call still opens, in this page.
-      console.error('[openCallScreen] The host interface is not available: opening the call in this window');
+      console.error(
+        '[openCallScreen] The host interface is not available: opening the call in this window',
+      );
     }
     if (navigate) navigate(route);
     else window.location.hash = route;

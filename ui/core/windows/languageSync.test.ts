@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDesktopHost } from '../desktop';
-import { getLanguageSync, LANGUAGE_SYNC_CHANNEL, LanguageSync, publishCallLanguageChange } from './languageSync';
+import {
+  getLanguageSync,
+  LANGUAGE_SYNC_CHANNEL,
+  LanguageSync,
+  publishCallLanguageChange,
+} from './languageSync';
 
 const opened: { close(): void }[] = [];
 

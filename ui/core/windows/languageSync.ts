@@ -26,8 +26,10 @@ export class LanguageSync {
   private destroyed = false;
 
   constructor(channelName: string = LANGUAGE_SYNC_CHANNEL) {
-    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
-    if (this.channel) this.channel.onmessage = (event: MessageEvent<unknown>) => this.receive(event.data);
+    this.channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
+    if (this.channel)
+      this.channel.onmessage = (event: MessageEvent<unknown>) => this.receive(event.data);
   }
 
   get isDestroyed(): boolean {
@@ -48,7 +50,11 @@ export class LanguageSync {
   /** Posts the change to every other window; the sender does not receive it. */
   notifyLanguageChanged(language: string): void {
     if (!this.channel) return;
-    const message: LanguageSyncMessage = { type: LANGUAGE_CHANGED, language, timestamp: Date.now() };
+    const message: LanguageSyncMessage = {
+      type: LANGUAGE_CHANGED,
+      language,
+      timestamp: Date.now(),
+    };
     try {
       this.channel.postMessage(message);
     } catch (error) {
