@@ -17,6 +17,7 @@ import type {
   ConnectionAddressRequests,
 } from './connection-address';
 import { ConnectionKeeper, type AddressStore } from './connection-keeper';
+import { pageConnectionAddressRequests } from './page-requests';
 import type { RealtimeLogger } from './socket-manager';
 import {
   WebSocketHandler,
@@ -151,8 +152,8 @@ export interface WebSocketProviderProps {
   readonly children?: ReactNode;
   /** The signed-in user (from the current-user provider), or null. A new object counts as a change. */
   readonly user: { readonly id: number } | null;
-  /** The page's connection-address requests (over the REST request family). */
-  readonly requests: ConnectionAddressRequests;
+  /** The connection-address requests; the page's own, over the REST request family, by default. */
+  readonly requests?: ConnectionAddressRequests;
   /** The page's handler; constructed (the page's one) when not given. */
   readonly handler?: WebSocketHandler;
   /** Where the address is kept; the page's session storage when not given. */
@@ -167,7 +168,7 @@ export interface WebSocketProviderProps {
 export function WebSocketProvider({
   children,
   user,
-  requests,
+  requests = pageConnectionAddressRequests,
   handler: givenHandler,
   addressStore,
   logger,

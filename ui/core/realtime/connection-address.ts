@@ -16,22 +16,22 @@ export type AddressSuccess = (response: AddressResponse) => void;
 export type AddressFailure = (error: unknown) => void;
 
 /** The two verbs of the REST request family that the connection addresses need. */
-export interface AddressRequestFamily {
+export interface AddressRequestFamily<Handle = CancelHandle> {
   apiGetNoLogout(
     path: string,
     onSuccess: AddressSuccess,
     onError: AddressFailure,
     retry?: boolean,
-    previousCancel?: CancelHandle | null,
-  ): CancelHandle;
+    previousCancel?: Handle | null,
+  ): Handle;
   apiPost(
     path: string,
     body: Record<string, unknown>,
     onSuccess: AddressSuccess,
     onError: AddressFailure,
     retry?: boolean,
-    previousCancel?: CancelHandle | null,
-  ): CancelHandle;
+    previousCancel?: Handle | null,
+  ): Handle;
 }
 
 /**

@@ -65,3 +65,4 @@ export {
   type WebSocketContextValue,
   type WebSocketProviderProps,
 } from './WebSocketProvider';
+export { pageConnectionAddressRequests, requestQuickChatSocketUrl } from './page-requests';
