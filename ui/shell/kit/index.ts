@@ -44,3 +44,16 @@ export {
   type KitTranslate,
 } from './texts';
 export { LoadingOverlay, isMobileDevice, type LoadingOverlayProps } from './LoadingOverlay';
+export {
+  ContextMenu,
+  ContextMenuItem,
+  ContextMenuSeparator,
+  hideContextMenu,
+  showContextMenu,
+  useContextMenu,
+  type ContextMenuItemParams,
+  type ContextMenuItemProps,
+  type ContextMenuPosition,
+  type ContextMenuProps,
+  type UseContextMenuResult,
+} from './ContextMenu';
