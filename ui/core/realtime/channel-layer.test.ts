@@ -204,6 +204,19 @@ describe('subscriptions', () => {
     ).toEqual(['subscribe', 'subscribe']);
   });
 
+  it.each([
+    ['may reconnect', true, 2],
+    ['forbids reconnecting', false, 1],
+  ])('reports a server disconnect that %s as a loss', async (_case, reconnect, clientsSeen) => {
+    const handler = makeHandler();
+    const onDisconnected = await connected(handler);
+    server.disconnectClients('server_restart', reconnect);
+    await until(() => onDisconnected.mock.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    expect(new Set(server.received.map((command) => command.clientId)).size).toBe(clientsSeen);
+    expect(onDisconnected).toHaveBeenCalledTimes(1);
+  });
+
   it('stays down after an explicit disconnect and does not report it as a loss', async () => {
     const handler = makeHandler();
     const onDisconnected = await connected(handler);
