@@ -1,0 +1,4 @@
+export * from './records';
+export * from './provider';
+export * from './drafts';
+export * from './list';

@@ -1,0 +1,182 @@
+import { delay, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { apiRoute, setupRestServer } from '../../../testing/rest';
+import { createConversationOperations, resetConversationSlots } from './operations';
+
+const server = setupRestServer();
+const ops = createConversationOperations();
+
+afterEach(() => resetConversationSlots());
+
+interface Outcome {
+  ok: unknown[];
+  failed: unknown[];
+}
+const outcome = (): Outcome & {
+  onOk: (r: { data: unknown }) => void;
+  onError: (e: unknown) => void;
+} => {
+  const record: Outcome = { ok: [], failed: [] };
+  return {
+    ...record,
+    onOk: (r) => record.ok.push(r.data),
+    onError: (e) => record.failed.push(e),
+    get ok() {
+      return record.ok;
+    },
+    get failed() {
+      return record.failed;
+    },
+  };
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+describe('chat operations', () => {
+  it('a newer list load replaces the one in flight: only the newer calls back', async () => {
+    let served = 0;
+    server.use(
+      apiRoute('get', '/api/v1/chat/conversations', async () => {
+        served += 1;
+        await delay(30);
+        return HttpResponse.json({ conversations: [{ id: served }] });
+      }),
+    );
+    const first = outcome();
+    const second = outcome();
+    ops.getConversationsForUser(first.onOk, first.onError);
+    ops.getConversationsForUser(second.onOk, second.onError);
+    await settle();
+    expect(first.ok).toEqual([]);
+    expect(first.failed).toEqual([]);
+    expect(second.ok).toHaveLength(1);
+  });
+
+  it('never cancels a send: two quick sends both reach the service and both answer', async () => {
+    const bodies: string[] = [];
+    server.use(
+      apiRoute('post', '/api/v1/chat/conversations/7/add_message', async ({ request }) => {
+        const form = await request.formData();
+        bodies.push(form.get('original_message') as string);
+        await delay(20);
+        return HttpResponse.json({ message: { id: bodies.length } });
+      }),
+    );
+    const replies = outcome();
+    for (const text of ['Hello', 'Hello']) {
+      const form = new FormData();
+      form.append('original_message', text);
+      ops.addMessageForConversation(form, 7, replies.onOk, replies.onError);
+    }
+    await settle();
+    expect(bodies).toEqual(['Hello', 'Hello']);
+    expect(replies.ok).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'two reactions',
+      () => {
+        ops.reactToMessageForConversation(
+          '👍',
+          1,
+          2,
+          () => undefined,
+          () => undefined,
+        );
+        ops.reactToMessageForConversation(
+          '❤️',
+          1,
+          3,
+          () => undefined,
+          () => undefined,
+        );
+      },
+      2,
+    ],
+    [
+      'a block then an unblock',
+      () => {
+        ops.blockContact(
+          '+1',
+          'B',
+          null,
+          () => undefined,
+          () => undefined,
+        );
+        ops.unblockContact(
+          '+1',
+          null,
+          () => undefined,
+          () => undefined,
+        );
+      },
+      2,
+    ],
+  ])('lets %s both finish', async (_name, run, expected) => {
+    let answered = 0;
+    const answer = async () => {
+      await delay(20);
+      answered += 1;
+      return HttpResponse.json({});
+    };
+    server.use(
+      apiRoute('post', '/api/v1/chat/conversations/1/messages/2', answer),
+      apiRoute('post', '/api/v1/chat/conversations/1/messages/3', answer),
+      apiRoute('post', '/api/v1/chat/contacts/block', answer),
+      apiRoute('post', '/api/v1/chat/contacts/unblock', answer),
+    );
+    run();
+    await settle();
+    expect(answered).toBe(expected);
+  });
+
+  it('hiding a conversation cancels a list load in flight', async () => {
+    server.use(
+      apiRoute('get', '/api/v1/chat/conversations', async () => {
+        await delay(40);
+        return HttpResponse.json({ conversations: [] });
+      }),
+      apiRoute('post', '/api/v1/chat/conversations/5/hide_conversation', () =>
+        HttpResponse.json({}),
+      ),
+    );
+    const list = outcome();
+    const hide = outcome();
+    ops.getConversationsForUser(list.onOk, list.onError);
+    ops.hideConversation(5, hide.onOk, hide.onError);
+    await settle();
+    expect(list.ok).toEqual([]);
+    expect(list.failed).toEqual([]);
+    expect(hide.ok).toHaveLength(1);
+  });
+
+  it.each([
+    [42, { conversation_id: 42, members: [3] }],
+    [null, { id: 9, members: [3] }],
+  ])('adds group members with conversation id %s', async (conversationId, expected) => {
+    let body: unknown;
+    server.use(
+      apiRoute('post', '/api/v1/chat/groups/add_members', async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ conversation: { id: 1 } });
+      }),
+    );
+    const reply = outcome();
+    ops.addGroupMember(9, [3], conversationId, reply.onOk, reply.onError);
+    await settle();
+    expect(body).toEqual(expected);
+  });
+
+  it('hands a failure to the error callback', async () => {
+    server.use(
+      apiRoute('get', '/api/v1/chat/conversations/3/messages', () =>
+        HttpResponse.json({}, { status: 500 }),
+      ),
+    );
+    const reply = outcome();
+    ops.getMessageForConversation(3, 1, reply.onOk, reply.onError);
+    await settle();
+    expect(reply.failed).toHaveLength(1);
+  });
+});

@@ -1,0 +1,197 @@
+import type { MessageTone } from '../../core/constants';
+import type { User } from '../../core/user';
+
+/** A person as conversations and messages carry them; `blocked` is the reader's own block. */
+export type ChatPerson = Pick<User, 'id' | 'name'> &
+  Partial<
+    Pick<User, 'email' | 'phone_number' | 'profile_picture' | 'about' | 'blocked' | 'status'>
+  >;
+
+export interface MessageTranslation {
+  id?: number;
+  user_id: number;
+  translation: string;
+  translation_language: string | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface MessageReaction {
+  id: number;
+  user_id: number;
+  /** The emoji itself. */
+  reaction: string;
+}
+
+export interface ChatImage {
+  url: string;
+  width?: number | string;
+  height?: number | string;
+  name?: string;
+}
+
+export interface ChatVideo {
+  video_url: string;
+  thumbnail?: { url: string } | null;
+}
+
+export interface ChatDocument {
+  url: string;
+  name: string;
+  size?: number;
+}
+
+export type MessageStatus = 'sent' | 'processing' | 'translated';
+
+export interface ChatMessage {
+  id: number;
+  conversation_id: number;
+  user_id: number;
+  user?: ChatPerson | null;
+  original_message: string;
+  message_translations?: MessageTranslation[];
+  translated_from_language?: string | null;
+  language_name?: string | null;
+  mood?: MessageTone | (string & {}) | null;
+  status?: MessageStatus | (string & {});
+  read?: boolean;
+  device_sent_date: string;
+  created_at?: string;
+  image?: ChatImage | null;
+  video?: ChatVideo | null;
+  document?: ChatDocument | null;
+  message_parent?: ChatMessage | null;
+  forwarded?: boolean;
+  deleted?: boolean;
+  reactions?: MessageReaction[];
+}
+
+/** The substitute that a conversation without messages sorts by: it has no id. */
+export interface LastMessageStandIn {
+  id?: undefined;
+  created_at: string;
+}
+
+export interface Conversation {
+  id: number;
+  created_at: string;
+  updated_at?: string;
+  other_participants: ChatPerson[];
+  group?: { id: number; name: string; image?: string | null } | null;
+  admin_ids?: number[];
+  quick_chat?: boolean;
+  quick_chat_name?: string;
+  url?: string;
+  open?: boolean;
+  anonymous_users?: ChatPerson[];
+  is_call_chat?: boolean;
+  display_name?: string | null;
+  call_info?: { image?: string | null; is_active?: boolean } | null;
+  created_by?: { id: number } | null;
+  meeting_name?: string | null;
+  with_talvra?: boolean;
+  last_message?: ChatMessage | LastMessageStandIn | null;
+  unread_messages_ids?: number[];
+  /** Present on call records only; such a record gets no messages loaded. */
+  uuid?: string;
+}
+
+export interface ContactLists {
+  on_app_contacts: ChatPerson[];
+  outside_contacts: Array<Partial<ChatPerson> & { name: string }>;
+}
+
+export interface ReplyState {
+  messageId: number;
+  messageObject: ChatMessage;
+  replyText: string;
+}
+
+export interface MessageContextItem {
+  conversationId: number;
+  messageId: number;
+  messageObject: ChatMessage & { showOriginalMessage?: boolean };
+}
+
+export interface DateSeparatorItem {
+  type: 'date-separator';
+  date: string;
+}
+
+/** What a `ConversationsChannel` message carries. */
+export interface ConversationUpdate {
+  id: number;
+  last_message?: ChatMessage | null;
+  unread_messages_ids?: number[];
+  call_info?: Conversation['call_info'];
+  display_name?: string | null;
+  other_participants?: ChatPerson[];
+}
+
+type Reader = Pick<User, 'id'> | null | undefined;
+
+export function findUserTranslation(
+  translations: readonly MessageTranslation[] | null | undefined,
+  user: Reader,
+): MessageTranslation | undefined {
+  if (!translations || !user) return undefined;
+  return translations.find((entry) => entry.user_id === user.id);
+}
+
+export function isBlockedOneToOneConversation(
+  conversation: Conversation | null | undefined,
+): boolean {
+  const others = conversation?.other_participants;
+  return others?.length === 1 && others[0]?.blocked === true;
+}
+
+/** The partner of a plain one-to-one thread; null for groups, call chats, quick chats and the service's thread. */
+export function directChatPartnerId(conversation: Conversation | null | undefined): number | null {
+  if (!conversation) return null;
+  if (
+    conversation.group ||
+    conversation.is_call_chat ||
+    conversation.with_talvra ||
+    conversation.quick_chat
+  ) {
+    return null;
+  }
+  return conversation.other_participants[0]?.id ?? null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A realtime message payload: the record itself, or its JSON text. */
+export function parseChatMessage(payload: unknown): ChatMessage | null {
+  let value = payload;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (
+    !isObject(value) ||
+    typeof value.id !== 'number' ||
+    typeof value.conversation_id !== 'number'
+  ) {
+    return null;
+  }
+  return value as unknown as ChatMessage;
+}
+
+export function parseConversationUpdate(payload: unknown): ConversationUpdate | null {
+  let value = payload;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (!isObject(value) || typeof value.id !== 'number') return null;
+  return value as unknown as ConversationUpdate;
+}
