@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { useAuthText } from '../i18n';
+import { c } from '../kit/colours';
+import { BackArrowIcon } from '../kit/icons';
+import { AuthPrimaryButton } from '../kit/parts';
+
+export interface Steps {
+  step: number;
+  next: () => void;
+  back: () => void;
+  goTo: (n: number) => void;
+}
+
+export function useSteps(max: number, initial = 1): Steps {
+  const [step, setStep] = useState(initial);
+  return {
+    step,
+    next: () => setStep((s) => Math.min(max, s + 1)),
+    back: () => setStep((s) => Math.max(1, s - 1)),
+    goTo: (n) => setStep(n),
+  };
+}
+
+const DotsRow = styled.div`
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  gap: 6px;
+  position: relative;
+  min-height: 22px;
+  > button {
+    position: absolute;
+    left: 0;
+    width: 22px;
+    height: 22px;
+    border: none;
+    background: none;
+    padding: 0;
+    color: inherit;
+    cursor: pointer;
+  }
+`;
+const Dot = styled.span<{ $current: boolean }>`
+  height: 8px;
+  width: ${(p) => (p.$current ? 20 : 8)}px;
+  border-radius: 4px;
+  background: ${(p) => (p.$current ? c((q) => q.accent)(p) : c((q) => q.border)(p))};
+  transition: width 0.2s;
+`;
+
+export function OnboardingStepDots({ step, total, onBack }: { step: number; total: number; onBack?: () => void }) {
+  const t = useAuthText();
+  return (
+    <DotsRow>
+      {onBack ? (
+        <button type="button" aria-label={t('general.back')} onClick={onBack}>
+          <BackArrowIcon width={22} height={22} />
+        </button>
+      ) : null}
+      {Array.from({ length: total }, (_, i) => (
+        <Dot key={i + 1} $current={i + 1 === step} aria-current={i + 1 === step ? 'step' : undefined} />
+      ))}
+    </DotsRow>
+  );
+}
+
+const Ready = styled.div`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  text-align: center;
+  gap: 16px;
+  > div:first-child {
+    font-size: 64px;
+  }
+  h1 {
+    margin: 0;
+    font-size: 26px;
+  }
+  p {
+    margin: 0;
+    color: ${c((p) => p.muted)};
+  }
+`;
+const FramedButton = styled.button.attrs({ type: 'button' })`
+  width: 100%;
+  min-height: 48px;
+  border-radius: 12px;
+  border: 1px solid ${c((p) => p.accent)};
+  background: transparent;
+  color: ${c((p) => p.accent)};
+  font-size: 16px;
+  font-weight: 600;
+  cursor: pointer;
+`;
+
+export function OnboardingReadyStep({ name, onChat, onCall }: { name: string; onChat: () => void; onCall: () => void }) {
+  const t = useAuthText();
+  return (
+    <Ready>
+      <div aria-hidden="true">🎉</div>
+      <h1>{t('authentication.onboarding.ready_title', { name })}</h1>
+      <p>{t('authentication.onboarding.ready_subtitle')}</p>
+      <AuthPrimaryButton onClick={onChat}>{t('authentication.onboarding.start_chat')}</AuthPrimaryButton>
+      <FramedButton onClick={onCall}>{t('authentication.onboarding.make_call')}</FramedButton>
+    </Ready>
+  );
+}
+
+const HeaderBar = styled.header`
+  width: 100%;
+  display: flex;
+  justify-content: center;
+  padding: 16px 0;
+  > div {
+    width: 100%;
+    max-width: 1440px;
+    display: flex;
+    justify-content: center;
+  }
+  button {
+    border: none;
+    background: none;
+    padding: 0;
+    cursor: pointer;
+    color: inherit;
+  }
+`;
+
+export function AppLogo() {
+  return (
+    <svg width="80" height="23" viewBox="0 0 94 27" role="img" aria-label="Talvra">
+      <rect x="0" y="3" width="21" height="21" rx="6" fill="currentColor" opacity="0.9" />
+      <text x="27" y="20" fontSize="17" fontWeight="700" fill="currentColor" fontFamily="sans-serif">
+        Talvra
+      </text>
+    </svg>
+  );
+}
+
+export function LogoHeader() {
+  const navigate = useNavigate();
+  return (
+    <HeaderBar>
+      <div>
+        <button type="button" onClick={() => void navigate('/')}>
+          <AppLogo />
+        </button>
+      </div>
+    </HeaderBar>
+  );
+}
