@@ -121,11 +121,13 @@ export function resolvePageFile(pagesDir: string, candidate: string): string | n
   } catch {
     return null;
   }
-  if (pathname.includes('\0') || pathname.includes('\\')) return null;
+  // Dot segments left after decoding came in encoded: no page address has them.
+  const segments = pathname.split('/');
+  if (pathname.includes('\0') || pathname.includes('\\') || segments.includes('..')) return null;
   const relative = posix
     .normalize(pathname === '/' ? `/${MAIN_PAGE_FILE}` : pathname)
     .replace(/^\/+/, '');
-  if (relative === '' || relative.split('/').includes('..')) return null;
+  if (relative === '') return null;
   const root = resolve(pagesDir);
   const file = resolve(root, relative);
   return file.startsWith(root + sep) ? file : null;

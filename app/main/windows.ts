@@ -100,7 +100,11 @@ export function handleOpenRouteInNewWindow(
     bridge: 'full',
     devTools: false,
   });
-  const windowId = `${SECONDARY_WINDOW_ID_PREFIX}${now()}`;
+  // Two windows opened within one millisecond would share an id and one would drop out of the
+  // table (never counted, never closed with the others): the later one takes the next free number.
+  let stamp = now();
+  while (ctx.state.secondaryWindows.has(`${SECONDARY_WINDOW_ID_PREFIX}${stamp}`)) stamp += 1;
+  const windowId = `${SECONDARY_WINDOW_ID_PREFIX}${stamp}`;
   ctx.state.secondaryWindows.set(windowId, window);
   window.onClosed(() => {
     if (ctx.state.secondaryWindows.get(windowId) === window)
