@@ -272,6 +272,25 @@ describe('observers', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toEqual(['second {"n":2}', 'other {"n":3}']);
   });
+
+  it('keep receiving when another observer of the channel throws', async () => {
+    const handler = makeHandler();
+    await connected(handler);
+    const after = vi.fn();
+    handler.addObserver(
+      new ChannelObserver('CallsChannel', () => {
+        throw new Error('screen fault');
+      }),
+    );
+    handler.addObserver(new ChannelObserver('CallsChannel', after));
+    server.broadcast(makeChannelKey('CallsChannel'), { ring: 1 });
+    await until(() => after.mock.calls.length === 1);
+    expect(after).toHaveBeenCalledWith({ ring: 1 });
+    expect(logger.error).toHaveBeenCalledWith(
+      '[WebSocket] An observer of CallsChannel failed:',
+      expect.any(Error),
+    );
+  });
 });
 
 describe('sending', () => {

@@ -69,7 +69,13 @@ export class WebSocketHandler {
   private readonly logger: RealtimeLogger;
   private readonly dispatch: DataCallback = (channelName, message) => {
     for (const observer of [...this.observers]) {
-      if (observer.channelName === channelName) observer.update(message);
+      if (observer.channelName !== channelName) continue;
+      // One screen's faulty observer must not cost the others their messages.
+      try {
+        observer.update(message);
+      } catch (error) {
+        this.logger.error(`[WebSocket] An observer of ${channelName} failed:`, error);
+      }
     }
   };
 
