@@ -57,3 +57,11 @@ export {
   type ContextMenuProps,
   type UseContextMenuResult,
 } from './ContextMenu';
+export {
+  SortableList,
+  reorderById,
+  useSortableHandle,
+  type SortableHandleProps,
+  type SortableItem,
+  type SortableListProps,
+} from './SortableList';
