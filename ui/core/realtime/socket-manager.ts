@@ -67,7 +67,7 @@ function parseIfText(message: unknown): ChannelMessage {
   }
 }
 
-function isOwnText(payload: object, field: string): boolean {
+function hasOwnField(payload: object, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(payload, field);
 }
 
@@ -315,7 +315,7 @@ export class SocketManager {
     payload: Record<string, unknown>,
   ): string | null {
     if (name !== CONFERENCE_CALL_CHANNEL) return null;
-    if (!isOwnText(payload, 'enabled') || !isOwnText(payload, 'translation_type')) return null;
+    if (!hasOwnField(payload, 'enabled') || !hasOwnField(payload, 'translation_type')) return null;
     const callUuid = payload.call_uuid;
     return typeof callUuid === 'string' && callUuid !== '' ? callUuid : null;
   }
