@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createI18nInstance } from '../../core/catalogues';
+import { DeepLinkProvider, FakeDeepLinkClient } from '../../core/deep-links';
+import { FakeDesktopHost } from '../../core/desktop';
+import { I18nProvider } from '../start';
+import { UiStateProviderWithPreferences } from '../ui-state';
+import { AppRoot, type MeetingDeepLinkOverlayProps } from './AppRoot';
+import { SIGNED_OUT_USER_OPERATIONS } from './rootUser';
+
+const english = {
+  general: { oops: 'Oops!', back: 'Back', chats: 'Chats', loading: 'Loading...' },
+  login: { login: 'Login', begin_info: 'Sign in or create an account to begin.' },
+  profile: { not_connected: 'No network' },
+};
+
+function LocationProbe() {
+  const current = useLocation();
+  return (
+    <output data-testid="location">{`${current.pathname}${JSON.stringify(current.state ?? null)}`}</output>
+  );
+}
+
+function MeetingOverlayStub({
+  meetingDataFromDeepLink,
+  setMeetingDataFromDeepLink,
+}: MeetingDeepLinkOverlayProps) {
+  return (
+    <button type="button" onClick={() => setMeetingDataFromDeepLink(null)}>
+      {`meeting ${String(meetingDataFromDeepLink.id)} ${meetingDataFromDeepLink.title} ${meetingDataFromDeepLink.subtitle ?? '-'}`}
+    </button>
+  );
+}
+
+function renderRoot(initialPath = '/login', client = new FakeDeepLinkClient()) {
+  const instance = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve(english) });
+  const view = render(
+    <DeepLinkProvider createClient={() => client}>
+      <I18nProvider instance={instance}>
+        <UiStateProviderWithPreferences
+          preferences={{ getAppTheme: () => null, getAutomaticTranslate: () => null }}
+        >
+          <MemoryRouter initialEntries={[initialPath]}>
+            <AppRoot
+              user={SIGNED_OUT_USER_OPERATIONS}
+              mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub }}
+            />
+            <LocationProbe />
+          </MemoryRouter>
+        </UiStateProviderWithPreferences>
+      </I18nProvider>
+    </DeepLinkProvider>,
+  );
+  return { ...view, client, instance };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // No bridge session for a signed-out visitor in these tests.
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 401 }));
+});
+
+afterEach(() => {
+  FakeDesktopHost.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('AppRoot', () => {
+  it('draws the route in the interface language with the challenge element beside it', async () => {
+    renderRoot('/login');
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(document.getElementById('recaptcha-container')).not.toBeNull();
+  });
+
+  it('shows the not-found page for an unknown path', async () => {
+    renderRoot('/no/such/page');
+    expect(await screen.findByText('404')).toBeInTheDocument();
+    expect(document.getElementById('notfound')).not.toBeNull();
+  });
+
+  it('follows a join-by-code link from the host to the join page and clears it', async () => {
+    const host = new FakeDesktopHost();
+    host.install();
+    renderRoot('/login');
+    await screen.findByRole('heading', { name: 'Login' });
+    act(() =>
+      host.emitDeepLink('talvra://?action=join_by_code&display_id=123456789&passcode=654321'),
+    );
+    expect(screen.getByTestId('location').textContent).toBe(
+      '/meetings/join{"displayId":"123456789","passcode":"654321"}',
+    );
+  });
+
+  it('opens the meeting overlay for a meeting link, again when the same link comes twice', async () => {
+    const host = new FakeDesktopHost();
+    host.install();
+    renderRoot('/login');
+    await screen.findByRole('heading', { name: 'Login' });
+    const link =
+      'talvra://?action=meeting&meeting_id=77&meeting_title=Standup&meeting_subtitle=Daily';
+    act(() => host.emitDeepLink(link));
+    const overlay = screen.getByRole('button', { name: 'meeting 77 Standup Daily' });
+    act(() => overlay.click());
+    expect(screen.queryByRole('button', { name: /meeting 77/ })).toBeNull();
+    act(() => host.emitDeepLink(link));
+    expect(screen.getByRole('button', { name: 'meeting 77 Standup Daily' })).toBeInTheDocument();
+  });
+
+  it('opens the meeting overlay for meeting data of the deep-link service, with an empty subtitle', async () => {
+    const { client } = renderRoot('/login');
+    await screen.findByRole('heading', { name: 'Login' });
+    act(() => client.deliver({ meeting_id: 5, meeting_title: 'Retro' }));
+    expect(screen.getByRole('button', { name: 'meeting 5 Retro -' })).toBeInTheDocument();
+  });
+
+  it('covers the page while the network is down and removes the cover when it returns', async () => {
+    renderRoot('/login');
+    await screen.findByRole('heading', { name: 'Login' });
+    let online = false;
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    try {
+      act(() => window.dispatchEvent(new Event('offline')));
+      expect(screen.getByRole('alertdialog', { name: 'No network' })).toBeInTheDocument();
+      expect(
+        document.getElementById('recaptcha-container')?.parentElement?.hasAttribute('inert'),
+      ).toBe(true);
+      online = true;
+      act(() => window.dispatchEvent(new Event('online')));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(navigator, 'onLine');
+    }
+  });
+});

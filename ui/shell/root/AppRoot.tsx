@@ -1,0 +1,203 @@
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
+import { useLocation, useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { takeBridgeToken, loginWithAuthBridge, needsSsoOnboarding } from '../../auth';
+import { useDeepLink } from '../../core/deep-links';
+import { getDesktopBridge } from '../../core/desktop';
+import { getIdentityAdapter } from '../../core/identity';
+import { LocalStore } from '../../core/storage';
+import { LoadingOverlay } from '../kit';
+import { ToastHost } from '../notifications';
+import { AnalyticsStartup, OfflineOverlay, getAnalyticsClient, useOnlineStatus } from '../offline';
+import { AppThemeProvider } from '../theme';
+import { useUiState } from '../ui-state';
+import { AppRoutes, type RouteScreens } from './AppRoutes';
+import { startAuthBootstrap, type AuthBootstrapServices } from './authBootstrap';
+import { isMeetingDeepLinkData, parseJoinByCodeDeepLink, parseMeetingDeepLink } from './deepLinks';
+import type { RootUserOperations } from './rootUser';
+import { hashQuery, storePendingTool } from './toolLaunch';
+
+const AppContainer = styled.div`
+  display: flex;
+  flex-direction: column;
+  width: 100%;
+  height: 100%;
+  overflow: hidden;
+`;
+
+/** The meeting the deep-link overlay is showing, or null. */
+export interface MeetingOverlayData {
+  readonly id: number;
+  readonly title: string;
+  readonly subtitle: string | null;
+}
+
+export interface MeetingDeepLinkOverlayProps {
+  readonly meetingDataFromDeepLink: MeetingOverlayData;
+  readonly setMeetingDataFromDeepLink: (data: MeetingOverlayData | null) => void;
+  readonly isDesktopApp: boolean;
+}
+
+/** Components of later subsystems that the root mounts on every route, once they exist. */
+export interface RootMounts {
+  readonly IncomingCallModal?: ComponentType;
+  readonly PresenceHeartbeat?: ComponentType;
+  readonly MeetingDeepLinkOverlay?: ComponentType<MeetingDeepLinkOverlayProps>;
+}
+
+export interface AppRootProps {
+  readonly user: RootUserOperations;
+  readonly screens?: RouteScreens;
+  readonly mounts?: RootMounts;
+}
+
+function pageQuery(): URLSearchParams {
+  const query = new URLSearchParams(window.location.search);
+  for (const [name, value] of hashQuery(window.location.hash) ?? []) query.set(name, value);
+  return query;
+}
+
+/**
+ * The innermost element of the provider nest: the theme, the shared mounts, the routes, deep-link
+ * handling and the start-up sign-in.
+ */
+export function AppRoot({ user, screens = {}, mounts = {} }: AppRootProps) {
+  const { IncomingCallModal, PresenceHeartbeat, MeetingDeepLinkOverlay } = mounts;
+  const { theme, loading } = useUiState();
+  const online = useOnlineStatus();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const { deepLink, setDeepLink, deepLinkReceivedData } = useDeepLink();
+  const [meetingOverlay, setMeetingOverlay] = useState<MeetingOverlayData | null>(null);
+  const isDesktopApp = getDesktopBridge() !== undefined;
+  const ssoFlag = LocalStore.getSSOFlag();
+
+  // Callbacks of long-lived effects read the latest values through this holder.
+  const latest = useRef({ user, navigate, path: location.pathname, isDesktopApp, setDeepLink });
+  useLayoutEffect(() => {
+    latest.current = { user, navigate, path: location.pathname, isDesktopApp, setDeepLink };
+  });
+
+  // A new deep link or new link data opens the meeting overlay while it is drawn, not after.
+  const [seenDeepLink, setSeenDeepLink] = useState<string | null>(null);
+  const [seenReceivedData, setSeenReceivedData] = useState<unknown>(undefined);
+  if (deepLink !== seenDeepLink) {
+    setSeenDeepLink(deepLink);
+    const meeting = deepLink ? parseMeetingDeepLink(deepLink) : null;
+    if (meeting && !parseJoinByCodeDeepLink(deepLink ?? '')) {
+      setMeetingOverlay({
+        id: meeting.meetingId,
+        title: meeting.title,
+        subtitle: meeting.subtitle,
+      });
+    }
+  }
+  if (deepLinkReceivedData !== seenReceivedData) {
+    setSeenReceivedData(deepLinkReceivedData);
+    if (isMeetingDeepLinkData(deepLinkReceivedData)) {
+      const data = deepLinkReceivedData;
+      setMeetingOverlay({
+        id: data.meeting_id,
+        title: data.meeting_title,
+        subtitle: data.meeting_subtitle ? data.meeting_subtitle : null,
+      });
+    }
+  }
+
+  useEffect(() => {
+    storePendingTool(window.location.hash);
+  }, []);
+
+  useEffect(() => {
+    const bridge = getDesktopBridge();
+    if (!bridge?.onDeepLink) {
+      console.log('Host bridge is not available: deep links come only from this page.');
+      return undefined;
+    }
+    bridge.onDeepLink((url) => {
+      console.log('Deeplink url', url);
+      // Clearing first makes the same link, delivered twice, a new value both times.
+      flushSync(() => latest.current.setDeepLink(null));
+      latest.current.setDeepLink(url);
+    });
+    // The bridge cannot remove a callback: leave an empty one in its place.
+    return () => bridge.onDeepLink?.(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    console.log('handle deeplink', deepLink);
+    if (!deepLink) return;
+    const joinByCode = parseJoinByCodeDeepLink(deepLink);
+    if (!joinByCode) return;
+    setDeepLink(null);
+    void navigate('/meetings/join', {
+      state: { displayId: joinByCode.displayId, passcode: joinByCode.passcode },
+    });
+  }, [deepLink, navigate, setDeepLink]);
+
+  useEffect(() => {
+    getAnalyticsClient().setUserId(null);
+  }, []);
+
+  useEffect(() => {
+    if (
+      latest.current.path.includes('login-for-token') ||
+      window.location.hash.includes('login-for-token')
+    )
+      return undefined;
+    const services: AuthBootstrapServices = {
+      route: () => ({
+        path: latest.current.path,
+        hash: window.location.hash,
+        isDesktopApp: latest.current.isDesktopApp,
+      }),
+      navigate: (path) => void latest.current.navigate(path),
+      takeBridgeToken: () => takeBridgeToken(),
+      pageQuery,
+      store: LocalStore,
+      loginWithAuthBridge: (target, exchangeToken) =>
+        loginWithAuthBridge(target, exchangeToken ?? null),
+      getCurrentUserNoRedirect: () => latest.current.user.getCurrentUserNoRedirect(),
+      getCustomToken: () => latest.current.user.getCustomToken(),
+      handleLogoutUser: () => latest.current.user.handleLogoutUser(),
+      signOutIdentityProvider: () => latest.current.user.signOutIdentityProvider(),
+      needsSsoOnboarding,
+      observeIdentity: (listener) => getIdentityAdapter().onIdentityChanged(listener),
+      authObserverDisabled: () => latest.current.user.authObserverDisabled(),
+      authCallbackDisabled: () => latest.current.user.authCallbackDisabled(),
+      hasCurrentUser: () => latest.current.user.hasCurrentUser(),
+    };
+    const run = startAuthBootstrap(services);
+    return () => run.release();
+  }, [ssoFlag]);
+
+  return (
+    <AppThemeProvider theme={theme}>
+      <AppContainer inert={!online}>
+        <div id="recaptcha-container" />
+        <LoadingOverlay isLoading={loading}>
+          <ToastHost />
+          <AnalyticsStartup />
+          {IncomingCallModal ? <IncomingCallModal /> : null}
+          {PresenceHeartbeat ? <PresenceHeartbeat /> : null}
+          {meetingOverlay && MeetingDeepLinkOverlay ? (
+            <MeetingDeepLinkOverlay
+              meetingDataFromDeepLink={meetingOverlay}
+              setMeetingDataFromDeepLink={setMeetingOverlay}
+              isDesktopApp={isDesktopApp}
+            />
+          ) : null}
+          <Suspense fallback={null}>
+            <AppRoutes
+              screens={screens}
+              isMeetingOverlayActive={meetingOverlay !== null}
+              handleLogoutUser={() => latest.current.user.handleLogoutUser()}
+            />
+          </Suspense>
+        </LoadingOverlay>
+      </AppContainer>
+      {online ? null : <OfflineOverlay />}
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,35 @@
+export { AppRoot } from './AppRoot';
+export type {
+  AppRootProps,
+  MeetingOverlayData,
+  MeetingDeepLinkOverlayProps,
+  RootMounts,
+} from './AppRoot';
+export { AppRoutes } from './AppRoutes';
+export type { AppRoutesProps, RouteScreens } from './AppRoutes';
+export { SIGNED_OUT_USER_OPERATIONS } from './rootUser';
+export type { RootUserOperations } from './rootUser';
+export { startAuthBootstrap, desktopLoginSuccessPath } from './authBootstrap';
+export type {
+  AuthBootstrapRun,
+  AuthBootstrapServices,
+  BootstrapStore,
+  BootstrapUser,
+  BridgeSessionReply,
+} from './authBootstrap';
+export {
+  buildMeetingDeepLink,
+  isMeetingDeepLinkData,
+  parseJoinByCodeDeepLink,
+  parseMeetingDeepLink,
+} from './deepLinks';
+export type { JoinByCodeLink, MeetingDeepLinkData, MeetingLink } from './deepLinks';
+export { isPublicRoute, isRedirectExemptRoute, hasConferenceSignInReturn } from './routePredicates';
+export type { RouteSnapshot } from './routePredicates';
+export {
+  PENDING_TOOL_KEY,
+  PENDING_TOOL_PROJECT_KEY,
+  readToolLaunchQuery,
+  storePendingTool,
+} from './toolLaunch';
+export type { ToolLaunchQuery } from './toolLaunch';
