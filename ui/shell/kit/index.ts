@@ -65,3 +65,4 @@ export {
   type SortableItem,
   type SortableListProps,
 } from './SortableList';
+export { CatalogueKitTexts } from './CatalogueKitTexts';
