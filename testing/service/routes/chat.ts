@@ -1,0 +1,475 @@
+import type { CableServer } from '../../cable';
+import type { StandInState, StandInUser } from '../state';
+import { badRequest, notFound, ok, withUser, type RouteContext, type RouteReply, type ServiceRoute, type ServiceRouteModule } from '../routing';
+
+const CHAT = '/api/v1/chat';
+export const MESSAGES_CHANNEL = 'MessagesChannel';
+export const CONVERSATIONS_CHANNEL = 'ConversationsChannel';
+export const CHAT_PAGE_SIZE = 25;
+
+interface Translation {
+  id: number;
+  user_id: number;
+  translation: string;
+  translation_language: string | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+interface Reaction {
+  id: number;
+  user_id: number;
+  reaction: string;
+}
+
+export interface StoredMessage {
+  id: number;
+  conversation_id: number;
+  user_id: number;
+  original_message: string;
+  mood: string;
+  device_sent_date: string;
+  created_at: string;
+  deleted: boolean;
+  reactions: Reaction[];
+  translations: Translation[];
+  parent_id: number | null;
+}
+
+export interface StoredConversation {
+  id: number;
+  created_at: string;
+  participant_ids: number[];
+  created_by: number;
+  group: { id: number; name: string; image: string | null } | null;
+  hidden_for: Set<number>;
+}
+
+export interface ReadMark {
+  user_id: number;
+  conversation_id: number;
+  message_id: number;
+  at: string;
+}
+
+/** The chat memory of one stand-in service: conversations and messages keyed by ids in Maps. */
+export class ChatStore {
+  readonly conversations = new Map<number, StoredConversation>();
+  readonly messages = new Map<number, StoredMessage[]>();
+  /** Every read mark the clients sent, in arrival order (tests look here). */
+  readonly reads: ReadMark[] = [];
+  private nextId = 1;
+  now: () => Date = () => new Date();
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  createConversation(participantIds: readonly number[], createdBy: number, group: StoredConversation['group'] = null): StoredConversation {
+    const conversation: StoredConversation = {
+      id: this.newId(),
+      created_at: this.now().toISOString(),
+      participant_ids: [...new Set(participantIds)],
+      created_by: createdBy,
+      group,
+      hidden_for: new Set(),
+    };
+    this.conversations.set(conversation.id, conversation);
+    this.messages.set(conversation.id, []);
+    return conversation;
+  }
+
+  findOneToOne(a: number, b: number): StoredConversation | undefined {
+    for (const conversation of this.conversations.values()) {
+      const ids = conversation.participant_ids;
+      if (!conversation.group && ids.length === 2 && ids.includes(a) && ids.includes(b)) return conversation;
+    }
+    return undefined;
+  }
+
+  addMessage(
+    state: StandInState,
+    conversation: StoredConversation,
+    sender: StandInUser,
+    fields: { text: string; mood?: string; deviceSentDate?: string; parentId?: number | null },
+  ): StoredMessage {
+    const createdAt = this.now().toISOString();
+    const message: StoredMessage = {
+      id: this.newId(),
+      conversation_id: conversation.id,
+      user_id: sender.id,
+      original_message: fields.text,
+      mood: fields.mood ?? 'neutral',
+      device_sent_date: fields.deviceSentDate ?? createdAt,
+      created_at: createdAt,
+      deleted: false,
+      reactions: [],
+      parent_id: fields.parentId ?? null,
+      // The stand-in "translates" by marking the text with each reader's language.
+      translations: conversation.participant_ids.map((readerId) => {
+        const reader = state.users.get(readerId);
+        const language = reader?.language ?? null;
+        return {
+          id: this.newId(),
+          user_id: readerId,
+          translation: `[${language ?? 'unknown'}] ${fields.text}`,
+          translation_language: language,
+          created_at: createdAt,
+          read_at: readerId === sender.id ? createdAt : null,
+        };
+      }),
+    };
+    this.messages.get(conversation.id)?.push(message);
+    conversation.hidden_for.clear();
+    return message;
+  }
+
+  findMessage(conversationId: number, messageId: number): StoredMessage | undefined {
+    return this.messages.get(conversationId)?.find((message) => message.id === messageId);
+  }
+}
+
+const stores = new WeakMap<StandInState, ChatStore>();
+
+/** The chat memory beside a service's state (created on first use). */
+export function chatStoreOf(state: StandInState): ChatStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new ChatStore();
+    stores.set(state, store);
+  }
+  return store;
+}
+
+function person(state: StandInState, id: number): Record<string, unknown> {
+  const user = state.users.get(id);
+  return {
+    id,
+    name: user?.name ?? 'Unknown',
+    email: user?.email ?? null,
+    phone_number: user?.phone_number ?? null,
+    profile_picture: user?.profile_picture ?? null,
+    about: typeof user?.about === 'string' ? user.about : '',
+    blocked: false,
+  };
+}
+
+function messageRecord(state: StandInState, store: ChatStore, message: StoredMessage, withParent = true): Record<string, unknown> {
+  const sender = state.users.get(message.user_id);
+  const parent = withParent && message.parent_id !== null ? store.findMessage(message.conversation_id, message.parent_id) : undefined;
+  const everyoneRead = message.translations.every((entry) => entry.read_at !== null);
+  return {
+    id: message.id,
+    conversation_id: message.conversation_id,
+    user_id: message.user_id,
+    user: person(state, message.user_id),
+    original_message: message.deleted ? '' : message.original_message,
+    message_translations: message.translations.map((entry) => ({ ...entry, translation: message.deleted ? '' : entry.translation })),
+    translated_from_language: sender?.language ?? 'Unrecognizable',
+    language_name: sender?.language ?? null,
+    mood: message.mood,
+    status: 'translated',
+    read: everyoneRead,
+    device_sent_date: message.device_sent_date,
+    created_at: message.created_at,
+    deleted: message.deleted,
+    forwarded: false,
+    reactions: message.reactions,
+    message_parent: parent ? messageRecord(state, store, parent, false) : null,
+  };
+}
+
+function unreadIds(store: ChatStore, conversation: StoredConversation, readerId: number): number[] {
+  return (store.messages.get(conversation.id) ?? [])
+    .filter((message) => message.user_id !== readerId && !message.deleted)
+    .filter((message) => message.translations.some((entry) => entry.user_id === readerId && entry.read_at === null))
+    .map((message) => message.id);
+}
+
+function conversationRecord(state: StandInState, store: ChatStore, conversation: StoredConversation, readerId: number): Record<string, unknown> {
+  const messages = store.messages.get(conversation.id) ?? [];
+  const last = messages.at(-1);
+  return {
+    id: conversation.id,
+    created_at: conversation.created_at,
+    other_participants: conversation.participant_ids.filter((id) => id !== readerId).map((id) => person(state, id)),
+    group: conversation.group,
+    admin_ids: conversation.group ? [conversation.created_by] : [],
+    last_message: last ? messageRecord(state, store, last) : null,
+    unread_messages_ids: unreadIds(store, conversation, readerId),
+  };
+}
+
+// The cable has no per-connection send, but every subscription carries its own frozen params
+// object: picking those of one user's connections addresses exactly that user.
+function deliverToUser(cable: CableServer, state: StandInState, userId: number, channel: string, message: unknown): void {
+  const owners = new Map<number, number | null>();
+  for (const client of cable.clients()) {
+    const token = new URL(client.url, 'http://stand-in').searchParams.get('token');
+    owners.set(client.id, state.userForAccessToken(token)?.id ?? null);
+  }
+  const targets = new Set(
+    cable
+      .subscriptions()
+      .filter((subscription) => subscription.channel === channel && owners.get(subscription.clientId) === userId)
+      .map((subscription) => subscription.params),
+  );
+  if (targets.size > 0) cable.broadcastTo(channel, (params) => targets.has(params), message);
+}
+
+function announce(context: RouteContext, store: ChatStore, conversation: StoredConversation, message: StoredMessage | null): void {
+  for (const readerId of conversation.participant_ids) {
+    if (message) deliverToUser(context.cable, context.state, readerId, MESSAGES_CHANNEL, messageRecord(context.state, store, message));
+    const record = conversationRecord(context.state, store, conversation, readerId);
+    deliverToUser(context.cable, context.state, readerId, CONVERSATIONS_CHANNEL, {
+      id: record.id,
+      last_message: record.last_message,
+      unread_messages_ids: record.unread_messages_ids,
+    });
+  }
+}
+
+function idParam(context: RouteContext, name: string): number | null {
+  const value = Number(context.params[name]);
+  return Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+type Handler = (context: RouteContext, user: StandInUser, store: ChatStore) => RouteReply | Promise<RouteReply>;
+const chat = (handler: Handler) => withUser((context, user) => handler(context, user, chatStoreOf(context.state)));
+
+/** The conversation of the path, when the user takes part in it. */
+function ownConversation(context: RouteContext, user: StandInUser, store: ChatStore): StoredConversation | null {
+  const id = idParam(context, 'id');
+  const conversation = id === null ? undefined : store.conversations.get(id);
+  return conversation?.participant_ids.includes(user.id) ? conversation : null;
+}
+
+async function formFields(context: RouteContext): Promise<Map<string, string>> {
+  const fields = new Map<string, string>();
+  const type = context.req.headers['content-type'] ?? '';
+  if (Buffer.isBuffer(context.body) && type.includes('multipart/form-data')) {
+    const form = await new Response(new Uint8Array(context.body), { headers: { 'content-type': type } }).formData();
+    // A caption comes as a second `original_message`; the last non-empty one is the text.
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string' && (value !== '' || !fields.has(name))) fields.set(name, value);
+    }
+  } else if (typeof context.body === 'object' && context.body !== null) {
+    for (const [name, value] of Object.entries(context.body)) if (typeof value === 'string') fields.set(name, value);
+  }
+  return fields;
+}
+
+function bodyField(context: RouteContext, name: string): unknown {
+  const body = context.body;
+  return typeof body === 'object' && body !== null && !Buffer.isBuffer(body) && Object.hasOwn(body, name)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+async function postMessage(context: RouteContext, user: StandInUser, store: ChatStore, parentId: number | null): Promise<RouteReply> {
+  const conversation = ownConversation(context, user, store);
+  if (!conversation) return notFound();
+  if (parentId !== null && !store.findMessage(conversation.id, parentId)) return notFound();
+  const fields = await formFields(context);
+  const text = fields.get('original_message') ?? '';
+  if (text.trim() === '') return badRequest('empty_message');
+  const deviceSentDate = fields.get('device_sent_date');
+  const mood = fields.get('mood');
+  const message = store.addMessage(context.state, conversation, user, {
+    text,
+    parentId,
+    ...(deviceSentDate ? { deviceSentDate } : {}),
+    ...(mood ? { mood } : {}),
+  });
+  announce(context, store, conversation, message);
+  return ok({ message: messageRecord(context.state, store, message) });
+}
+
+function markRead(context: RouteContext, user: StandInUser, store: ChatStore, conversation: StoredConversation, messageIds: readonly number[]): void {
+  const at = store.now().toISOString();
+  for (const messageId of messageIds) {
+    const message = store.findMessage(conversation.id, messageId);
+    const entry = message?.translations.find((translation) => translation.user_id === user.id);
+    if (!message || !entry) continue;
+    entry.read_at ??= at;
+    store.reads.push({ user_id: user.id, conversation_id: conversation.id, message_id: messageId, at });
+    // The sender learns of the read through the updated message.
+    deliverToUser(context.cable, context.state, message.user_id, MESSAGES_CHANNEL, messageRecord(context.state, store, message));
+  }
+  const record = conversationRecord(context.state, store, conversation, user.id);
+  deliverToUser(context.cable, context.state, user.id, CONVERSATIONS_CHANNEL, {
+    id: conversation.id,
+    last_message: record.last_message,
+    unread_messages_ids: record.unread_messages_ids,
+  });
+}
+
+function findUserBy(state: StandInState, phone: unknown, email: unknown): StandInUser | undefined {
+  for (const candidate of state.users.values()) {
+    if (typeof phone === 'string' && phone !== '' && candidate.phone_number === phone) return candidate;
+    if (typeof email === 'string' && email !== '' && candidate.email?.toLowerCase() === email.toLowerCase()) return candidate;
+  }
+  return undefined;
+}
+
+const routes: ServiceRoute[] = [
+  {
+    method: 'GET',
+    path: `${CHAT}/conversations`,
+    handler: chat((context, user, store) => {
+      const listed = [...store.conversations.values()].filter(
+        (conversation) =>
+          conversation.participant_ids.includes(user.id) &&
+          !conversation.hidden_for.has(user.id) &&
+          ((store.messages.get(conversation.id)?.length ?? 0) > 0 || conversation.created_by === user.id),
+      );
+      return ok({ conversations: listed.map((conversation) => conversationRecord(context.state, store, conversation, user.id)) });
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/fetch`,
+    handler: chat((context, user, store) => {
+      const partner = findUserBy(context.state, bodyField(context, 'phone_number'), bodyField(context, 'email'));
+      if (!partner) return notFound();
+      if (partner.id === user.id) return badRequest('same_user');
+      const conversation = store.findOneToOne(user.id, partner.id) ?? store.createConversation([user.id, partner.id], user.id);
+      conversation.hidden_for.delete(user.id);
+      return ok({ conversation: conversationRecord(context.state, store, conversation, user.id) });
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${CHAT}/conversations/:id`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      return conversation ? ok({ conversation: conversationRecord(context.state, store, conversation, user.id) }) : notFound();
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${CHAT}/conversations/:id/messages`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      if (!conversation) return notFound();
+      const page = Math.max(1, Math.floor(Number(context.query.get('page') ?? '1')) || 1);
+      const newestFirst = [...(store.messages.get(conversation.id) ?? [])].reverse();
+      const slice = newestFirst.slice((page - 1) * CHAT_PAGE_SIZE, page * CHAT_PAGE_SIZE);
+      return ok({ messages: slice.map((message) => messageRecord(context.state, store, message)) });
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/:id/add_message`,
+    handler: chat((context, user, store) => postMessage(context, user, store, null)),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/:id/messages/mark_as_read`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      if (!conversation) return notFound();
+      const ids = bodyField(context, 'message_ids');
+      markRead(context, user, store, conversation, Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : []);
+      return ok({});
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/:id/messages/:messageId/add_reply`,
+    handler: chat((context, user, store) => {
+      const parentId = idParam(context, 'messageId');
+      return parentId === null ? notFound() : postMessage(context, user, store, parentId);
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/:id/messages/:messageId/read`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      const messageId = idParam(context, 'messageId');
+      if (!conversation || messageId === null || !store.findMessage(conversation.id, messageId)) return notFound();
+      markRead(context, user, store, conversation, [messageId]);
+      return ok({});
+    }),
+  },
+  {
+    method: 'PATCH',
+    path: `${CHAT}/conversations/:id/messages/:messageId`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      if (!conversation || !message || message.user_id !== user.id) return notFound();
+      const text = bodyField(context, 'original_message');
+      if (typeof text !== 'string' || text.trim() === '') return badRequest('empty_message');
+      message.original_message = text;
+      for (const entry of message.translations) {
+        entry.translation = `[${entry.translation_language ?? 'unknown'}] ${text}`;
+      }
+      announce(context, store, conversation, message);
+      return ok({ message: messageRecord(context.state, store, message) });
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: `${CHAT}/conversations/:id/messages/:messageId`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      if (!conversation || !message || message.user_id !== user.id) return notFound();
+      message.deleted = true;
+      announce(context, store, conversation, message);
+      return ok({});
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/:id/messages/:messageId`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      const reaction = bodyField(context, 'reaction');
+      if (!conversation || !message) return notFound();
+      if (typeof reaction !== 'string' || reaction === '') return badRequest('no_reaction');
+      message.reactions.push({ id: store.newId(), user_id: user.id, reaction });
+      announce(context, store, conversation, message);
+      return ok({ message: messageRecord(context.state, store, message) });
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: `${CHAT}/conversations/:id/messages/:messageId/reactions/:reactionId`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      const reactionId = idParam(context, 'reactionId');
+      if (!conversation || !message) return notFound();
+      const index = message.reactions.findIndex((entry) => entry.id === reactionId && entry.user_id === user.id);
+      if (index === -1) return notFound();
+      message.reactions.splice(index, 1);
+      announce(context, store, conversation, message);
+      return ok({});
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/:id/hide_conversation`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      if (!conversation) return notFound();
+      conversation.hidden_for.add(user.id);
+      return ok({});
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${CHAT}/contacts`,
+    handler: chat((context, user) => {
+      const others = [...context.state.users.values()].filter((candidate) => candidate.id !== user.id);
+      return ok({ on_app_contacts: others.map((other) => person(context.state, other.id)), outside_contacts: [] });
+    }),
+  },
+];
+
+/** Conversations, messages, read marks and contacts, announced on the two chat channels. */
+export const chatRoutes: ServiceRouteModule = { name: 'chat', routes };
