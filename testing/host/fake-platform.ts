@@ -328,10 +328,12 @@ export class FakePlatform implements HostPlatform {
   fetch(url: string): Promise<HttpReply> {
     this.fetchedUrls.push(url);
     const base = url.split('?')[0] ?? url;
-    const reply = this.httpReplies.get(base);
-    return reply === undefined
-      ? Promise.reject(new Error(`no route for ${url}`))
-      : Promise.resolve(reply);
+    const reply = this.httpReplies.get(base) ?? {
+      ok: false,
+      status: 404,
+      json: () => Promise.resolve(null),
+    };
+    return Promise.resolve(reply);
   }
   whenReady(): Promise<void> {
     return this.readyPromise;
