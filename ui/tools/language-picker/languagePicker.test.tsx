@@ -2,6 +2,8 @@ import { useState, type ReactElement } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { INTERFACE_LANGUAGES } from '../../core/languages';
+import type { TranslationLanguage } from '../../core/user';
 import { AppThemeProvider } from '../../shell/theme';
 import {
   FLAG_IMAGE_BASE_URL,
@@ -13,7 +15,7 @@ import {
 } from './index';
 
 // Deliberately out of name order.
-const LANGUAGES: LanguageListEntry[] = [
+const LANGUAGES: TranslationLanguage[] = [
   { name: 'Spanish', translation: 'Español', country_code: 'ES', locale: 'es-ES' },
   { name: 'English', translation: 'English', country_code: 'GB', locale: 'en-GB' },
   { name: 'Portuguese', translation: 'Português', country_code: 'PT', locale: 'pt-PT' },
@@ -47,6 +49,16 @@ describe('language list', () => {
     const twins = [{ name: 'Mandarin', locale: 'a' }, {}, { name: 'Mandarin', locale: 'b' }];
     expect(filterLanguages(twins, '').map((entry) => entry.locale)).toEqual([undefined, 'a', 'b']);
     expect(filterLanguages(null, 'en')).toEqual([]);
+  });
+
+  it('orders the interface languages for a search', () => {
+    const interfaceList: readonly LanguageListEntry[] = INTERFACE_LANGUAGES;
+    expect(filterLanguages(interfaceList, '')[0]?.name).toBe('Afrikaans');
+    // Both own names begin with the search, so both lead, in name order.
+    expect(names(filterLanguages(interfaceList, 'portug'))).toEqual([
+      'Brazilian Portuguese',
+      'Portuguese',
+    ]);
   });
 
   it.each([
