@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, sanitizeTelemetryAttributes, scrubSecrets } from './sanitize';
+import {
+  REDACTED,
+  sanitizeTelemetryAttributes,
+  scrubSecrets,
+  TELEMETRY_OBFUSCATION_RULES,
+} from './sanitize';
 
 describe('sanitizeTelemetryAttributes', () => {
   it('keeps plain values, cuts long texts and JSON, and renders errors whole', () => {
@@ -126,5 +131,21 @@ describe('scrubSecrets', () => {
     ['plain text stays', 'plain text stays'],
   ])('%s', (input, expected) => {
     expect(scrubSecrets(input)).toBe(expected);
+  });
+});
+
+describe("the agent's own obfuscation rules", () => {
+  it.each([
+    'console: GET https://api.example/x?access_token=abc&ok=1',
+    '{"refresh_token":"def","name":"Ana"}',
+    'Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
+    'code=654321',
+  ])('clean what the agent captures by itself like the wrapper does: %s', (captured) => {
+    const obfuscated = TELEMETRY_OBFUSCATION_RULES.reduce(
+      (text, rule) => text.replace(rule.regex, rule.replacement),
+      captured,
+    );
+    expect(obfuscated).toBe(scrubSecrets(captured));
+    expect(obfuscated).toContain(REDACTED);
   });
 });

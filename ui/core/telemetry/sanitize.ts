@@ -10,6 +10,7 @@ export const REDACTED = '[redacted]';
 // dropping "_", "-" and "." so that access_token, accessToken and access-token are one name.
 const SECRET_NAME_SUFFIXES = [
   'token',
+  'tokens',
   'secret',
   'password',
   'passwd',
