@@ -66,3 +66,4 @@ export {
   type SortableListProps,
 } from './SortableList';
 export { CatalogueKitTexts } from './CatalogueKitTexts';
+export { Switch, type SwitchProps } from './Switch';
