@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18nInstance } from '../../core/catalogues';
@@ -121,15 +121,28 @@ describe('AppRoot', () => {
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
     try {
       act(() => window.dispatchEvent(new Event('offline')));
-      expect(screen.getByRole('alertdialog', { name: 'No network' })).toBeInTheDocument();
+      expect(await screen.findByRole('alertdialog', { name: 'No network' })).toBeInTheDocument();
       expect(
         document.getElementById('recaptcha-container')?.parentElement?.hasAttribute('inert'),
       ).toBe(true);
       online = true;
       act(() => window.dispatchEvent(new Event('online')));
-      expect(screen.queryByRole('alertdialog')).toBeNull();
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     } finally {
       Reflect.deleteProperty(navigator, 'onLine');
     }
+  });
+});
+
+describe('AppRoot without the private-route guard', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 401 }));
+  });
+
+  it('sends a visitor without a user from "/" to sign in, remembering where they came from', async () => {
+    renderRoot('/');
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.getByTestId('location').textContent).toBe('/login{"backTo":"/"}');
   });
 });

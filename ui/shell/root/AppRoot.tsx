@@ -191,6 +191,7 @@ export function AppRoot({ user, screens = {}, mounts = {} }: AppRootProps) {
           <Suspense fallback={null}>
             <AppRoutes
               screens={screens}
+              hasUser={user.hasCurrentUser()}
               isMeetingOverlayActive={meetingOverlay !== null}
               handleLogoutUser={() => latest.current.user.handleLogoutUser()}
             />

@@ -8,3 +8,5 @@ export type { I18nContextValue, I18nProviderProps } from './I18nProvider';
 export { i18nInstance } from './i18nInstance';
 export { CookieProvider, useCookies, createCookies } from './cookies';
 export type { Cookies, CookieOptions } from './cookies';
+export { AppProviders } from './AppProviders';
+export { MeetingLinkRelay } from './MeetingLinkRelay';
