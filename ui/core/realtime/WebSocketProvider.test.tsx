@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
+import { UserContext, type UserContextValue } from '../user';
 import { startCableServer, type CableServer } from '../../../testing/cable';
 import {
   ChannelObserver,
@@ -138,6 +139,19 @@ describe('WebSocketProvider', () => {
     await waitFor(() => expect(handler.isConnected()).toBe(true));
     unmount();
     expect(handler.isConnected()).toBe(false);
+  });
+
+  it('follows the current-user provider when no user is given', async () => {
+    const signedIn = { user: { id: 3 } } as unknown as UserContextValue;
+    render(
+      <UserContext.Provider value={signedIn}>
+        <MemoryRouter>
+          <WebSocketProvider requests={requests} handler={handler} logger={quietLogger} />
+        </MemoryRouter>
+      </UserContext.Provider>,
+    );
+    await waitFor(() => expect(handler.isConnected()).toBe(true));
+    expect(addressRequests).toBe(1);
   });
 
   it('does not connect on a quick-chat route', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useLocation } from 'react-router';
 import type { MessageTone } from '../constants';
+import { useUser } from '../user';
 import type { ChannelObserver } from './channel-observer';
 import type {
   AddressFailure,
@@ -150,8 +151,11 @@ export function useOnlineStatus(): boolean {
 
 export interface WebSocketProviderProps {
   readonly children?: ReactNode;
-  /** The signed-in user (from the current-user provider), or null. A new object counts as a change. */
-  readonly user: { readonly id: number } | null;
+  /**
+   * The signed-in user, or null; the current-user provider's user when left out. A new object
+   * counts as a change of user.
+   */
+  readonly user?: { readonly id: number } | null;
   /** The connection-address requests; the page's own, over the REST request family, by default. */
   readonly requests?: ConnectionAddressRequests;
   /** The page's handler; constructed (the page's one) when not given. */
@@ -167,12 +171,14 @@ export interface WebSocketProviderProps {
  */
 export function WebSocketProvider({
   children,
-  user,
+  user: givenUser,
   requests = pageConnectionAddressRequests,
   handler: givenHandler,
   addressStore,
   logger,
 }: WebSocketProviderProps) {
+  const { user: currentUser } = useUser();
+  const user = givenUser === undefined ? (currentUser ?? null) : givenUser;
   const { pathname } = useLocation();
   const online = useOnlineStatus();
   const [handler] = useState(() => givenHandler ?? new WebSocketHandler());
