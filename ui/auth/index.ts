@@ -14,7 +14,11 @@ export { buildRegistrationProfile, withAlpha } from './profile/registrationProfi
 export type { RegistrationProfile } from './profile/registrationProfile';
 export { needsSsoOnboarding, isProfileComplete } from './guard/routeDecision';
 export { ADDRESS_TOKEN_PARAMS, takeAddressParams, takeBridgeToken } from './address/addressTokens';
-export { loginWithAuthBridge, getAuthBridgeExchangeToken, usableBridgeSession } from './bridge/authBridge';
+export {
+  loginWithAuthBridge,
+  getAuthBridgeExchangeToken,
+  usableBridgeSession,
+} from './bridge/authBridge';
 export type { AuthBridgeSession, UsableBridgeSession } from './bridge/authBridge';
 export {
   PasswordInput,
@@ -51,3 +55,66 @@ export {
   BackArrowIcon,
   ChevronRightIcon,
 } from './kit/icons';
+export {
+  EMAIL_AUTH_BASE_PATH,
+  checkEmailStatus,
+  sendRegistrationOtp,
+  sendSetPasswordOtp,
+  sendPasswordResetOtp,
+  signInWithEmailPassword,
+  verifyEmailOtp,
+  setPasswordWithOtp,
+  resetPasswordWithOtp,
+  registerWithEmail,
+} from './email/requests';
+export { AuthFlow, InterfaceLanguageButton } from './flow/AuthFlow';
+export type { AuthFlowProps } from './flow/AuthFlow';
+export { AuthMainStep } from './flow/steps/AuthMainStep';
+export { AuthPhoneStep, AuthPhoneOtpStep } from './flow/steps/AuthPhoneSteps';
+export {
+  AuthEmailPasswordStep,
+  AuthEmailOtpStep,
+  AuthEmailSetPasswordStep,
+} from './flow/steps/AuthEmailSteps';
+export { AuthEmailProfileStep } from './flow/steps/AuthEmailProfileStep';
+export { AuthPhoneField } from './kit/AuthPhoneField';
+export { PrivateRoute, ProfileCompletionGate } from './guard/PrivateRoute';
+export {
+  LoginPage,
+  RECAPTCHA_CONTAINER_ID,
+  CONFERENCE_SCOPED_AUTH_KEY,
+  CONFERENCE_SIGN_IN_BACK_TO_KEY,
+} from './login/LoginPage';
+export { AppleSignInClient, appleSignIn, DEFAULT_COUNTRY_CODE } from './login/sso';
+export { useDefaultCountry } from './login/useDefaultCountry';
+export { OnboardingPage, PhoneUserOnboarding } from './onboarding/OnboardingPage';
+export {
+  useSteps,
+  OnboardingStepDots,
+  OnboardingReadyStep,
+  LogoHeader,
+  AppLogo,
+} from './onboarding/pieces';
+export { CulturalBackgroundInfoModal } from './onboarding/InfoDialog';
+export {
+  OnboardingProfileFields,
+  useDefaultChatLanguage,
+  GenderOptionButton,
+} from './profile/OnboardingProfileFields';
+export { FormField, Badge } from './profile/formParts';
+export type { BadgeProps, FormFieldProps } from './profile/formParts';
+export {
+  SsoAuthenticationPage,
+  DesktopLoginSuccess,
+  DesktopLoginSuccessPage,
+  LoginForTokenPage,
+  LogoutDeletedUserPage,
+  SsoButton,
+} from './pages/SignInPages';
+export {
+  startDesktopHandoff,
+  desktopHandoffLoginUrl,
+  desktopAppLink,
+  consumeDesktopHandoffLink,
+  parseDesktopAppLink,
+} from './handoff/desktopHandoff';

@@ -7,6 +7,9 @@ function setting(name: string, fallback = ''): string {
   return value === '' ? fallback : value;
 }
 
-export const APPLE_AUTHORIZE_URL = setting('VITE_APPLE_AUTHORIZE_URL', 'https://appleid.apple.com/auth/authorize');
+export const APPLE_AUTHORIZE_URL = setting(
+  'VITE_APPLE_AUTHORIZE_URL',
+  'https://appleid.apple.com/auth/authorize',
+);
 /** The service's Apple client id; the Apple button stays hidden without it. */
 export const APPLE_CLIENT_ID = setting('VITE_APPLE_CLIENT_ID');

@@ -15,7 +15,11 @@ describe('tokens in the address', () => {
   });
 
   it('also clears the page query and leaves the address alone when nothing is there', () => {
-    window.history.replaceState(null, '', '/?access_token=z#/desktop_login_success?desktop_login=true');
+    window.history.replaceState(
+      null,
+      '',
+      '/?access_token=z#/desktop_login_success?desktop_login=true',
+    );
     expect(takeAddressParams(['access_token']).get('access_token')).toBe('z');
     expect(window.location.search).toBe('');
     expect(readHashQuery().get('desktop_login')).toBe('true');

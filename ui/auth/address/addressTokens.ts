@@ -3,7 +3,9 @@ export const ADDRESS_TOKEN_PARAMS = ['bridge', 'token', 'refresh_token', 'access
 
 function splitHash(hash: string): { path: string; query: string } {
   const at = hash.indexOf('?');
-  return at < 0 ? { path: hash, query: '' } : { path: hash.slice(0, at), query: hash.slice(at + 1) };
+  return at < 0
+    ? { path: hash, query: '' }
+    : { path: hash.slice(0, at), query: hash.slice(at + 1) };
 }
 
 /** The query of the hash route (the router's own query). */
@@ -51,6 +53,10 @@ export function takeBridgeToken(win: Pick<Window, 'location' | 'history'> = wind
   const token = takeAddressParams(['bridge'], win).get('bridge') ?? null;
   if (token === null) return null;
   const { path } = splitHash(win.location.hash);
-  win.history.replaceState(win.history.state, '', `${win.location.pathname}${win.location.search}${path}`);
+  win.history.replaceState(
+    win.history.state,
+    '',
+    `${win.location.pathname}${win.location.search}${path}`,
+  );
   return token;
 }

@@ -18,7 +18,11 @@ afterAll(() => server.close());
 function answerBridge(reply: () => Response) {
   server.use(
     http.post('https://api.test/api/v1/identity/auth_bridge/bridge', async ({ request }) => {
-      seen.push({ body: await request.json(), headers: request.headers, credentials: request.credentials });
+      seen.push({
+        body: await request.json(),
+        headers: request.headers,
+        credentials: request.credentials,
+      });
       return reply();
     }),
   );
@@ -27,9 +31,15 @@ function answerBridge(reply: () => Response) {
 describe('loginWithAuthBridge', () => {
   it('sends the exchange token only when given, without a platform header', async () => {
     answerBridge(() => HttpResponse.json({ token: 't', refresh_token: 'r' }));
-    expect(await loginWithAuthBridge('app', null, BASE)).toEqual({ token: 't', refresh_token: 'r' });
+    expect(await loginWithAuthBridge('app', null, BASE)).toEqual({
+      token: 't',
+      refresh_token: 'r',
+    });
     await loginWithAuthBridge('app', 'ex-1', BASE);
-    expect(seen.map((s) => s.body)).toEqual([{ target: 'app' }, { target: 'app', exchange_token: 'ex-1' }]);
+    expect(seen.map((s) => s.body)).toEqual([
+      { target: 'app' },
+      { target: 'app', exchange_token: 'ex-1' },
+    ]);
     expect(seen[0]!.headers.get('platform')).toBeNull();
     expect(seen[0]!.headers.get('authorization')).toBeNull();
   });
@@ -42,13 +52,19 @@ describe('loginWithAuthBridge', () => {
     expect(await loginWithAuthBridge('app', null, BASE)).toBeNull();
     answerBridge(() => HttpResponse.error() as Response);
     expect(await loginWithAuthBridge('app', null, BASE)).toBeNull();
-    expect(log.mock.calls.map((c): unknown => c[0])).toEqual(['Auth bridge login failed:', 'Auth bridge login failed:']);
+    expect(log.mock.calls.map((c): unknown => c[0])).toEqual([
+      'Auth bridge login failed:',
+      'Auth bridge login failed:',
+    ]);
   });
 
   it('counts a successful reply without both tokens as no session', () => {
     expect(usableBridgeSession({ refresh_token: 'r' })).toBeNull();
     expect(usableBridgeSession({ token: 't', refresh_token: '' })).toBeNull();
-    expect(usableBridgeSession({ token: 't', refresh_token: 'r' })).toEqual({ token: 't', refresh_token: 'r' });
+    expect(usableBridgeSession({ token: 't', refresh_token: 'r' })).toEqual({
+      token: 't',
+      refresh_token: 'r',
+    });
   });
 });
 
@@ -58,7 +74,9 @@ describe('getAuthBridgeExchangeToken', () => {
     server.use(
       http.post('https://api.test/api/v1/identity/auth_bridge/exchange', ({ request }) => {
         auth = request.headers.get('authorization');
-        return auth === 'Bearer good' ? HttpResponse.json({ exchange_token: 'ex' }) : new HttpResponse(null, { status: 403 });
+        return auth === 'Bearer good'
+          ? HttpResponse.json({ exchange_token: 'ex' })
+          : new HttpResponse(null, { status: 403 });
       }),
     );
     expect(await getAuthBridgeExchangeToken('good', BASE)).toBe('ex');

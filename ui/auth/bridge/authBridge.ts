@@ -46,7 +46,10 @@ export async function loginWithAuthBridge(
 }
 
 /** An exchange token for the current session, for handing it to the other site. Always resolves. */
-export async function getAuthBridgeExchangeToken(accessToken: string, base: string = API_BASE_URL): Promise<string | null> {
+export async function getAuthBridgeExchangeToken(
+  accessToken: string,
+  base: string = API_BASE_URL,
+): Promise<string | null> {
   try {
     const response = await fetch(bridgeAddress('exchange', base), {
       method: 'POST',
@@ -55,7 +58,10 @@ export async function getAuthBridgeExchangeToken(accessToken: string, base: stri
     });
     if (!response.ok) return null;
     const reply: unknown = await response.json();
-    const token = typeof reply === 'object' && reply !== null ? (reply as { exchange_token?: unknown }).exchange_token : undefined;
+    const token =
+      typeof reply === 'object' && reply !== null
+        ? (reply as { exchange_token?: unknown }).exchange_token
+        : undefined;
     return typeof token === 'string' && token !== '' ? token : null;
   } catch (error) {
     console.error('Failed to get exchange token:', error);
@@ -66,6 +72,12 @@ export async function getAuthBridgeExchangeToken(accessToken: string, base: stri
 export function usableBridgeSession(session: AuthBridgeSession | null): UsableBridgeSession | null {
   if (!session) return null;
   const { token, refresh_token: refreshToken } = session;
-  if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '') return null;
+  if (
+    typeof token !== 'string' ||
+    token === '' ||
+    typeof refreshToken !== 'string' ||
+    refreshToken === ''
+  )
+    return null;
   return { token, refresh_token: refreshToken };
 }

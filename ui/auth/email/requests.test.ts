@@ -35,13 +35,20 @@ function answer(name: string, status: number, reply: object) {
   );
 }
 
-const settle = <T,>(start: (ok: (r: T) => void, fail: (e: unknown) => void) => void) =>
-  new Promise<{ ok?: T; error?: unknown }>((resolve) => start((ok) => resolve({ ok }), (error) => resolve({ error })));
+const settle = <T>(start: (ok: (r: T) => void, fail: (e: unknown) => void) => void) =>
+  new Promise<{ ok?: T; error?: unknown }>((resolve) =>
+    start(
+      (ok) => resolve({ ok }),
+      (error) => resolve({ error }),
+    ),
+  );
 
 describe('e-mail authentication requests', () => {
   it('reads the status of an address', async () => {
     answer('check_email', 200, { status: 'no_password' });
-    const { ok } = await settle<{ data: { status?: unknown } }>((s, e) => checkEmailStatus('a@b.co', s, e));
+    const { ok } = await settle<{ data: { status?: unknown } }>((s, e) =>
+      checkEmailStatus('a@b.co', s, e),
+    );
     expect(ok?.data.status).toBe('no_password');
     expect(bodies).toEqual([{ email: 'a@b.co' }]);
   });
@@ -51,7 +58,9 @@ describe('e-mail authentication requests', () => {
     LocalStore.setRefreshToken('r');
     answer('sign_in_with_email', 401, { error: 'invalid_credentials' });
     const { error } = await settle((s, e) => signInWithEmailPassword('a@b.co', 'pw', s, e));
-    expect((error as { response: { data: { error: string } } }).response.data.error).toBe('invalid_credentials');
+    expect((error as { response: { data: { error: string } } }).response.data.error).toBe(
+      'invalid_credentials',
+    );
     expect(bodies).toEqual([{ email: 'a@b.co', password: 'pw' }]);
     expect(logout).not.toHaveBeenCalled();
   });
@@ -64,10 +73,25 @@ describe('e-mail authentication requests', () => {
 
   it('registers with the code, the password and the profile side by side', async () => {
     answer('register_with_email', 200, { token: 't', refresh_token: 'r' });
-    const profile = buildRegistrationProfile({ name: 'Ana', language: 'English', culturalBg: '', gender: null, birthday: null, countryCode: 'RO' });
+    const profile = buildRegistrationProfile({
+      name: 'Ana',
+      language: 'English',
+      culturalBg: '',
+      gender: null,
+      birthday: null,
+      countryCode: 'RO',
+    });
     await settle((s, e) => registerWithEmail('a@b.co', '123456', 'Secret-1', profile, s, e));
     expect(bodies).toEqual([
-      { name: 'Ana', language: 'English', call_language: 'English', country_code: 'RO', email: 'a@b.co', otp: '123456', password: 'Secret-1' },
+      {
+        name: 'Ana',
+        language: 'English',
+        call_language: 'English',
+        country_code: 'RO',
+        email: 'a@b.co',
+        otp: '123456',
+        password: 'Secret-1',
+      },
     ]);
   });
 

@@ -17,12 +17,20 @@ export type EmailAuthFailure = (error: unknown) => void;
 
 // No session is involved: retry stays off, so a 401 reaches the step like any refusal and never
 // triggers a refresh or a logout. Each call gets its own cancel handle, which nobody uses.
-function send(name: string, body: object, onSuccess: EmailAuthSuccess, onError: EmailAuthFailure): void {
+function send(
+  name: string,
+  body: object,
+  onSuccess: EmailAuthSuccess,
+  onError: EmailAuthFailure,
+): void {
   apiPostNoLogout(
     `${EMAIL_AUTH_BASE_PATH}/${name}`,
     body,
     (response: { data: unknown }) => {
-      const data = typeof response.data === 'object' && response.data !== null ? (response.data as EmailAuthReply) : {};
+      const data =
+        typeof response.data === 'object' && response.data !== null
+          ? (response.data as EmailAuthReply)
+          : {};
       onSuccess({ ...response, data });
     },
     onError,
@@ -30,17 +38,29 @@ function send(name: string, body: object, onSuccess: EmailAuthSuccess, onError: 
   );
 }
 
-export const checkEmailStatus = (email: string, onSuccess: EmailAuthSuccess, onError: EmailAuthFailure): void =>
-  send('check_email', { email }, onSuccess, onError);
+export const checkEmailStatus = (
+  email: string,
+  onSuccess: EmailAuthSuccess,
+  onError: EmailAuthFailure,
+): void => send('check_email', { email }, onSuccess, onError);
 
-export const sendRegistrationOtp = (email: string, onSuccess: EmailAuthSuccess, onError: EmailAuthFailure): void =>
-  send('send_registration_otp', { email }, onSuccess, onError);
+export const sendRegistrationOtp = (
+  email: string,
+  onSuccess: EmailAuthSuccess,
+  onError: EmailAuthFailure,
+): void => send('send_registration_otp', { email }, onSuccess, onError);
 
-export const sendSetPasswordOtp = (email: string, onSuccess: EmailAuthSuccess, onError: EmailAuthFailure): void =>
-  send('send_set_password_otp', { email }, onSuccess, onError);
+export const sendSetPasswordOtp = (
+  email: string,
+  onSuccess: EmailAuthSuccess,
+  onError: EmailAuthFailure,
+): void => send('send_set_password_otp', { email }, onSuccess, onError);
 
-export const sendPasswordResetOtp = (email: string, onSuccess: EmailAuthSuccess, onError: EmailAuthFailure): void =>
-  send('send_password_reset_otp', { email }, onSuccess, onError);
+export const sendPasswordResetOtp = (
+  email: string,
+  onSuccess: EmailAuthSuccess,
+  onError: EmailAuthFailure,
+): void => send('send_password_reset_otp', { email }, onSuccess, onError);
 
 export const signInWithEmailPassword = (
   email: string,
@@ -91,7 +111,9 @@ export function codeSenderFor(flow: EmailFlow | null): typeof sendRegistrationOt
 }
 
 /** Both tokens of a session reply, or null when either is missing. */
-export function sessionTokensOf(reply: EmailAuthReply): { token: string; refreshToken: string } | null {
+export function sessionTokensOf(
+  reply: EmailAuthReply,
+): { token: string; refreshToken: string } | null {
   const { token, refresh_token: refreshToken } = reply;
   return typeof token === 'string' && token !== '' && typeof refreshToken === 'string'
     ? { token, refreshToken }

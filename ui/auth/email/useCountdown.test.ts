@@ -37,6 +37,8 @@ describe('flow texts', () => {
     expect(emailOtpFlowText(null).title).toBe('authentication.otp.verify_email_title');
     expect(emailOtpFlowText('reset').emoji).toBe('🔑');
     expect(setPasswordFlowText('whatever').button).toBe('general.continue');
-    expect(setPasswordFlowText('set-password').button).toBe('authentication.set_password.set_button');
+    expect(setPasswordFlowText('set-password').button).toBe(
+      'authentication.set_password.set_button',
+    );
   });
 });

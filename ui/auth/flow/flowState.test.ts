@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { authFlowReducer, emailOtpBackStep, emailStatusOutcome, initialAuthFlowState, readHandoffQuery } from './flowState';
+import {
+  authFlowReducer,
+  emailOtpBackStep,
+  emailStatusOutcome,
+  initialAuthFlowState,
+  readHandoffQuery,
+} from './flowState';
 
 const q = (s: string) => readHandoffQuery(new URLSearchParams(s));
 

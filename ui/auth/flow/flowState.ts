@@ -36,7 +36,10 @@ export interface HandoffQuery {
 }
 
 export function readHandoffQuery(search: URLSearchParams): HandoffQuery {
-  return { desktopLogin: search.get('desktop_login') === 'true', authStep: search.get('auth_step') };
+  return {
+    desktopLogin: search.get('desktop_login') === 'true',
+    authStep: search.get('auth_step'),
+  };
 }
 
 export function initialAuthFlowState(query: HandoffQuery): AuthFlowState {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decidePrivateRoute, landingPathFor, needsSsoOnboarding, safeBackTo } from './routeDecision';
+import {
+  decidePrivateRoute,
+  landingPathFor,
+  needsSsoOnboarding,
+  safeBackTo,
+} from './routeDecision';
 
 const complete = { name: 'Ana', language: 'English', call_language: 'en-GB' };
 
@@ -21,7 +26,9 @@ describe('decidePrivateRoute', () => {
 describe('landing', () => {
   it('sends users without a chat language, and sso users without a call language, to onboarding', () => {
     expect(landingPathFor({ ...complete, language: null })).toBe('/onboarding');
-    expect(landingPathFor({ ...complete, sso: true, call_language: undefined })).toBe('/onboarding');
+    expect(landingPathFor({ ...complete, sso: true, call_language: undefined })).toBe(
+      '/onboarding',
+    );
     expect(landingPathFor({ ...complete, call_language: undefined })).toBe('/');
     expect(needsSsoOnboarding(null)).toBe(false);
   });

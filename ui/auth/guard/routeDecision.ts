@@ -14,7 +14,11 @@ export function needsSsoOnboarding(user: GuardedUser | null | undefined): boolea
 }
 
 export function isProfileComplete(user: GuardedUser): boolean {
-  return (user.name ?? '').trim().length >= MIN_NAME_LENGTH && Boolean(user.language) && Boolean(user.call_language);
+  return (
+    (user.name ?? '').trim().length >= MIN_NAME_LENGTH &&
+    Boolean(user.language) &&
+    Boolean(user.call_language)
+  );
 }
 
 export type PrivateRouteDecision = 'wait' | 'login' | 'onboarding' | 'gate' | 'show';

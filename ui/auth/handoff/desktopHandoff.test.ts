@@ -40,8 +40,15 @@ describe('desktop hand-off', () => {
     expect(state).toMatch(/^[0-9a-f]{64}$/);
     expect(startDesktopHandoff()).not.toBe(state);
     const url = desktopHandoffLoginUrl('https://web.example/', 'a b');
-    expect(url).toBe('https://web.example/#/login?desktop_login=true&auth_step=phone&handoff_state=a+b');
-    expect(desktopAppLink('a+b/c=', 's')).toBe('talvra://desktop_app?access_token=a%2Bb%2Fc%3D&state=s');
-    expect(parseDesktopAppLink('talvra://desktop_app/?access_token=a%2Bb&state=s')).toEqual({ accessToken: 'a+b', state: 's' });
+    expect(url).toBe(
+      'https://web.example/#/login?desktop_login=true&auth_step=phone&handoff_state=a+b',
+    );
+    expect(desktopAppLink('a+b/c=', 's')).toBe(
+      'talvra://desktop_app?access_token=a%2Bb%2Fc%3D&state=s',
+    );
+    expect(parseDesktopAppLink('talvra://desktop_app/?access_token=a%2Bb&state=s')).toEqual({
+      accessToken: 'a+b',
+      state: 's',
+    });
   });
 });

@@ -43,7 +43,11 @@ export function hasPendingDesktopHandoff(now: number = Date.now()): boolean {
 
 /** The web app's phone sign-in in hand-off mode, carrying the state value. */
 export function desktopHandoffLoginUrl(webAppBaseUrl: string, state: string): string {
-  const query = new URLSearchParams({ desktop_login: 'true', auth_step: 'phone', [HANDOFF_STATE_PARAM]: state });
+  const query = new URLSearchParams({
+    desktop_login: 'true',
+    auth_step: 'phone',
+    [HANDOFF_STATE_PARAM]: state,
+  });
   return `${webAppBaseUrl.replace(/\/+$/, '')}/#/login?${query.toString()}`;
 }
 
@@ -67,7 +71,10 @@ export function parseDesktopAppLink(link: string): DesktopAppLink | null {
   const action = (at < 0 ? rest : rest.slice(0, at)).replace(/\/+$/, '');
   if (action !== DESKTOP_APP_ACTION) return null;
   const query = new URLSearchParams(at < 0 ? '' : rest.slice(at + 1));
-  return { accessToken: query.get('access_token') || null, state: query.get(LINK_STATE_PARAM) || null };
+  return {
+    accessToken: query.get('access_token') || null,
+    state: query.get(LINK_STATE_PARAM) || null,
+  };
 }
 
 /** True when a link carries an access token at all, whatever its action. */

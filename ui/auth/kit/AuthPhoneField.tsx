@@ -72,7 +72,14 @@ export interface AuthPhoneFieldProps {
   onKeyDown?: (event: React.KeyboardEvent<HTMLInputElement>) => void;
 }
 
-export function AuthPhoneField({ value, onChange, onCountryChange, defaultCountry, placeholder, onKeyDown }: AuthPhoneFieldProps) {
+export function AuthPhoneField({
+  value,
+  onChange,
+  onCountryChange,
+  defaultCountry,
+  placeholder,
+  onKeyDown,
+}: AuthPhoneFieldProps) {
   return (
     <Frame>
       <PhoneInput

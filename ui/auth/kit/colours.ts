@@ -3,7 +3,17 @@ import type { DefaultTheme } from 'styled-components';
 // The palette keys these screens read; the fallbacks are the dark palette, so a screen drawn
 // outside the theme provider (a test, an error page) still has legible colours.
 interface AuthPaletteSource {
-  menu?: Partial<Record<'selectedTextColor' | 'deleteColor' | 'secondaryTextColor' | 'primaryTextColor' | 'background' | 'enterPhoneNumberBackground', string>>;
+  menu?: Partial<
+    Record<
+      | 'selectedTextColor'
+      | 'deleteColor'
+      | 'secondaryTextColor'
+      | 'primaryTextColor'
+      | 'background'
+      | 'enterPhoneNumberBackground',
+      string
+    >
+  >;
   sidebar?: Partial<Record<'borderColor', string>>;
   primaryButton?: Partial<Record<'color', string>>;
   loginButton?: Partial<Record<'background' | 'borderColor' | 'color', string>>;

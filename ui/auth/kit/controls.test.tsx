@@ -34,7 +34,15 @@ describe('PasswordInput', () => {
 describe('OtpCodeInput', () => {
   function Harness({ onComplete }: { onComplete: (c: string) => void }) {
     const [code, setCode] = useState('');
-    return <OtpCodeInput value={code} onChange={setCode} onComplete={onComplete} error={false} label="code" />;
+    return (
+      <OtpCodeInput
+        value={code}
+        onChange={setCode}
+        onComplete={onComplete}
+        error={false}
+        label="code"
+      />
+    );
   }
   it('completes on the sixth character', async () => {
     const onComplete = vi.fn();
@@ -50,7 +58,9 @@ describe('OtpCodeInput', () => {
 describe('PasswordRulesList', () => {
   it('marks met rules and asks for equal passwords', async () => {
     renderWithText(<PasswordRulesList password="abc" confirmation="abd" />);
-    expect(await screen.findByText('authentication.set_password.passwords_must_match')).toBeInTheDocument();
+    expect(
+      await screen.findByText('authentication.set_password.passwords_must_match'),
+    ).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
   });
 });
@@ -62,7 +72,9 @@ describe('useLeavePageGuard', () => {
     return event.defaultPrevented;
   };
   it('asks before leaving only while active in a browser', () => {
-    const { rerender, unmount } = renderHook(({ active }) => useLeavePageGuard(active), { initialProps: { active: true } });
+    const { rerender, unmount } = renderHook(({ active }) => useLeavePageGuard(active), {
+      initialProps: { active: true },
+    });
     expect(unloadCancelled()).toBe(true);
     rerender({ active: false });
     expect(unloadCancelled()).toBe(false);

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ButtonHTMLAttributes,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import styled from 'styled-components';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { TERMS_PAGE_URL } from '../../core/constants';
@@ -22,7 +30,11 @@ export interface PasswordInputProps extends Omit<InputHTMLAttributes<HTMLInputEl
   ref?: Ref<HTMLInputElement>;
 }
 
-export function PasswordInput({ autoComplete = 'current-password', placeholder, ...rest }: PasswordInputProps) {
+export function PasswordInput({
+  autoComplete = 'current-password',
+  placeholder,
+  ...rest
+}: PasswordInputProps) {
   const t = useAuthText();
   const [shown, setShown] = useState(false);
   return (
@@ -110,7 +122,11 @@ const BareButton = styled.button`
   color: ${c((p) => p.primaryButtonText)};
 `;
 
-export function IconButton({ icon, type = 'button', ...rest }: { icon: ReactNode } & ButtonHTMLAttributes<HTMLButtonElement>) {
+export function IconButton({
+  icon,
+  type = 'button',
+  ...rest
+}: { icon: ReactNode } & ButtonHTMLAttributes<HTMLButtonElement>) {
   return (
     <BareButton type={type} {...rest}>
       {icon}
@@ -144,7 +160,15 @@ export function SettingsLinkRow({ text, onClick }: { text: string; onClick: () =
 export function AuthEmailField(props: InputHTMLAttributes<HTMLInputElement>) {
   return (
     <AuthFieldFrame>
-      <input type="email" autoComplete="email" inputMode="email" aria-label={props.placeholder} {...props} />
+      {/* A text field, not type="email": that one trims the value, and a padded address must stay refused. */}
+      <input
+        type="text"
+        autoComplete="email"
+        inputMode="email"
+        spellCheck={false}
+        aria-label={props.placeholder}
+        {...props}
+      />
     </AuthFieldFrame>
   );
 }
@@ -166,7 +190,8 @@ export const OtpDigitBox = styled.div<{ $error: boolean; $active: boolean }>`
   font-weight: 700;
   border-radius: 12px;
   background: ${c((p) => p.field)};
-  border: 1px solid ${(props) => (props.$error ? c((p) => p.error)(props) : props.$active ? c((p) => p.accent)(props) : c((p) => p.border)(props))};
+  border: 1px solid
+    ${(props) => (props.$error ? c((p) => p.error)(props) : props.$active ? c((p) => p.accent)(props) : c((p) => p.border)(props))};
   box-shadow: ${(props) => (props.$active ? `0 0 0 3px ${c((p) => p.accent)(props)}33` : 'none')};
 `;
 
@@ -252,7 +277,15 @@ const TileText = styled.span`
   }
 `;
 
-export function JoinMeetingTile({ title, subtitle, onClick }: { title: string; subtitle: string; onClick: () => void }) {
+export function JoinMeetingTile({
+  title,
+  subtitle,
+  onClick,
+}: {
+  title: string;
+  subtitle: string;
+  onClick: () => void;
+}) {
   return (
     <Tile onClick={onClick}>
       <TileIcon>
@@ -267,7 +300,13 @@ export function JoinMeetingTile({ title, subtitle, onClick }: { title: string; s
   );
 }
 
-export function PasswordRulesList({ password, confirmation }: { password: string; confirmation: string }) {
+export function PasswordRulesList({
+  password,
+  confirmation,
+}: {
+  password: string;
+  confirmation: string;
+}) {
   const t = useAuthText();
   return (
     <PasswordRulesBox>
@@ -277,7 +316,9 @@ export function PasswordRulesList({ password, confirmation }: { password: string
         </PasswordRuleLine>
       ))}
       {confirmation !== '' && confirmation !== password ? (
-        <PasswordRuleLine $met={false}>{t('authentication.set_password.passwords_must_match')}</PasswordRuleLine>
+        <PasswordRuleLine $met={false}>
+          {t('authentication.set_password.passwords_must_match')}
+        </PasswordRuleLine>
       ) : null}
     </PasswordRulesBox>
   );

@@ -44,10 +44,19 @@ describe('EMAIL_PATTERN', () => {
   it.each(['a@b.c', 'a@b..c', 'first.last@mail.example.org'])('accepts %s', (address) => {
     expect(matchesEmailPattern(address)).toBe(true);
   });
-  it.each(['ab.c', 'a@bc', 'a@.b', 'a@b.', 'a@@b.c', 'a@b@c.d', 'a b@c.d', ' a@b.c', 'a@b.c ', '@b.c', ''])(
-    'refuses %j',
-    (address) => {
-      expect(matchesEmailPattern(address)).toBe(false);
-    },
-  );
+  it.each([
+    'ab.c',
+    'a@bc',
+    'a@.b',
+    'a@b.',
+    'a@@b.c',
+    'a@b@c.d',
+    'a b@c.d',
+    ' a@b.c',
+    'a@b.c ',
+    '@b.c',
+    '',
+  ])('refuses %j', (address) => {
+    expect(matchesEmailPattern(address)).toBe(false);
+  });
 });

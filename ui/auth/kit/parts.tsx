@@ -52,7 +52,15 @@ const HeaderSubtitle = styled.p`
   color: ${c((p) => p.muted)};
 `;
 
-export function AuthStepHeader({ emoji, title, subtitle }: { emoji: string; title: string; subtitle?: string }) {
+export function AuthStepHeader({
+  emoji,
+  title,
+  subtitle,
+}: {
+  emoji: string;
+  title: string;
+  subtitle?: string;
+}) {
   return (
     <HeaderColumn>
       <HeaderEmoji aria-hidden="true">{emoji}</HeaderEmoji>

@@ -3,7 +3,11 @@ import { AppleSignInClient, isWebAddress } from './sso';
 
 describe('Apple authorisation address', () => {
   it('keeps the order, encodes the values and carries a fresh state and nonce', () => {
-    const client = new AppleSignInClient({ authorizeUrl: 'https://apple.test/auth/authorize', clientId: 'com.talvra web', apiBaseUrl: 'https://api.test/' });
+    const client = new AppleSignInClient({
+      authorizeUrl: 'https://apple.test/auth/authorize',
+      clientId: 'com.talvra web',
+      apiBaseUrl: 'https://api.test/',
+    });
     const first = client.getAuthorizationUrl();
     const second = client.getAuthorizationUrl();
     expect(first).toMatch(

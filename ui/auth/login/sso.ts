@@ -38,7 +38,11 @@ export class AppleSignInClient {
 }
 
 export const appleSignIn = Object.freeze(
-  new AppleSignInClient({ authorizeUrl: APPLE_AUTHORIZE_URL, clientId: APPLE_CLIENT_ID, apiBaseUrl: API_BASE_URL }),
+  new AppleSignInClient({
+    authorizeUrl: APPLE_AUTHORIZE_URL,
+    clientId: APPLE_CLIENT_ID,
+    apiBaseUrl: API_BASE_URL,
+  }),
 );
 
 /** A provider's sign-in link is followed only when it is a web address. */

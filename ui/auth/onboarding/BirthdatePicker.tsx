@@ -31,7 +31,12 @@ export interface BirthdatePickerProps {
 }
 
 /** A date field without a clear control, whose latest date is today. */
-export function BirthdatePicker({ value, setValue, slim = false, transparent = false }: BirthdatePickerProps) {
+export function BirthdatePicker({
+  value,
+  setValue,
+  slim = false,
+  transparent = false,
+}: BirthdatePickerProps) {
   const t = useAuthText();
   const tolgee = useTolgee(['language']);
   const primaryTag = (tolgee.getLanguage() ?? 'en').split('-')[0] ?? 'en';

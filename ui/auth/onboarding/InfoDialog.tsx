@@ -49,7 +49,15 @@ const Close = styled.button`
 `;
 
 /** A small dimmed-screen dialog; Escape and the close button both call `onClose`. */
-export function InfoDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
+export function InfoDialog({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const t = useAuthText();
   return (
     <Dialog.Root open onOpenChange={(open) => (open ? undefined : onClose())}>
@@ -75,7 +83,9 @@ export function CulturalBackgroundInfoModal({ openModal }: { openModal: () => vo
     <InfoDialog title={t('profile.cultural_background')} onClose={openModal}>
       <p>{t('onboardingPage.cultural_bg_intro')}</p>
       <p>
-        {[1, 2, 3, 4].map((n) => `• ${t(`onboardingPage.cultural_bg_item${String(n)}`)}`).join('\n')}
+        {[1, 2, 3, 4]
+          .map((n) => `• ${t(`onboardingPage.cultural_bg_item${String(n)}`)}`)
+          .join('\n')}
       </p>
       <p>{t('onboardingPage.cultural_bg_info')}</p>
     </InfoDialog>

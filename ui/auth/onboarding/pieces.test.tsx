@@ -34,8 +34,12 @@ describe('onboarding pieces', () => {
     const onChat = vi.fn();
     const onCall = vi.fn();
     renderWithText(<OnboardingReadyStep name="Ana" onChat={onChat} onCall={onCall} />);
-    await userEvent.click(await screen.findByRole('button', { name: 'authentication.onboarding.start_chat' }));
-    await userEvent.click(screen.getByRole('button', { name: 'authentication.onboarding.make_call' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'authentication.onboarding.start_chat' }),
+    );
+    await userEvent.click(
+      screen.getByRole('button', { name: 'authentication.onboarding.make_call' }),
+    );
     expect(onChat).toHaveBeenCalledOnce();
     expect(onCall).toHaveBeenCalledOnce();
   });

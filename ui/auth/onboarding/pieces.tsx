@@ -50,7 +50,15 @@ const Dot = styled.span<{ $current: boolean }>`
   transition: width 0.2s;
 `;
 
-export function OnboardingStepDots({ step, total, onBack }: { step: number; total: number; onBack?: () => void }) {
+export function OnboardingStepDots({
+  step,
+  total,
+  onBack,
+}: {
+  step: number;
+  total: number;
+  onBack?: () => void;
+}) {
   const t = useAuthText();
   return (
     <DotsRow>
@@ -60,7 +68,11 @@ export function OnboardingStepDots({ step, total, onBack }: { step: number; tota
         </button>
       ) : null}
       {Array.from({ length: total }, (_, i) => (
-        <Dot key={i + 1} $current={i + 1 === step} aria-current={i + 1 === step ? 'step' : undefined} />
+        <Dot
+          key={i + 1}
+          $current={i + 1 === step}
+          aria-current={i + 1 === step ? 'step' : undefined}
+        />
       ))}
     </DotsRow>
   );
@@ -96,14 +108,24 @@ const FramedButton = styled.button.attrs({ type: 'button' })`
   cursor: pointer;
 `;
 
-export function OnboardingReadyStep({ name, onChat, onCall }: { name: string; onChat: () => void; onCall: () => void }) {
+export function OnboardingReadyStep({
+  name,
+  onChat,
+  onCall,
+}: {
+  name: string;
+  onChat: () => void;
+  onCall: () => void;
+}) {
   const t = useAuthText();
   return (
     <Ready>
       <div aria-hidden="true">🎉</div>
       <h1>{t('authentication.onboarding.ready_title', { name })}</h1>
       <p>{t('authentication.onboarding.ready_subtitle')}</p>
-      <AuthPrimaryButton onClick={onChat}>{t('authentication.onboarding.start_chat')}</AuthPrimaryButton>
+      <AuthPrimaryButton onClick={onChat}>
+        {t('authentication.onboarding.start_chat')}
+      </AuthPrimaryButton>
       <FramedButton onClick={onCall}>{t('authentication.onboarding.make_call')}</FramedButton>
     </Ready>
   );
@@ -133,7 +155,14 @@ export function AppLogo() {
   return (
     <svg width="80" height="23" viewBox="0 0 94 27" role="img" aria-label="Talvra">
       <rect x="0" y="3" width="21" height="21" rx="6" fill="currentColor" opacity="0.9" />
-      <text x="27" y="20" fontSize="17" fontWeight="700" fill="currentColor" fontFamily="sans-serif">
+      <text
+        x="27"
+        y="20"
+        fontSize="17"
+        fontWeight="700"
+        fill="currentColor"
+        fontFamily="sans-serif"
+      >
         Talvra
       </text>
     </svg>

@@ -41,7 +41,13 @@ export function Badge({ variant = 'info', color, size = 'sm', children, classNam
   );
 }
 
-function BadgePillThemed({ variant, color, size, className, children }: Required<Pick<BadgeProps, 'variant' | 'size'>> & BadgeProps) {
+function BadgePillThemed({
+  variant,
+  color,
+  size,
+  className,
+  children,
+}: Required<Pick<BadgeProps, 'variant' | 'size'>> & BadgeProps) {
   return (
     <ThemedBadge $variant={variant} $given={color} $size={size} className={className}>
       {children}
@@ -49,14 +55,18 @@ function BadgePillThemed({ variant, color, size, className, children }: Required
   );
 }
 
-const ThemedBadge = styled(BadgePill).attrs<{ $variant: string; $given: string | undefined }>((props) => {
-  const palette = authPalette(props.theme);
-  if (props.$given) return { $color: props.$given, $background: withAlpha(props.$given, 0.15) };
-  if (props.$variant === 'new') return { $color: '#22c55e', $background: hexToRgba('#22c55e', 0.13) };
-  if (props.$variant === 'beta') return { $color: '#f59e0b', $background: hexToRgba('#f59e0b', 0.13) };
-  const base = props.$variant === 'required' ? palette.error : palette.accent;
-  return { $color: base, $background: withAlpha(base, 0.13) };
-})<{ $variant: string; $given: string | undefined; $size: BadgeSize }>``;
+const ThemedBadge = styled(BadgePill).attrs<{ $variant: string; $given: string | undefined }>(
+  (props) => {
+    const palette = authPalette(props.theme);
+    if (props.$given) return { $color: props.$given, $background: withAlpha(props.$given, 0.15) };
+    if (props.$variant === 'new')
+      return { $color: '#22c55e', $background: hexToRgba('#22c55e', 0.13) };
+    if (props.$variant === 'beta')
+      return { $color: '#f59e0b', $background: hexToRgba('#f59e0b', 0.13) };
+    const base = props.$variant === 'required' ? palette.error : palette.accent;
+    return { $color: base, $background: withAlpha(base, 0.13) };
+  },
+)<{ $variant: string; $given: string | undefined; $size: BadgeSize }>``;
 
 const FieldColumn = styled.div`
   display: flex;

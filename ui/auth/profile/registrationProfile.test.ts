@@ -1,17 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { buildRegistrationProfile, canContinueProfile, defaultChatLanguageFor, withAlpha } from './registrationProfile';
+import {
+  buildRegistrationProfile,
+  canContinueProfile,
+  defaultChatLanguageFor,
+  withAlpha,
+} from './registrationProfile';
 
-const base = { name: '  Ana  ', language: 'Romanian', culturalBg: '   ', gender: null, birthday: null };
+const base = {
+  name: '  Ana  ',
+  language: 'Romanian',
+  culturalBg: '   ',
+  gender: null,
+  birthday: null,
+};
 
 describe('buildRegistrationProfile', () => {
   it('holds only the required fields for a user who gave nothing optional', () => {
-    expect(buildRegistrationProfile({ ...base, gender: 'prefer_not_to_say', countryCode: 'RO', invitedBy: null })).toEqual({
+    expect(
+      buildRegistrationProfile({
+        ...base,
+        gender: 'prefer_not_to_say',
+        countryCode: 'RO',
+        invitedBy: null,
+      }),
+    ).toEqual({
       name: 'Ana',
       language: 'Romanian',
       call_language: 'Romanian',
       country_code: 'RO',
     });
-    expect(buildRegistrationProfile(base)).toEqual({ name: 'Ana', language: 'Romanian', call_language: 'Romanian' });
+    expect(buildRegistrationProfile(base)).toEqual({
+      name: 'Ana',
+      language: 'Romanian',
+      call_language: 'Romanian',
+    });
   });
 
   it('pads month and day and trims the cultural background', () => {

@@ -46,7 +46,8 @@ export function buildRegistrationProfile(input: RegistrationProfileInput): Regis
   if (input.birthday && !Number.isNaN(input.birthday.getTime())) {
     profile.birthdate = formatBirthdate(input.birthday);
   }
-  if (input.invitedBy !== null && input.invitedBy !== undefined) profile.invited_by = input.invitedBy;
+  if (input.invitedBy !== null && input.invitedBy !== undefined)
+    profile.invited_by = input.invitedBy;
   if (input.pushToken) {
     profile.push_token_platform = 'web';
     profile.push_token = input.pushToken;

@@ -2,6 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { Tolgee, TolgeeProvider, DevTools } from '@tolgee/react';
 import { FormatIcu } from '@tolgee/format-icu';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { UserProvider } from '../../core/user';
+import { ToastHost } from '../../shell/notifications';
+import { AppThemeProvider } from '../../shell/theme';
 
 // jsdom has no layout; the one-time-code input probes the point under its end for autofill badges.
 if (typeof document !== 'undefined' && typeof document.elementFromPoint !== 'function') {
@@ -10,7 +14,10 @@ if (typeof document !== 'undefined' && typeof document.elementFromPoint !== 'fun
 
 // Tests read texts by catalogue key: with no catalogue loaded the runtime shows the key itself.
 export function createTestTolgee() {
-  return Tolgee().use(DevTools()).use(FormatIcu()).init({ language: 'en-GB', staticData: { 'en-GB': {} } });
+  return Tolgee()
+    .use(DevTools())
+    .use(FormatIcu())
+    .init({ language: 'en-GB', staticData: { 'en-GB': {} } });
 }
 
 export function TextProvider({ children }: { children: ReactNode }) {
@@ -23,4 +30,49 @@ export function TextProvider({ children }: { children: ReactNode }) {
 
 export function renderWithText(ui: ReactElement): RenderResult {
   return render(ui, { wrapper: TextProvider });
+}
+
+export interface ScreenOptions {
+  /** The router's first entry: a path, or a path with route state. */
+  route?: string | { pathname: string; search?: string; state?: unknown };
+  /** Extra routes beside the screen, to see where it navigates. */
+  routes?: readonly { path: string; element: ReactElement }[];
+  /** Wraps the tree inside the router (providers of a test's own). */
+  wrap?: (children: ReactElement) => ReactElement;
+}
+
+/** A screen under the text runtime, a memory router and the real user provider. */
+export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): RenderResult {
+  const { route = '/', routes = [], wrap = (c: ReactElement) => c } = options;
+  return render(
+    <TolgeeProvider tolgee={createTestTolgee()} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <MemoryRouter initialEntries={[route]}>
+          {wrap(
+            <UserProvider>
+              <ToastHost />
+              <Routes>
+                <Route path="*" element={ui} />
+                {routes.map((r) => (
+                  <Route key={r.path} path={r.path} element={r.element} />
+                ))}
+              </Routes>
+              <LocationProbe />
+            </UserProvider>,
+          )}
+        </MemoryRouter>
+      </AppThemeProvider>
+    </TolgeeProvider>,
+  );
+}
+
+/** Shows the router's path and state, for assertions on where a screen went. */
+function LocationProbe() {
+  const location = useLocation();
+  return (
+    <output data-testid="location" data-state={JSON.stringify(location.state ?? null)}>
+      {location.pathname}
+      {location.search}
+    </output>
+  );
 }

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { codeSenderFor, resetPasswordWithOtp, sendPasswordResetOtp, sessionTokensOf, setPasswordWithOtp, signInWithEmailPassword, verifyEmailOtp } from '../../email/requests';
+import {
+  codeSenderFor,
+  resetPasswordWithOtp,
+  sendPasswordResetOtp,
+  sessionTokensOf,
+  setPasswordWithOtp,
+  signInWithEmailPassword,
+  verifyEmailOtp,
+} from '../../email/requests';
 import { emailOtpFlowText, setPasswordFlowText, type EmailFlow } from '../../email/flowTexts';
 import { useCountdown } from '../../email/useCountdown';
 import { useAuthText } from '../../i18n';
@@ -66,7 +74,11 @@ export function AuthEmailPasswordStep(props: AuthEmailPasswordStepProps) {
   return (
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
-      <AuthStepHeader emoji="🔐" title={t('authentication.password.title')} subtitle={t('authentication.password.subtitle')} />
+      <AuthStepHeader
+        emoji="🔐"
+        title={t('authentication.password.title')}
+        subtitle={t('authentication.password.subtitle')}
+      />
       <AuthEmailChip>{props.email}</AuthEmailChip>
       <AuthFormColumn>
         <PasswordInput
@@ -147,7 +159,11 @@ export function AuthEmailOtpStep(props: AuthEmailOtpStepProps) {
   return (
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
-      <AuthStepHeader emoji={texts.emoji} title={t(texts.title)} subtitle={t('authentication.otp.email_subtitle')} />
+      <AuthStepHeader
+        emoji={texts.emoji}
+        title={t(texts.title)}
+        subtitle={t('authentication.otp.email_subtitle')}
+      />
       <AuthEmailChip>{props.email}</AuthEmailChip>
       <AuthFormColumn>
         <OtpCodeInput
@@ -161,12 +177,16 @@ export function AuthEmailOtpStep(props: AuthEmailOtpStepProps) {
           label={t(texts.title)}
         />
         {error ? <AuthErrorText>{error}</AuthErrorText> : null}
-        {sent ? <AuthSuccessText>{t('authentication.otp.resend_success_email')}</AuthSuccessText> : null}
+        {sent ? (
+          <AuthSuccessText>{t('authentication.otp.resend_success_email')}</AuthSuccessText>
+        ) : null}
         <AuthPrimaryButton disabled={code.length !== OTP_LENGTH} onClick={() => verify(code)}>
           {t('authentication.otp.verify_button')}
         </AuthPrimaryButton>
         {secondsLeft > 0 ? (
-          <AuthCountdownText>{t('authentication.otp.resend_timer', { countdown: secondsLeft })}</AuthCountdownText>
+          <AuthCountdownText>
+            {t('authentication.otp.resend_timer', { countdown: secondsLeft })}
+          </AuthCountdownText>
         ) : (
           <AuthLinkButton onClick={resend}>{t('authentication.otp.resend_link')}</AuthLinkButton>
         )}
@@ -256,7 +276,9 @@ export function AuthEmailSetPasswordStep(props: AuthEmailSetPasswordStepProps) {
             if (event.key === 'Enter') submit();
           }}
         />
-        {password !== '' ? <PasswordRulesList password={password} confirmation={confirmation} /> : null}
+        {password !== '' ? (
+          <PasswordRulesList password={password} confirmation={confirmation} />
+        ) : null}
         {error ? <AuthErrorText>{error}</AuthErrorText> : null}
         <AuthPrimaryButton disabled={!enabled} onClick={submit}>
           {t(texts.button)}

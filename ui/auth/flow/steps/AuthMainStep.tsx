@@ -3,7 +3,16 @@ import { useAuthText } from '../../i18n';
 import { AuthEmailField, JoinMeetingTile } from '../../kit/controls';
 import { matchesEmailPattern } from '../../kit/emailPattern';
 import { AppleLogoIcon, GoogleLogoIcon, MicrosoftLogoIcon, PhoneIcon } from '../../kit/icons';
-import { AuthErrorText, AuthFormColumn, AuthHint, AuthPrimaryButton, AuthStepHeader, OrDivider, SsoRoundButton, SsoRow } from '../../kit/parts';
+import {
+  AuthErrorText,
+  AuthFormColumn,
+  AuthHint,
+  AuthPrimaryButton,
+  AuthStepHeader,
+  OrDivider,
+  SsoRoundButton,
+  SsoRow,
+} from '../../kit/parts';
 
 export interface AuthMainStepProps {
   email: string;
@@ -29,7 +38,11 @@ export function AuthMainStep(props: AuthMainStepProps) {
   };
   return (
     <>
-      <AuthStepHeader emoji="✨🌐✨" title={t('authentication.main.title')} subtitle={t('authentication.main.subtitle')} />
+      <AuthStepHeader
+        emoji="✨🌐✨"
+        title={t('authentication.main.title')}
+        subtitle={t('authentication.main.subtitle')}
+      />
       <AuthFormColumn>
         <AuthEmailField
           placeholder={t('settings.enter_email')}
@@ -55,7 +68,11 @@ export function AuthMainStep(props: AuthMainStepProps) {
                 <AppleLogoIcon />
               </SsoRoundButton>
             )}
-            <SsoRoundButton title="Microsoft" aria-label="Microsoft" onClick={props.onLoginMicrosoftSubmit}>
+            <SsoRoundButton
+              title="Microsoft"
+              aria-label="Microsoft"
+              onClick={props.onLoginMicrosoftSubmit}
+            >
               <MicrosoftLogoIcon width={20} height={20} />
             </SsoRoundButton>
           </>

@@ -32,7 +32,11 @@ export function AuthPhoneStep(props: AuthPhoneStepProps) {
   return (
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
-      <AuthStepHeader emoji="📱" title={t('authentication.phone.title')} subtitle={t('authentication.phone.subtitle')} />
+      <AuthStepHeader
+        emoji="📱"
+        title={t('authentication.phone.title')}
+        subtitle={t('authentication.phone.subtitle')}
+      />
       <AuthFormColumn>
         <AuthPhoneField
           value={props.phone}
@@ -44,7 +48,10 @@ export function AuthPhoneStep(props: AuthPhoneStepProps) {
             if (event.key === 'Enter' && enabled) props.onSigninSubmit(event, props.onCodeSent);
           }}
         />
-        <AuthPrimaryButton disabled={!enabled} onClick={(event) => props.onSigninSubmit(event, props.onCodeSent)}>
+        <AuthPrimaryButton
+          disabled={!enabled}
+          onClick={(event) => props.onSigninSubmit(event, props.onCodeSent)}
+        >
           {t('authentication.phone.send_code_button')}
         </AuthPrimaryButton>
       </AuthFormColumn>
@@ -91,7 +98,11 @@ export function AuthPhoneOtpStep(props: AuthPhoneOtpStepProps) {
   return (
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
-      <AuthStepHeader emoji="📱" title={t('authentication.otp.phone_title')} subtitle={t('authentication.otp.phone_subtitle', { phone: props.phone ?? '' })} />
+      <AuthStepHeader
+        emoji="📱"
+        title={t('authentication.otp.phone_title')}
+        subtitle={t('authentication.otp.phone_subtitle', { phone: props.phone ?? '' })}
+      />
       <AuthFormColumn>
         <OtpCodeInput
           value={code}
@@ -104,12 +115,16 @@ export function AuthPhoneOtpStep(props: AuthPhoneOtpStepProps) {
           label={t('authentication.otp.phone_title')}
         />
         {error ? <AuthErrorText>{t('authentication.error.invalid_code')}</AuthErrorText> : null}
-        {sent ? <AuthSuccessText>{t('authentication.otp.resend_success_sms')}</AuthSuccessText> : null}
+        {sent ? (
+          <AuthSuccessText>{t('authentication.otp.resend_success_sms')}</AuthSuccessText>
+        ) : null}
         <AuthPrimaryButton disabled={code.length !== OTP_LENGTH} onClick={() => verify(code)}>
           {t('authentication.otp.verify_button')}
         </AuthPrimaryButton>
         {secondsLeft > 0 ? (
-          <AuthCountdownText>{t('authentication.otp.resend_timer', { countdown: secondsLeft })}</AuthCountdownText>
+          <AuthCountdownText>
+            {t('authentication.otp.resend_timer', { countdown: secondsLeft })}
+          </AuthCountdownText>
         ) : (
           <AuthLinkButton onClick={resend}>{t('authentication.otp.resend_link')}</AuthLinkButton>
         )}

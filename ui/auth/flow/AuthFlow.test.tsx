@@ -1,0 +1,236 @@
+import { useState as useStateHook } from 'react';
+import { HttpResponse } from 'msw';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiRoute, setupRestServer } from '../../../testing/rest';
+import { configureRequestFamily } from '../../core/api';
+import { EMAIL_AUTH_BASE_PATH } from '../email/requests';
+import { renderScreen } from '../testing/renderAuth';
+import { AuthFlow, type AuthFlowProps } from './AuthFlow';
+
+const server = setupRestServer();
+let bodies: Map<string, unknown[]>;
+
+beforeEach(() => {
+  bodies = new Map();
+  server.use(
+    apiRoute('get', '/api/v1/identity/users/translation_languages', () =>
+      HttpResponse.json({
+        languages: [
+          { name: 'English', translation: 'English', country_code: 'GB', locale: 'en-GB' },
+        ],
+      }),
+    ),
+    apiRoute('get', '/api/v1/identity/users/call_languages', () =>
+      HttpResponse.json({ languages: [] }),
+    ),
+  );
+  return configureRequestFamily({ navigateToLogout: () => undefined, log: () => undefined });
+});
+
+function answer(
+  name: string,
+  reply: (body: Record<string, unknown>) => { status?: number; json: object },
+) {
+  server.use(
+    apiRoute('post', `${EMAIL_AUTH_BASE_PATH}/${name}`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      bodies.set(name, [...(bodies.get(name) ?? []), body]);
+      const { status = 200, json } = reply(body);
+      return HttpResponse.json(json, { status });
+    }),
+  );
+}
+
+function Host(props: Partial<AuthFlowProps>) {
+  const base: AuthFlowProps = {
+    email: '',
+    setEmail: () => undefined,
+    phone: undefined,
+    setPhone: () => undefined,
+    setCountryCode: () => undefined,
+    defaultCountry: 'RO',
+    onLoginGoogleSubmit: vi.fn(),
+    onLoginAppleSubmit: vi.fn(),
+    onLoginMicrosoftSubmit: vi.fn(),
+    onSigninSubmit: vi.fn(),
+    verifyPhoneOtp: vi.fn(),
+    resendPhoneOtp: vi.fn(),
+    onEmailAuthSuccess: vi.fn(),
+    setIsLoading: () => undefined,
+  };
+  return <AuthFlow {...base} {...props} />;
+}
+
+function Stateful(props: Partial<AuthFlowProps> & { initialEmail?: string }) {
+  const [email, setEmail] = useStateHook(props.initialEmail ?? '');
+  const [phone, setPhone] = useStateHook<string | undefined>(undefined);
+  return <Host {...props} email={email} setEmail={setEmail} phone={phone} setPhone={setPhone} />;
+}
+
+const emailBox = () => screen.findByRole('textbox', { name: 'settings.enter_email' });
+const codeBox = () => screen.findByRole('textbox', { name: /authentication\.otp\./ });
+
+describe('the e-mail flows', () => {
+  it.each(['plain', 'a@b', 'a@@b.co', 'a b@c.de', ' a@b.co'])(
+    'keeps Continue disabled for %j',
+    async (address) => {
+      renderScreen(<Stateful />);
+      await userEvent.type(await emailBox(), address);
+      expect(screen.getByRole('button', { name: 'general.continue' })).toBeDisabled();
+      await userEvent.keyboard('{Enter}');
+      expect(bodies.size).toBe(0);
+    },
+  );
+
+  it('registers: code, password without a request, profile, then hands over the session', async () => {
+    const onEmailAuthSuccess = vi.fn();
+    answer('check_email', () => ({ json: { status: 'new' } }));
+    answer('send_registration_otp', () => ({ json: {} }));
+    answer('verify_otp', () => ({ json: {} }));
+    answer('register_with_email', () => ({ json: { token: 't', refresh_token: 'r' } }));
+    renderScreen(<Stateful onEmailAuthSuccess={onEmailAuthSuccess} />);
+    await userEvent.type(await emailBox(), 'new@user.test{Enter}');
+    expect(await screen.findByText('authentication.otp.verify_email_title')).toBeInTheDocument();
+    expect(screen.getByText('authentication.otp.resend_timer')).toBeInTheDocument();
+    const verify = screen.getByRole('button', { name: 'authentication.otp.verify_button' });
+    await userEvent.type(await codeBox(), '12345');
+    expect(verify).toBeDisabled();
+    await userEvent.type(await codeBox(), '6');
+    expect(await screen.findByText('authentication.set_password.create_title')).toBeInTheDocument();
+    expect(bodies.get('verify_otp')).toEqual([
+      { email: 'new@user.test', otp: '123456', flow: 'register' },
+    ]);
+    expect(screen.queryByRole('button', { name: 'general.back' })).toBeNull();
+
+    const submit = screen.getByRole('button', { name: 'general.continue' });
+    await userEvent.type(
+      screen.getByLabelText('authentication.set_password.new_placeholder'),
+      'Abcdefg1',
+    );
+    await userEvent.type(
+      screen.getByLabelText('authentication.set_password.confirm_placeholder'),
+      'Abcdefg1',
+    );
+    expect(submit).toBeDisabled();
+    await userEvent.type(screen.getByLabelText('authentication.set_password.new_placeholder'), '!');
+    expect(submit).toBeDisabled();
+    await userEvent.type(
+      screen.getByLabelText('authentication.set_password.confirm_placeholder'),
+      '!',
+    );
+    await userEvent.click(submit);
+    expect(await screen.findByText('authentication.onboarding.header_title')).toBeInTheDocument();
+    expect(bodies.has('set_password_with_otp')).toBe(false);
+
+    await userEvent.type(screen.getByLabelText('authentication.onboarding.name_label'), 'Ana');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'general.continue' })).toBeEnabled(),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'general.continue' }));
+    await waitFor(() => expect(onEmailAuthSuccess).toHaveBeenCalledWith('t', 'r'));
+    expect(bodies.get('register_with_email')).toEqual([
+      {
+        name: 'Ana',
+        language: 'English',
+        call_language: 'English',
+        country_code: 'RO',
+        email: 'new@user.test',
+        otp: '123456',
+        password: 'Abcdefg1!',
+      },
+    ]);
+  });
+
+  it('returns to the main step with the address kept when the registration code expired', async () => {
+    answer('check_email', () => ({ json: { status: 'new' } }));
+    answer('send_registration_otp', () => ({ json: {} }));
+    answer('verify_otp', () => ({ json: {} }));
+    answer('register_with_email', () => ({ status: 422, json: { error: 'code_expired' } }));
+    renderScreen(<Stateful initialEmail="new@user.test" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'general.continue' }));
+    await userEvent.type(await codeBox(), '123456');
+    await userEvent.type(
+      await screen.findByLabelText('authentication.set_password.new_placeholder'),
+      'Abcdefg1!',
+    );
+    await userEvent.type(
+      screen.getByLabelText('authentication.set_password.confirm_placeholder'),
+      'Abcdefg1!{Enter}',
+    );
+    await userEvent.type(
+      await screen.findByLabelText('authentication.onboarding.name_label'),
+      'Ana',
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'general.continue' })).toBeEnabled(),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'general.continue' }));
+    expect(await screen.findByText('authentication.error.code_expired')).toBeInTheDocument();
+    expect(await emailBox()).toHaveValue('new@user.test');
+  });
+
+  it('signs in with a password, shows the mapped refusal, and the reset path returns to the password step', async () => {
+    answer('check_email', () => ({ json: { status: 'has_password' } }));
+    answer('sign_in_with_email', (body) =>
+      body.password === 'right'
+        ? { json: { token: 't', refresh_token: 'r' } }
+        : { status: 401, json: { error: 'invalid_credentials' } },
+    );
+    answer('send_password_reset_otp', () => ({ status: 500, json: {} }));
+    const onEmailAuthSuccess = vi.fn();
+    renderScreen(<Stateful initialEmail="old@user.test" onEmailAuthSuccess={onEmailAuthSuccess} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'general.continue' }));
+    const password = await screen.findByLabelText('authentication.password.placeholder');
+    await userEvent.type(password, 'wrong{Enter}');
+    expect(await screen.findByText('authentication.error.invalid_credentials')).toBeInTheDocument();
+    await userEvent.clear(password);
+    await userEvent.type(password, 'right{Enter}');
+    await waitFor(() => expect(onEmailAuthSuccess).toHaveBeenCalledWith('t', 'r'));
+
+    await userEvent.click(
+      screen.getByRole('button', { name: 'authentication.password.forgot_link' }),
+    );
+    expect(await screen.findByText('authentication.otp.reset_password_title')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'general.back' }));
+    expect(await screen.findByText('authentication.password.title')).toBeInTheDocument();
+  });
+});
+
+describe('the desktop hand-off in the browser', () => {
+  it('opens on the phone step and its main step offers only e-mail and phone', async () => {
+    renderScreen(<Stateful />, { route: '/login?desktop_login=true&auth_step=phone' });
+    expect(await screen.findByText('authentication.phone.title')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'general.back' }));
+    expect(await emailBox()).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Google' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: /authentication\.main\.join_block_title/ }),
+    ).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'authentication.main.phone_block_title' }),
+    ).toBeInTheDocument();
+  });
+
+  it('keeps Send code disabled below eight characters', async () => {
+    renderScreen(<Stateful />, { route: '/login?desktop_login=true&auth_step=phone' });
+    const field = await screen.findByRole('textbox', { name: 'authentication.type_phone_number' });
+    const send = screen.getByRole('button', { name: 'authentication.phone.send_code_button' });
+    // The field starts with the default country's "+40"; the "+" counts towards the eight.
+    await userEvent.type(field, '7212');
+    expect(send).toBeDisabled();
+    await userEvent.type(field, '3');
+    expect(send).toBeEnabled();
+  });
+
+  it('replaces the phone step by the system browser inside the desktop app', async () => {
+    const onDesktopPhoneRedirect = vi.fn();
+    renderScreen(<Stateful onDesktopPhoneRedirect={onDesktopPhoneRedirect} />);
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'authentication.main.phone_block_title' }),
+    );
+    expect(onDesktopPhoneRedirect).toHaveBeenCalledOnce();
+    expect(screen.queryByText('authentication.phone.title')).toBeNull();
+  });
+});

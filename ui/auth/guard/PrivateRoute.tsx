@@ -1,0 +1,168 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigate, useLocation } from 'react-router';
+import styled from 'styled-components';
+import { useUser } from '../../core/user';
+import { publishCallLanguageChange } from '../../core/windows';
+import { useNotifications } from '../../shell/notifications';
+import { LanguageSelect } from '../../tools/language-picker';
+import { useAuthText } from '../i18n';
+import { c } from '../kit/colours';
+import { LanguagePlaceholderIcon } from '../kit/icons';
+import { AuthPrimaryButton } from '../kit/parts';
+import { FormField } from '../profile/formParts';
+import { MIN_NAME_LENGTH } from '../profile/registrationProfile';
+import { decidePrivateRoute } from './routeDecision';
+
+export function PrivateRoute({ children }: { children: ReactNode }) {
+  const { user } = useUser();
+  const location = useLocation();
+  switch (decidePrivateRoute(user)) {
+    case 'wait':
+      return <></>;
+    case 'login':
+      return <Navigate to="/login" replace state={{ backTo: location.pathname }} />;
+    case 'onboarding':
+      return <Navigate to="/onboarding" replace />;
+    case 'gate':
+      return <ProfileCompletionGate />;
+    case 'show':
+      return <>{children}</>;
+  }
+}
+
+const GatePage = styled.div`
+  min-height: 100vh;
+  display: flex;
+  background: ${c((p) => p.background)};
+  color: ${c((p) => p.text)};
+`;
+const GateColumn = styled.div`
+  margin: auto;
+  width: 100%;
+  max-width: 480px;
+  padding: 32px 24px;
+  display: flex;
+  flex-direction: column;
+  gap: 20px;
+  h1 {
+    margin: 0;
+    font-size: 26px;
+    text-align: center;
+  }
+  p {
+    margin: 0;
+    text-align: center;
+    font-size: 14px;
+    color: ${c((p) => p.muted)};
+  }
+`;
+const NameInput = styled.input`
+  min-height: 48px;
+  padding: 0 14px;
+  border-radius: 12px;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+  color: inherit;
+  font-size: 15px;
+`;
+
+/** Asks in place for what a profile lacks: name, chat language and call language. */
+export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void }) {
+  const t = useAuthText();
+  const notifications = useNotifications();
+  const users = useUser();
+  const { user, translationsLanguages, callTranslationsLanguages } = users;
+  const [name, setName] = useState(user?.name ?? '');
+  const [language, setLanguage] = useState(user?.language ?? '');
+  const [callLanguage, setCallLanguage] = useState(user?.call_language ?? '');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    users.getCallTranslationsLanguages(
+      () => undefined,
+      () => undefined,
+    );
+    users.getTranslationsLanguages(
+      () => undefined,
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once on mount; the lists only fill the provider
+  }, []);
+
+  // The form follows every new user record (a save, a language change from another window).
+  const [formUser, setFormUser] = useState(user);
+  if (formUser !== user) {
+    setFormUser(user);
+    setName(user?.name ?? '');
+    setLanguage(user?.language ?? '');
+    setCallLanguage(user?.call_language ?? '');
+  }
+
+  const canSave =
+    name.trim().length >= MIN_NAME_LENGTH && language !== '' && callLanguage !== '' && !saving;
+
+  const save = () => {
+    if (!canSave) return;
+    setSaving(true);
+    const body: { name?: string; language?: string; call_language?: string } = {};
+    if (name !== user?.name) body.name = name;
+    if (language !== user?.language) body.language = language;
+    if (callLanguage !== user?.call_language) body.call_language = callLanguage;
+    users.updateUser(
+      body,
+      (response) => {
+        const updated = response.data.user;
+        if (updated) users.handleLoginUser(updated);
+        publishCallLanguageChange(callLanguage);
+        notifications.notifySuccess(t('profile.profile_updated'));
+        setSaving(false);
+        onComplete?.();
+      },
+      (error) => {
+        console.error('Profile update failed', error);
+        notifications.notifyError(t('general.something_wrong'));
+        setSaving(false);
+      },
+    );
+  };
+
+  return (
+    <GatePage>
+      <GateColumn>
+        <h1>{t('onboardingPage.app_preference')}</h1>
+        <p>{t('onboardingPage.complete_profile_subtitle')}</p>
+        <FormField label={t('register.chat_language')}>
+          <LanguageSelect
+            value={language}
+            setValue={setLanguage}
+            valuesList={translationsLanguages}
+            placeholder={t('register.chat_language_placeholder')}
+            placeholderIcon={<LanguagePlaceholderIcon />}
+          />
+        </FormField>
+        <FormField label={t('onboardingPage.calls_language')}>
+          <LanguageSelect
+            value={callLanguage}
+            setValue={setCallLanguage}
+            valuesList={callTranslationsLanguages}
+            placeholder={t('onboardingPage.select_calls_placeholder')}
+            placeholderIcon={<LanguagePlaceholderIcon />}
+            callLanguage
+          />
+        </FormField>
+        <FormField label={t('general.your_name')} htmlFor="profile-gate-name">
+          <NameInput
+            id="profile-gate-name"
+            value={name}
+            maxLength={100}
+            placeholder={t('register.name_placeholder')}
+            onChange={(event) => setName(event.target.value)}
+          />
+        </FormField>
+        <AuthPrimaryButton disabled={!canSave} onClick={save}>
+          {t('general.save')}
+        </AuthPrimaryButton>
+      </GateColumn>
+    </GatePage>
+  );
+}

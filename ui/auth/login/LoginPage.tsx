@@ -1,0 +1,412 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { PUBLIC_SITE_URL, WEB_APP_BASE_URL } from '../../core/constants';
+import { useDeepLink } from '../../core/deep-links';
+import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
+import {
+  getIdentityAdapter,
+  type PhoneConfirmation,
+  type PhoneVerifier,
+} from '../../core/identity';
+import { LocalStore } from '../../core/storage';
+import { useUser, type User } from '../../core/user';
+import { useNotifications } from '../../shell/notifications';
+import { loginWithAuthBridge, usableBridgeSession } from '../bridge/authBridge';
+import { AuthFlow } from '../flow/AuthFlow';
+import { readHandoffQuery } from '../flow/flowState';
+import { landingPathFor, safeBackTo } from '../guard/routeDecision';
+import {
+  consumeDesktopHandoffLink,
+  desktopHandoffLoginUrl,
+  linkCarriesAccessToken,
+  startDesktopHandoff,
+} from '../handoff/desktopHandoff';
+import { useAuthText } from '../i18n';
+import { LoadingOverlay, isMobileDevice } from '../../shell/kit';
+import { LogoHeader } from '../onboarding/pieces';
+import { PhoneUserOnboarding } from '../onboarding/OnboardingPage';
+import { appleSignIn, DEFAULT_COUNTRY_CODE, isWebAddress } from './sso';
+import { useDefaultCountry } from './useDefaultCountry';
+
+export const RECAPTCHA_CONTAINER_ID = 'recaptcha-container';
+export const CONFERENCE_SCOPED_AUTH_KEY = 'conference_scoped_auth';
+export const CONFERENCE_SIGN_IN_BACK_TO_KEY = 'conference_sign_in_back_to';
+
+interface LoginRouteState {
+  backTo?: unknown;
+  conferenceSignIn?: unknown;
+}
+
+/** The provider's switches are plain holders that the sign-in screens flip. */
+function setFlag(holder: RefObject<boolean>, value: boolean): void {
+  holder.current = value;
+}
+
+function statusOf(error: unknown): number | undefined {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return typeof response?.status === 'number' ? response.status : undefined;
+}
+
+function userOf(response: { data?: unknown }): User | null {
+  const user = (response.data as { user?: unknown } | undefined)?.user;
+  return typeof user === 'object' && user !== null ? (user as User) : null;
+}
+
+/**
+ * Empties the challenge's element so the next challenge starts clean. The element itself stays:
+ * the app root renders it, and swapping a node that React owns would break its next update.
+ */
+function replaceRecaptchaElement(): void {
+  document.getElementById(RECAPTCHA_CONTAINER_ID)?.replaceChildren();
+}
+
+export function LoginPage() {
+  const t = useAuthText();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [search] = useSearchParams();
+  const routeState = (location.state ?? {}) as LoginRouteState;
+  const backTo = safeBackTo(routeState.backTo);
+  const conferenceSignIn = routeState.conferenceSignIn === true;
+  const handoff = readHandoffQuery(search);
+  const notifications = useNotifications();
+  const { deepLink, setDeepLink, getInvitedBy } = useDeepLink();
+  const users = useUser();
+  const [defaultCountry] = useDefaultCountry();
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState<string | undefined>(undefined);
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const [view, setView] = useState<'signin' | 'newPhoneUser'>('signin');
+  // The silent sign-in below runs at once when there is no session; the overlay covers it from the start.
+  const [isLoading, setIsLoading] = useState(
+    () => !LocalStore.getAuthenticationToken() && !LocalStore.getBridgeOptedOut(),
+  );
+  const confirmation = useRef<PhoneConfirmation | null>(null);
+  const verifier = useRef<PhoneVerifier | null>(null);
+  const isDesktop = hasDesktopBridge();
+
+  const leave = useCallback(
+    (user: User | null, target?: '/') => {
+      void navigate(backTo ?? target ?? landingPathFor(user), { replace: true });
+    },
+    [navigate, backTo],
+  );
+
+  const resetRecaptchaContainer = useCallback(() => {
+    verifier.current?.clear();
+    verifier.current = null;
+    replaceRecaptchaElement();
+  }, []);
+
+  const sendPhoneVerificationCode = (_event: unknown, onCodeSent: () => void) => {
+    if (!verifier.current)
+      verifier.current = getIdentityAdapter().createPhoneVerifier(RECAPTCHA_CONTAINER_ID);
+    else verifier.current.reset();
+    LocalStore.removeSSOFlag();
+    LocalStore.removeBridgeOptedOut();
+    setIsLoading(true);
+    users.signInWithPhone(
+      phone ?? '',
+      verifier.current,
+      (sent) => {
+        setIsLoading(false);
+        confirmation.current = sent;
+        onCodeSent();
+        notifications.notifySuccess(t('login.code_sent'));
+      },
+      (error) => {
+        notifications.notifyError(t('general.something_wrong'));
+        console.error('Phone code not sent', error);
+        setIsLoading(false);
+      },
+    );
+  };
+
+  const toDesktopLoginSuccess = (accessToken: string) => {
+    const query = new URLSearchParams(search);
+    query.set('access_token', accessToken);
+    void navigate(`/desktop_login_success?${query.toString()}`, { replace: true });
+  };
+
+  const finishPhoneSignIn = () => {
+    if (handoff.desktopLogin) {
+      setFlag(users.disableAuthCallback, false);
+      users.getCustomToken(
+        (response: { data?: unknown }) => {
+          const token = (response.data as { authentication_token?: unknown } | undefined)
+            ?.authentication_token;
+          setIsLoading(false);
+          if (typeof token === 'string' && token !== '') toDesktopLoginSuccess(token);
+          else setView('newPhoneUser');
+        },
+        () => {
+          setIsLoading(false);
+          setView('newPhoneUser');
+        },
+      );
+      return;
+    }
+    users.getCurrentUserNoRedirect(
+      (response: { data?: unknown }) => {
+        setFlag(users.disableAuthCallback, false);
+        setIsLoading(false);
+        leave(userOf(response), '/');
+      },
+      (error: unknown) => {
+        setIsLoading(false);
+        const status = statusOf(error);
+        if (status === 404 || status === 401) setView('newPhoneUser');
+      },
+    );
+  };
+
+  const verifyPhoneOtp = (code: string, onOk: () => void, onFail: () => void) => {
+    const pending = confirmation.current;
+    if (!pending) {
+      onFail();
+      return;
+    }
+    setFlag(users.disableAuthCallback, true);
+    setIsLoading(true);
+    users.verifyOtpCodeAndSignIn(
+      pending,
+      code,
+      () => {
+        resetRecaptchaContainer();
+        finishPhoneSignIn();
+        onOk();
+      },
+      (error) => {
+        setFlag(users.disableAuthCallback, false);
+        setIsLoading(false);
+        // The code itself never reaches the log.
+        console.error('Phone code not confirmed', error instanceof Error ? error.name : 'error');
+        notifications.notifyError(t('general.something_wrong'));
+        onFail();
+      },
+    );
+  };
+
+  const onEmailAuthSuccess = (token: string, refreshToken: string) => {
+    LocalStore.setAuthenthicationToken(token);
+    LocalStore.setRefreshToken(refreshToken);
+    LocalStore.setSSOFlag(true);
+    LocalStore.setAuthMethod('email');
+    setFlag(users.disableAuthCallback, false);
+    setIsLoading(true);
+    users.getCurrentUserNoRedirect(
+      (response: { data?: unknown }) => {
+        setIsLoading(false);
+        leave(userOf(response));
+      },
+      (error: unknown) => {
+        setIsLoading(false);
+        const status = statusOf(error);
+        if (status === 404 || status === 401) setView('newPhoneUser');
+      },
+    );
+  };
+
+  const openSsoLink = (url: unknown) => {
+    if (!isWebAddress(url)) {
+      notifications.notifyError(t('general.something_wrong'));
+      return;
+    }
+    const bridge = getDesktopBridge();
+    if (bridge?.openSSOLoginPage) void bridge.openSSOLoginPage(url);
+    else window.location.assign(url);
+  };
+
+  const startLinkSso = (provider: 'google' | 'microsoft') => {
+    LocalStore.removeBridgeOptedOut();
+    LocalStore.setSSOFlag(true);
+    if (isDesktop) setFlag(users.disableAuthObserver, true);
+    getInvitedBy();
+    const request: (typeof users)['getGoogleSSOLoginLink'] = (...args) =>
+      provider === 'google'
+        ? users.getGoogleSSOLoginLink(...args)
+        : users.getMicrosoftSSOLoginLink(...args);
+    request(
+      false,
+      (response: { data?: unknown }) =>
+        openSsoLink((response.data as { redirect_url?: unknown } | undefined)?.redirect_url),
+      () => {
+        if (isDesktop) setFlag(users.disableAuthObserver, false);
+        notifications.notifyError(t('general.something_wrong'));
+      },
+    );
+  };
+  const startGoogleSso = () => startLinkSso('google');
+  const startMicrosoftSso = () => startLinkSso('microsoft');
+  const startAppleSso = () => {
+    LocalStore.removeBridgeOptedOut();
+    LocalStore.setSSOFlag(true);
+    getInvitedBy();
+    openSsoLink(appleSignIn.getAuthorizationUrl());
+  };
+
+  const onDesktopPhoneRedirect = () => {
+    const state = startDesktopHandoff();
+    void getDesktopBridge()?.openExternalUrl?.(desktopHandoffLoginUrl(WEB_APP_BASE_URL, state));
+  };
+
+  // Single-sign-on results of the host's login window: one listener per visit, first result only.
+  useEffect(() => {
+    const bridge = getDesktopBridge();
+    if (!bridge?.responseFromSSoAuthWindow) return;
+    let handled = false;
+    bridge.responseFromSSoAuthWindow((tokens) => {
+      if (handled || !tokens.token) return;
+      handled = true;
+      LocalStore.setSSOFlag(true);
+      LocalStore.setAuthenthicationToken(tokens.token);
+      LocalStore.setRefreshToken(tokens.refresh_token ?? '');
+      setFlag(users.disableAuthObserver, false);
+      users.getCurrentUser(
+        (response: { data?: unknown }) => leave(userOf(response)),
+        () => undefined,
+      );
+    });
+    // The host offers no removal; the listener acts once and then stays inert.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+  }, []);
+
+  // The desktop half of the hand-off: only the link this program asked for signs it in.
+  useEffect(() => {
+    if (!isDesktop || !deepLink) return;
+    const token = consumeDesktopHandoffLink(deepLink);
+    if (token === null) {
+      if (linkCarriesAccessToken(deepLink)) setDeepLink(null);
+      return;
+    }
+    setDeepLink(null);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the link arrives as state; the overlay covers the sign-in it starts
+    setIsLoading(true);
+    setFlag(users.disableAuthCallback, true);
+    users.signInWithCustomAcessToken(
+      token,
+      () => {
+        setFlag(users.disableAuthCallback, false);
+        users.getCurrentUser(
+          (response: { data?: unknown }) => {
+            setIsLoading(false);
+            leave(userOf(response));
+          },
+          () => setIsLoading(false),
+        );
+      },
+      () => {
+        setFlag(users.disableAuthCallback, false);
+        setIsLoading(false);
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+  }, [deepLink]);
+
+  // Silent sign-in through the service's own site, unless a session exists or the user logged out.
+  useEffect(() => {
+    if (LocalStore.getAuthenticationToken() || LocalStore.getBridgeOptedOut()) return;
+    let active = true;
+    void loginWithAuthBridge('app').then((reply) => {
+      if (!active) return;
+      const session = usableBridgeSession(reply);
+      if (!session) {
+        setIsLoading(false);
+        return;
+      }
+      LocalStore.setAuthenthicationToken(session.token);
+      LocalStore.setRefreshToken(session.refresh_token);
+      LocalStore.setSSOFlag(true);
+      users.getCurrentUserNoRedirect(
+        (response: { data?: unknown }) => {
+          setIsLoading(false);
+          leave(userOf(response));
+        },
+        () => setIsLoading(false),
+      );
+    });
+    return () => {
+      active = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+  }, []);
+
+  useEffect(() => {
+    if (isMobileDevice() && !conferenceSignIn && PUBLIC_SITE_URL) {
+      window.location.replace(PUBLIC_SITE_URL);
+      return;
+    }
+    if (conferenceSignIn) {
+      getIdentityAdapter()
+        .keepSignInForThisTabOnly()
+        .catch(() => undefined);
+      try {
+        sessionStorage.setItem(CONFERENCE_SCOPED_AUTH_KEY, '1');
+        if (backTo) sessionStorage.setItem(CONFERENCE_SIGN_IN_BACK_TO_KEY, backTo);
+      } catch {
+        // Session storage refused: the sign-in simply is not scoped.
+      }
+    }
+    resetRecaptchaContainer();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+  }, []);
+
+  useEffect(() => {
+    if (view !== 'newPhoneUser') return;
+    users.getTranslationsLanguages(
+      () => undefined,
+      () => undefined,
+    );
+    users.getCallTranslationsLanguages(
+      () => undefined,
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+  }, [view]);
+
+  const storeIdentityTokens = (then: () => void) => {
+    void getIdentityAdapter()
+      .currentIdentityUser()
+      .then((identity) => {
+        if (identity) {
+          LocalStore.setAuthenthicationToken(identity.accessToken);
+          LocalStore.setRefreshToken(identity.refreshToken);
+        }
+        then();
+      })
+      .catch(() => then());
+  };
+
+  return (
+    <LoadingOverlay isLoading={isLoading}>
+      {view === 'newPhoneUser' ? (
+        <>
+          <LogoHeader />
+          <PhoneUserOnboarding
+            countryCode={countryCode}
+            setIsLoading={setIsLoading}
+            storeIdentityTokens={storeIdentityTokens}
+          />
+        </>
+      ) : (
+        <AuthFlow
+          email={email}
+          setEmail={setEmail}
+          phone={phone}
+          setPhone={setPhone}
+          setCountryCode={setCountryCode}
+          defaultCountry={defaultCountry}
+          onLoginGoogleSubmit={startGoogleSso}
+          onLoginMicrosoftSubmit={startMicrosoftSso}
+          onLoginAppleSubmit={startAppleSso}
+          onSigninSubmit={sendPhoneVerificationCode}
+          verifyPhoneOtp={verifyPhoneOtp}
+          resendPhoneOtp={(done) => sendPhoneVerificationCode(null, done)}
+          onEmailAuthSuccess={onEmailAuthSuccess}
+          setIsLoading={setIsLoading}
+          {...(isDesktop ? { onDesktopPhoneRedirect } : {})}
+        />
+      )}
+    </LoadingOverlay>
+  );
+}

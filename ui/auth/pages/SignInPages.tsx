@@ -1,0 +1,361 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import styled from 'styled-components';
+import { LOGIN_FOR_TOKEN_ORIGIN } from '../../core/constants';
+import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
+import { LocalStore } from '../../core/storage';
+import { useUser, type User } from '../../core/user';
+import { closeCurrentWindowIfSecondary } from '../../core/windows';
+import { LoadingOverlay } from '../../shell/kit';
+import { useNotifications } from '../../shell/notifications';
+import { readHashQuery, takeAddressParams } from '../address/addressTokens';
+import { landingPathFor } from '../guard/routeDecision';
+import { desktopAppLink, HANDOFF_STATE_PARAM } from '../handoff/desktopHandoff';
+import { useAuthText } from '../i18n';
+import { c } from '../kit/colours';
+import { openTermsPage } from '../kit/controls';
+import { GoogleLogoIcon, MicrosoftLogoIcon } from '../kit/icons';
+import { isWebAddress } from '../login/sso';
+import { CONFERENCE_SIGN_IN_BACK_TO_KEY } from '../login/LoginPage';
+import { LogoHeader } from '../onboarding/pieces';
+
+const FullArea = styled.div`
+  width: 100%;
+  height: 100vh;
+  min-height: 600px;
+  overflow-y: auto;
+  display: flex;
+  flex-direction: column;
+  justify-content: center;
+`;
+
+function takeConferenceReturn(): string | null {
+  try {
+    const path = sessionStorage.getItem(CONFERENCE_SIGN_IN_BACK_TO_KEY);
+    if (path !== null) sessionStorage.removeItem(CONFERENCE_SIGN_IN_BACK_TO_KEY);
+    return path && path.startsWith('/') && !path.startsWith('//') ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where the service (or the host's sign-on window) returns a single sign-on with the tokens. */
+export function SsoAuthenticationPage() {
+  const navigate = useNavigate();
+  const users = useUser();
+  const handled = useRef(false);
+
+  useEffect(() => {
+    if (handled.current) return;
+    handled.current = true;
+    // The tokens leave the address before anything uses them.
+    const found = takeAddressParams(['token', 'refresh_token']);
+    const token = found.get('token') ?? '';
+    const refreshToken = found.get('refresh_token') ?? '';
+    if (token === '') {
+      void navigate('/login', { replace: true });
+      return;
+    }
+    LocalStore.setSSOFlag(true);
+    LocalStore.setAuthenthicationToken(token);
+    LocalStore.setRefreshToken(refreshToken);
+    const bridge = getDesktopBridge();
+    if (hasDesktopBridge()) {
+      void (async () => {
+        if (bridge?.sendSSOTokenToMainWindow)
+          await bridge.sendSSOTokenToMainWindow({ token, refreshToken });
+        await closeCurrentWindowIfSecondary();
+      })();
+      return;
+    }
+    users.getCurrentUser(
+      (response: { data?: unknown }) => {
+        const user = (response.data as { user?: User } | undefined)?.user ?? null;
+        const conferencePath = takeConferenceReturn();
+        void navigate(conferencePath ?? landingPathFor(user), { replace: true });
+      },
+      () => void navigate('/login', { replace: true }),
+    );
+  }, [users, navigate]);
+
+  return (
+    <LoadingOverlay isLoading={false}>
+      <FullArea />
+    </LoadingOverlay>
+  );
+}
+
+const Panel = styled.div`
+  margin: 0 auto;
+  width: 100%;
+  max-width: 600px;
+  padding: 0 32px;
+  display: flex;
+  flex-direction: column;
+  gap: 20px;
+  > div {
+    display: flex;
+    flex-direction: column;
+    gap: 20px;
+  }
+  h1 {
+    margin: 0;
+    font-size: 32px;
+    line-height: 39px;
+    font-weight: 600;
+    text-align: left;
+  }
+`;
+
+const TermsButton = styled.button.attrs({ type: 'button' })`
+  border: none;
+  background: none;
+  padding: 0;
+  text-align: center;
+  font-size: 14px;
+  line-height: 22px;
+  color: ${c((p) => p.muted)};
+  cursor: pointer;
+  span {
+    font-weight: 600;
+    text-decoration: underline;
+    color: ${c((p) => p.accent)};
+  }
+`;
+
+export function TermsNotice() {
+  const t = useAuthText();
+  return (
+    <TermsButton onClick={openTermsPage}>
+      {t('login.login_agree')}
+      <br />
+      <span>{t('general.terms_and_conditions')}</span>
+    </TermsButton>
+  );
+}
+
+const SsoButtonBox = styled.button<{ $left?: string; $right?: string }>`
+  width: 100%;
+  min-height: 48px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  gap: 10px;
+  border-radius: 10px;
+  border: 1px solid ${c((p) => p.loginButtonBorder)};
+  background: ${c((p) => p.loginButtonBackground)};
+  color: ${c((p) => p.loginButtonText)};
+  font-size: 16px;
+  cursor: pointer;
+  &:disabled {
+    opacity: 0.4;
+    cursor: default;
+  }
+  > span.icon {
+    width: 24px;
+    height: 24px;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+  }
+`;
+
+export interface SsoButtonProps extends React.ButtonHTMLAttributes<HTMLButtonElement> {
+  text: string;
+  iconLeft?: React.ReactNode;
+  iconRight?: React.ReactNode;
+  leftIconStyle?: React.CSSProperties;
+  rightIconStyle?: React.CSSProperties;
+}
+
+export function SsoButton({
+  text,
+  iconLeft,
+  iconRight,
+  leftIconStyle,
+  rightIconStyle,
+  type = 'button',
+  ...rest
+}: SsoButtonProps) {
+  return (
+    <SsoButtonBox type={type} {...rest}>
+      {iconLeft ? (
+        <span className="icon" style={leftIconStyle}>
+          {iconLeft}
+        </span>
+      ) : null}
+      {text}
+      {iconRight ? (
+        <span className="icon" style={rightIconStyle}>
+          {iconRight}
+        </span>
+      ) : null}
+    </SsoButtonBox>
+  );
+}
+
+/**
+ * The browser half of the desktop hand-off, after the phone sign-in: the button hands the token to
+ * the desktop program together with the state value that the program put into the login address.
+ */
+export function DesktopLoginSuccess() {
+  const t = useAuthText();
+  // Read once, before the address is cleaned; the values then live only in this panel.
+  const [handOff] = useState(() => {
+    const query = readHashQuery();
+    return { accessToken: query.get('access_token') ?? '', state: query.get(HANDOFF_STATE_PARAM) };
+  });
+  useEffect(() => {
+    takeAddressParams(['access_token']);
+  }, []);
+  return (
+    <Panel>
+      <div>
+        <h1>{t('login.successfull_log_in')}</h1>
+      </div>
+      <div>
+        <SsoButton
+          text={t('login.go_to_desktop')}
+          onClick={() => {
+            window.location.href = desktopAppLink(handOff.accessToken, handOff.state);
+          }}
+        />
+        <TermsNotice />
+      </div>
+    </Panel>
+  );
+}
+
+const SuccessFrame = styled.div`
+  width: 100%;
+  margin: 0 auto;
+  overflow: hidden;
+  @media (max-width: 1440px) {
+    margin: 0;
+    padding: 0;
+  }
+  > div {
+    min-height: 100vh;
+    display: flex;
+    flex-direction: column;
+    background: ${c((p) => p.background)};
+    color: ${c((p) => p.text)};
+  }
+`;
+
+export function DesktopLoginSuccessPage() {
+  return (
+    <LoadingOverlay isLoading={false}>
+      <SuccessFrame>
+        <div>
+          <LogoHeader />
+          <DesktopLoginSuccess />
+        </div>
+      </SuccessFrame>
+    </LoadingOverlay>
+  );
+}
+
+const TokenPage = styled.div`
+  width: 100%;
+  max-width: 1600px;
+  margin: 0 auto;
+  min-height: 100vh;
+  display: flex;
+  > div {
+    margin: auto;
+    width: 100%;
+    max-width: 500px;
+    display: flex;
+    flex-direction: column;
+    gap: 20px;
+    padding: 24px;
+  }
+  h1 {
+    margin: 0;
+    font-size: 32px;
+  }
+`;
+
+/** Signs a user in for the window that opened this page and hands that window the token. */
+export function LoginForTokenPage() {
+  const t = useAuthText();
+  const notifications = useNotifications();
+  const users = useUser();
+  const [isLoading, setIsLoading] = useState(false);
+  const handled = useRef(false);
+
+  useEffect(() => {
+    if (handled.current) return;
+    handled.current = true;
+    const found = takeAddressParams(['token', 'email']);
+    const token = found.get('token');
+    const email = found.get('email');
+    const opener = window.opener as Window | null;
+    // Only the one configured origin may receive the token.
+    if (token && email && opener && LOGIN_FOR_TOKEN_ORIGIN) {
+      opener.postMessage({ authToken: token, email }, LOGIN_FOR_TOKEN_ORIGIN);
+      window.close();
+    }
+  }, []);
+
+  const start = (provider: 'google' | 'microsoft') => {
+    setIsLoading(true);
+    const request: (typeof users)['getGoogleSSOLoginLink'] = (...args) =>
+      provider === 'google'
+        ? users.getGoogleSSOLoginLink(...args)
+        : users.getMicrosoftSSOLoginLink(...args);
+    request(
+      true,
+      (response: { data?: unknown }) => {
+        setIsLoading(false);
+        const url = (response.data as { redirect_url?: unknown } | undefined)?.redirect_url;
+        if (isWebAddress(url)) window.location.replace(url);
+        else notifications.notifyError(t('general.something_wrong'));
+      },
+      () => {
+        setIsLoading(false);
+        notifications.notifyError(t('general.something_wrong'));
+      },
+    );
+  };
+
+  return (
+    <LoadingOverlay isLoading={isLoading}>
+      <TokenPage>
+        <div>
+          <h1>{t('login.login')}</h1>
+          <SsoButton
+            text={t('login.loginSSO')}
+            iconLeft={<MicrosoftLogoIcon width={20} height={20} />}
+            onClick={() => start('microsoft')}
+          />
+          <SsoButton
+            text={t('login.loginGoogleSSO')}
+            iconLeft={<GoogleLogoIcon width={20} height={20} />}
+            onClick={() => start('google')}
+          />
+          <TermsNotice />
+        </div>
+      </TokenPage>
+    </LoadingOverlay>
+  );
+}
+
+/** Ends a session that could not be renewed and shows the sign-in page. */
+export function LogoutDeletedUserPage() {
+  const navigate = useNavigate();
+  const users = useUser();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    void users.handleLogoutUser();
+    void navigate('/login', { replace: true });
+  }, [users, navigate]);
+  return (
+    <LoadingOverlay isLoading={false}>
+      <FullArea />
+    </LoadingOverlay>
+  );
+}

@@ -1,0 +1,202 @@
+import { useEffect, useId } from 'react';
+import styled from 'styled-components';
+import { useTolgee } from '@tolgee/react';
+import { GENDER_OPTIONS } from '../../core/constants';
+import { INTERFACE_LANGUAGES } from '../../core/languages';
+import type { TranslationLanguage } from '../../core/user';
+import { LanguageSelect } from '../../tools/language-picker';
+import { useAuthText } from '../i18n';
+import { c } from '../kit/colours';
+import { InfoIcon, LanguagePlaceholderIcon } from '../kit/icons';
+import { AuthPrimaryButton } from '../kit/parts';
+import { BirthdatePicker } from '../onboarding/BirthdatePicker';
+import { Badge, FormField } from './formParts';
+import { defaultChatLanguageFor, withAlpha } from './registrationProfile';
+
+const Fields = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 20px;
+`;
+
+const TextInput = styled.input`
+  min-height: 48px;
+  padding: 0 14px;
+  border-radius: 12px;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+  color: inherit;
+  font-size: 15px;
+  &:focus {
+    outline: none;
+    border-color: ${c((p) => p.accent)};
+  }
+`;
+
+const TextArea = styled.textarea`
+  height: 100px;
+  resize: none;
+  padding: 12px 14px;
+  border-radius: 12px;
+  border: 1px solid ${c((p) => p.border)};
+  background: ${c((p) => p.field)};
+  color: inherit;
+  font: inherit;
+`;
+
+const GenderGrid = styled.div`
+  display: grid;
+  grid-template-columns: repeat(4, 1fr);
+  gap: 8px;
+`;
+
+export const GenderOptionButton = styled.button.attrs({ type: 'button' })<{ $selected: boolean }>`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  gap: 4px;
+  padding: 10px 4px;
+  border-radius: 12px;
+  font-size: 12px;
+  cursor: pointer;
+  border: 1px solid ${(p) => (p.$selected ? c((q) => q.accent)(p) : c((q) => q.border)(p))};
+  color: ${(p) => (p.$selected ? c((q) => q.accent)(p) : 'inherit')};
+  background: ${(p) => (p.$selected ? withAlpha(c((q) => q.accent)(p), 0.18) : c((q) => q.field)(p))};
+  span:first-child {
+    font-size: 20px;
+  }
+`;
+
+const InfoButton = styled.button.attrs({ type: 'button' })`
+  display: inline-flex;
+  border: none;
+  background: none;
+  padding: 0;
+  color: ${c((p) => p.muted)};
+  cursor: pointer;
+`;
+
+export interface OnboardingProfileFieldsProps {
+  name: string;
+  setName: (name: string) => void;
+  language: string;
+  setLanguage: (language: string) => void;
+  translationsLanguages: readonly TranslationLanguage[];
+  birthday: Date | null;
+  setBirthday: (date: Date | null) => void;
+  gender: string | null;
+  setGender: (gender: string | null) => void;
+  culturalBg: string;
+  setCulturalBg: (text: string) => void;
+  onInfoClick?: () => void;
+  onDetailsInfoClick?: () => void;
+  canContinue: boolean;
+  onContinue: () => void;
+}
+
+export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
+  const t = useAuthText();
+  const nameId = useId();
+  const culturalId = useId();
+  const required = <Badge variant="required">{t('general.required')}</Badge>;
+  const recommended = <Badge variant="recommended">{t('general.recommended')}</Badge>;
+  const detailsInfo = (
+    <InfoButton aria-label={t('general.details')} onClick={props.onDetailsInfoClick}>
+      <InfoIcon />
+    </InfoButton>
+  );
+  return (
+    <Fields>
+      <FormField
+        label={t('authentication.onboarding.name_label')}
+        badge={required}
+        htmlFor={nameId}
+      >
+        <TextInput
+          id={nameId}
+          value={props.name}
+          maxLength={100}
+          placeholder={t('authentication.onboarding.name_placeholder')}
+          onChange={(event) => props.setName(event.target.value)}
+        />
+      </FormField>
+      <FormField
+        label={t('authentication.onboarding.language_label')}
+        badge={required}
+        hint={t('authentication.onboarding.language_hint')}
+      >
+        <LanguageSelect
+          value={props.language}
+          setValue={props.setLanguage}
+          valuesList={props.translationsLanguages}
+          placeholder={t('register.chat_language_placeholder')}
+          placeholderIcon={<LanguagePlaceholderIcon />}
+        />
+      </FormField>
+      <FormField
+        label={t('authentication.onboarding.birthdate_label')}
+        badge={recommended}
+        infoButton={detailsInfo}
+      >
+        <BirthdatePicker
+          value={props.birthday}
+          setValue={props.setBirthday}
+          slim
+          noCalendar
+          transparent
+        />
+      </FormField>
+      <FormField label={t('profile.gender')} badge={recommended} infoButton={detailsInfo}>
+        <GenderGrid role="group" aria-label={t('profile.gender')}>
+          {GENDER_OPTIONS.map((option) => (
+            <GenderOptionButton
+              key={option.value}
+              $selected={props.gender === option.value}
+              aria-pressed={props.gender === option.value}
+              onClick={() => props.setGender(props.gender === option.value ? null : option.value)}
+            >
+              <span aria-hidden="true">{option.emoji}</span>
+              <span>{t(option.key)}</span>
+            </GenderOptionButton>
+          ))}
+        </GenderGrid>
+      </FormField>
+      <FormField
+        label={t('profile.cultural_background')}
+        badge={recommended}
+        htmlFor={culturalId}
+        infoButton={
+          <InfoButton aria-label={t('profile.cultural_background')} onClick={props.onInfoClick}>
+            <InfoIcon />
+          </InfoButton>
+        }
+      >
+        <TextArea
+          id={culturalId}
+          value={props.culturalBg}
+          maxLength={1000}
+          placeholder={t('authentication.onboarding.cultural_bg_placeholder')}
+          onChange={(event) => props.setCulturalBg(event.target.value)}
+        />
+      </FormField>
+      <AuthPrimaryButton disabled={!props.canContinue} onClick={props.onContinue}>
+        {t('general.continue')}
+      </AuthPrimaryButton>
+    </Fields>
+  );
+}
+
+/** Preselects the chat language named like the interface language, once, while none is chosen. */
+export function useDefaultChatLanguage(
+  language: string,
+  setLanguage: (language: string) => void,
+  languages: readonly TranslationLanguage[],
+): void {
+  const tolgee = useTolgee(['language']);
+  const locale = tolgee.getLanguage();
+  useEffect(() => {
+    const chosen = defaultChatLanguageFor(language, languages, locale, INTERFACE_LANGUAGES);
+    if (chosen) setLanguage(chosen);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a later choice must not run the preselection again
+  }, [languages, locale]);
+}
