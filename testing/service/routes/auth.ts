@@ -1,7 +1,16 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { StandInState, StandInUser } from '../state';
 import { STAND_IN_LANGUAGES } from '../state';
-import { badRequest, notFound, ok, unauthorized, withUser, type RouteContext, type RouteReply, type ServiceRouteModule } from '../routing';
+import {
+  badRequest,
+  notFound,
+  ok,
+  unauthorized,
+  withUser,
+  type RouteContext,
+  type RouteReply,
+  type ServiceRouteModule,
+} from '../routing';
 
 const EMAIL_AUTH = '/api/v1/identity/users/email_auth';
 /** Test-only routes: answered to loopback callers alone, never part of the real service. */
@@ -30,13 +39,22 @@ class EmailAuthStore {
   now: () => number = () => Date.now();
 
   issue(email: string, flow: CodeFlow): IssuedCode {
-    const code = { otp: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: this.now() + OTP_LIFETIME_MS, attempts: 0 };
+    const code = {
+      otp: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      expiresAt: this.now() + OTP_LIFETIME_MS,
+      attempts: 0,
+    };
     this.codes.set(codeKey(email, flow), code);
     return code;
   }
 
   /** Checks a code; `consume` spends it (the requests that finish a flow). */
-  check(email: string, flow: CodeFlow, otp: unknown, consume: boolean): 'ok' | 'invalid_code' | 'code_expired' | 'too_many_attempts' {
+  check(
+    email: string,
+    flow: CodeFlow,
+    otp: unknown,
+    consume: boolean,
+  ): 'ok' | 'invalid_code' | 'code_expired' | 'too_many_attempts' {
     const code = this.codes.get(codeKey(email, flow));
     if (!code) return 'invalid_code';
     if (code.expiresAt <= this.now()) return 'code_expired';
@@ -109,7 +127,9 @@ function isLoopback(context: RouteContext): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-function testOnly(handler: (context: RouteContext) => RouteReply): (context: RouteContext) => RouteReply {
+function testOnly(
+  handler: (context: RouteContext) => RouteReply,
+): (context: RouteContext) => RouteReply {
   return (context) => (isLoopback(context) ? handler(context) : notFound());
 }
 
@@ -117,7 +137,16 @@ function codeFlowOf(value: unknown): CodeFlow | null {
   return value === 'register' || value === 'set-password' || value === 'reset' ? value : null;
 }
 
-const PROFILE_FIELDS = ['name', 'language', 'call_language', 'country_code', 'cultural_background', 'gender', 'birthdate', 'invited_by'] as const;
+const PROFILE_FIELDS = [
+  'name',
+  'language',
+  'call_language',
+  'country_code',
+  'cultural_background',
+  'gender',
+  'birthdate',
+  'invited_by',
+] as const;
 
 function sendCode(flow: CodeFlow) {
   return (context: RouteContext): RouteReply => {
@@ -144,11 +173,19 @@ export const authRoutes: ServiceRouteModule = {
         if (!email) return badRequest('invalid_email');
         const user = userByEmail(context.state, email);
         if (!user) return ok({ status: 'new' });
-        return ok({ status: emailAuthStore(context.state).passwords.has(user.id) ? 'has_password' : 'no_password' });
+        return ok({
+          status: emailAuthStore(context.state).passwords.has(user.id)
+            ? 'has_password'
+            : 'no_password',
+        });
       },
     },
     { method: 'POST', path: `${EMAIL_AUTH}/send_registration_otp`, handler: sendCode('register') },
-    { method: 'POST', path: `${EMAIL_AUTH}/send_set_password_otp`, handler: sendCode('set-password') },
+    {
+      method: 'POST',
+      path: `${EMAIL_AUTH}/send_set_password_otp`,
+      handler: sendCode('set-password'),
+    },
     { method: 'POST', path: `${EMAIL_AUTH}/send_password_reset_otp`, handler: sendCode('reset') },
     {
       method: 'POST',
@@ -171,7 +208,12 @@ export const authRoutes: ServiceRouteModule = {
         const email = normaliseEmail(field(context.body, 'email'));
         const flow = codeFlowOf(field(context.body, 'flow'));
         if (!email || !flow) return badRequest();
-        const outcome = emailAuthStore(context.state).check(email, flow, field(context.body, 'otp'), false);
+        const outcome = emailAuthStore(context.state).check(
+          email,
+          flow,
+          field(context.body, 'otp'),
+          false,
+        );
         return outcome === 'ok' ? ok({ verified: true }) : refused(outcome);
       },
     },
@@ -202,7 +244,14 @@ export const authRoutes: ServiceRouteModule = {
           const value = field(context.body, name);
           if (typeof value === 'string') profile[name] = value;
         }
-        const user = context.state.addUser({ ...profile, name, email, about: '', default_mood: 'neutral', sso: false });
+        const user = context.state.addUser({
+          ...profile,
+          name,
+          email,
+          about: '',
+          default_mood: 'neutral',
+          sso: false,
+        });
         store.setPassword(user.id, password);
         return sessionReply(context.state, user);
       },
@@ -213,7 +262,9 @@ export const authRoutes: ServiceRouteModule = {
       handler: (context) => {
         const refreshToken = textField(context.body, 'refresh_token');
         const tokens = refreshToken ? context.state.refresh(refreshToken) : null;
-        return tokens ? ok({ token: tokens.access_token, refresh_token: tokens.refresh_token }) : unauthorized();
+        return tokens
+          ? ok({ token: tokens.access_token, refresh_token: tokens.refresh_token })
+          : unauthorized();
       },
     },
     {
@@ -239,15 +290,24 @@ export const authRoutes: ServiceRouteModule = {
       },
     },
     // The registration profile offers the languages before the visitor has a session.
-    { method: 'GET', path: '/api/v1/identity/users/translation_languages', handler: () => ok({ languages: STAND_IN_LANGUAGES }) },
-    { method: 'GET', path: '/api/v1/identity/users/call_languages', handler: () => ok({ languages: STAND_IN_LANGUAGES }) },
+    {
+      method: 'GET',
+      path: '/api/v1/identity/users/translation_languages',
+      handler: () => ok({ languages: STAND_IN_LANGUAGES }),
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/identity/users/call_languages',
+      handler: () => ok({ languages: STAND_IN_LANGUAGES }),
+    },
     {
       method: 'GET',
       path: `${AUTH_TEST_BASE}/otp`,
       handler: testOnly((context) => {
         const email = normaliseEmail(context.query.get('email'));
         const flow = codeFlowOf(context.query.get('flow'));
-        const code = email && flow ? emailAuthStore(context.state).codes.get(codeKey(email, flow)) : undefined;
+        const code =
+          email && flow ? emailAuthStore(context.state).codes.get(codeKey(email, flow)) : undefined;
         return code ? ok({ otp: code.otp }) : notFound();
       }),
     },
@@ -257,7 +317,8 @@ export const authRoutes: ServiceRouteModule = {
       handler: testOnly((context) => {
         const email = normaliseEmail(field(context.body, 'email'));
         const flow = codeFlowOf(field(context.body, 'flow'));
-        const code = email && flow ? emailAuthStore(context.state).codes.get(codeKey(email, flow)) : undefined;
+        const code =
+          email && flow ? emailAuthStore(context.state).codes.get(codeKey(email, flow)) : undefined;
         if (!code) return notFound();
         code.expiresAt = 0;
         return ok({});
