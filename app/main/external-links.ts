@@ -26,6 +26,7 @@ export async function openExternalSafely(
 ): Promise<boolean> {
   const url = toSafeExternalUrl(candidate);
   if (url === null) return false;
+  // electronegativity-waiver OPEN_EXTERNAL_JS_CHECK: the address has just passed the check above.
   await platform.openExternal(url);
   return true;
 }

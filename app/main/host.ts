@@ -66,9 +66,11 @@ export function startHost(
   if (platform.isDefaultApp) {
     const script = platform.argv[1];
     if (platform.argv.length >= 2 && script !== undefined) {
+      // electronegativity-waiver PROTOCOL_HANDLER_JS_CHECK: our own scheme; parseDeepLink checks links.
       platform.setAsDefaultProtocolClient(DEEP_LINK_SCHEME, platform.execPath, [resolve(script)]);
     }
   } else {
+    // electronegativity-waiver PROTOCOL_HANDLER_JS_CHECK: our own scheme; parseDeepLink checks links.
     platform.setAsDefaultProtocolClient(DEEP_LINK_SCHEME);
   }
 

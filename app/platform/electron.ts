@@ -164,7 +164,8 @@ function createWindow(spec: WindowSpec): HostWindow {
     ...(spec.modal === undefined ? {} : { modal: spec.modal }),
     show: spec.show ?? true,
     webPreferences: {
-      // electronegativity-waiver PRELOAD_JS_CHECK: our own bundled bridge script, see app/platform/preload.ts.
+      // electronegativity-waiver PRELOAD_JS_CHECK: our own bundled bridge scripts (preload.ts and
+      // sso-preload.ts here), which expose only the named operations of the bridge.
       preload: BRIDGE_SCRIPTS[spec.bridge],
       contextIsolation: true,
       sandbox: true,
@@ -176,6 +177,8 @@ function createWindow(spec: WindowSpec): HostWindow {
       experimentalFeatures: false,
       webviewTag: false,
       navigateOnDragDrop: false,
+      // A middle click would ask for a new window; refused anyway, but not even asked.
+      disableBlinkFeatures: 'Auxclick',
       devTools: spec.devTools,
     },
   });
@@ -210,6 +213,8 @@ function installContentPolicy(policy: ContentPolicy): void {
       callback({});
       return;
     }
+    // electronegativity-waiver CSP_GLOBAL_CHECK: a named constant (PAGE_CONTENT_SECURITY_POLICY)
+    // that the tool cannot read; scripts/audit-host.ts evaluates it with the tool's evaluator.
     callback({
       responseHeaders: {
         ...details.responseHeaders,
@@ -378,7 +383,8 @@ export function createElectronPlatform(): HostPlatform {
     onBeforeQuit: (listener) => app.on('before-quit', () => listener()),
     openWindowCount: () => BrowserWindow.getAllWindows().length,
     setAsDefaultProtocolClient: (scheme, execPath, args) => {
-      // electronegativity-waiver PROTOCOL_HANDLERS_JS_CHECK: the program's own link scheme; links are checked in the host.
+      // electronegativity-waiver PROTOCOL_HANDLER_JS_CHECK: the program's own link scheme; every link
+      // is checked once in the host (parseDeepLink) before a page sees it.
       if (execPath === undefined) app.setAsDefaultProtocolClient(scheme);
       else app.setAsDefaultProtocolClient(scheme, execPath, [...(args ?? [])]);
     },
@@ -395,7 +401,7 @@ export function createElectronPlatform(): HostPlatform {
     createWindow,
     installContentPolicy,
     systemIdleSeconds: () => powerMonitor.getSystemIdleTime(),
-    // electronegativity-waiver OPEN_EXTERNAL_JS_CHECK: every address comes through toSafeExternalUrl in the host.
+    // electronegativity-waiver OPEN_EXTERNAL_JS_CHECK: only addresses that passed toSafeExternalUrl.
     openExternal: (url) => shell.openExternal(url),
     showNotification: ({ title, body, iconPath, silent }) => {
       if (!Notification.isSupported()) return;

@@ -1,0 +1,162 @@
+// Audits the desktop host's framework settings with electronegativity and fails on any finding
+// that is not waived. A waiver is a comment on the flagged line or just above it:
+//   // electronegativity-waiver CHECK_ID: why this is safe here
+// The pages' content-security policy is a named constant, which the tool cannot read, so this
+// script evaluates it itself with the tool's own policy evaluator.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { PAGE_CONTENT_SECURITY_POLICY } from '../app/main/pages';
+
+const root = resolve(import.meta.dirname, '..');
+const scanned = join(root, 'app');
+const requireHere = createRequire(join(root, 'package.json'));
+const WAIVER_REACH = 3;
+
+interface Finding {
+  id: string;
+  severity: string;
+  file: string;
+  line: number;
+  description: string;
+}
+
+/** One CSV record per line, as the tool writes it (quoted fields without line breaks). */
+function parseCsvLine(line: string): string[] {
+  const fields: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let index = 0; index < line.length; index += 1) {
+    const char = line.charAt(index);
+    if (quoted) {
+      if (char === '"' && line.charAt(index + 1) === '"') {
+        field += '"';
+        index += 1;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      fields.push(field.trim());
+      field = '';
+    } else field += char;
+  }
+  fields.push(field.trim());
+  return fields;
+}
+
+function runElectronegativity(): Finding[] {
+  const electronVersion = (requireHere('electron/package.json') as { version: string }).version;
+  const cli = requireHere.resolve('@doyensec/electronegativity/dist/index.js');
+  const outDir = mkdtempSync(join(tmpdir(), 'talvra-audit-'));
+  const csv = join(outDir, 'findings.csv');
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [cli, '-i', scanned, '-r', '-e', electronVersion, '-v', 'false', '-o', csv],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (run.status !== 0) {
+      process.stderr.write(run.stdout + run.stderr);
+      throw new Error(`electronegativity exited with ${String(run.status)}`);
+    }
+    const lines = readFileSync(csv, 'utf8').split(/\r?\n/).slice(1);
+    return lines
+      .filter((line) => line.trim() !== '')
+      .map((line) => {
+        const [id = '', severity = '', , file = '', location = '', , description = ''] =
+          parseCsvLine(line);
+        return { id, severity, file, line: Number.parseInt(location, 10), description };
+      });
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function waiverFor(finding: Finding): string | null {
+  if (finding.file === 'N/A' || !Number.isFinite(finding.line) || finding.line < 1) return null;
+  let source: string[];
+  try {
+    source = readFileSync(join(scanned, finding.file), 'utf8').split(/\r?\n/);
+  } catch {
+    return null;
+  }
+  const pattern = new RegExp(`electronegativity-waiver ${finding.id}:\\s*(\\S.{8,})`);
+  for (let line = finding.line; line >= Math.max(1, finding.line - WAIVER_REACH); line -= 1) {
+    const match = pattern.exec(source[line - 1] ?? '');
+    if (match?.[1] !== undefined) return match[1].trim();
+  }
+  return null;
+}
+
+interface CspModule {
+  CspParser: new (policy: string) => { csp: unknown };
+  CspEvaluator: new (
+    csp: unknown,
+    version: unknown,
+  ) => {
+    evaluate(): { severity: number; directive: string; value?: string; description: string }[];
+  };
+  Version: { CSP3: unknown };
+  severities: Record<string, number>;
+}
+
+// Findings of the policy evaluator that do not apply to pages served from the app's own scheme.
+const CSP_WAIVERS: readonly { directive: string; text: RegExp; reason: string }[] = [
+  {
+    directive: 'script-src',
+    text: /'self' can be problematic/,
+    reason: 'the app scheme serves only the bundled pages: no JSONP, no uploaded files',
+  },
+  {
+    directive: 'script-src',
+    text: /'wasm-unsafe-eval' seems to be an invalid/,
+    reason: 'a CSP3 keyword newer than the evaluator; it allows compiling WebAssembly only',
+  },
+];
+
+function auditPagePolicy(): string[] {
+  const csp = requireHere('@doyensec/csp-evaluator') as CspModule;
+  const parsed = new csp.CspParser(PAGE_CONTENT_SECURITY_POLICY).csp;
+  const blocking = [
+    csp.severities.HIGH,
+    csp.severities.SYNTAX,
+    csp.severities.MEDIUM,
+    csp.severities.HIGH_MAYBE,
+    csp.severities.MEDIUM_MAYBE,
+  ];
+  return new csp.CspEvaluator(parsed, csp.Version.CSP3)
+    .evaluate()
+    .filter((finding) => blocking.includes(finding.severity))
+    .filter(
+      (finding) =>
+        !CSP_WAIVERS.some(
+          (waiver) =>
+            waiver.directive === finding.directive && waiver.text.test(finding.description),
+        ),
+    )
+    .map((finding) => `page policy, ${finding.directive}: ${finding.description}`);
+}
+
+const findings = runElectronegativity();
+const open: string[] = [];
+for (const finding of findings) {
+  const reason = waiverFor(finding);
+  if (reason === null) {
+    open.push(
+      `${finding.id} (${finding.severity}) ${finding.file}:${String(finding.line)} ${finding.description}`,
+    );
+  } else {
+    console.log(`waived ${finding.id} at ${finding.file}:${String(finding.line)}: ${reason}`);
+  }
+}
+open.push(...auditPagePolicy());
+
+if (open.length > 0) {
+  console.error(
+    `Host audit: ${String(open.length)} finding(s):\n${open.map((line) => `  ${line}`).join('\n')}`,
+  );
+  process.exit(1);
+}
+console.log(`Host audit: no open findings (${String(findings.length)} waived).`);
