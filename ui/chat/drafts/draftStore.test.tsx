@@ -122,3 +122,14 @@ describe('useDrafts', () => {
     expect(seen.size).toBe(1);
   });
 });
+
+describe('the page draft store', () => {
+  it('forgets its drafts when the account signs out', async () => {
+    const { draftStore } = await import('./draftStore');
+    const { runLogoutCleanups } = await import('../../core/user/accountCleanup');
+    draftStore.saveDraft(4, 'left behind');
+    runLogoutCleanups();
+    expect(draftStore.getDraft(4)).toBe('');
+    expect(localStorage.getItem('draft_messages')).toBeNull();
+  });
+});

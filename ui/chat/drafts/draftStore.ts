@@ -1,4 +1,5 @@
 import { DRAFT_MESSAGES_STORAGE_KEY, REPLY_STATE_STORAGE_KEY } from '../../core/constants';
+import { registerLogoutCleanup } from '../../core/user';
 import type { ChatMessage, ReplyState } from '../records';
 
 /** Conversation id (decimal text) → value; prototype-free, so any id is only a key. */
@@ -115,6 +116,12 @@ export class DraftStore {
     if (changed) this.publish();
   }
 
+  /** Forgets every draft and reply, in memory and in storage (sign-out). */
+  forgetAll(): void {
+    this.updateDraftMessages(emptyMap());
+    this.updateReplyStates(emptyMap());
+  }
+
   saveDraft(conversationId: ConversationKey, text: string): void {
     const key = keyOf(conversationId);
     if (key === null) return;
@@ -224,3 +231,7 @@ export class DraftStore {
 
 /** The page's one store, created when the chat code loads, before any screen reads it. */
 export const draftStore = new DraftStore();
+// Sign-out removes the departing account's drafts from storage; memory must not keep them either.
+registerLogoutCleanup(() => {
+  draftStore.forgetAll();
+});

@@ -1,0 +1,350 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../core/api';
+import type { ChannelObserver } from '../../core/realtime';
+import type { User } from '../../core/user';
+import { UiStateContext, type UiStateValue } from '../../shell/ui-state';
+import { draftStore } from '../drafts';
+import {
+  ConversationsProvider,
+  createConversationOperations,
+  type ConversationOperations,
+} from '../provider';
+import type { ChatMessage, Conversation } from '../records';
+import { useChatController } from './useChatController';
+
+const me: User = { id: 1, name: 'Ada', email: 'ada@x.test', language: 'English' };
+
+const conversation = (id: number, fields: Partial<Conversation> = {}): Conversation => ({
+  id,
+  created_at: '2026-01-01T00:00:00.000Z',
+  other_participants: [{ id: 2, name: 'Bea' }],
+  ...fields,
+});
+
+let nextId = 100;
+const message = (conversationId: number, fields: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: nextId++,
+  conversation_id: conversationId,
+  user_id: 2,
+  original_message: 'hi',
+  device_sent_date: new Date(Date.UTC(2026, 0, 1, 0, 0, nextId)).toISOString(),
+  message_translations: [],
+  ...fields,
+});
+
+const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
+
+type Pending = Array<() => void>;
+
+function fakeOperations(overrides: Partial<ConversationOperations>): ConversationOperations {
+  const inert = Object.fromEntries(
+    Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
+  );
+  return { ...inert, ...overrides } as ConversationOperations;
+}
+
+function setup(
+  overrides: Partial<ConversationOperations>,
+  options: { conversations?: Conversation[] } = {},
+) {
+  const observers: ChannelObserver[] = [];
+  const channels = {
+    add_observer: (observer: ChannelObserver) => observers.push(observer),
+    remove_observer: (observer: ChannelObserver) =>
+      observers.splice(observers.indexOf(observer), 1),
+  };
+  const ui = {
+    setLoading: vi.fn(),
+    setMessagesListSpinner: vi.fn(),
+    setIsAddNewChatOpen: vi.fn(),
+    setIsMeetingDetailsOpen: vi.fn(),
+    setShowGroupChatDetails: vi.fn(),
+    setShowQuickChatDetails: vi.fn(),
+    setShowMessageDetailModal: vi.fn(),
+  };
+  const operations = fakeOperations({
+    getConversationsForUser: (onSuccess) => {
+      onSuccess(reply({ conversations: options.conversations ?? [] }));
+    },
+    getMessageForConversation: (_id, _page, onSuccess) => {
+      onSuccess(reply({ messages: [] }));
+    },
+    ...overrides,
+  });
+  const notifyError = vi.fn();
+  const incrementRatingCounter = vi.fn();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <UiStateContext.Provider value={ui as unknown as UiStateValue}>
+      <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
+    </UiStateContext.Provider>
+  );
+  const hook = renderHook(
+    () =>
+      useChatController({
+        user: me,
+        channels,
+        notifyError,
+        incrementRatingCounter,
+        messageListElement: () => null,
+      }),
+    { wrapper },
+  );
+  const deliver = (channel: string, payload: unknown) => {
+    act(() => {
+      for (const observer of [...observers])
+        if (observer.channelName === channel) observer.update(payload);
+    });
+  };
+  return { hook, observers, deliver, ui, notifyError, incrementRatingCounter };
+}
+
+afterEach(() => {
+  draftStore.forgetAll();
+});
+
+describe('chat controller', () => {
+  it('sends a message twice in quick succession as two messages and shows both', async () => {
+    const pending: Pending = [];
+    const sentTexts: string[] = [];
+    const { hook, incrementRatingCounter } = setup({
+      addMessageForConversation: (form, conversationId, onSuccess) => {
+        sentTexts.push(form.get('original_message') as string);
+        const sent = message(Number(conversationId), {
+          user_id: 1,
+          original_message: form.get('original_message') as string,
+          mood: form.get('mood') as string,
+        });
+        pending.push(() => {
+          onSuccess(reply({ message: sent }));
+        });
+      },
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.setMessageMood('formal');
+      hook.result.current.handleInputChange({ target: { value: 'Hello' } });
+    });
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = hook.result.current.handleSendButton();
+      second = hook.result.current.handleSendButton();
+    });
+    expect(sentTexts).toEqual(['Hello', 'Hello']);
+    await act(async () => {
+      for (const finish of pending) finish();
+      await Promise.all([first, second]);
+    });
+    expect(hook.result.current.messages.map((entry) => entry.original_message)).toEqual([
+      'Hello',
+      'Hello',
+    ]);
+    expect(hook.result.current.inputValue).toBe('');
+    expect(hook.result.current.messageMood).toBe('formal');
+    expect(incrementRatingCounter).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['', '   ', '\n\t'])('never sends the blank text %j', async (text) => {
+    const add = vi.fn();
+    const { hook } = setup({ addMessageForConversation: add });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.handleInputChange({ target: { value: text } });
+    });
+    await act(() => hook.result.current.handleSendButton());
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('merges a realtime message of the open conversation and ignores one of another', () => {
+    const { hook, deliver } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    deliver('MessagesChannel', JSON.stringify(message(8)));
+    expect(hook.result.current.messages).toEqual([]);
+    const incoming = message(7);
+    deliver('MessagesChannel', incoming);
+    deliver('MessagesChannel', { ...incoming, original_message: 'edited' });
+    expect(hook.result.current.messages.map((entry) => entry.original_message)).toEqual(['edited']);
+  });
+
+  it('raises a conversation with a new message to the top with its unread ids, and reloads for an unknown one', async () => {
+    const older = conversation(1, {
+      last_message: message(1, { created_at: '2026-02-01T00:00:00Z' }),
+    });
+    const other = conversation(2, {
+      last_message: message(2, { created_at: '2026-03-01T00:00:00Z' }),
+    });
+    const list = [other, older];
+    const load = vi.fn(
+      (onSuccess: (response: ApiResponse<{ conversations: Conversation[] }>) => void) => {
+        onSuccess(reply({ conversations: list }));
+      },
+    );
+    const { hook, deliver } = setup({ getConversationsForUser: load });
+    await waitFor(() => {
+      expect(hook.result.current.conversations.map((entry) => entry.id)).toEqual([2, 1]);
+    });
+    const fresh = message(1, { created_at: '2026-04-01T00:00:00Z' });
+    deliver('ConversationsChannel', {
+      id: 1,
+      last_message: fresh,
+      unread_messages_ids: [fresh.id],
+    });
+    expect(hook.result.current.conversations.map((entry) => entry.id)).toEqual([1, 2]);
+    expect(hook.result.current.conversations[0]?.unread_messages_ids).toEqual([fresh.id]);
+    const loadsBefore = load.mock.calls.length;
+    deliver('ConversationsChannel', { id: 99, last_message: null, unread_messages_ids: [] });
+    expect(load.mock.calls.length).toBe(loadsBefore + 1);
+  });
+
+  it('puts a conversation that only has a draft first, fetched by id', async () => {
+    draftStore.saveDraft(5, 'unsent');
+    const fetched: Array<number | string> = [];
+    const { hook } = setup(
+      {
+        getConversationsForId: (id, onSuccess) => {
+          fetched.push(id);
+          onSuccess(
+            reply({ conversation: conversation(5, { created_at: '2025-01-01T00:00:00Z' }) }),
+          );
+        },
+      },
+      {
+        conversations: [
+          conversation(3, { last_message: message(3, { created_at: '2026-05-01T00:00:00Z' }) }),
+        ],
+      },
+    );
+    await waitFor(() => {
+      expect(hook.result.current.conversations.map((entry) => entry.id)).toEqual([5, 3]);
+    });
+    expect(fetched).toEqual([5]);
+  });
+
+  it('keeps the typed text as a draft when switching and restores it on return', () => {
+    const { hook } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.handleInputChange({ target: { value: ' later ' } });
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(
+        conversation(8, { group: { id: 1, name: 'G' } }),
+      );
+    });
+    expect(hook.result.current.inputValue).toBe('');
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    expect(hook.result.current.inputValue).toBe('later');
+  });
+
+  it('clears reply state and draft after a reply is sent', async () => {
+    const parent = message(7);
+    const { hook } = setup({
+      replyMessage: (_form, conversationId, _messageId, onSuccess) => {
+        onSuccess(reply({ message: message(Number(conversationId), { user_id: 1 }) }));
+      },
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.displayRightClickMenu(
+        { preventDefault: () => undefined } as never,
+        parent.id,
+        7,
+        parent,
+      );
+    });
+    act(() => {
+      hook.result.current.handleReplyMessageOption();
+    });
+    act(() => {
+      hook.result.current.handleInputChange({ target: { value: 'answer' } });
+    });
+    expect(draftStore.hasReplyState(7)).toBe(true);
+    await act(() => hook.result.current.handleSendButton());
+    expect(draftStore.hasReplyState(7)).toBe(false);
+    expect(draftStore.hasDraft(7)).toBe(false);
+    expect(hook.result.current.showReplyMessageModal).toBe(false);
+  });
+
+  it.each([
+    [413, { max_size: 10_000_000 }, 'chat.file_size_exceded 10MB'],
+    [500, {}, 'general.something_wrong'],
+  ])('clears the busy flag and tells a failed upload with status %i', (status, data, text) => {
+    const { hook, ui, notifyError } = setup({
+      addMessageForConversation: (_form, _id, _onSuccess, onError) => {
+        onError({ response: { status, data } } as never);
+      },
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.handleSendFileButton(new File(['x'], 'a.pdf'), '');
+    });
+    expect(ui.setLoading).toHaveBeenLastCalledWith(false);
+    expect(notifyError).toHaveBeenCalledWith(text);
+  });
+
+  it('ends both spinners and toasts when the list load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ui, notifyError } = setup({
+      getConversationsForUser: (_onSuccess, onError) => {
+        onError(new Error('down') as never);
+      },
+    });
+    await waitFor(() => {
+      expect(notifyError).toHaveBeenCalledWith('general.something_wrong');
+    });
+    expect(ui.setLoading).toHaveBeenLastCalledWith(false);
+    expect(ui.setMessagesListSpinner).toHaveBeenLastCalledWith(false);
+  });
+
+  it('drops an empty one-to-one thread when leaving it, but never a group', () => {
+    const { hook } = setup({
+      fetchCoversation: (_body, onSuccess) => {
+        onSuccess(reply({ conversation: conversation(9) }));
+      },
+    });
+    act(() => {
+      hook.result.current.chatAction({ email: 'bea@x.test' });
+    });
+    expect(hook.result.current.conversations.map((entry) => entry.id)).toContain(9);
+    act(() => {
+      hook.result.current.handleSelectConversation(null);
+    });
+    expect(hook.result.current.conversations.map((entry) => entry.id)).not.toContain(9);
+  });
+
+  it('refuses a chat with oneself and sends nothing', () => {
+    const fetchConversation = vi.fn();
+    const { hook, notifyError } = setup({ fetchCoversation: fetchConversation });
+    act(() => {
+      hook.result.current.chatAction({ id: 1, name: 'Ada', email: 'ada@x.test' });
+    });
+    expect(notifyError).toHaveBeenCalledWith('new_chat.cant_have_conv_with_u');
+    expect(fetchConversation).not.toHaveBeenCalled();
+  });
+
+  it('removes its observers when it unmounts', () => {
+    const { hook, observers } = setup({});
+    expect(observers.map((observer) => observer.channelName).sort()).toEqual([
+      'ConversationsChannel',
+      'MessagesChannel',
+    ]);
+    hook.unmount();
+    expect(observers).toEqual([]);
+  });
+});
