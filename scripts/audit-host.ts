@@ -142,7 +142,8 @@ function auditPagePolicy(): string[] {
 const findings = runElectronegativity();
 const open: string[] = [];
 for (const finding of findings) {
-  const reason = waiverFor(finding);
+  // A record the tool wrote garbled cannot be waived: it stays open, to be looked at.
+  const reason = /^[A-Z0-9_]+$/.test(finding.id) ? waiverFor(finding) : null;
   if (reason === null) {
     open.push(
       `${finding.id} (${finding.severity}) ${finding.file}:${String(finding.line)} ${finding.description}`,
