@@ -2,14 +2,22 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../testing/browser';
-import { DEFAULT_PAGES_DIR, startStandInService, type StandInService, type StandInServiceOptions } from '../../testing/service';
+import {
+  DEFAULT_PAGES_DIR,
+  startStandInService,
+  type StandInService,
+  type StandInServiceOptions,
+} from '../../testing/service';
 
 export interface PageOptions {
   /** The browser's language (navigator.language), e.g. "de-DE". */
   locale?: string;
   /** Local-storage entries written before the page's own script runs. */
   localStorage?: Readonly<Record<string, string>>;
-  /** Sign the seeded user in by storing a fresh token pair before the page loads. */
+  /**
+   * Sign the seeded user in before the page loads: a fresh token pair and the service-session flag
+   * that an e-mail sign-in leaves (so the start-up loads the user from the service).
+   */
   signedIn?: boolean;
 }
 
@@ -34,10 +42,14 @@ export interface AppHarness {
  * Starts the stand-in service over the built pages and a headless Chromium. The browser tests build
  * nothing themselves: `npm test` builds the pages before it runs them.
  */
-export async function startAppHarness(serviceOptions: StandInServiceOptions = {}): Promise<AppHarness> {
+export async function startAppHarness(
+  serviceOptions: StandInServiceOptions = {},
+): Promise<AppHarness> {
   const pagesDir = serviceOptions.pagesDir ?? DEFAULT_PAGES_DIR;
   if (!existsSync(resolve(pagesDir, 'index.html'))) {
-    throw new Error(`No built pages in ${pagesDir}: run \`npm run build\` before the browser tests.`);
+    throw new Error(
+      `No built pages in ${pagesDir}: run \`npm run build\` before the browser tests.`,
+    );
   }
   const service = await startStandInService(serviceOptions);
   let browser: Browser;
@@ -62,6 +74,7 @@ export async function startAppHarness(serviceOptions: StandInServiceOptions = {}
         const tokens = service.state.issueTokens(service.state.seededUser.id);
         entries.access_token = tokens.access_token;
         entries.refresh_token = tokens.refresh_token;
+        entries.sso_auth = 'true';
       }
       if (Object.keys(entries).length > 0) {
         // Runs before every document of the context; only the first load should see the seed.
@@ -71,6 +84,12 @@ export async function startAppHarness(serviceOptions: StandInServiceOptions = {}
           for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
         }, entries);
       }
+      // The tests run offline: anything outside the service (the web fonts) is refused at once,
+      // so no request waits on a network that is not there.
+      await context.route(
+        (url) => url.origin !== service.origin,
+        (route) => route.abort('internetdisconnected'),
+      );
       const page = await context.newPage();
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,0 +1,104 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppHarness, type AppHarness } from './support';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startAppHarness();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const catalogueChunk = (locale: string) => new RegExp(`/assets/${locale}-[^/]*\\.js$`);
+
+async function bodyText(page: Page): Promise<string> {
+  return page.evaluate(() => document.getElementById('root')?.innerText.trim() ?? '');
+}
+
+describe('start-up in the browser', () => {
+  it('shows only "Loading..." until the first table arrives, then the route in the chosen language', async () => {
+    const { page, pageErrors } = await app.newPage({ locale: 'en-US' });
+    let releaseTable: () => void = () => undefined;
+    const tableHeld = new Promise<void>((resolveHeld) => {
+      void page.route(catalogueChunk('en-GB'), async (route) => {
+        resolveHeld();
+        await new Promise<void>((resolveRelease) => {
+          releaseTable = resolveRelease;
+        });
+        await route.continue();
+      });
+    });
+    await page.goto(app.appUrl('/'));
+    await tableHeld;
+    await page.waitForFunction(
+      () => document.getElementById('root')?.innerText.trim() === 'Loading...',
+    );
+    expect(await bodyText(page)).toBe('Loading...');
+
+    releaseTable();
+    // A visitor without a session lands on the sign-in route.
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    expect(page.url()).toMatch(/#\/login$/);
+    expect(await page.getByText('Sign in or create an account to begin.').isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('falls back to the English table when the chosen one fails to load', async () => {
+    const { page, pageErrors } = await app.newPage({
+      localStorage: { interface_language: 'de-DE' },
+    });
+    await page.route(catalogueChunk('de-DE'), (route) => route.abort('failed'));
+    await page.goto(app.appUrl('/login'));
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('interface_language'))).toBe('de-DE');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('draws the stored light theme and redraws in the dark one when the theme changes', async () => {
+    const { page } = await app.newPage({ localStorage: { talvra_theme: 'light' } });
+    await page.goto(app.appUrl('/login'));
+    const heading = page.getByRole('heading', { name: 'Login' });
+    await heading.waitFor();
+    const pageBackground = () =>
+      page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-route-pending]')!).backgroundColor,
+      );
+    const light = await pageBackground();
+    expect(light).toBe('rgb(255, 255, 255)');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(
+      true,
+    );
+
+    await page.evaluate(() => localStorage.setItem('talvra_theme', 'dark'));
+    await page.reload();
+    await heading.waitFor();
+    expect(await pageBackground()).toBe('rgb(18, 20, 22)');
+    await page.context().close();
+  });
+});
+
+describe('accessibility of the routes that exist', () => {
+  it.each(['/login', '/this-route-does-not-exist'])(
+    '%s has no serious violation',
+    async (route) => {
+      const { page } = await app.newPage();
+      await page.goto(app.appUrl(route));
+      await page.locator('main').first().waitFor();
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map(
+          (violation) =>
+            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        );
+      expect(serious).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
