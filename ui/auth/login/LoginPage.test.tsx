@@ -1,0 +1,148 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { HttpResponse, http } from 'msw';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { apiRoute, makeUser, setupRestServer } from '../../../testing/rest';
+import { configureRequestFamily } from '../../core/api';
+import { API_BASE_URL } from '../../core/constants';
+import { DeepLinkContext, useDeepLink } from '../../core/deep-links';
+import { FakeDesktopHost } from '../../core/desktop';
+import { FakeIdentityAdapter, setIdentityAdapter } from '../../core/identity';
+import { LocalStore } from '../../core/storage';
+import { cancelDesktopHandoff, desktopAppLink } from '../handoff/desktopHandoff';
+import { renderScreen } from '../testing/renderAuth';
+import { LoginPage } from './LoginPage';
+
+const server = setupRestServer();
+let identity: FakeIdentityAdapter;
+let bridgeCalls: number;
+
+beforeEach(() => {
+  identity = new FakeIdentityAdapter();
+  setIdentityAdapter(identity);
+  bridgeCalls = 0;
+  server.use(
+    http.post(`${API_BASE_URL}api/v1/identity/auth_bridge/bridge`, () => {
+      bridgeCalls += 1;
+      return HttpResponse.json({ error: 'no_session' }, { status: 401 });
+    }),
+    apiRoute('get', '/api/v1/identity/users/current', () =>
+      HttpResponse.json({ user: makeUser() }),
+    ),
+    apiRoute('get', '/api/v1/identity/users/call_languages', () =>
+      HttpResponse.json({ languages: [] }),
+    ),
+    apiRoute('get', '/api/v1/identity/users/platform_subscription', () =>
+      HttpResponse.json({ tool_data: {} }),
+    ),
+  );
+  return configureRequestFamily({ navigateToLogout: () => undefined, log: () => undefined });
+});
+afterEach(() => {
+  FakeDesktopHost.uninstall();
+  cancelDesktopHandoff();
+});
+
+interface LinkControl {
+  current: string | null;
+  deliver: (link: string | null) => void;
+}
+
+/** A deep-link context of the test's own, into which the test delivers links as the host would. */
+function WithDeepLink({ control, children }: { control: LinkControl; children: ReactElement }) {
+  const outer = useDeepLink();
+  const [deepLink, setDeepLink] = useState<string | null>(null);
+  useEffect(() => {
+    Object.assign(control, { deliver: setDeepLink, current: deepLink });
+  }, [control, deepLink]);
+  return (
+    <DeepLinkContext.Provider value={{ ...outer, deepLink, setDeepLink }}>
+      {children}
+    </DeepLinkContext.Provider>
+  );
+}
+
+const routes = [
+  { path: '/', element: <p>home</p> },
+  { path: '/meetings', element: <p>meetings</p> },
+];
+
+describe('LoginPage', () => {
+  it('tries the silent sign-in once without a session, and not after a logout', async () => {
+    const first = renderScreen(<LoginPage />, { route: '/login', routes });
+    await waitFor(() => expect(bridgeCalls).toBeGreaterThan(0));
+    first.unmount();
+    bridgeCalls = 0;
+    LocalStore.setBridgeOptedOut(true);
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    expect(bridgeCalls).toBe(0);
+  });
+
+  it('returns to the route the guard came from after an e-mail sign-in', async () => {
+    LocalStore.setAuthenthicationToken('old');
+    server.use(
+      apiRoute('post', '/api/v1/identity/users/email_auth/check_email', () =>
+        HttpResponse.json({ status: 'has_password' }),
+      ),
+      apiRoute('post', '/api/v1/identity/users/email_auth/sign_in_with_email', () =>
+        HttpResponse.json({ token: 't', refresh_token: 'r' }),
+      ),
+      apiRoute('get', '/api/v1/identity/users/current', () =>
+        HttpResponse.json({ user: makeUser({ language: undefined }) }),
+      ),
+    );
+    renderScreen(<LoginPage />, {
+      route: { pathname: '/login', state: { backTo: '/meetings' } },
+      routes,
+    });
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'settings.enter_email' }),
+      'ana@example.test{Enter}',
+    );
+    await userEvent.type(
+      await screen.findByLabelText('authentication.password.placeholder'),
+      'pw{Enter}',
+    );
+    expect(await screen.findByText('meetings')).toBeInTheDocument();
+    expect(LocalStore.getAuthenticationToken()).toBe('t');
+    expect(LocalStore.getSSOFlag()).toBe('true');
+    expect(LocalStore.getAuthMethod()).toBe('email');
+  });
+
+  it('opens the browser with a hand-off state, and signs in only with the link that carries it back', async () => {
+    LocalStore.setAuthenthicationToken('none-yet');
+    const host = new FakeDesktopHost();
+    host.install();
+    identity.customTokens.set('desk-token', FakeIdentityAdapter.user('desk'));
+    const link: LinkControl = { current: null, deliver: () => undefined };
+    renderScreen(
+      <WithDeepLink control={link}>
+        <LoginPage />
+      </WithDeepLink>,
+      { route: '/login', routes },
+    );
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'authentication.main.phone_block_title' }),
+    );
+    expect(screen.queryByText('authentication.phone.title')).toBeNull();
+    await waitFor(() => expect(host.externalUrls).toHaveLength(1));
+    const opened = new URL(host.externalUrls[0]!.replace('/#/', '/'));
+    expect(opened.pathname).toBe('/login');
+    expect(opened.searchParams.get('desktop_login')).toBe('true');
+    expect(opened.searchParams.get('auth_step')).toBe('phone');
+    const state = opened.searchParams.get('handoff_state')!;
+
+    // A token link from anywhere else is ignored (and not kept).
+    act(() => link.deliver(desktopAppLink('desk-token', 'forged')));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('home')).toBeNull();
+    expect(link.current).toBeNull();
+
+    act(() => link.deliver(desktopAppLink('desk-token', state)));
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(LocalStore.getAuthenticationToken()).toBe('access-desk');
+    expect(LocalStore.getSSOFlag()).toBeNull();
+  });
+});
