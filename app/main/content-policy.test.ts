@@ -29,6 +29,11 @@ describe('content policy of the pages', () => {
     expect(policy.mayNavigate(main().contentsId, 'http://localhost:5173/#/')).toBe(true);
     expect(policy.mayNavigate(main().contentsId, 'app://talvra/index.html')).toBe(false);
     expect(policy.isAppPageUrl('http://localhost:5173/assets/x.js')).toBe(true);
+    // The development server's start-up script and reload socket, for that run only.
+    expect(policy.contentSecurityPolicy).toContain(
+      "script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval'",
+    );
+    expect(policy.contentSecurityPolicy).toContain('connect-src ws://localhost:5173 ');
   });
 
   it('refuses every new window, sending only checked web addresses to the system browser', async () => {

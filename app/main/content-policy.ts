@@ -5,7 +5,7 @@ import { openExternalSafely } from './external-links';
 import {
   APP_PAGES_SCHEME,
   contentTypeOf,
-  PAGE_CONTENT_SECURITY_POLICY,
+  pageContentSecurityPolicy,
   PAGES_BUILD_DIR,
   isAppPageUrl,
   resolvePageFile,
@@ -27,7 +27,7 @@ export function createContentPolicy(ctx: HostContext): ContentPolicy {
   const pagesDir = join(ctx.platform.appPath, ...PAGES_BUILD_DIR);
   const roleOf = (contentsId: number) => ctx.state.windowRoles.get(contentsId);
   return {
-    contentSecurityPolicy: PAGE_CONTENT_SECURITY_POLICY,
+    contentSecurityPolicy: pageContentSecurityPolicy(ctx.location),
     pagesScheme: APP_PAGES_SCHEME,
     resolvePageFile: (url) => resolvePageFile(pagesDir, url),
     contentTypeOf,

@@ -28,6 +28,25 @@ export const PAGE_CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The policy for this run. Pages from the development server need its inline start-up script and
+ * its reload socket; packaged pages get the strict policy unchanged.
+ */
+export function pageContentSecurityPolicy(location: PageLocation): string {
+  if (location.isPackaged) return PAGE_CONTENT_SECURITY_POLICY;
+  let reloadSocket = '';
+  try {
+    const server = new URL(location.devServerUrl);
+    reloadSocket = ` ${server.protocol === 'https:' ? 'wss:' : 'ws:'}//${server.host}`;
+  } catch {
+    // No server address: no reload socket either.
+  }
+  return PAGE_CONTENT_SECURITY_POLICY.replace(
+    "script-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+  ).replace('connect-src ', `connect-src${reloadSocket} `);
+}
+
 export interface PageLocation {
   isPackaged: boolean;
   devServerUrl: string;
