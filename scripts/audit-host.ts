@@ -14,6 +14,10 @@ const root = resolve(import.meta.dirname, '..');
 const scanned = join(root, 'app');
 const requireHere = createRequire(join(root, 'package.json'));
 const WAIVER_REACH = 3;
+// Waived for the whole scan: this check asks the network whether a newer release of the framework
+// exists, so its answer changes with the release calendar rather than with this code; framework
+// upgrades are dependency updates, reviewed as such.
+const SKIPPED_CHECKS = 'AvailableSecurityFixesGlobalCheck';
 
 interface Finding {
   id: string;
@@ -54,7 +58,20 @@ function runElectronegativity(): Finding[] {
   try {
     const run = spawnSync(
       process.execPath,
-      [cli, '-i', scanned, '-r', '-e', electronVersion, '-v', 'false', '-o', csv],
+      [
+        cli,
+        '-i',
+        scanned,
+        '-r',
+        '-e',
+        electronVersion,
+        '-v',
+        'false',
+        '-o',
+        csv,
+        '-x',
+        SKIPPED_CHECKS,
+      ],
       { cwd: root, encoding: 'utf8' },
     );
     if (run.status !== 0) {
