@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import styled from 'styled-components';
+import { formatHttpError } from '../../core/api';
 import { useUser } from '../../core/user';
 import { publishCallLanguageChange } from '../../core/windows';
 import { useNotifications } from '../../shell/notifications';
@@ -119,7 +120,7 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
         onComplete?.();
       },
       (error) => {
-        console.error('Profile update failed', error);
+        console.error('Profile update failed', formatHttpError(error));
         notifications.notifyError(t('general.something_wrong'));
         setSaving(false);
       },
