@@ -1,5 +1,6 @@
 // Builds the desktop host for Node: the host process and its two bridge scripts, each one
 // CommonJS file in dist/host (the framework loads a bridge script alone, in a sandboxed page).
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { builtinModules } from 'node:module';
 import { build } from 'vite';
@@ -51,5 +52,15 @@ for (const [index, { entry, file }] of entries.entries()) {
     },
     ssr: { noExternal: true, external: ['electron', 'electron-updater', 'koffi'] },
   });
+}
+// A sandboxed bridge script can load the framework's own module and nothing else.
+for (const file of ['preload.cjs', 'sso-preload.cjs']) {
+  const source = readFileSync(resolve(outDir, file), 'utf8');
+  const required = [...source.matchAll(/\brequire\(\s*["']([^"']+)["']\s*\)/g)].map(
+    (match) => match[1],
+  );
+  if (required.some((name) => name !== 'electron')) {
+    throw new Error(`${file} requires ${required.join(', ')}: a bridge script must stand alone.`);
+  }
 }
 console.log(`Host built into ${outDir}`);

@@ -45,9 +45,9 @@ describe('notifications', () => {
     const { platform, main, show } = await notify('darwin');
     main.blur();
     await show({ title: 'Ada', subtitle: 'is calling', voip: true });
-    expect(platform.bounces).toEqual([{ id: 1, cancelled: false }]);
+    expect(platform.bounces).toEqual([{ id: 1, kind: 'informational', cancelled: false }]);
     main.userFocuses();
-    expect(platform.bounces).toEqual([{ id: 1, cancelled: true }]);
+    expect(platform.bounces).toEqual([{ id: 1, kind: 'informational', cancelled: true }]);
   });
 
   it('does not raise the window for a call while a call window is open', async () => {

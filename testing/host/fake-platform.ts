@@ -270,7 +270,7 @@ export class FakePlatform implements HostPlatform {
   readonly openedExternal: string[] = [];
   readonly protocolClients: { scheme: string; execPath?: string; args?: readonly string[] }[] = [];
   readonly messageBoxes: MessageBoxSpec[] = [];
-  readonly bounces: { id: number; cancelled: boolean }[] = [];
+  readonly bounces: { id: number; kind: string; cancelled: boolean }[] = [];
   readonly invokeChannels: InvokeChannel[] = [];
   readonly sendChannels: SendChannel[] = [];
   readonly syncChannels: SyncChannel[] = [];
@@ -379,9 +379,9 @@ export class FakePlatform implements HostPlatform {
   setBadgeCount(count: number): void {
     this.badgeCounts.push(count);
   }
-  dockBounce(): number {
+  dockBounce(kind: 'informational' | 'critical'): number {
     const id = this.bounces.length + 1;
-    this.bounces.push({ id, cancelled: false });
+    this.bounces.push({ id, kind, cancelled: false });
     return id;
   }
   dockCancelBounce(id: number): void {
