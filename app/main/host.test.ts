@@ -93,6 +93,19 @@ describe('start-up', () => {
     expect(env).toEqual({ KEPT: 'from-env', UPDATE_TEST_SERVER_URL: 'http://127.0.0.1:8080' });
   });
 
+  it('opens the main window even when the updater cannot start', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const test = await startTestHost({}, { ready: false });
+    test.platform.updater.setFeed = () => {
+      throw new Error('no feed');
+    };
+    test.platform.ready();
+    await test.host.ready;
+    expect(test.platform.windowsOf('main')).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith('Update error:', expect.any(Error));
+    error.mockRestore();
+  });
+
   it('quits a second Windows instance without a window or handlers', async () => {
     const { platform } = await startTestHost({ os: 'win32', singleInstanceLock: false });
     expect(platform.quitCount).toBe(1);

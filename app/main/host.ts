@@ -30,7 +30,12 @@ function onAppReady(host: RunningHost): void {
   platform.installContentPolicy(createContentPolicy(ctx));
   platform.setDisplayMediaRequestHandler((request) => handleDisplayMediaRequest(ctx, request));
   host.updates = new UpdateController(ctx, resolveUpdateSources(ctx));
-  host.updates.start();
+  try {
+    host.updates.start();
+  } catch (error) {
+    // An updater that cannot start must not keep the main window from opening.
+    console.error('Update error:', error);
+  }
   if (platform.os === 'win32') platform.setAppUserModelId(APP_USER_MODEL_ID);
 }
 
