@@ -50,6 +50,39 @@ export default tseslint.config(
     },
   },
   {
+    // The bridge contract is imported by pages: it must stay free of the framework and the host.
+    files: ['app/host-bridge/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: hostOnlyModules,
+              message: 'The bridge contract runs in pages too: no framework here.',
+            },
+            {
+              group: [
+                '**/ui/**',
+                '**/app/main/**',
+                '**/app/platform/**',
+                '../main',
+                '../main/**',
+                '../platform',
+                '../platform/**',
+              ],
+              message: 'The bridge contract depends on nothing.',
+            },
+            {
+              group: ['node:*'],
+              message: 'The bridge contract runs in pages too: no Node modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'testing/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
