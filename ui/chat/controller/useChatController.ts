@@ -7,6 +7,7 @@ import {
   useState,
   type ChangeEvent,
   type MouseEvent as ReactMouseEvent,
+  type TouchEvent as ReactTouchEvent,
 } from 'react';
 import type { ApiError } from '../../core/api';
 import { MESSAGE_TONE_LIST, MOOD_NEUTRAL, type MessageTone } from '../../core/constants';
@@ -55,7 +56,7 @@ export interface ChatControllerOptions {
   /** Switches the home screen to the chats section. */
   showChatsSection?: () => void;
   /** Opens the host's copy menu when a text is selected; absent in a browser. */
-  openCopyMenu?: (event: ReactMouseEvent, text: string) => void;
+  openCopyMenu?: (event: ReactMouseEvent | ReactTouchEvent, text: string) => void;
   writeClipboard?: (text: string) => Promise<void>;
   /** Where the message list element lives (tests give their own document). */
   messageListElement?: () => HTMLElement | null;
@@ -690,7 +691,7 @@ export function useChatController(options: ChatControllerOptions) {
 
   const displayRightClickMenu = useCallback(
     (
-      event: ReactMouseEvent,
+      event: ReactMouseEvent | ReactTouchEvent,
       messageId: number,
       conversationId: number,
       messageObject: MessageContextItem['messageObject'],

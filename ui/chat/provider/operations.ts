@@ -72,20 +72,20 @@ function groupBody(groupId: Id | null, members: GroupMembers, conversationId: Id
 /** Every request of the chat API. Each takes its arguments, then onSuccess and onError. */
 export function createConversationOperations() {
   return {
-    getConversationsForUser(onSuccess: Ok<ConversationsReply>, onError: OnError): void {
+    getConversationsForUser: (onSuccess: Ok<ConversationsReply>, onError: OnError): void => {
       read('list', (prev) => apiGet(`${CHAT}/conversations`, onSuccess, onError, true, prev));
     },
-    getConversationsForId(id: Id, onSuccess: Ok<ConversationReply>, onError: OnError): void {
+    getConversationsForId: (id: Id, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
       read('conversation', (prev) =>
         apiGet(`${CHAT}/conversations/${enc(id)}`, onSuccess, onError, true, prev),
       );
     },
-    getMessageForConversation(
+    getMessageForConversation: (
       id: Id,
       page: number,
       onSuccess: Ok<MessagesReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       read('messagesPage', (prev) =>
         apiGet(
           `${CHAT}/conversations/${enc(id)}/messages?page=${String(page)}`,
@@ -96,21 +96,21 @@ export function createConversationOperations() {
         ),
       );
     },
-    addMessageForConversation(
+    addMessageForConversation: (
       form: FormData,
       conversationId: Id,
       onSuccess: Ok<MessageReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(`${CHAT}/conversations/${enc(conversationId)}/add_message`, form, onSuccess, onError);
     },
-    editMessageForConversation(
+    editMessageForConversation: (
       conversationId: Id,
       messageId: Id,
       text: string,
       onSuccess: Ok<MessageReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPatch(
         messagePath(conversationId, messageId),
         { original_message: text },
@@ -118,24 +118,24 @@ export function createConversationOperations() {
         onError,
       );
     },
-    deleteMessageForConversation(
+    deleteMessageForConversation: (
       conversationId: Id,
       messageId: Id,
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiDelete(messagePath(conversationId, messageId), onSuccess, onError);
     },
-    replyMessage(
+    replyMessage: (
       form: FormData,
       conversationId: Id,
       messageId: Id,
       onSuccess: Ok<MessageReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(`${messagePath(conversationId, messageId)}/add_reply`, form, onSuccess, onError);
     },
-    forwardMessage(
+    forwardMessage: (
       conversationIds: readonly Id[],
       phoneNumbers: readonly string[],
       emails: readonly string[],
@@ -143,7 +143,7 @@ export function createConversationOperations() {
       messageId: Id,
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/conversations/messages/${enc(messageId)}/forward_message`,
         {
@@ -157,15 +157,20 @@ export function createConversationOperations() {
         onError,
       );
     },
-    markMessageAsRead(conversationId: Id, messageId: Id, onSuccess: Ok, onError: OnError): void {
+    markMessageAsRead: (
+      conversationId: Id,
+      messageId: Id,
+      onSuccess: Ok,
+      onError: OnError,
+    ): void => {
       apiPost(`${messagePath(conversationId, messageId)}/read`, {}, onSuccess, onError);
     },
-    markMessagesAsRead(
+    markMessagesAsRead: (
       conversationId: Id,
       messageIds: readonly Id[],
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/conversations/${enc(conversationId)}/messages/mark_as_read`,
         { message_ids: messageIds },
@@ -173,29 +178,29 @@ export function createConversationOperations() {
         onError,
       );
     },
-    reactToMessageForConversation(
+    reactToMessageForConversation: (
       reaction: string,
       conversationId: Id,
       messageId: Id,
       onSuccess: Ok<MessageReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(messagePath(conversationId, messageId), { reaction }, onSuccess, onError);
     },
-    removeOwnMessageReaction(
+    removeOwnMessageReaction: (
       conversationId: Id,
       messageId: Id,
       reactionId: Id,
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiDelete(
         `${messagePath(conversationId, messageId)}/reactions/${enc(reactionId)}`,
         onSuccess,
         onError,
       );
     },
-    conversationsWithPhone(phoneNumber: string, onSuccess: Ok, onError: OnError): void {
+    conversationsWithPhone: (phoneNumber: string, onSuccess: Ok, onError: OnError): void => {
       read('withPhone', (prev) =>
         apiPost(
           `${CHAT}/conversations/with_phone_number`,
@@ -207,32 +212,32 @@ export function createConversationOperations() {
         ),
       );
     },
-    fetchCoversation(body: object, onSuccess: Ok<ConversationReply>, onError: OnError): void {
+    fetchCoversation: (body: object, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
       read('fetch', (prev) =>
         apiPost(`${CHAT}/conversations/fetch`, body, onSuccess, onError, true, prev),
       );
     },
-    hideConversation(id: Id, onSuccess: Ok, onError: OnError): void {
+    hideConversation: (id: Id, onSuccess: Ok, onError: OnError): void => {
       cancelSlot('list');
       apiPost(`${CHAT}/conversations/${enc(id)}/hide_conversation`, undefined, onSuccess, onError);
     },
-    deleteConversation(id: Id, onSuccess: Ok, onError: OnError): void {
+    deleteConversation: (id: Id, onSuccess: Ok, onError: OnError): void => {
       cancelSlot('list');
       apiDelete(`${CHAT}/conversations/${enc(id)}/delete_conversation`, onSuccess, onError);
     },
-    createGroup(form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void {
+    createGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
       apiPost(`${CHAT}/groups/create`, form, onSuccess, onError);
     },
-    updateGroup(form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void {
+    updateGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
       apiPost(`${CHAT}/groups/update`, form, onSuccess, onError);
     },
-    addGroupMember(
+    addGroupMember: (
       groupId: Id | null,
       members: GroupMembers,
       conversationId: Id | null,
       onSuccess: Ok<ConversationReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/groups/add_members`,
         groupBody(groupId, members, conversationId),
@@ -240,13 +245,13 @@ export function createConversationOperations() {
         onError,
       );
     },
-    removeGroupMember(
+    removeGroupMember: (
       groupId: Id | null,
       members: GroupMembers,
       conversationId: Id | null,
       onSuccess: Ok<ConversationReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/groups/remove_members`,
         groupBody(groupId, members, conversationId),
@@ -254,21 +259,21 @@ export function createConversationOperations() {
         onError,
       );
     },
-    setGroupMembers(
+    setGroupMembers: (
       groupId: Id,
       members: GroupMembers,
       onSuccess: Ok<ConversationReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(`${CHAT}/groups/set_members`, { id: groupId, members }, onSuccess, onError);
     },
-    makeGroupAdmin(
+    makeGroupAdmin: (
       groupId: Id | null,
       members: GroupMembers,
       conversationId: Id | null,
       onSuccess: Ok<ConversationReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/groups/make_admins`,
         groupBody(groupId, members, conversationId),
@@ -276,13 +281,13 @@ export function createConversationOperations() {
         onError,
       );
     },
-    removeGroupAdmin(
+    removeGroupAdmin: (
       groupId: Id | null,
       members: GroupMembers,
       conversationId: Id | null,
       onSuccess: Ok<ConversationReply>,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/groups/remove_admins`,
         groupBody(groupId, members, conversationId),
@@ -290,17 +295,17 @@ export function createConversationOperations() {
         onError,
       );
     },
-    getContacts(onSuccess: Ok<ContactLists>, onError: OnError): void {
+    getContacts: (onSuccess: Ok<ContactLists>, onError: OnError): void => {
       apiGet(`${CHAT}/contacts`, onSuccess, onError);
     },
-    getContactsOnPlatformForCurrentUser(onSuccess: Ok, onError: OnError): void {
+    getContactsOnPlatformForCurrentUser: (onSuccess: Ok, onError: OnError): void => {
       apiGet(`${CHAT}/contacts/on_platform_for_current_user`, onSuccess, onError);
     },
-    searchContactsOnPlatform(
+    searchContactsOnPlatform: (
       phoneNumbers: readonly string[],
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       read('onPlatform', (prev) =>
         apiPost(
           `${CHAT}/contacts/on_platform`,
@@ -312,7 +317,7 @@ export function createConversationOperations() {
         ),
       );
     },
-    canStartConversation(phoneNumber: string, onSuccess: Ok, onError: OnError): void {
+    canStartConversation: (phoneNumber: string, onSuccess: Ok, onError: OnError): void => {
       read('canStart', (prev) =>
         apiPost(
           `${CHAT}/contacts/can_start_conversation`,
@@ -324,16 +329,16 @@ export function createConversationOperations() {
         ),
       );
     },
-    inviteContact(phoneNumber: string, onSuccess: Ok, onError: OnError): void {
+    inviteContact: (phoneNumber: string, onSuccess: Ok, onError: OnError): void => {
       apiPost(`${CHAT}/contacts/invite`, { phone_number: phoneNumber }, onSuccess, onError);
     },
-    addContact(
+    addContact: (
       name: string,
       phoneNumber: string | null,
       email: string | null,
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/contacts/add_contact`,
         { name, phone_number: phoneNumber, email },
@@ -341,13 +346,13 @@ export function createConversationOperations() {
         onError,
       );
     },
-    blockContact(
+    blockContact: (
       phoneNumber: string | null | undefined,
       name: string,
       email: string | null | undefined,
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(
         `${CHAT}/contacts/block`,
         { phone_number: phoneNumber, email, name },
@@ -355,15 +360,15 @@ export function createConversationOperations() {
         onError,
       );
     },
-    unblockContact(
+    unblockContact: (
       phoneNumber: string | null | undefined,
       email: string | null | undefined,
       onSuccess: Ok,
       onError: OnError,
-    ): void {
+    ): void => {
       apiPost(`${CHAT}/contacts/unblock`, { phone_number: phoneNumber, email }, onSuccess, onError);
     },
-    blockUnknownContacts(flag: boolean, onSuccess: Ok, onError: OnError): void {
+    blockUnknownContacts: (flag: boolean, onSuccess: Ok, onError: OnError): void => {
       apiPost(
         `${CHAT}/contacts/block_unknown_contacts`,
         { block_unknown_users: flag },
@@ -371,16 +376,16 @@ export function createConversationOperations() {
         onError,
       );
     },
-    getBlockedContacts(onSuccess: Ok, onError: OnError): void {
+    getBlockedContacts: (onSuccess: Ok, onError: OnError): void => {
       apiGet(`${CHAT}/contacts/blocked_contacts`, onSuccess, onError);
     },
-    createQuickChat(name: string, onSuccess: Ok<ConversationReply>, onError: OnError): void {
+    createQuickChat: (name: string, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
       apiPost(`${CHAT}/quick_chat/create`, { name }, onSuccess, onError);
     },
-    closeQuickChat(conversationId: Id, onSuccess: Ok, onError: OnError): void {
+    closeQuickChat: (conversationId: Id, onSuccess: Ok, onError: OnError): void => {
       apiPost(`${CHAT}/quick_chat/close`, { conversation_id: conversationId }, onSuccess, onError);
     },
-    add_rating(conversationId: Id, rating: number, onSuccess: Ok, onError: OnError): void {
+    add_rating: (conversationId: Id, rating: number, onSuccess: Ok, onError: OnError): void => {
       apiPost(
         `${CHAT}/ratings/add_rating`,
         { conversation_id: conversationId, rating },

@@ -1,0 +1,1 @@
+export { nameInitials, renderConversationAvatar, renderUserAvatar } from './avatars';

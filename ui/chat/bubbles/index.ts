@@ -1,0 +1,9 @@
+export { DateSeparator } from './DateSeparator';
+export {
+  LONG_PRESS_MS,
+  ReceivedMessageBubble,
+  SentMessageBubble,
+  sentTime,
+  type ReceivedMessageBubbleProps,
+  type SentMessageBubbleProps,
+} from './bubbles';

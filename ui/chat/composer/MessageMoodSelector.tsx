@@ -1,0 +1,107 @@
+import { useEffect, useRef } from 'react';
+import styled from 'styled-components';
+import { useTranslate } from '../../core/catalogues';
+import { MESSAGE_TONE_LIST, type MessageTone } from '../../core/constants';
+
+const Panel = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 8px;
+  padding: 12px 16px;
+  background: ${({ theme }) => theme.menu.background};
+  border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
+  p {
+    margin: 0;
+    text-align: center;
+    font-size: 12px;
+    color: ${({ theme }) => theme.menu.secondaryTextColor};
+  }
+`;
+
+const Options = styled.div`
+  display: flex;
+  flex-wrap: wrap;
+  gap: 8px;
+  align-items: center;
+`;
+
+const Option = styled.button<{ $selected: boolean }>`
+  padding: 6px 12px;
+  border-radius: 16px;
+  border: 1px solid
+    ${({ theme, $selected }) => ($selected ? theme.menu.selectedTextColor : 'transparent')};
+  background: ${({ theme, $selected }) => ($selected ? theme.moodIcon.backgroundSelected : theme.moodIcon.background)};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
+  cursor: pointer;
+`;
+
+export interface MoodOptionProps {
+  mood: MessageTone;
+  selected: boolean;
+  onClick: () => void;
+}
+
+/** One tone of the tone selector. */
+export function MoodOption({ mood, selected, onClick }: MoodOptionProps) {
+  const { t } = useTranslate();
+  return (
+    <Option type="button" aria-pressed={selected} $selected={selected} onClick={onClick}>
+      {t(`message_mood.${mood}`, mood)}
+    </Option>
+  );
+}
+
+export interface MessageMoodSelectorProps {
+  isMenuOpen: boolean;
+  messageMood: MessageTone;
+  closeModal: () => void;
+  setMood: (mood: MessageTone) => void;
+}
+
+/** The seven tones; a choice sets the tone and closes, a press outside closes. */
+export function MessageMoodSelector({
+  isMenuOpen,
+  messageMood,
+  closeModal,
+  setMood,
+}: MessageMoodSelectorProps) {
+  const { t } = useTranslate();
+  const panel = useRef<HTMLDivElement | null>(null);
+  const close = useRef(closeModal);
+  useEffect(() => {
+    close.current = closeModal;
+  });
+  useEffect(() => {
+    if (!isMenuOpen) return;
+    const onPress = (event: globalThis.MouseEvent) => {
+      if (panel.current && event.target instanceof Node && !panel.current.contains(event.target))
+        close.current();
+    };
+    document.addEventListener('mousedown', onPress);
+    return () => {
+      document.removeEventListener('mousedown', onPress);
+    };
+  }, [isMenuOpen]);
+  if (!isMenuOpen) return null;
+  return (
+    <Panel ref={panel} role="group" aria-label={t('message_mood.title', 'Tone')}>
+      <Options>
+        {MESSAGE_TONE_LIST.map((mood) => (
+          <MoodOption
+            key={mood}
+            mood={mood}
+            selected={mood === messageMood}
+            onClick={() => {
+              setMood(mood);
+              closeModal();
+            }}
+          />
+        ))}
+        <button type="button" aria-label={t('general.close', 'Close')} onClick={closeModal}>
+          ×
+        </button>
+      </Options>
+      <p>{t('message_mood.info')}</p>
+    </Panel>
+  );
+}

@@ -1,0 +1,12 @@
+export {
+  ChatComposer,
+  QuickChatClosedBanner,
+  SEND_COOLDOWN_MS,
+  type ChatComposerProps,
+} from './ChatComposer';
+export {
+  MessageMoodSelector,
+  MoodOption,
+  type MessageMoodSelectorProps,
+  type MoodOptionProps,
+} from './MessageMoodSelector';

@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState } from 'react';
+import styled from 'styled-components';
+import { useTranslate } from '../../core/catalogues';
+import { useUser } from '../../core/user';
+import { IconButton } from '../../shell/kit';
+import { useUiState } from '../../shell/ui-state';
+import type { ChatController } from '../controller';
+import { useDrafts } from '../drafts';
+import { NewChatIcon } from '../icons';
+import { ConversationListPane } from '../list/ConversationListPane';
+import type { ChatPerson, ContactLists, Conversation } from '../records';
+import { ConversationView } from '../view';
+import { NewChatPanel } from './NewChatPanel';
+
+const Page = styled.div`
+  display: flex;
+  width: 100%;
+  height: 100%;
+  overflow: hidden;
+`;
+
+const ListColumn = styled.div`
+  display: flex;
+  flex-direction: column;
+  min-width: 400px;
+  max-width: 419px;
+  flex: 0 0 400px;
+  background: ${({ theme }) => theme.menu.background};
+  border-right: 1px solid ${({ theme }) => theme.chat.selectedBackground};
+`;
+
+const ListHeader = styled.div`
+  position: relative;
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  gap: 20px;
+  padding: 19px 16px;
+  border-bottom: 1px solid ${({ theme }) => theme.chat.selectedBackground};
+  h1 {
+    margin: 0;
+    font-size: 20px;
+    font-weight: 700;
+    color: ${({ theme }) => theme.menu.primaryTextColor};
+  }
+`;
+
+const Main = styled.main`
+  flex: 1;
+  min-width: 0;
+  overflow: hidden;
+  background: ${({ theme }) => theme.menu.background};
+`;
+
+const Prompt = styled.div`
+  height: 100%;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  justify-content: center;
+  gap: 8px;
+  color: ${({ theme }) => theme.menu.selectedTextColor};
+  button {
+    padding: 10px;
+    border-radius: 4px;
+    border: none;
+    background: ${({ theme }) => theme.chat.selectedBackground};
+    color: inherit;
+    cursor: pointer;
+  }
+`;
+
+const Floating = styled.div`
+  position: absolute;
+  top: 10px;
+  left: calc(100% + 10px);
+  width: 400px;
+  z-index: 20;
+`;
+
+export type ChatsPageProps = ChatController & {
+  contacts: ContactLists | null;
+  handleInviteContact: (contact?: Partial<ChatPerson>) => void;
+  loadContacts: () => void;
+  handleBlockContact: (contact: ChatPerson, done?: () => void) => void;
+  handleUnblockContact: (contact: ChatPerson, done?: () => void) => void;
+  /** The chat header's call buttons. */
+  handleCreateCallHeaderClick: (conversation: Conversation, video: boolean) => void;
+  locale?: string;
+};
+
+/** The chats section: the conversation list, the open conversation and the new-chat panel. */
+export function ChatsPage(props: ChatsPageProps) {
+  const { t } = useTranslate();
+  const { user } = useUser();
+  const drafts = useDrafts();
+  const { isAddNewChatOpen, setIsAddNewChatOpen } = useUiState();
+  const [searchInput, setSearchInput] = useState('');
+  const panelRef = useRef<HTMLDivElement | null>(null);
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+
+  useEffect(() => {
+    if (!isAddNewChatOpen) return;
+    const onPress = (event: MouseEvent) => {
+      const target = event.target instanceof Node ? event.target : null;
+      if (target && !panelRef.current?.contains(target) && !buttonRef.current?.contains(target))
+        setIsAddNewChatOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setIsAddNewChatOpen(false);
+    };
+    document.addEventListener('mousedown', onPress);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('mousedown', onPress);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [isAddNewChatOpen, setIsAddNewChatOpen]);
+
+  const openPanel = () => {
+    setIsAddNewChatOpen(true);
+  };
+
+  return (
+    <Page>
+      <ListColumn>
+        <ListHeader>
+          <h1>{t('general.chats', 'Chats')}</h1>
+          <IconButton
+            ref={buttonRef}
+            title={t('new_chat.new_chat', 'New chat')}
+            icon={<NewChatIcon width={24} height={24} />}
+            onClick={() => {
+              setIsAddNewChatOpen(!isAddNewChatOpen);
+            }}
+          />
+          {isAddNewChatOpen && (
+            <Floating ref={panelRef}>
+              <NewChatPanel
+                contacts={props.contacts}
+                handleSelectConversation={props.handleSelectConversation}
+                handleInviteContact={props.handleInviteContact}
+              />
+            </Floating>
+          )}
+        </ListHeader>
+        <ConversationListPane
+          searchInput={searchInput}
+          setSearchInput={setSearchInput}
+          conversations={props.conversations}
+          selectedConversation={props.selectedConversation}
+          handleSelectConversation={props.handleSelectConversation}
+          loadConversations={props.loadConversations}
+          getDraftMessage={drafts.getDraftMessage}
+          hasDraftMessage={drafts.hasDraftMessage}
+          getReplyState={drafts.getReplyState}
+          hasReplyState={drafts.hasReplyState}
+          reader={user ?? null}
+          {...(props.locale ? { locale: props.locale } : {})}
+        />
+      </ListColumn>
+      <Main>
+        {props.selectedConversation ? (
+          <ConversationView
+            selectedConversation={props.selectedConversation}
+            messages={props.messages}
+            shouldScrollBottom={props.shouldScrollBottom}
+            shouldLoadMoreMessages={props.shouldLoadMoreMessages}
+            inputValue={props.inputValue}
+            messageMood={props.messageMood}
+            showEditMessageModal={props.showEditMessageModal}
+            showReplyMessageModal={props.showReplyMessageModal}
+            selectedMessageForContextMenu={props.selectedMessageForContextMenu}
+            messageInputRef={props.messageInputRef}
+            handleSendButton={props.handleSendButton}
+            handleInputChange={props.handleInputChange}
+            handleCloseEdit={props.handleCloseEdit}
+            handleCloseReply={props.handleCloseReply}
+            setMessageMood={props.setMessageMood}
+            displayRightClickMenu={props.displayRightClickMenu}
+            handleGetMoreMessages={props.handleGetMoreMessages}
+            handleShowConversationDetailsMenu={props.handleShowConversationDetailsMenu}
+            handleCreateCallHeaderClick={props.handleCreateCallHeaderClick}
+            {...(props.locale ? { locale: props.locale } : {})}
+          />
+        ) : (
+          !isAddNewChatOpen && (
+            <Prompt>
+              <button
+                type="button"
+                aria-label={t('new_chat.new_chat', 'New chat')}
+                onClick={openPanel}
+              >
+                <NewChatIcon width={48} height={48} />
+              </button>
+              <span>{t('new_chat.start_new_chat', 'Start new chat')}</span>
+            </Prompt>
+          )
+        )}
+      </Main>
+    </Page>
+  );
+}

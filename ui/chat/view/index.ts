@@ -1,0 +1,5 @@
+export {
+  ConversationView,
+  READ_VISIBILITY_THRESHOLD,
+  type ConversationViewProps,
+} from './ConversationView';
