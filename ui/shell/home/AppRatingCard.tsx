@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import styled from 'styled-components';
+import { useTranslate } from '../../core/catalogues';
+
+export const RATING_PROMPT_EVERY = 1000;
+
+export function shouldShowRatingCard(
+  counter: string | null,
+  hasOpenConversation: boolean,
+): boolean {
+  const count = Number.parseInt(counter ?? '', 10);
+  return (
+    hasOpenConversation && Number.isInteger(count) && count > 0 && count % RATING_PROMPT_EVERY === 0
+  );
+}
+
+const Dim = styled.div`
+  position: fixed;
+  inset: 0;
+  z-index: 30;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background: rgba(0, 0, 0, 0.5);
+`;
+
+const Card = styled.div`
+  position: relative;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  gap: 12px;
+  padding: 24px;
+  border-radius: 8px;
+  background: ${({ theme }) => theme.menu.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
+  button {
+    background: none;
+    border: none;
+    color: inherit;
+    cursor: pointer;
+  }
+`;
+
+export interface AppRatingCardProps {
+  showRatingCard: boolean;
+  setShowRatingCard: (shown: boolean) => void;
+  sendRating: (stars: number) => void;
+}
+
+export function AppRatingCard({
+  showRatingCard,
+  setShowRatingCard,
+  sendRating,
+}: AppRatingCardProps) {
+  const { t } = useTranslate();
+  const [stars, setStars] = useState(0);
+  if (!showRatingCard) return null;
+  return (
+    <Dim>
+      <Card role="dialog" aria-labelledby="rating-title">
+        <button
+          type="button"
+          aria-label={t('general.close', 'Close')}
+          style={{ position: 'absolute', top: 8, right: 8 }}
+          onClick={() => setShowRatingCard(false)}
+        >
+          ×
+        </button>
+        <h2 id="rating-title">{t('chat.rating_modal_message')}</h2>
+        <div role="radiogroup" aria-label={t('chat.rating_modal_message')}>
+          {[1, 2, 3, 4, 5].map((value) => (
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={stars === value}
+              aria-label={String(value)}
+              onClick={() => {
+                setStars(value);
+                sendRating(value);
+              }}
+            >
+              {value <= stars ? '★' : '☆'}
+            </button>
+          ))}
+        </div>
+        <button type="button" onClick={() => setShowRatingCard(false)}>
+          {t('general.remind_me_later', 'Remind me later')}
+        </button>
+      </Card>
+    </Dim>
+  );
+}

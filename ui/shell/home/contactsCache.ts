@@ -1,0 +1,51 @@
+import type { ContactLists } from '../../chat';
+
+/** Session-storage key of the contacts the home screen last loaded, with their owner. */
+export const CONTACTS_CACHE_KEY = 'talvra_contacts_cache';
+
+const EMPTY: ContactLists = { on_app_contacts: [], outside_contacts: [] };
+
+function byName<T extends { name?: string | null }>(list: readonly T[] | undefined): T[] {
+  return [...(list ?? [])].sort((a, b) => {
+    const left = a.name ?? '';
+    const right = b.name ?? '';
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+}
+
+export function sortContactLists(contacts: Partial<ContactLists> | null | undefined): ContactLists {
+  return {
+    on_app_contacts: byName(contacts?.on_app_contacts),
+    outside_contacts: byName(contacts?.outside_contacts),
+  };
+}
+
+/** The cached contacts, only when they belong to this user. */
+export function readContactsCache(
+  userId: number | null | undefined,
+  storage: Storage = sessionStorage,
+): ContactLists {
+  if (userId === null || userId === undefined) return EMPTY;
+  try {
+    const parsed = JSON.parse(storage.getItem(CONTACTS_CACHE_KEY) ?? 'null') as {
+      userId?: unknown;
+      contacts?: Partial<ContactLists>;
+    } | null;
+    if (parsed?.userId !== String(userId) || !parsed.contacts) return EMPTY;
+    return sortContactLists(parsed.contacts);
+  } catch {
+    return EMPTY;
+  }
+}
+
+export function writeContactsCache(
+  userId: number,
+  contacts: ContactLists,
+  storage: Storage = sessionStorage,
+): void {
+  try {
+    storage.setItem(CONTACTS_CACHE_KEY, JSON.stringify({ userId: String(userId), contacts }));
+  } catch {
+    storage.removeItem(CONTACTS_CACHE_KEY);
+  }
+}

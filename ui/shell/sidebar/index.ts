@@ -1,0 +1,7 @@
+export {
+  NavigationSidebar,
+  SidebarNavButton,
+  isMainSection,
+  type NavigationSidebarProps,
+  type SidebarNavButtonProps,
+} from './NavigationSidebar';
