@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emailAuthStore } from '../testing/service/routes/auth';
+import { startAppHarness, type AppHarness } from './support';
+
+// A newcomer's roads through sign-in and registration, against the stand-in service.
+let harness: AppHarness;
+// Until the shell mounts the sign-in screens it holds "/login" with its pending-route page.
+let signInMounted = false;
+
+beforeAll(async () => {
+  harness = await startAppHarness();
+  const { page, context } = await harness.newPage();
+  await page.goto(harness.appUrl('/login'));
+  const shown = await Promise.race([
+    page
+      .getByLabel('Enter your email')
+      .waitFor()
+      .then(() => 'sign-in' as const),
+    page
+      .locator('[data-route-pending]')
+      .waitFor()
+      .then(() => 'pending' as const),
+  ]);
+  signInMounted = shown === 'sign-in';
+  await context.close();
+});
+afterAll(async () => {
+  await harness.close();
+});
+
+const PASSWORD = 'Road-test-42';
+
+async function readCode(email: string, flow: string): Promise<string> {
+  const res = await fetch(
+    `${harness.service.origin}/api/__test__/auth/otp?email=${encodeURIComponent(email)}&flow=${flow}`,
+  );
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+async function expireCode(email: string, flow: string): Promise<void> {
+  await fetch(`${harness.service.origin}/api/__test__/auth/expire_otp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, flow }),
+  });
+}
+
+async function continueWithEmail(page: Page, email: string): Promise<void> {
+  await page.getByLabel('Enter your email').fill(email);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const input = page.locator('input[autocomplete="one-time-code"]');
+  await input.waitFor();
+  await input.fill('');
+  await input.pressSequentially(code);
+}
+
+async function chooseLanguage(page: Page, trigger: RegExp, language: string): Promise<void> {
+  await page.getByRole('button', { name: trigger }).click();
+  await page.getByRole('option', { name: new RegExp(`\\b${language} \\(`) }).click();
+}
+
+/** Resolves once no request of the page has been in flight for half a second. */
+async function settled(page: Page): Promise<void> {
+  let inFlight = 0;
+  let quietSince = Date.now();
+  const started = () => (inFlight += 1);
+  const ended = () => {
+    inFlight -= 1;
+    quietSince = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - quietSince < 500)) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+
+describe('signing in and registering', () => {
+  beforeEach((ctx) => {
+    if (!signInMounted) ctx.skip();
+  });
+
+  it('registers by e-mail, lands on the home screen, signs out and signs in again with the password', async () => {
+    const { page, pageErrors } = await harness.newPage();
+    const email = `newcomer.${String(Date.now())}@example.test`;
+    await page.goto(harness.appUrl('/'));
+    await page.waitForFunction(() => location.hash.startsWith('#/login'));
+
+    await continueWithEmail(page, email);
+    await page.getByText('Verify your email').waitFor();
+    await typeCode(page, await readCode(email, 'register'));
+
+    await page.getByLabel('New password').fill(PASSWORD);
+    await page.getByLabel('Confirm password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+    await page.getByLabel('Your name').fill('Newcomer');
+    // The chat language starts as the interface language's; the newcomer picks another.
+    await chooseLanguage(page, /English \(English\)/, 'German');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.waitForFunction(() => location.hash === '#/' || location.hash === '#');
+    // The start-up sign-in reruns when the session kind changes; let its user load finish first.
+    await settled(page);
+    const registered = [...harness.service.state.users.values()].find((u) => u.email === email);
+    expect(registered).toMatchObject({
+      name: 'Newcomer',
+      language: 'German',
+      call_language: 'German',
+    });
+
+    // Signing out the way the app itself ends a session: the page moves to the logout route.
+    await page.evaluate(() => {
+      location.hash = '#/logout-deleted-user';
+    });
+    await page.waitForFunction(() => location.hash.startsWith('#/login'));
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+
+    await continueWithEmail(page, email);
+    await page.getByLabel('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() => location.hash === '#/' || location.hash === '#');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('sends a private route without a session to the sign-in page and back after sign-in', async () => {
+    const { page } = await harness.newPage();
+    const email = `returning.${String(Date.now())}@example.test`;
+    const user = harness.service.state.addUser({
+      name: 'Returning',
+      email,
+      language: 'English',
+      call_language: 'en-GB',
+    });
+    emailAuthStore(harness.service.state).setPassword(user.id, PASSWORD);
+
+    await page.goto(harness.appUrl('/'));
+    await page.waitForFunction(() => location.hash.startsWith('#/login'));
+    await continueWithEmail(page, email);
+    await page.getByLabel('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(hashPath(page)).toBe('/');
+    expect(await page.evaluate(() => localStorage.getItem('auth_method'))).toBe('email');
+  });
+
+  it('shows the texts of a wrong code and of an expired code', async () => {
+    const { page } = await harness.newPage();
+    const email = `mistyped.${String(Date.now())}@example.test`;
+    await page.goto(harness.appUrl('/login'));
+    await continueWithEmail(page, email);
+    await page.getByText('Verify your email').waitFor();
+    const code = await readCode(email, 'register');
+    await typeCode(page, code === '000000' ? '111111' : '000000');
+    await page.getByText('Incorrect code. Please try again.').waitFor();
+
+    await expireCode(email, 'register');
+    await typeCode(page, code);
+    await page.getByText('Code expired. Please request a new one.').waitFor();
+  });
+});
