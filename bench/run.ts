@@ -12,8 +12,8 @@ import { DEFAULT_PAGES_DIR, startStandInService } from '../testing/service';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RESULTS_DIR = resolve(import.meta.dirname, 'results');
-// The first route a new visitor sees is the sign-in route; its content is the page's first <main>.
-const FIRST_CONTENT_SELECTOR = '#root main';
+// The first route a new visitor sees is the sign-in route; its content is there once its heading is.
+const FIRST_CONTENT_SELECTOR = '#root h1';
 
 interface ScriptSize {
   readonly file: string;

@@ -13,6 +13,9 @@ afterAll(async () => {
   await app.close();
 });
 
+// The sign-in page's heading in the English table.
+const SIGN_IN_HEADING = 'Talk to anyone, in any language.';
+
 const catalogueChunk = (locale: string) => new RegExp(`/assets/${locale}-[^/]*\\.js$`);
 
 async function bodyText(page: Page): Promise<string> {
@@ -40,10 +43,9 @@ describe('start-up in the browser', () => {
     expect(await bodyText(page)).toBe('Loading...');
 
     releaseTable();
-    // A visitor without a session lands on the sign-in route.
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    // A visitor without a session lands on the sign-in route, in English.
+    await page.getByRole('heading', { level: 1, name: SIGN_IN_HEADING }).waitFor();
     expect(page.url()).toMatch(/#\/login$/);
-    expect(await page.getByText('Sign in or create an account to begin.').isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });
@@ -54,7 +56,7 @@ describe('start-up in the browser', () => {
     });
     await page.route(catalogueChunk('de-DE'), (route) => route.abort('failed'));
     await page.goto(app.appUrl('/login'));
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: SIGN_IN_HEADING }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('interface_language'))).toBe('de-DE');
     expect(pageErrors).toEqual([]);
     await page.context().close();
@@ -62,13 +64,11 @@ describe('start-up in the browser', () => {
 
   it('draws the stored light theme and redraws in the dark one when the theme changes', async () => {
     const { page } = await app.newPage({ localStorage: { talvra_theme: 'light' } });
-    await page.goto(app.appUrl('/login'));
-    const heading = page.getByRole('heading', { name: 'Login' });
+    await page.goto(app.appUrl('/not-a-route'));
+    const heading = page.getByRole('heading', { name: '404' });
     await heading.waitFor();
     const pageBackground = () =>
-      page.evaluate(
-        () => getComputedStyle(document.querySelector('[data-route-pending]')!).backgroundColor,
-      );
+      page.evaluate(() => getComputedStyle(document.getElementById('notfound')!).backgroundColor);
     const light = await pageBackground();
     expect(light).toBe('rgb(255, 255, 255)');
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(
@@ -83,13 +83,28 @@ describe('start-up in the browser', () => {
   });
 });
 
+describe('start-up sign-in', () => {
+  it('loads the user of a stored session from the service and opens the home route', async () => {
+    const { page, pageErrors } = await app.newPage({ signedIn: true });
+    const currentUser = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v1/identity/users/current'),
+    );
+    await page.goto(app.appUrl('/login'));
+    expect((await currentUser).status()).toBe(200);
+    await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+    expect(page.url()).toMatch(/#\/$/);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('accessibility of the routes that exist', () => {
   it.each(['/login', '/this-route-does-not-exist'])(
     '%s has no serious violation',
     async (route) => {
       const { page } = await app.newPage();
       await page.goto(app.appUrl(route));
-      await page.locator('main').first().waitFor();
+      await page.getByRole('heading', { level: 1 }).first().waitFor();
       const results = await new AxeBuilder({ page }).analyze();
       const serious = results.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -3,9 +3,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startTelemetryAgent } from '../../ui/core/telemetry';
-import { AppProviders } from '../../ui/shell/start';
+import { AppProviders, loadWebFonts } from '../../ui/shell/start';
 
 startTelemetryAgent();
+loadWebFonts();
 
 const container = document.getElementById('root');
 if (container) {

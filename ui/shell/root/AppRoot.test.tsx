@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18nInstance } from '../../core/catalogues';
 import { DeepLinkProvider, FakeDeepLinkClient } from '../../core/deep-links';
 import { FakeDesktopHost } from '../../core/desktop';
+import { UserProvider } from '../../core/user';
 import { I18nProvider } from '../start';
 import { UiStateProviderWithPreferences } from '../ui-state';
 import { AppRoot, type MeetingDeepLinkOverlayProps } from './AppRoot';
-import { SIGNED_OUT_USER_OPERATIONS } from './rootUser';
 
 const english = {
   general: { oops: 'Oops!', back: 'Back', chats: 'Chats', loading: 'Loading...' },
@@ -33,22 +33,21 @@ function MeetingOverlayStub({
   );
 }
 
-function renderRoot(initialPath = '/login', client = new FakeDeepLinkClient()) {
+function renderRoot(initialPath = '/nowhere', client = new FakeDeepLinkClient()) {
   const instance = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve(english) });
   const view = render(
     <DeepLinkProvider createClient={() => client}>
       <I18nProvider instance={instance}>
-        <UiStateProviderWithPreferences
-          preferences={{ getAppTheme: () => null, getAutomaticTranslate: () => null }}
-        >
-          <MemoryRouter initialEntries={[initialPath]}>
-            <AppRoot
-              user={SIGNED_OUT_USER_OPERATIONS}
-              mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub }}
-            />
-            <LocationProbe />
-          </MemoryRouter>
-        </UiStateProviderWithPreferences>
+        <UserProvider>
+          <UiStateProviderWithPreferences
+            preferences={{ getAppTheme: () => null, getAutomaticTranslate: () => null }}
+          >
+            <MemoryRouter initialEntries={[initialPath]}>
+              <AppRoot mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub }} />
+              <LocationProbe />
+            </MemoryRouter>
+          </UiStateProviderWithPreferences>
+        </UserProvider>
       </I18nProvider>
     </DeepLinkProvider>,
   );
@@ -67,23 +66,19 @@ afterEach(() => {
 });
 
 describe('AppRoot', () => {
-  it('draws the route in the interface language with the challenge element beside it', async () => {
-    renderRoot('/login');
-    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
-    expect(document.getElementById('recaptcha-container')).not.toBeNull();
-  });
-
-  it('shows the not-found page for an unknown path', async () => {
+  it('shows the not-found page of an unknown path in the interface language, beside the challenge element', async () => {
     renderRoot('/no/such/page');
     expect(await screen.findByText('404')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Back' })).toBeInTheDocument();
     expect(document.getElementById('notfound')).not.toBeNull();
+    expect(document.getElementById('recaptcha-container')).not.toBeNull();
   });
 
   it('follows a join-by-code link from the host to the join page and clears it', async () => {
     const host = new FakeDesktopHost();
     host.install();
-    renderRoot('/login');
-    await screen.findByRole('heading', { name: 'Login' });
+    renderRoot();
+    await screen.findByText('404');
     act(() =>
       host.emitDeepLink('talvra://?action=join_by_code&display_id=123456789&passcode=654321'),
     );
@@ -95,8 +90,8 @@ describe('AppRoot', () => {
   it('opens the meeting overlay for a meeting link, again when the same link comes twice', async () => {
     const host = new FakeDesktopHost();
     host.install();
-    renderRoot('/login');
-    await screen.findByRole('heading', { name: 'Login' });
+    renderRoot();
+    await screen.findByText('404');
     const link =
       'talvra://?action=meeting&meeting_id=77&meeting_title=Standup&meeting_subtitle=Daily';
     act(() => host.emitDeepLink(link));
@@ -108,15 +103,15 @@ describe('AppRoot', () => {
   });
 
   it('opens the meeting overlay for meeting data of the deep-link service, with an empty subtitle', async () => {
-    const { client } = renderRoot('/login');
-    await screen.findByRole('heading', { name: 'Login' });
+    const { client } = renderRoot();
+    await screen.findByText('404');
     act(() => client.deliver({ meeting_id: 5, meeting_title: 'Retro' }));
     expect(screen.getByRole('button', { name: 'meeting 5 Retro -' })).toBeInTheDocument();
   });
 
   it('covers the page while the network is down and removes the cover when it returns', async () => {
-    renderRoot('/login');
-    await screen.findByRole('heading', { name: 'Login' });
+    renderRoot();
+    await screen.findByText('404');
     let online = false;
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
     try {
@@ -134,7 +129,7 @@ describe('AppRoot', () => {
   });
 });
 
-describe('AppRoot without the private-route guard', () => {
+describe('AppRoot and the private-route guard', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 401 }));
@@ -142,7 +137,9 @@ describe('AppRoot without the private-route guard', () => {
 
   it('sends a visitor without a user from "/" to sign in, remembering where they came from', async () => {
     renderRoot('/');
-    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
-    expect(screen.getByTestId('location').textContent).toBe('/login{"backTo":"/"}');
+    await waitFor(
+      () => expect(screen.getByTestId('location').textContent).toBe('/login{"backTo":"/"}'),
+      { timeout: 5000 },
+    );
   });
 });

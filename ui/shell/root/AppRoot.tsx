@@ -2,7 +2,6 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentT
 import { flushSync } from 'react-dom';
 import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
-import { takeBridgeToken, loginWithAuthBridge, needsSsoOnboarding } from '../../auth';
 import { useDeepLink } from '../../core/deep-links';
 import { getDesktopBridge } from '../../core/desktop';
 import { getIdentityAdapter } from '../../core/identity';
@@ -13,9 +12,13 @@ import { AnalyticsStartup, OfflineOverlay, getAnalyticsClient, useOnlineStatus }
 import { AppThemeProvider } from '../theme';
 import { useUiState } from '../ui-state';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
-import { startAuthBootstrap, type AuthBootstrapServices } from './authBootstrap';
+import {
+  startAuthBootstrap,
+  type AuthBootstrapRun,
+  type AuthBootstrapServices,
+} from './authBootstrap';
 import { isMeetingDeepLinkData, parseJoinByCodeDeepLink, parseMeetingDeepLink } from './deepLinks';
-import type { RootUserOperations } from './rootUser';
+import { useRootUserOperations, type RootUserOperations } from './rootUser';
 import { hashQuery, storePendingTool } from './toolLaunch';
 
 const AppContainer = styled.div`
@@ -47,7 +50,8 @@ export interface RootMounts {
 }
 
 export interface AppRootProps {
-  readonly user: RootUserOperations;
+  /** The current-user operations; those of the page's user provider when left out. */
+  readonly user?: RootUserOperations;
   readonly screens?: RouteScreens;
   readonly mounts?: RootMounts;
 }
@@ -62,7 +66,9 @@ function pageQuery(): URLSearchParams {
  * The innermost element of the provider nest: the theme, the shared mounts, the routes, deep-link
  * handling and the start-up sign-in.
  */
-export function AppRoot({ user, screens = {}, mounts = {} }: AppRootProps) {
+export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootProps) {
+  const providedUser = useRootUserOperations();
+  const user = givenUser ?? providedUser;
   const { IncomingCallModal, PresenceHeartbeat, MeetingDeepLinkOverlay } = mounts;
   const { theme, loading } = useUiState();
   const online = useOnlineStatus();
@@ -146,30 +152,39 @@ export function AppRoot({ user, screens = {}, mounts = {} }: AppRootProps) {
       window.location.hash.includes('login-for-token')
     )
       return undefined;
-    const services: AuthBootstrapServices = {
-      route: () => ({
-        path: latest.current.path,
-        hash: window.location.hash,
-        isDesktopApp: latest.current.isDesktopApp,
-      }),
-      navigate: (path) => void latest.current.navigate(path),
-      takeBridgeToken: () => takeBridgeToken(),
-      pageQuery,
-      store: LocalStore,
-      loginWithAuthBridge: (target, exchangeToken) =>
-        loginWithAuthBridge(target, exchangeToken ?? null),
-      getCurrentUserNoRedirect: () => latest.current.user.getCurrentUserNoRedirect(),
-      getCustomToken: () => latest.current.user.getCustomToken(),
-      handleLogoutUser: () => latest.current.user.handleLogoutUser(),
-      signOutIdentityProvider: () => latest.current.user.signOutIdentityProvider(),
-      needsSsoOnboarding,
-      observeIdentity: (listener) => getIdentityAdapter().onIdentityChanged(listener),
-      authObserverDisabled: () => latest.current.user.authObserverDisabled(),
-      authCallbackDisabled: () => latest.current.user.authCallbackDisabled(),
-      hasCurrentUser: () => latest.current.user.hasCurrentUser(),
+    // The sign-in operations live with the authentication screens, in their own chunk.
+    let run: AuthBootstrapRun | null = null;
+    let cancelled = false;
+    void import('../../auth').then((auth) => {
+      if (cancelled) return;
+      const services: AuthBootstrapServices = {
+        route: () => ({
+          path: latest.current.path,
+          hash: window.location.hash,
+          isDesktopApp: latest.current.isDesktopApp,
+        }),
+        navigate: (path) => void latest.current.navigate(path),
+        takeBridgeToken: () => auth.takeBridgeToken(),
+        pageQuery,
+        store: LocalStore,
+        loginWithAuthBridge: (target, exchangeToken) =>
+          auth.loginWithAuthBridge(target, exchangeToken ?? null),
+        getCurrentUserNoRedirect: () => latest.current.user.getCurrentUserNoRedirect(),
+        getCustomToken: () => latest.current.user.getCustomToken(),
+        handleLogoutUser: () => latest.current.user.handleLogoutUser(),
+        signOutIdentityProvider: () => latest.current.user.signOutIdentityProvider(),
+        needsSsoOnboarding: (bootstrapUser) => auth.needsSsoOnboarding(bootstrapUser),
+        observeIdentity: (listener) => getIdentityAdapter().onIdentityChanged(listener),
+        authObserverDisabled: () => latest.current.user.authObserverDisabled(),
+        authCallbackDisabled: () => latest.current.user.authCallbackDisabled(),
+        hasCurrentUser: () => latest.current.user.hasCurrentUser(),
+      };
+      run = startAuthBootstrap(services);
+    });
+    return () => {
+      cancelled = true;
+      run?.release();
     };
-    const run = startAuthBootstrap(services);
-    return () => run.release();
   }, [ssoFlag]);
 
   return (
@@ -189,12 +204,7 @@ export function AppRoot({ user, screens = {}, mounts = {} }: AppRootProps) {
             />
           ) : null}
           <Suspense fallback={null}>
-            <AppRoutes
-              screens={screens}
-              hasUser={user.hasCurrentUser()}
-              isMeetingOverlayActive={meetingOverlay !== null}
-              handleLogoutUser={() => latest.current.user.handleLogoutUser()}
-            />
+            <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
           </Suspense>
         </LoadingOverlay>
       </AppContainer>

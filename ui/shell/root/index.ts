@@ -7,7 +7,7 @@ export type {
 } from './AppRoot';
 export { AppRoutes } from './AppRoutes';
 export type { AppRoutesProps, RouteScreens } from './AppRoutes';
-export { SIGNED_OUT_USER_OPERATIONS } from './rootUser';
+export { rootUserOperations, useRootUserOperations } from './rootUser';
 export type { RootUserOperations } from './rootUser';
 export { startAuthBootstrap, desktopLoginSuccessPath } from './authBootstrap';
 export type {

@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
+import { useUser, type UserContextValue } from '../../core/user';
 import type { BootstrapUser } from './authBootstrap';
 
 /**
- * What the root needs of the current-user provider, in promise form: the start-up sign-in and
- * the logout route. The provider nest builds it from the user context.
+ * What the root needs of the current-user provider, in promise form, for the start-up sign-in.
  */
 export interface RootUserOperations {
   hasCurrentUser(): boolean;
@@ -15,13 +16,41 @@ export interface RootUserOperations {
   authCallbackDisabled(): boolean;
 }
 
-/** Until a user provider is mounted: nobody is signed in and nothing can be loaded. */
-export const SIGNED_OUT_USER_OPERATIONS: RootUserOperations = {
-  hasCurrentUser: () => false,
-  getCurrentUserNoRedirect: () => Promise.reject(new Error('No current-user provider')),
-  getCustomToken: () => Promise.reject(new Error('No current-user provider')),
-  handleLogoutUser: () => Promise.resolve(),
-  signOutIdentityProvider: () => undefined,
-  authObserverDisabled: () => false,
-  authCallbackDisabled: () => false,
-};
+export function rootUserOperations(users: UserContextValue): RootUserOperations {
+  return {
+    hasCurrentUser: () => users.userRef.current !== null,
+    getCurrentUserNoRedirect: () =>
+      new Promise((resolveUser, rejectUser) => {
+        users.getCurrentUserNoRedirect(
+          (response) => {
+            const user = response.data.user;
+            if (user) resolveUser(user);
+            else rejectUser(new Error('The reply holds no user'));
+          },
+          (error) => rejectUser(error ?? new Error('The current user could not be loaded')),
+        );
+      }),
+    getCustomToken: () =>
+      new Promise((resolveToken, rejectToken) => {
+        users.getCustomToken(
+          (response) => {
+            const token = (response.data as { authentication_token?: unknown } | undefined)
+              ?.authentication_token;
+            if (typeof token === 'string' && token !== '') resolveToken(token);
+            else rejectToken(new Error('The reply holds no token'));
+          },
+          (error) => rejectToken(error ?? new Error('No hand-off token')),
+        );
+      }),
+    handleLogoutUser: () => users.handleLogoutUser(),
+    signOutIdentityProvider: () => void users.signOutIdentityProvider(),
+    authObserverDisabled: () => users.disableAuthObserver.current,
+    authCallbackDisabled: () => users.disableAuthCallback.current,
+  };
+}
+
+/** The root's user operations over the page's current-user provider. */
+export function useRootUserOperations(): RootUserOperations {
+  const users = useUser();
+  return useMemo(() => rootUserOperations(users), [users]);
+}

@@ -7,7 +7,11 @@ export function MeetingLinkRelay() {
   const { deepLinkReceivedData, setDeepLink } = useDeepLink();
   useEffect(() => {
     if (!isMeetingDeepLinkData(deepLinkReceivedData)) return;
-    const { meeting_id: meetingId, meeting_title: title, meeting_subtitle: subtitle } = deepLinkReceivedData;
+    const {
+      meeting_id: meetingId,
+      meeting_title: title,
+      meeting_subtitle: subtitle,
+    } = deepLinkReceivedData;
     setDeepLink(buildMeetingDeepLink(meetingId, title, subtitle ?? ''));
   }, [deepLinkReceivedData, setDeepLink]);
   return null;

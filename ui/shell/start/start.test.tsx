@@ -97,3 +97,13 @@ describe('cookies', () => {
     expect(result.current.get('notificationsModal')).toBeUndefined();
   });
 });
+
+describe('loadWebFonts', () => {
+  it('adds the font sheet once, in a browser only', async () => {
+    const { loadWebFonts } = await import('./webFonts');
+    loadWebFonts();
+    loadWebFonts();
+    const sheets = document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
+    expect([...sheets].map((sheet) => new URL(sheet.href).host)).toEqual(['fonts.googleapis.com']);
+  });
+});
