@@ -145,4 +145,80 @@ describe('LoginPage', () => {
     expect(LocalStore.getAuthenticationToken()).toBe('access-desk');
     expect(LocalStore.getSSOFlag()).toBeNull();
   });
+
+  it('signs in by phone through the identity service and shows the new-user onboarding when the service has no user yet', async () => {
+    LocalStore.setAuthenthicationToken('none-yet');
+    LocalStore.setSSOFlag(true);
+    server.use(
+      apiRoute('get', '/api/v1/identity/users/current', () =>
+        HttpResponse.json({ error: 'not_found' }, { status: 404 }),
+      ),
+    );
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'authentication.main.phone_block_title' }),
+    );
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'authentication.type_phone_number' }),
+      '721234567',
+    );
+    await userEvent.click(
+      screen.getByRole('button', { name: 'authentication.phone.send_code_button' }),
+    );
+    expect(await screen.findByText('authentication.otp.phone_title')).toBeInTheDocument();
+    expect(identity.sentCodes).toEqual([expect.stringMatching(/^\+\d{1,3}721234567$/)]);
+    expect(identity.verifiers[0]!.containerId).toBe('recaptcha-container');
+    expect(LocalStore.getSSOFlag()).toBeNull();
+
+    const code = await screen.findByRole('textbox', { name: 'authentication.otp.phone_title' });
+    await userEvent.type(code, '000000');
+    expect(await screen.findByText('authentication.error.invalid_code')).toBeInTheDocument();
+    expect(code).toHaveValue('');
+    await userEvent.type(code, identity.phoneCode);
+    expect(await screen.findByText('authentication.onboarding.header_title')).toBeInTheDocument();
+    expect(identity.verifiers[0]!.cleared).toBe(true);
+  });
+
+  it('starts a single sign-on in the host window on the desktop and takes only the first result', async () => {
+    LocalStore.setAuthenthicationToken('none-yet');
+    LocalStore.setBridgeOptedOut(true);
+    const host = new FakeDesktopHost();
+    const opened: string[] = [];
+    host.install({
+      ...host.createBridge(),
+      openSSOLoginPage: (link) => Promise.resolve(void opened.push(link)),
+    });
+    server.use(
+      apiRoute('post', '/api/v1/identity/sso/auth/google_oauth2', () =>
+        HttpResponse.json({ redirect_url: 'https://accounts.example/auth' }),
+      ),
+    );
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await userEvent.click(await screen.findByRole('button', { name: 'Google' }));
+    await waitFor(() => expect(opened).toEqual(['https://accounts.example/auth']));
+    expect(LocalStore.getSSOFlag()).toBe('true');
+    expect(LocalStore.getBridgeOptedOut()).toBe(false);
+
+    act(() => host.emitSsoTokens({ token: 'first', refresh_token: 'r1' }));
+    act(() => host.emitSsoTokens({ token: 'second', refresh_token: 'r2' }));
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(LocalStore.getAuthenticationToken()).toBe('first');
+  });
+
+  it('keeps a conference sign-in to this tab and remembers where to return', async () => {
+    LocalStore.setAuthenthicationToken('none-yet');
+    renderScreen(<LoginPage />, {
+      route: {
+        pathname: '/login',
+        state: { backTo: '/conferences/7/registration', conferenceSignIn: true },
+      },
+      routes,
+    });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    await waitFor(() => expect(identity.tabOnly).toBe(true));
+    expect(sessionStorage.getItem('conference_scoped_auth')).toBe('1');
+    expect(sessionStorage.getItem('conference_sign_in_back_to')).toBe(
+      '/conferences/7/registration',
+    );
+  });
 });
