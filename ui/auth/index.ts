@@ -13,7 +13,13 @@ export { useCountdown } from './email/useCountdown';
 export { buildRegistrationProfile, withAlpha } from './profile/registrationProfile';
 export type { RegistrationProfile } from './profile/registrationProfile';
 export { needsSsoOnboarding, isProfileComplete } from './guard/routeDecision';
-export { ADDRESS_TOKEN_PARAMS, takeAddressParams, takeBridgeToken } from './address/addressTokens';
+export {
+  ADDRESS_TOKEN_PARAMS,
+  takeAddressParams,
+  takeBridgeToken,
+  redactAddressTokens,
+  readHashQuery,
+} from './address/addressTokens';
 export {
   loginWithAuthBridge,
   getAuthBridgeExchangeToken,
