@@ -156,7 +156,9 @@ function sendCode(flow: CodeFlow) {
     const store = emailAuthStore(context.state);
     if (flow === 'register' && existing) return refused('email_taken');
     if (flow !== 'register' && !existing) return refused('user_not_found', 404);
-    store.issue(email, flow);
+    const code = store.issue(email, flow);
+    // There is no mail here: someone trying the app with `npm start` reads the code in the terminal.
+    if (!process.env.VITEST) console.log(`[stand-in] ${flow} code for ${email}: ${code.otp}`);
     return ok({ sent: true });
   };
 }
