@@ -1,42 +1,46 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDesktopHost } from '../../core/desktop';
-import { APP_VERSION } from '../../core/telemetry';
-import { RecordingAnalyticsClient, setAnalyticsClient, type AnalyticsClient } from './analytics';
+import { APP_VERSION, resetAnalytics, type AnalyticsClient } from '../../core/telemetry';
 import { AnalyticsStartup } from './AnalyticsStartup';
 import { useOnlineStatus } from './useOnlineStatus';
 
 describe('AnalyticsStartup', () => {
-  let recorder: RecordingAnalyticsClient;
-  let previous: AnalyticsClient;
+  let calls: unknown[][];
 
   beforeEach(() => {
-    recorder = new RecordingAnalyticsClient();
-    previous = setAnalyticsClient(recorder);
+    calls = [];
+    const client: AnalyticsClient = {
+      logEvent: (action, params) => calls.push(['event', action, params]),
+      setUserId: (userId) => calls.push(['userId', userId]),
+      setUserProperties: (properties) => calls.push(['properties', properties]),
+    };
+    resetAnalytics({ configured: true, factory: () => Promise.resolve(client) });
   });
 
   afterEach(() => {
-    setAnalyticsClient(previous);
+    resetAnalytics();
     FakeDesktopHost.uninstall();
   });
 
-  it('in a browser sends only the version event, once', () => {
+  it('in a browser sends only the version event, once', async () => {
     const { rerender } = render(<AnalyticsStartup />);
     rerender(<AnalyticsStartup />);
-    expect(recorder.calls.filter((call) => call.operation !== 'initialise')).toEqual([
-      { operation: 'event', args: ['App', 'Version', APP_VERSION] },
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls).toEqual([
+      ['event', 'Version', { event_category: 'App', event_label: APP_VERSION }],
     ]);
-    expect(recorder.calls[0]?.operation).toBe('initialise');
   });
 
-  it('in the desktop program also sends the architecture and sets it as a user property', () => {
+  it('in the desktop program also sends the architecture and sets it as a user property', async () => {
     const host = new FakeDesktopHost();
     host.install({ ...host.createBridge(), platform: { arch: 'arm64' } });
     render(<AnalyticsStartup />);
-    expect(recorder.calls.slice(1)).toEqual([
-      { operation: 'event', args: ['App', 'Version', APP_VERSION] },
-      { operation: 'event', args: ['App', 'Architecture', 'arm64'] },
-      { operation: 'setUserProperty', args: ['os_arch', 'arm64'] },
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual([
+      ['event', 'Version', { event_category: 'App', event_label: APP_VERSION }],
+      ['event', 'Architecture', { event_category: 'App', event_label: 'arm64' }],
+      ['properties', { os_arch: 'arm64' }],
     ]);
   });
 });

@@ -54,6 +54,12 @@ function renderRoot(initialPath = '/nowhere', client = new FakeDeepLinkClient())
   return { ...view, client, instance };
 }
 
+/** The root's effects have run once it has logged the first (empty) deep link. */
+async function rootEffectsRan() {
+  await screen.findByText('404');
+  await waitFor(() => expect(console.log).toHaveBeenCalledWith('handle deeplink', null));
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // No bridge session for a signed-out visitor in these tests.
@@ -78,7 +84,7 @@ describe('AppRoot', () => {
     const host = new FakeDesktopHost();
     host.install();
     renderRoot();
-    await screen.findByText('404');
+    await rootEffectsRan();
     act(() =>
       host.emitDeepLink('talvra://?action=join_by_code&display_id=123456789&passcode=654321'),
     );
@@ -91,7 +97,7 @@ describe('AppRoot', () => {
     const host = new FakeDesktopHost();
     host.install();
     renderRoot();
-    await screen.findByText('404');
+    await rootEffectsRan();
     const link =
       'talvra://?action=meeting&meeting_id=77&meeting_title=Standup&meeting_subtitle=Daily';
     act(() => host.emitDeepLink(link));
@@ -104,14 +110,14 @@ describe('AppRoot', () => {
 
   it('opens the meeting overlay for meeting data of the deep-link service, with an empty subtitle', async () => {
     const { client } = renderRoot();
-    await screen.findByText('404');
+    await rootEffectsRan();
     act(() => client.deliver({ meeting_id: 5, meeting_title: 'Retro' }));
     expect(screen.getByRole('button', { name: 'meeting 5 Retro -' })).toBeInTheDocument();
   });
 
   it('covers the page while the network is down and removes the cover when it returns', async () => {
     renderRoot();
-    await screen.findByText('404');
+    await rootEffectsRan();
     let online = false;
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
     try {

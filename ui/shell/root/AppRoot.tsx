@@ -8,7 +8,8 @@ import { getIdentityAdapter } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import { LoadingOverlay } from '../kit';
 import { ToastHost } from '../notifications';
-import { AnalyticsStartup, OfflineOverlay, getAnalyticsClient, useOnlineStatus } from '../offline';
+import { AnalyticsStartup, OfflineOverlay, useOnlineStatus } from '../offline';
+import { setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../theme';
 import { useUiState } from '../ui-state';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
@@ -143,7 +144,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   }, [deepLink, navigate, setDeepLink]);
 
   useEffect(() => {
-    getAnalyticsClient().setUserId(null);
+    setAnalyticsUserId(null);
   }, []);
 
   useEffect(() => {
