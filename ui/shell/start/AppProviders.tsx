@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { HashRouter } from 'react-router';
+import { ConversationsProvider } from '../../chat';
 import { apiGetNoLogout, apiPost } from '../../core/api';
 import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
@@ -9,6 +10,10 @@ import { UiStateProvider } from '../ui-state';
 import { CookieProvider } from './cookies';
 import { I18nProvider } from './I18nProvider';
 import { MeetingLinkRelay } from './MeetingLinkRelay';
+
+// The home screen is its own chunk, loaded once a signed-in visitor reaches it.
+const HomePage = lazy(() => import('../home').then((home) => ({ default: home.HomePage })));
+const SCREENS = { HomePage };
 
 const connectionAddressRequests = createConnectionAddressRequests({ apiGetNoLogout, apiPost });
 
@@ -22,17 +27,19 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
     <DeepLinkProvider>
       <I18nProvider>
         <UserProvider>
-          <UiStateProvider>
-            <HashRouter>
-              <WebSocketProvider requests={connectionAddressRequests}>
-                <CookieProvider>
-                  <MeetingLinkRelay />
-                  <AppRoot />
-                  {children}
-                </CookieProvider>
-              </WebSocketProvider>
-            </HashRouter>
-          </UiStateProvider>
+          <ConversationsProvider>
+            <UiStateProvider>
+              <HashRouter>
+                <WebSocketProvider requests={connectionAddressRequests}>
+                  <CookieProvider>
+                    <MeetingLinkRelay />
+                    <AppRoot screens={SCREENS} />
+                    {children}
+                  </CookieProvider>
+                </WebSocketProvider>
+              </HashRouter>
+            </UiStateProvider>
+          </ConversationsProvider>
         </UserProvider>
       </I18nProvider>
     </DeepLinkProvider>
