@@ -172,4 +172,18 @@ describe('signing in and registering', () => {
     await typeCode(page, code);
     await page.getByText('Code expired. Please request a new one.').waitFor();
   });
+
+  it('takes the hand-off token out of the address of the desktop-login landing', async () => {
+    const { page, pageErrors } = await harness.newPage();
+    await page.goto(
+      harness.appUrl(
+        '/desktop_login_success?desktop_login=true&auth_step=phone&handoff_state=s1&access_token=a%2Bb',
+      ),
+    );
+    await page.getByRole('button', { name: 'Open Desktop App' }).waitFor();
+    expect(new URL(page.url()).hash).toBe(
+      '#/desktop_login_success?desktop_login=true&auth_step=phone&handoff_state=s1',
+    );
+    expect(pageErrors).toEqual([]);
+  });
 });
