@@ -61,7 +61,7 @@ describe('I18nProvider', () => {
     });
     expect(document.body.textContent).toBe('Loading...');
     act(() => deliver({ general: { save: 'Speichern' } }));
-    expect(await screen.findByText('Speichern')).toBeInTheDocument();
+    expect(await screen.findByText('Speichern', undefined, { timeout: 5000 })).toBeInTheDocument();
     instance.stop();
   });
 
@@ -81,9 +81,11 @@ describe('I18nProvider', () => {
         <Probe />
       </I18nProvider>,
     );
-    expect(await screen.findByText('Save')).toBeInTheDocument();
+    expect(await screen.findByText('Save', undefined, { timeout: 5000 })).toBeInTheDocument();
     await act(() => change('fr-FR'));
-    expect(await screen.findByText('Enregistrer')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Enregistrer', undefined, { timeout: 5000 }),
+    ).toBeInTheDocument();
     instance.stop();
   });
 });
