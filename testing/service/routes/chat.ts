@@ -179,6 +179,11 @@ function messageRecord(state: StandInState, store: ChatStore, message: StoredMes
   };
 }
 
+/** A stored message as the service sends it (REST replies and MessagesChannel). */
+export function chatMessageRecord(state: StandInState, message: StoredMessage): Record<string, unknown> {
+  return messageRecord(state, chatStoreOf(state), message);
+}
+
 function unreadIds(store: ChatStore, conversation: StoredConversation, readerId: number): number[] {
   return (store.messages.get(conversation.id) ?? [])
     .filter((message) => message.user_id !== readerId && !message.deleted)
