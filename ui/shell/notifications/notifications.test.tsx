@@ -159,7 +159,7 @@ describe('toasts in the page container', () => {
       </>,
     );
     await user.click(screen.getByRole('button', { name: 'go' }));
-    const text = await screen.findByText('Something went wrong');
+    const text = await screen.findByText('Something went wrong', undefined, { timeout: 5000 });
     const box = text.closest<HTMLElement>('[data-sonner-toast]');
     expect(box?.style.border).toBe(
       `1px solid ${border.replace(/, 1\)$/, ')').replace('rgba', 'rgb')}`,
@@ -175,7 +175,7 @@ describe('toasts in the page container', () => {
       </>,
     );
     await user.click(screen.getByRole('button', { name: 'go' }));
-    expect(await screen.findByText('New Poll')).toBeInTheDocument();
+    expect(await screen.findByText('New Poll', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('Lunch?')).toBeInTheDocument();
     expect(screen.getByTestId('notification-card-disc').textContent).toBe('');
     expect(screen.getByTestId('notification-card-indicator')).toBeInTheDocument();

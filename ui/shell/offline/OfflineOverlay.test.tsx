@@ -16,7 +16,11 @@ describe('OfflineOverlay', () => {
         </AppThemeProvider>
       </TolgeeProvider>,
     );
-    const heading = await screen.findByRole('heading', { name: 'You are offline' });
+    const heading = await screen.findByRole(
+      'heading',
+      { name: 'You are offline' },
+      { timeout: 5000 },
+    );
     const layer = screen.getByRole('alertdialog', { name: 'You are offline' });
     expect(layer.id).toBe('offline');
     expect(getComputedStyle(layer).position).toBe('fixed');

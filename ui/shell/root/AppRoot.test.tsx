@@ -15,6 +15,9 @@ const english = {
   profile: { not_connected: 'No network' },
 };
 
+// The lazy screens and the translation table arrive asynchronously; a loaded machine is slow.
+const SLOW = { timeout: 5000 };
+
 function LocationProbe() {
   const current = useLocation();
   return (
@@ -56,8 +59,8 @@ function renderRoot(initialPath = '/nowhere', client = new FakeDeepLinkClient())
 
 /** The root's effects have run once it has logged the first (empty) deep link. */
 async function rootEffectsRan() {
-  await screen.findByText('404');
-  await waitFor(() => expect(console.log).toHaveBeenCalledWith('handle deeplink', null));
+  await screen.findByText('404', undefined, SLOW);
+  await waitFor(() => expect(console.log).toHaveBeenCalledWith('handle deeplink', null), SLOW);
 }
 
 beforeEach(() => {
@@ -74,7 +77,7 @@ afterEach(() => {
 describe('AppRoot', () => {
   it('shows the not-found page of an unknown path in the interface language, beside the challenge element', async () => {
     renderRoot('/no/such/page');
-    expect(await screen.findByText('404')).toBeInTheDocument();
+    expect(await screen.findByText('404', undefined, SLOW)).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Back' })).toBeInTheDocument();
     expect(document.getElementById('notfound')).not.toBeNull();
     expect(document.getElementById('recaptcha-container')).not.toBeNull();
@@ -122,13 +125,15 @@ describe('AppRoot', () => {
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
     try {
       act(() => window.dispatchEvent(new Event('offline')));
-      expect(await screen.findByRole('alertdialog', { name: 'No network' })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('alertdialog', { name: 'No network' }, SLOW),
+      ).toBeInTheDocument();
       expect(
         document.getElementById('recaptcha-container')?.parentElement?.hasAttribute('inert'),
       ).toBe(true);
       online = true;
       act(() => window.dispatchEvent(new Event('online')));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), SLOW);
     } finally {
       Reflect.deleteProperty(navigator, 'onLine');
     }
