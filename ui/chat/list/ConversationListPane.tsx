@@ -70,7 +70,7 @@ export function ConversationListPane(props: ConversationListPaneProps) {
   } = props;
   const { t } = useTranslate();
   const { markMessagesAsRead, hideConversation, deleteConversation } = useConversations();
-  const { messagesListSpinner, setLoading } = useUiState();
+  const { messagesListSpinner, setLoading, setMessagesListSpinner } = useUiState();
   const notifications = useNotifications();
   const notifyError = useCallback(
     (text: string) => {
@@ -113,6 +113,8 @@ export function ConversationListPane(props: ConversationListPaneProps) {
     (id: number, remove: typeof hideConversation, onDone?: () => void) => {
       setHiddenIds((ids) => new Set([...ids, id]));
       setLoading(true);
+      // Hiding and deleting cancel a list load in flight, whose own end would have cleared its spinner.
+      setMessagesListSpinner(false);
       remove(
         id,
         () => {
@@ -135,6 +137,7 @@ export function ConversationListPane(props: ConversationListPaneProps) {
       notifyError,
       selectedConversation?.id,
       setLoading,
+      setMessagesListSpinner,
       t,
     ],
   );

@@ -210,7 +210,8 @@ export function ConversationView(props: ConversationViewProps) {
   }, [observer, messages, renderedKeys]);
 
   useEffect(() => {
-    if (selectedConversation && shouldScrollBottom) listRef.current?.scrollTo({ top: 0 });
+    if (selectedConversation && shouldScrollBottom && listRef.current)
+      listRef.current.scrollTop = 0;
   }, [messages, shouldScrollBottom, selectedConversation]);
 
   // Older pages load as the reader nears the top of what is loaded.

@@ -24,12 +24,11 @@ export function observeOffsetFromBottom<T extends Element>(
 
 export function scrollFromBottom<T extends Element>(
   offset: number,
-  { behavior }: { behavior?: ScrollBehavior },
+  _options: { behavior?: ScrollBehavior },
   instance: Virtualizer<T, Element>,
 ): void {
   const element = instance.scrollElement;
-  if (!element) return;
-  element.scrollTo({ top: -offset, ...(behavior ? { behavior } : {}) });
+  if (element) element.scrollTop = -offset;
 }
 
 /** The id of an observed message element ("message-" + id), or null. */

@@ -1,0 +1,210 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useContext, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../core/api';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import type { ChannelObserver } from '../../core/realtime';
+import { UserContext, type User } from '../../core/user';
+import { AppThemeProvider } from '../../shell/theme';
+import { UiStateProvider } from '../../shell/ui-state';
+import { useChatController } from '../controller';
+import { draftStore } from '../drafts';
+import {
+  ConversationsProvider,
+  createConversationOperations,
+  type ConversationOperations,
+} from '../provider';
+import type { ChatMessage, Conversation } from '../records';
+import { ChatsPage } from './ChatsPage';
+
+const me: User = { id: 1, name: 'Ada Lovelace', language: 'English' };
+const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
+
+// Visibility is driven by the test: it says which observed elements came into sight.
+class ControlledIntersectionObserver {
+  static instances: ControlledIntersectionObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    ControlledIntersectionObserver.instances.push(this);
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  show(elementId: string) {
+    const target = [...this.observed].find((element) => element.id === elementId);
+    if (!target) return;
+    this.callback(
+      [{ target, isIntersecting: true, intersectionRatio: 0.6 } as IntersectionObserverEntry],
+      this as never,
+    );
+  }
+}
+
+const translation = (userId: number, text: string, readAt: string | null = null) => ({
+  user_id: userId,
+  translation: text,
+  translation_language: 'English',
+  created_at: '2026-05-10T11:00:00.000Z',
+  read_at: readAt,
+});
+
+const incoming = (id: number, readAt: string | null = null): ChatMessage => ({
+  id,
+  conversation_id: 7,
+  user_id: 2,
+  user: { id: 2, name: 'Bea Becker' },
+  original_message: 'Hallo',
+  message_translations: [
+    translation(1, '[English] Hallo', readAt),
+    translation(2, '[German] Hallo', 'x'),
+  ],
+  translated_from_language: 'German',
+  device_sent_date: `2026-05-10T11:00:0${String(id % 10)}.000Z`,
+  created_at: `2026-05-10T11:00:0${String(id % 10)}.000Z`,
+  status: 'translated',
+});
+
+const withBea: Conversation = {
+  id: 7,
+  created_at: '2026-05-01T00:00:00.000Z',
+  other_participants: [{ id: 2, name: 'Bea Becker' }],
+  last_message: incoming(11),
+  unread_messages_ids: Array.from({ length: 100 }, (_, index) => index + 1),
+};
+const quiet: Conversation = {
+  id: 8,
+  created_at: '2026-04-01T00:00:00.000Z',
+  other_participants: [{ id: 3, name: 'Cy Chen' }],
+};
+
+function Harness({ operations }: { operations: ConversationOperations }) {
+  return (
+    <UserContext.Provider value={{ ...useContext(UserContext), user: me }}>
+      <ConversationsProvider operations={operations}>
+        <Screen />
+      </ConversationsProvider>
+    </UserContext.Provider>
+  );
+}
+
+function Screen() {
+  const channels = {
+    add_observer: (_o: ChannelObserver) => undefined,
+    remove_observer: (_o: ChannelObserver) => undefined,
+  };
+  const chat = useChatController({ user: me, channels, notifyError: vi.fn() });
+  return (
+    <ChatsPage
+      {...chat}
+      contacts={{ on_app_contacts: [], outside_contacts: [] }}
+      handleInviteContact={vi.fn()}
+      loadContacts={vi.fn()}
+      handleBlockContact={vi.fn()}
+      handleUnblockContact={vi.fn()}
+      handleCreateCallHeaderClick={vi.fn()}
+    />
+  );
+}
+
+function renderChats(overrides: Partial<ConversationOperations> = {}) {
+  const inert = Object.fromEntries(
+    Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
+  );
+  const markMessageAsRead = vi.fn();
+  const operations = {
+    ...inert,
+    getConversationsForUser: (
+      onSuccess: (r: ApiResponse<{ conversations: Conversation[] }>) => void,
+    ) => {
+      onSuccess(reply({ conversations: [withBea, quiet] }));
+    },
+    getMessageForConversation: (
+      _id: number,
+      _page: number,
+      onSuccess: (r: ApiResponse<{ messages: ChatMessage[] }>) => void,
+    ) => {
+      onSuccess(reply({ messages: [incoming(11), incoming(12, '2026-05-10T11:00:00Z')] }));
+    },
+    markMessageAsRead,
+    ...overrides,
+  } as ConversationOperations;
+  const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
+  const wrap = (node: ReactNode) => (
+    <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <UiStateProvider>{node}</UiStateProvider>
+      </AppThemeProvider>
+    </TolgeeProvider>
+  );
+  render(wrap(<Harness operations={operations} />));
+  return { markMessageAsRead };
+}
+
+beforeEach(() => {
+  ControlledIntersectionObserver.instances = [];
+  vi.stubGlobal('IntersectionObserver', ControlledIntersectionObserver);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  draftStore.forgetAll();
+});
+
+describe('ChatsPage', () => {
+  it('lists conversations with their badge and draft mark, and shows a received message in the reader language', async () => {
+    draftStore.saveDraft(8, 'see you');
+    renderChats();
+    const rows = await screen.findAllByRole('listitem');
+    expect(within(rows[0]!).getByText('Bea Becker')).toBeInTheDocument();
+    expect(within(rows[0]!).getByLabelText('100 unread')).toHaveTextContent('+99');
+    const quietRow = rows.find((row) => within(row).queryByText('Cy Chen'));
+    expect(within(quietRow!).getByText('see you')).toBeInTheDocument();
+    expect(within(quietRow!).getByLabelText('Draft')).toBeInTheDocument();
+
+    await userEvent.click(within(rows[0]!).getByRole('button'));
+    const log = await screen.findByRole('log');
+    expect(within(log).getAllByText('[English] Hallo')).toHaveLength(2);
+  });
+
+  it('marks an unread received message read once when it comes into sight, and never one already read', async () => {
+    const { markMessageAsRead } = renderChats();
+    const rows = await screen.findAllByRole('listitem');
+    await userEvent.click(within(rows[0]!).getByRole('button'));
+    await screen.findByRole('log');
+    const [observer] = ControlledIntersectionObserver.instances;
+    expect(observer?.options.threshold).toBe(0.6);
+    act(() => {
+      observer?.show('message-11');
+      observer?.show('message-11');
+      observer?.show('message-12');
+    });
+    expect(markMessageAsRead).toHaveBeenCalledTimes(1);
+    expect(markMessageAsRead).toHaveBeenCalledWith(
+      7,
+      11,
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+
+  it('opens the conversation with the draft in the composer', async () => {
+    draftStore.saveDraft(8, 'see you');
+    renderChats();
+    const rows = await screen.findAllByRole('listitem');
+    const quietRow = rows.find((row) => within(row).queryByText('Cy Chen'));
+    await userEvent.click(within(quietRow!).getByRole('button'));
+    expect(await screen.findByRole('textbox', { name: 'chat.type_your_message' })).toHaveValue(
+      'see you',
+    );
+  });
+});
