@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readConnectionUrl, type AddressResponse } from '../ui/core/realtime';
 import type { Page } from 'playwright-core';
@@ -120,5 +121,22 @@ describe('chat between two people', () => {
     await expect
       .poll(() => beaPage.getByRole('textbox', { name: 'Type your message' }).inputValue())
       .toBe('Bis später');
+  });
+});
+
+describe('accessibility of the chats section', () => {
+  it('has no serious violation with a conversation open', async () => {
+    const page = await signedInPage(bea);
+    await firstRow(page).getByRole('button').click();
+    await page.getByRole('log').getByText('[German] Earlier').waitFor();
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+    expect(serious).toEqual([]);
+    await page.context().close();
   });
 });
