@@ -1,15 +1,24 @@
 import { act, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UiStateProviderWithPreferences, useUiState, type UiStateStoredPreferences } from './UiStateContext';
+import {
+  UiStateProviderWithPreferences,
+  useUiState,
+  type UiStateStoredPreferences,
+} from './UiStateContext';
 
-function storedPreferences(theme: string | null, automaticTranslate: string | null): UiStateStoredPreferences {
+function storedPreferences(
+  theme: string | null,
+  automaticTranslate: string | null,
+): UiStateStoredPreferences {
   return { getAppTheme: () => theme, getAutomaticTranslate: () => automaticTranslate };
 }
 
 function renderUiState(preferences: UiStateStoredPreferences) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <UiStateProviderWithPreferences preferences={preferences}>{children}</UiStateProviderWithPreferences>
+    <UiStateProviderWithPreferences preferences={preferences}>
+      {children}
+    </UiStateProviderWithPreferences>
   );
   return renderHook(() => useUiState(), { wrapper });
 }
@@ -33,7 +42,8 @@ describe('UI-state context', () => {
     const { result } = renderUiState(storedPreferences(null, null));
     const { theme: _theme, ...rest } = result.current;
     for (const [name, value] of Object.entries(rest)) {
-      if (typeof value !== 'function') expect([name, value]).toEqual([name, name.startsWith('selectedMenu') ? null : false]);
+      if (typeof value !== 'function')
+        expect([name, value]).toEqual([name, name.startsWith('selectedMenu') ? null : false]);
     }
   });
 
@@ -83,7 +93,9 @@ describe('UiStateProvider', () => {
     const { UiStateProvider } = await import('./UiStateProvider');
     localStorage.setItem('talvra_theme', 'light');
     localStorage.setItem('automatic_translate', 'true');
-    const wrapper = ({ children }: { children: ReactNode }) => <UiStateProvider>{children}</UiStateProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <UiStateProvider>{children}</UiStateProvider>
+    );
     const { result } = renderHook(() => useUiState(), { wrapper });
     expect(result.current.theme).toBe('light');
     expect(result.current.automaticTranslations).toBe(true);

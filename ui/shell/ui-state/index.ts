@@ -5,5 +5,10 @@ export {
   storedAutomaticTranslations,
   storedThemeOrDefault,
 } from './UiStateContext';
-export type { MenuDevice, UiStateProviderProps, UiStateStoredPreferences, UiStateValue } from './UiStateContext';
+export type {
+  MenuDevice,
+  UiStateProviderProps,
+  UiStateStoredPreferences,
+  UiStateValue,
+} from './UiStateContext';
 export { UiStateProvider } from './UiStateProvider';
