@@ -10,9 +10,12 @@ describe('home screen rules', () => {
     ['1000', false, false],
     [null, true, false],
     ['junk', true, false],
-  ])('shows the rating card for counter %s with a conversation open %s: %s', (counter, open, shown) => {
-    expect(shouldShowRatingCard(counter, open)).toBe(shown);
-  });
+  ])(
+    'shows the rating card for counter %s with a conversation open %s: %s',
+    (counter, open, shown) => {
+      expect(shouldShowRatingCard(counter, open)).toBe(shown);
+    },
+  );
 
   it('uses cached contacts only for the user they were loaded for, sorted by name', () => {
     const contacts = {
@@ -23,7 +26,10 @@ describe('home screen rules', () => {
       outside_contacts: [],
     };
     writeContactsCache(1, contacts);
-    expect(readContactsCache(1).on_app_contacts.map((person) => person.name)).toEqual(['Amy', 'Zed']);
+    expect(readContactsCache(1).on_app_contacts.map((person) => person.name)).toEqual([
+      'Amy',
+      'Zed',
+    ]);
     expect(readContactsCache(2).on_app_contacts).toEqual([]);
     sessionStorage.setItem(CONTACTS_CACHE_KEY, '{broken');
     expect(readContactsCache(1).on_app_contacts).toEqual([]);

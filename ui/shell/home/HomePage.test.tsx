@@ -1,0 +1,87 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useContext, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ConversationsProvider,
+  createConversationOperations,
+  type ConversationOperations,
+} from '../../chat';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import { WebSocketContext, type ChannelObserver } from '../../core/realtime';
+import { UserContext } from '../../core/user';
+import { AppThemeProvider } from '../theme';
+import { UiStateProvider } from '../ui-state';
+import { HomePage } from './HomePage';
+
+function renderHome() {
+  const observers: ChannelObserver[] = [];
+  const inert = Object.fromEntries(
+    Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
+  );
+  const getConversationsForUser = vi.fn();
+  const getContacts = vi.fn();
+  const operations = {
+    ...inert,
+    getConversationsForUser,
+    getContacts,
+  } as unknown as ConversationOperations;
+  const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
+  function Socket({ children }: { children: ReactNode }) {
+    const inertSocket = useContext(WebSocketContext);
+    const value = {
+      ...inertSocket,
+      add_observer: (observer: ChannelObserver) => observers.push(observer),
+      remove_observer: (observer: ChannelObserver) =>
+        observers.splice(observers.indexOf(observer), 1),
+    };
+    return <WebSocketContext.Provider value={value}>{children}</WebSocketContext.Provider>;
+  }
+  function User({ children }: { children: ReactNode }) {
+    const inertUser = useContext(UserContext);
+    return (
+      <UserContext.Provider value={{ ...inertUser, user: { id: 1, name: 'Ada' } }}>
+        {children}
+      </UserContext.Provider>
+    );
+  }
+  const view = render(
+    <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <User>
+          <ConversationsProvider operations={operations}>
+            <UiStateProvider>
+              <Socket>
+                <HomePage isMeetingOverlayActive={false} />
+              </Socket>
+            </UiStateProvider>
+          </ConversationsProvider>
+        </User>
+      </AppThemeProvider>
+    </TolgeeProvider>,
+  );
+  return { observers, view, getConversationsForUser, getContacts };
+}
+
+describe('HomePage', () => {
+  it('loads the chats and contacts, follows the chat channels and lets them go when it closes', async () => {
+    const { observers, view, getConversationsForUser, getContacts } = renderHome();
+    expect(await screen.findByRole('heading', { name: 'Chats' })).toBeInTheDocument();
+    expect(getConversationsForUser).toHaveBeenCalled();
+    expect(getContacts).toHaveBeenCalledTimes(1);
+    expect(observers.map((observer) => observer.channelName).sort()).toEqual([
+      'ConversationsChannel',
+      'MessagesChannel',
+    ]);
+    view.unmount();
+    expect(observers).toEqual([]);
+  });
+
+  it('switches sections from the sidebar; sections not built yet show their name only', async () => {
+    renderHome();
+    await userEvent.click(await screen.findByRole('button', { name: 'Calls' }));
+    expect(screen.getByRole('status')).toHaveTextContent(/calls/i);
+    expect(screen.queryByRole('heading', { name: 'Chats' })).not.toBeInTheDocument();
+    expect(localStorage.getItem('sidebar')).toBe('calls');
+  });
+});
