@@ -28,7 +28,8 @@ function isExecutable(path: string): boolean {
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH is not an executable: ${configured}`);
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH is not an executable: ${configured}`);
     return configured;
   }
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
@@ -44,6 +45,13 @@ export function chromiumArgs(uid: number | undefined = process.getuid?.()): stri
   return uid === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : [...CHROMIUM_FLAGS];
 }
 
-export async function launchChromium(options: Omit<LaunchOptions, 'executablePath' | 'args'> = {}): Promise<Browser> {
-  return chromium.launch({ ...options, executablePath: findChromium(), args: chromiumArgs(), headless: true });
+export async function launchChromium(
+  options: Omit<LaunchOptions, 'executablePath' | 'args'> = {},
+): Promise<Browser> {
+  return chromium.launch({
+    ...options,
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    headless: true,
+  });
 }

@@ -53,7 +53,9 @@ export const notFound = (): RouteReply => ({ status: 404, body: { error: 'not_fo
 export const badRequest = (error = 'bad_request'): RouteReply => ({ status: 400, body: { error } });
 
 /** Runs the handler only for a request whose bearer token belongs to a known user. */
-export function withUser(handler: (context: RouteContext, user: StandInUser) => RouteReply | Promise<RouteReply>): RouteHandler {
+export function withUser(
+  handler: (context: RouteContext, user: StandInUser) => RouteReply | Promise<RouteReply>,
+): RouteHandler {
   return (context) => (context.user ? handler(context, context.user) : unauthorized());
 }
 
@@ -99,6 +101,8 @@ export class RouteTable {
 
   /** Whether some route answers this path under another method (for a 405 instead of a 404). */
   knowsPath(path: string): boolean {
-    return ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].some((method) => this.match(method, path) !== null);
+    return ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].some(
+      (method) => this.match(method, path) !== null,
+    );
   }
 }

@@ -17,7 +17,8 @@ const echoRoutes: ServiceRouteModule = {
     {
       method: 'POST',
       path: '/api/v1/echo/:id/items',
-      handler: (context) => ok({ id: context.params.id, body: context.body, user: context.user?.id ?? null }),
+      handler: (context) =>
+        ok({ id: context.params.id, body: context.body, user: context.user?.id ?? null }),
     },
   ],
 };
@@ -42,7 +43,11 @@ describe('stand-in service', () => {
     expect(await index.text()).toContain('<title>t</title>');
     const script = await fetch(`${service.origin}/assets/main.js`);
     expect(script.headers.get('content-type')).toContain('text/javascript');
-    for (const escape of ['/..%2f..%2fetc%2fpasswd', '/assets/..%2f..%2fserver.ts', '/missing.js']) {
+    for (const escape of [
+      '/..%2f..%2fetc%2fpasswd',
+      '/assets/..%2f..%2fserver.ts',
+      '/missing.js',
+    ]) {
       expect((await fetch(service.origin + escape)).status).toBe(404);
     }
   });
@@ -59,7 +64,9 @@ describe('stand-in service', () => {
       headers: { Authorization: `Bearer ${access_token}` },
     });
     expect(signedIn.status).toBe(200);
-    expect(await signedIn.json()).toMatchObject({ user: { id: 1, name: 'Ada Lovelace', language: 'English' } });
+    expect(await signedIn.json()).toMatchObject({
+      user: { id: 1, name: 'Ada Lovelace', language: 'English' },
+    });
   });
 
   it('passes path parameters and JSON bodies to registered route modules', async () => {
@@ -98,7 +105,10 @@ describe('stand-in service', () => {
 
   it('opens the channels on the same origin only for an issued token', async () => {
     const { access_token } = service.state.issueTokens(1);
-    const opened = new WebSocket(`${service.origin.replace('http', 'ws')}/cable?token=${access_token}`, CABLE_SUBPROTOCOL);
+    const opened = new WebSocket(
+      `${service.origin.replace('http', 'ws')}/cable?token=${access_token}`,
+      CABLE_SUBPROTOCOL,
+    );
     const welcome = await new Promise<unknown>((resolveMessage, rejectMessage) => {
       opened.once('message', (raw: Buffer) => resolveMessage(JSON.parse(raw.toString('utf8'))));
       opened.once('error', rejectMessage);
@@ -106,9 +116,14 @@ describe('stand-in service', () => {
     expect(welcome).toEqual({ type: 'welcome' });
     opened.close();
 
-    const refused = new WebSocket(`${service.origin.replace('http', 'ws')}/cable?token=forged`, CABLE_SUBPROTOCOL);
+    const refused = new WebSocket(
+      `${service.origin.replace('http', 'ws')}/cable?token=forged`,
+      CABLE_SUBPROTOCOL,
+    );
     const status = await new Promise<number>((resolveStatus) => {
-      refused.once('unexpected-response', (_request, response) => resolveStatus(response.statusCode ?? 0));
+      refused.once('unexpected-response', (_request, response) =>
+        resolveStatus(response.statusCode ?? 0),
+      );
       refused.once('error', () => resolveStatus(-1));
     });
     expect(status).toBe(401);

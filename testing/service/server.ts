@@ -101,11 +101,20 @@ function send(res: ServerResponse, reply: RouteReply): void {
   }
 }
 
-async function servePage(res: ServerResponse, pagesDir: string, path: string, headOnly: boolean): Promise<void> {
+async function servePage(
+  res: ServerResponse,
+  pagesDir: string,
+  path: string,
+  headOnly: boolean,
+): Promise<void> {
   const relative = path === '/' ? 'index.html' : decodeURIComponent(path).replace(/^\/+/, '');
   const file = resolve(pagesDir, relative);
   if (file !== pagesDir && !file.startsWith(pagesDir + sep)) {
-    send(res, { status: 404, body: Buffer.from('not found'), headers: { 'content-type': 'text/plain' } });
+    send(res, {
+      status: 404,
+      body: Buffer.from('not found'),
+      headers: { 'content-type': 'text/plain' },
+    });
     return;
   }
   try {
@@ -119,12 +128,18 @@ async function servePage(res: ServerResponse, pagesDir: string, path: string, he
     });
     res.end(headOnly ? undefined : content);
   } catch {
-    send(res, { status: 404, body: Buffer.from('not found'), headers: { 'content-type': 'text/plain' } });
+    send(res, {
+      status: 404,
+      body: Buffer.from('not found'),
+      headers: { 'content-type': 'text/plain' },
+    });
   }
 }
 
 /** Starts the stand-in service on loopback: the built pages, the REST routes and the channels on one origin. */
-export async function startStandInService(options: StandInServiceOptions = {}): Promise<StandInService> {
+export async function startStandInService(
+  options: StandInServiceOptions = {},
+): Promise<StandInService> {
   const host = options.host ?? '127.0.0.1';
   const pagesDir = resolve(options.pagesDir ?? DEFAULT_PAGES_DIR);
   const state = options.state ?? new StandInState();
@@ -146,7 +161,12 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
     }
     const match = METHODS.includes(method as HttpMethod) ? table.match(method, path) : null;
     if (!match) {
-      send(res, table.knowsPath(path) ? { status: 405, body: { error: 'method_not_allowed' } } : { status: 404, body: { error: 'not_found' } });
+      send(
+        res,
+        table.knowsPath(path)
+          ? { status: 405, body: { error: 'method_not_allowed' } }
+          : { status: 404, body: { error: 'not_found' } },
+      );
       return;
     }
     let body: unknown;
@@ -183,7 +203,8 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
 
   // The cable answers its own path; every other upgrade has nothing to reach.
   server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
-    if (splitTarget(req.url ?? '/').path !== CABLE_PATH) socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+    if (splitTarget(req.url ?? '/').path !== CABLE_PATH)
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
   });
 
   await new Promise<void>((resolveListen, rejectListen) => {
@@ -199,8 +220,11 @@ export async function startStandInService(options: StandInServiceOptions = {}): 
     server,
     path: CABLE_PATH,
     // Only a token this service issued opens a connection, as with the real service.
-    authorize: (req) => state.userForAccessToken(splitTarget(req.url ?? '/').query.get('token')) !== null,
-    ...(options.cablePingIntervalMs === undefined ? {} : { pingIntervalMs: options.cablePingIntervalMs }),
+    authorize: (req) =>
+      state.userForAccessToken(splitTarget(req.url ?? '/').query.get('token')) !== null,
+    ...(options.cablePingIntervalMs === undefined
+      ? {}
+      : { pingIntervalMs: options.cablePingIntervalMs }),
   });
   live.cable = channelServer;
 

@@ -24,7 +24,9 @@ async function main(): Promise<void> {
   }
   const service = await listen();
   console.log(`Talvra is running at ${service.url}`);
-  console.log(`Stand-in service: data in memory, seeded user "${SEEDED_USER.name}" <${SEEDED_USER.email ?? ''}>.`);
+  console.log(
+    `Stand-in service: data in memory, seeded user "${SEEDED_USER.name}" <${SEEDED_USER.email ?? ''}>.`,
+  );
   console.log('Press Ctrl+C to stop.');
 
   const stop = (): void => {

@@ -28,10 +28,34 @@ export interface IssuedTokens {
 
 // A language pair the seeded data uses; the full lists live with the real service.
 export const STAND_IN_LANGUAGES: readonly StandInLanguage[] = [
-  { name: 'English', translation: 'English', country_code: 'GB', locale: 'en-GB', voice_cloning_supported: true },
-  { name: 'German', translation: 'Deutsch', country_code: 'DE', locale: 'de-DE', voice_cloning_supported: true },
-  { name: 'French', translation: 'Français', country_code: 'FR', locale: 'fr-FR', voice_cloning_supported: true },
-  { name: 'Spanish', translation: 'Español', country_code: 'ES', locale: 'es-ES', voice_cloning_supported: false },
+  {
+    name: 'English',
+    translation: 'English',
+    country_code: 'GB',
+    locale: 'en-GB',
+    voice_cloning_supported: true,
+  },
+  {
+    name: 'German',
+    translation: 'Deutsch',
+    country_code: 'DE',
+    locale: 'de-DE',
+    voice_cloning_supported: true,
+  },
+  {
+    name: 'French',
+    translation: 'Français',
+    country_code: 'FR',
+    locale: 'fr-FR',
+    voice_cloning_supported: true,
+  },
+  {
+    name: 'Spanish',
+    translation: 'Español',
+    country_code: 'ES',
+    locale: 'es-ES',
+    voice_cloning_supported: false,
+  },
 ];
 
 export const SEEDED_USER: Readonly<StandInUser> = Object.freeze({
@@ -98,7 +122,8 @@ export class StandInState {
     const userId = this.refreshTokens.get(refreshToken);
     if (userId === undefined) return null;
     this.refreshTokens.delete(refreshToken);
-    for (const [token, owner] of this.accessTokens) if (owner === userId) this.accessTokens.delete(token);
+    for (const [token, owner] of this.accessTokens)
+      if (owner === userId) this.accessTokens.delete(token);
     return this.issueTokens(userId);
   }
 

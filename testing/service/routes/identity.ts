@@ -70,7 +70,9 @@ export const identityRoutes: ServiceRouteModule = {
     {
       method: 'GET',
       path: '/api/v1/identity/users/authentication_token',
-      handler: withUser((context, user) => ok({ authentication_token: context.state.issueTokens(user.id).access_token })),
+      handler: withUser((context, user) =>
+        ok({ authentication_token: context.state.issueTokens(user.id).access_token }),
+      ),
     },
     {
       method: 'POST',
@@ -85,7 +87,9 @@ export const identityRoutes: ServiceRouteModule = {
       path: '/api/v1/identity/websocket/connection_url',
       handler: withUser((context) => {
         const channelOrigin = context.origin.replace(/^http/, 'ws');
-        return ok({ url: `${channelOrigin}/cable?token=${encodeURIComponent(context.bearer ?? '')}` });
+        return ok({
+          url: `${channelOrigin}/cable?token=${encodeURIComponent(context.bearer ?? '')}`,
+        });
       }),
     },
   ],
