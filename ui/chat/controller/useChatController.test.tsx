@@ -338,6 +338,36 @@ describe('chat controller', () => {
     expect(fetchConversation).not.toHaveBeenCalled();
   });
 
+  it('asks before leaving an unsaved edit, then switches on the next turn', async () => {
+    const own = message(7, { user_id: 1, original_message: 'first' });
+    const { hook } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.displayRightClickMenu({ preventDefault: () => undefined } as never, own.id, 7, own);
+    });
+    act(() => {
+      hook.result.current.handleEditMessageOption();
+    });
+    act(() => {
+      hook.result.current.handleInputChange({ target: { value: 'first, changed' } });
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(8));
+    });
+    expect(hook.result.current.isCancelEditOpen).toBe(true);
+    expect(hook.result.current.selectedConversation?.id).toBe(7);
+    act(() => {
+      hook.result.current.confirmCancelEdit();
+    });
+    await waitFor(() => {
+      expect(hook.result.current.selectedConversation?.id).toBe(8);
+    });
+    expect(hook.result.current.showEditMessageModal).toBe(false);
+    expect(draftStore.hasDraft(7)).toBe(false);
+  });
+
   it('removes its observers when it unmounts', () => {
     const { hook, observers } = setup({});
     expect(observers.map((observer) => observer.channelName).sort()).toEqual([

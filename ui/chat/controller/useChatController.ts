@@ -414,6 +414,8 @@ export function useChatController(options: ChatControllerOptions) {
     setShowEditMessageModal(false);
     setSelectedMessageForContextMenu(null);
     setIsCancelEditOpen(false);
+    // The abandoned edit is discarded: it must not be kept as a draft of the conversation left.
+    setInputValue('');
     setTimeout(() => {
       handleSelectConversation(target, true);
     }, 0);

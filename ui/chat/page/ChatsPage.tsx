@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
-import { IconButton } from '../../shell/kit';
+import { ConfirmDialog, IconButton } from '../../shell/kit';
 import { useUiState } from '../../shell/ui-state';
 import type { ChatController } from '../controller';
 import { useDrafts } from '../drafts';
@@ -198,6 +198,15 @@ export function ChatsPage(props: ChatsPageProps) {
           )
         )}
       </Main>
+      <ConfirmDialog
+        open={props.isCancelEditOpen}
+        setOpen={props.setIsCancelEditOpen}
+        variant="cancel_edit"
+        item={props.cancelEditTarget}
+        action={() => {
+          props.confirmCancelEdit();
+        }}
+      />
     </Page>
   );
 }
