@@ -3,10 +3,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startTelemetryAgent } from '../../ui/core/telemetry';
+import { loadAuthModule } from '../../ui/shell/root';
 import { AppProviders, loadWebFonts } from '../../ui/shell/start';
 
 startTelemetryAgent();
 loadWebFonts();
+// Fetched beside the first table rather than after it: the start-up sign-in always needs it.
+void loadAuthModule();
 
 const container = document.getElementById('root');
 if (container) {

@@ -13,6 +13,7 @@ import { setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../theme';
 import { useUiState } from '../ui-state';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
+import { loadAuthModule } from './authChunk';
 import {
   startAuthBootstrap,
   type AuthBootstrapRun,
@@ -156,7 +157,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
     // The sign-in operations live with the authentication screens, in their own chunk.
     let run: AuthBootstrapRun | null = null;
     let cancelled = false;
-    void import('../../auth').then((auth) => {
+    void loadAuthModule().then((auth) => {
       if (cancelled) return;
       const services: AuthBootstrapServices = {
         route: () => ({

@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { loadAuthModule } from './authChunk';
 
 // Every screen is its own chunk, so the first bundle holds only the start-up and the shell. The
 // authentication screens share one chunk with the start-up sign-in.
-const loadAuth = () => import('../../auth');
+const loadAuth = loadAuthModule;
 const LoginPage = lazy(() => loadAuth().then((auth) => ({ default: auth.LoginPage })));
 const OnboardingPage = lazy(() => loadAuth().then((auth) => ({ default: auth.OnboardingPage })));
 const SsoAuthenticationPage = lazy(() =>

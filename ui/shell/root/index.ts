@@ -33,3 +33,4 @@ export {
   storePendingTool,
 } from './toolLaunch';
 export type { ToolLaunchQuery } from './toolLaunch';
+export { loadAuthModule } from './authChunk';

@@ -1,0 +1,12 @@
+type AuthModule = typeof import('../../auth');
+
+let pending: Promise<AuthModule> | null = null;
+
+/**
+ * The authentication chunk: the sign-in screens and the start-up sign-in's operations. Every page
+ * start needs it, so the page asks for it while the first table loads instead of after.
+ */
+export function loadAuthModule(): Promise<AuthModule> {
+  pending ??= import('../../auth');
+  return pending;
+}
