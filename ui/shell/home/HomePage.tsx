@@ -10,6 +10,7 @@ import {
 } from '../../chat';
 import { useTranslate } from '../../core/catalogues';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
+import { useDeepLink } from '../../core/deep-links';
 import { getDesktopBridge } from '../../core/desktop';
 import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
@@ -29,6 +30,11 @@ import {
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
 export const CALL_START_GUARD_MS = 2000;
 const PENDING_TOOL_STORAGE_KEY = 'pendingTool';
+const INVITE_TITLE = 'Join talvra';
+const INVITE_SUBTITLE =
+  "You're invited to join talvra. Tap the link below and start communicating without boundaries.";
+const INVITE_MESSAGE =
+  "Check out this new app, tap the link, and let's communicate without boundaries.";
 
 // The departing account's contacts must not greet the next one.
 registerLogoutCleanup(() => {
@@ -88,6 +94,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const [contacts, setContacts] = useState<ContactLists>(() => readContactsCache(user?.id));
   const [ratingCounter, setRatingCounter] = useState(() => LocalStore.getRatingCounter());
   const [showRatingCard, setShowRatingCard] = useState(false);
+  const { generateLink } = useDeepLink();
+  const [inviteLink, setInviteLink] = useState<string | null>(null);
   const callGuard = useRef(false);
   const callGuardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -214,8 +222,48 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     }, CALL_START_GUARD_MS);
   };
 
+  const createInviteLink = useCallback(() => {
+    if (!user) return;
+    ui.setLoading(true);
+    generateLink(
+      INVITE_TITLE,
+      INVITE_SUBTITLE,
+      user,
+      (link) => {
+        setInviteLink(link);
+        ui.setLoading(false);
+      },
+      (error) => {
+        console.error('Error creating link:', error);
+        ui.setLoading(false);
+      },
+    );
+  }, [generateLink, ui, user]);
+
+  // The invite link is prepared once, when the home screen opens.
+  const inviteAtMount = useRef(createInviteLink);
+  useEffect(() => {
+    inviteAtMount.current();
+  }, []);
+
+  const copyText = (text: string) => {
+    const bridge = getDesktopBridge();
+    const write = bridge?.clipboard
+      ? Promise.resolve(bridge.clipboard.writeText(text))
+      : navigator.clipboard.writeText(text);
+    write.then(
+      () => {
+        notifications.notifySuccess(t('misc.link_copied'));
+      },
+      (error: unknown) => {
+        console.error(error);
+      },
+    );
+  };
+
   const handleInviteContact = (_contact?: Partial<ChatPerson>) => {
-    // The invite link belongs to the people features; until they land there is no link to copy.
+    if (inviteLink) copyText(`${INVITE_TITLE}\n${INVITE_MESSAGE}\n${inviteLink} `);
+    else createInviteLink();
   };
 
   const handleBlockContact = (contact: ChatPerson, done?: () => void) => {
