@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emailAuthStore } from '../testing/service/routes/auth';
 import { startAppHarness, type AppHarness } from './support';
 
 // A newcomer's roads through sign-in and registration, against the stand-in service.
 let harness: AppHarness;
-// Until the shell mounts the sign-in screens it holds "/login" with its pending-route page.
-let signInMounted = false;
 
 beforeAll(async () => {
   harness = await startAppHarness();
-  const { page, context } = await harness.newPage();
-  await page.goto(harness.appUrl('/login'));
-  const shown = await Promise.race([
-    page
-      .getByLabel('Enter your email')
-      .waitFor()
-      .then(() => 'sign-in' as const),
-    page
-      .locator('[data-route-pending]')
-      .waitFor()
-      .then(() => 'pending' as const),
-  ]);
-  signInMounted = shown === 'sign-in';
-  await context.close();
 });
 afterAll(async () => {
   await harness.close();
@@ -91,10 +75,6 @@ async function settled(page: Page): Promise<void> {
 const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
 
 describe('signing in and registering', () => {
-  beforeEach((ctx) => {
-    if (!signInMounted) ctx.skip();
-  });
-
   it('registers by e-mail, lands on the home screen, signs out and signs in again with the password', async () => {
     const { page, pageErrors } = await harness.newPage();
     const email = `newcomer.${String(Date.now())}@example.test`;
