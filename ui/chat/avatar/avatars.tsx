@@ -41,3 +41,8 @@ export function renderConversationAvatar(conversation: Conversation | null | und
     return renderUserAvatar({ name: conversation.quick_chat_name ?? '' });
   return renderUserAvatar(conversation.other_participants[0]);
 }
+
+/** A call participant without video: the picture, or a placeholder with the initials. */
+export function renderParticipantAvatar(person: Partial<ChatPerson> | null | undefined) {
+  return renderUserAvatar(person);
+}

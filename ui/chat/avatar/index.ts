@@ -1,1 +1,6 @@
-export { nameInitials, renderConversationAvatar, renderUserAvatar } from './avatars';
+export {
+  nameInitials,
+  renderConversationAvatar,
+  renderParticipantAvatar,
+  renderUserAvatar,
+} from './avatars';

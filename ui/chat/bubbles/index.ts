@@ -7,3 +7,4 @@ export {
   type ReceivedMessageBubbleProps,
   type SentMessageBubbleProps,
 } from './bubbles';
+export { DocumentCard, formatDocumentSize } from './DocumentCard';

@@ -345,7 +345,12 @@ describe('chat controller', () => {
       hook.result.current.handleSelectConversation(conversation(7));
     });
     act(() => {
-      hook.result.current.displayRightClickMenu({ preventDefault: () => undefined } as never, own.id, 7, own);
+      hook.result.current.displayRightClickMenu(
+        { preventDefault: () => undefined } as never,
+        own.id,
+        7,
+        own,
+      );
     });
     act(() => {
       hook.result.current.handleEditMessageOption();
