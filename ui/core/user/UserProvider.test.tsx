@@ -237,6 +237,25 @@ describe('UserProvider: signing out', () => {
     unregister();
   });
 
+  it('drops a current-user load that is still in flight when the user logs out', async () => {
+    server.use(
+      apiRoute('get', USER_PATHS.current, async () => {
+        await delay(50);
+        return HttpResponse.json({ user: ana });
+      }),
+    );
+    const onSuccess = vi.fn();
+    const view = renderProvider();
+    LocalStore.setAuthenthicationToken('access-1');
+    act(() => view.user().getCurrentUser(onSuccess));
+    await act(() => view.user().handleLogoutUser());
+    await delay(100);
+
+    expect(screen.getByLabelText('user')).toHaveTextContent('nobody');
+    expect(view.user().userRef.current).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it.each([[null], ['undefined']])(
     'with the refresh token %s sends no sign-out request and still logs out',
     async (stored) => {

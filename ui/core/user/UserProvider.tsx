@@ -367,6 +367,9 @@ export function UserProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const handleLogoutUser = useCallback(async () => {
+    // A current-user load still in flight would put the departed user back after the logout.
+    cancelSlots.currentUser?.cancel();
+    cancelSlots.currentUser = null;
     setAnalyticsUserId(null);
     anonUser.current = false;
     userRef.current = null;
