@@ -14,6 +14,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CONVERSATIONS = 1000;
 const MESSAGES = 1000;
 const RESULTS_DIR = resolve(import.meta.dirname, 'results');
+const CHANNEL_WAIT_MS = 15_000;
 const ROW_SELECTOR = '#conversationsList [role="listitem"]';
 
 function median(values: readonly number[]): number {
@@ -123,13 +124,29 @@ function broadcastMessages(
   }
 }
 
-async function burst(browser: Browser, service: StandInService, conversationId: number) {
+interface BurstFigures {
+  totalMs: number;
+  longTasksMs: number[];
+}
+
+async function burst(
+  browser: Browser,
+  service: StandInService,
+  conversationId: number,
+): Promise<BurstFigures | null> {
   const page = await openPage(browser, service);
   await page.locator(ROW_SELECTOR).first().getByRole('button').click();
   await page.locator('#messagesList').waitFor();
-  await service.cable.waitFor(() =>
-    service.cable.subscriptions().some((entry) => entry.channel === 'MessagesChannel'),
-  );
+  try {
+    await service.cable.waitFor(
+      () => service.cable.subscriptions().some((entry) => entry.channel === 'MessagesChannel'),
+      CHANNEL_WAIT_MS,
+    );
+  } catch {
+    // Without a channel there is nothing to measure; the other figures still stand.
+    await page.context().close();
+    return null;
+  }
   broadcastMessages(service, conversationId, 'Earlier', MESSAGES);
   await page.waitForFunction(
     (last) => document.getElementById('messagesList')?.textContent.includes(last) === true,
@@ -180,7 +197,7 @@ async function main(): Promise<void> {
     const { conversationId } = seed(service);
     const paintRuns = await listFirstPaint(browser, service);
     const merge = await burst(browser, service, conversationId);
-    const longest = merge.longTasksMs.length > 0 ? Math.max(...merge.longTasksMs) : 0;
+    const longest = merge && merge.longTasksMs.length > 0 ? Math.max(...merge.longTasksMs) : 0;
     const report = {
       date: new Date().toISOString(),
       homeWithConversations: {
@@ -188,13 +205,15 @@ async function main(): Promise<void> {
         listFirstPaintMedianMs: median(paintRuns),
         runsMs: paintRuns,
       },
-      realtimeBurst: {
-        openConversationMessages: MESSAGES,
-        incomingMessages: MESSAGES,
-        totalMs: merge.totalMs,
-        longestTaskMs: longest,
-        longTasks: merge.longTasksMs.length,
-      },
+      realtimeBurst: merge
+        ? {
+            openConversationMessages: MESSAGES,
+            incomingMessages: MESSAGES,
+            totalMs: merge.totalMs,
+            longestTaskMs: longest,
+            longTasks: merge.longTasksMs.length,
+          }
+        : { unavailable: 'the page did not subscribe to MessagesChannel' },
     };
     await mkdir(RESULTS_DIR, { recursive: true });
     await writeFile(join(RESULTS_DIR, 'chat.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -202,12 +221,16 @@ async function main(): Promise<void> {
     console.log(
       `  Home screen with ${String(CONVERSATIONS)} conversations, list first paint, median of ${String(RUNS)}: ${median(paintRuns).toFixed(1)} ms`,
     );
-    console.log(
-      `  ${String(MESSAGES)} realtime messages into an open conversation of ${String(MESSAGES)}: ${merge.totalMs.toFixed(0)} ms in all`,
-    );
-    console.log(
-      `  Longest main-thread task meanwhile: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} (${String(merge.longTasksMs.length)} long tasks)`,
-    );
+    if (merge) {
+      console.log(
+        `  ${String(MESSAGES)} realtime messages into an open conversation of ${String(MESSAGES)}: ${merge.totalMs.toFixed(0)} ms in all`,
+      );
+      console.log(
+        `  Longest main-thread task meanwhile: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} (${String(merge.longTasksMs.length)} long tasks)`,
+      );
+    } else {
+      console.log('  Realtime burst: not measured, the page did not subscribe to MessagesChannel');
+    }
     console.log(`  Written to ${join(RESULTS_DIR, 'chat.json')}`);
   } finally {
     await browser.close();
