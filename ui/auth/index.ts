@@ -17,7 +17,6 @@ export {
   ADDRESS_TOKEN_PARAMS,
   takeAddressParams,
   takeBridgeToken,
-  redactAddressTokens,
   readHashQuery,
 } from './address/addressTokens';
 export {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   readHashQuery,
-  redactAddressTokens,
   takeAddressParams,
   takeBridgeToken,
 } from './addressTokens';
@@ -36,23 +35,5 @@ describe('tokens in the address', () => {
     expect(takeBridgeToken()).toBe('xyz');
     expect(window.location.hash).toBe('#/');
     expect(takeBridgeToken()).toBeNull();
-  });
-});
-
-describe('redactAddressTokens', () => {
-  it.each([
-    [
-      'talvra://desktop_app?access_token=a%2Bb&state=s',
-      'talvra://desktop_app?access_token=[redacted]&state=s',
-    ],
-    [
-      '/#/sso-authentication?token=t&refresh_token=r&x=1',
-      '/#/sso-authentication?token=[redacted]&refresh_token=[redacted]&x=1',
-    ],
-    ['/#/?bridge=b', '/#/?bridge=[redacted]'],
-    ['talvra://meeting?meeting_id=7&mytoken=keep', 'talvra://meeting?meeting_id=7&mytoken=keep'],
-    [null, 'null'],
-  ])('%s', (address, redacted) => {
-    expect(redactAddressTokens(address)).toBe(redacted);
   });
 });

@@ -60,13 +60,3 @@ export function takeBridgeToken(win: Pick<Window, 'location' | 'history'> = wind
   );
   return token;
 }
-
-/**
- * The address with the value of every token parameter replaced, for log lines: a deep link or
- * page address may carry a session secret, and logs must never hold one.
- */
-export function redactAddressTokens(address: string | null | undefined): string {
-  if (!address) return String(address);
-  const names = ADDRESS_TOKEN_PARAMS.join('|');
-  return address.replace(new RegExp(`([?&#](?:${names})=)[^&#]*`, 'g'), '$1[redacted]');
-}

@@ -96,6 +96,17 @@ describe('AppRoot', () => {
     );
   });
 
+  it('keeps the hand-off token of a deep link out of its log lines', async () => {
+    const host = new FakeDesktopHost();
+    host.install();
+    renderRoot();
+    await rootEffectsRan();
+    act(() => host.emitDeepLink('talvra://desktop_app?access_token=s3cret-value&state=abc'));
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain('talvra://desktop_app');
+    expect(logged).not.toContain('s3cret-value');
+  });
+
   it('opens the meeting overlay for a meeting link, again when the same link comes twice', async () => {
     const host = new FakeDesktopHost();
     host.install();

@@ -9,7 +9,7 @@ import { LocalStore } from '../../core/storage';
 import { LoadingOverlay } from '../kit';
 import { ToastHost } from '../notifications';
 import { AnalyticsStartup, OfflineOverlay, useOnlineStatus } from '../offline';
-import { setAnalyticsUserId } from '../../core/telemetry';
+import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../theme';
 import { useUiState } from '../ui-state';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
@@ -124,7 +124,8 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
       return undefined;
     }
     bridge.onDeepLink((url) => {
-      console.log('Deeplink url', url);
+      // A hand-off link carries a session token: log lines never hold one.
+      console.log('Deeplink url', scrubSecrets(url));
       // Clearing first makes the same link, delivered twice, a new value both times.
       flushSync(() => latest.current.setDeepLink(null));
       latest.current.setDeepLink(url);
@@ -134,7 +135,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   }, []);
 
   useEffect(() => {
-    console.log('handle deeplink', deepLink);
+    console.log('handle deeplink', deepLink && scrubSecrets(deepLink));
     if (!deepLink) return;
     const joinByCode = parseJoinByCodeDeepLink(deepLink);
     if (!joinByCode) return;
