@@ -1,3 +1,4 @@
 export { AnalyticsStartup } from './AnalyticsStartup';
-export { useOnlineStatus } from './useOnlineStatus';
+// The network hook lives with the channel layer, which reconnects on it; the shell's overlay reads the same one.
+export { useOnlineStatus } from '../../core/realtime';
 export { OfflineOverlay } from './OfflineOverlay';

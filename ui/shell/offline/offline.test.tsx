@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDesktopHost } from '../../core/desktop';
 import { APP_VERSION, resetAnalytics, type AnalyticsClient } from '../../core/telemetry';
 import { AnalyticsStartup } from './AnalyticsStartup';
-import { useOnlineStatus } from './useOnlineStatus';
+import { useOnlineStatus } from '.';
 
 describe('AnalyticsStartup', () => {
   let calls: unknown[][];
