@@ -10,3 +10,4 @@ export {
   type MessageMoodSelectorProps,
   type MoodOptionProps,
 } from './MessageMoodSelector';
+export { BlockedContactModal, type BlockedContactModalProps } from './BlockedContactModal';

@@ -81,6 +81,11 @@ const withBea: Conversation = {
   last_message: incoming(11),
   unread_messages_ids: Array.from({ length: 100 }, (_, index) => index + 1),
 };
+const blocked: Conversation = {
+  id: 9,
+  created_at: '2026-03-01T00:00:00.000Z',
+  other_participants: [{ id: 4, name: 'Dan Dorn', blocked: true }],
+};
 const quiet: Conversation = {
   id: 8,
   created_at: '2026-04-01T00:00:00.000Z',
@@ -126,7 +131,7 @@ function renderChats(overrides: Partial<ConversationOperations> = {}) {
     getConversationsForUser: (
       onSuccess: (r: ApiResponse<{ conversations: Conversation[] }>) => void,
     ) => {
-      onSuccess(reply({ conversations: [withBea, quiet] }));
+      onSuccess(reply({ conversations: [withBea, quiet, blocked] }));
     },
     getMessageForConversation: (
       _id: number,
@@ -206,5 +211,22 @@ describe('ChatsPage', () => {
     expect(await screen.findByRole('textbox', { name: 'chat.type_your_message' })).toHaveValue(
       'see you',
     );
+  });
+
+  it('shows the blocked-contact notice instead of the composer for a blocked partner', async () => {
+    renderChats();
+    const rows = await screen.findAllByRole('listitem');
+    const blockedRow = rows.find((row) => within(row).queryByText('Dan Dorn'));
+    await userEvent.click(within(blockedRow!).getByRole('button'));
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(
+      'block_contacts.blocked_contact',
+    );
+    expect(
+      screen.queryByRole('textbox', { name: 'chat.type_your_message' }),
+    ).not.toBeInTheDocument();
+    await userEvent.click(
+      within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Close' }),
+    );
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 });

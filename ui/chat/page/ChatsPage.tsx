@@ -181,6 +181,11 @@ export function ChatsPage(props: ChatsPageProps) {
             handleGetMoreMessages={props.handleGetMoreMessages}
             handleShowConversationDetailsMenu={props.handleShowConversationDetailsMenu}
             handleCreateCallHeaderClick={props.handleCreateCallHeaderClick}
+            showBlockedChatModal={props.showBlockedChatModal}
+            setShowBlockedChatModal={props.setShowBlockedChatModal}
+            handleUnblockContact={(contact) => {
+              props.handleUnblockContact(contact);
+            }}
             {...(props.locale ? { locale: props.locale } : {})}
           />
         ) : (

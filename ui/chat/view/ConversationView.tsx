@@ -17,7 +17,7 @@ import { useUser } from '../../core/user';
 import { hideContextMenu } from '../../shell/kit';
 import { renderConversationAvatar } from '../avatar';
 import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
-import { ChatComposer, MessageMoodSelector } from '../composer';
+import { BlockedContactModal, ChatComposer, MessageMoodSelector } from '../composer';
 import { AudioCallIcon, VideoCallIcon } from '../icons';
 import { getConversationDisplayName, insertDateSeparators, isDateSeparator } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
@@ -26,6 +26,7 @@ import {
   findUserTranslation,
   isBlockedOneToOneConversation,
   type ChatMessage,
+  type ChatPerson,
   type Conversation,
   type MessageContextItem,
 } from '../records';
@@ -61,6 +62,9 @@ export interface ConversationViewProps {
   handleGetMoreMessages: () => void;
   handleShowConversationDetailsMenu: (conversation: Conversation) => void;
   handleCreateCallHeaderClick: (conversation: Conversation, video: boolean) => void;
+  showBlockedChatModal?: boolean;
+  setShowBlockedChatModal?: (shown: boolean) => void;
+  handleUnblockContact?: (contact: ChatPerson) => void;
   locale?: string;
 }
 
@@ -317,6 +321,13 @@ export function ConversationView(props: ConversationViewProps) {
           })}
         </div>
       </List>
+      {props.showBlockedChatModal && conversation.other_participants[0] && (
+        <BlockedContactModal
+          contact={conversation.other_participants[0]}
+          handleUnblockContact={(contact) => props.handleUnblockContact?.(contact)}
+          setShowBlockedChatModal={(shown) => props.setShowBlockedChatModal?.(shown)}
+        />
+      )}
       <MessageMoodSelector
         isMenuOpen={isMoodOpen}
         messageMood={props.messageMood}
