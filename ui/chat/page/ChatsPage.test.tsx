@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -228,5 +228,26 @@ describe('ChatsPage', () => {
       within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Close' }),
     );
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('hides a row at once and brings it back when hiding fails', async () => {
+    let fail: (() => void) | undefined;
+    renderChats({
+      hideConversation: (_id, _onSuccess, onError) => {
+        fail = () => {
+          onError(new Error('refused') as never);
+        };
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rows = await screen.findAllByRole('listitem');
+    const quietRow = rows.find((row) => within(row).queryByText('Cy Chen'));
+    fireEvent.contextMenu(within(quietRow!).getByRole('button'));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'context_menu.hide_chat' }));
+    expect(screen.queryByText('Cy Chen')).not.toBeInTheDocument();
+    act(() => {
+      fail?.();
+    });
+    expect(await screen.findByText('Cy Chen')).toBeInTheDocument();
   });
 });
