@@ -29,7 +29,6 @@ export {
   PasswordInput,
   AuthBackButton,
   AuthTermsLine,
-  IconButton,
   SettingsLinkRow,
   AuthEmailField,
   OtpCodeInput,
@@ -38,6 +37,7 @@ export {
   JoinMeetingTile,
   PasswordRulesList,
 } from './kit/controls';
+export { IconButton } from '../shell/kit';
 export {
   AuthStepHeader,
   AuthFormColumn,

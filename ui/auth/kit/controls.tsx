@@ -2,9 +2,7 @@ import {
   useEffect,
   useRef,
   useState,
-  type ButtonHTMLAttributes,
   type InputHTMLAttributes,
-  type ReactNode,
   type Ref,
 } from 'react';
 import styled from 'styled-components';
@@ -108,29 +106,6 @@ export function AuthTermsLine() {
         {t('general.terms_and_conditions')}
       </button>
     </TermsLine>
-  );
-}
-
-const BareButton = styled.button`
-  border: none;
-  background: none;
-  padding: 0;
-  cursor: pointer;
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  color: ${c((p) => p.primaryButtonText)};
-`;
-
-export function IconButton({
-  icon,
-  type = 'button',
-  ...rest
-}: { icon: ReactNode } & ButtonHTMLAttributes<HTMLButtonElement>) {
-  return (
-    <BareButton type={type} {...rest}>
-      {icon}
-    </BareButton>
   );
 }
 
