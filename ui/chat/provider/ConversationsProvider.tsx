@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
   type SetStateAction,
 } from 'react';
+import { registerLogoutCleanup } from '../../core/user';
 import type { ChatMessage, Conversation } from '../records';
 import { createConversationOperations, type ConversationOperations } from './operations';
 
@@ -74,6 +76,22 @@ export function ConversationsProvider({ children, operations }: ConversationsPro
   const qcLinkRef = useRef<string | null>(null);
   const currentConversationMessagesRef = useRef<ChatMessage[]>([]);
   const [defaultOperations] = useState(createConversationOperations);
+
+  // The provider outlives a sign-out: the departing account's chats must not reach the next one.
+  useEffect(
+    () =>
+      registerLogoutCleanup(() => {
+        conversationsRef.current = [];
+        currentConversationRef.current = null;
+        currentMessagesRef.current = [];
+        currentConversationMessagesRef.current = [];
+        qcLinkRef.current = null;
+        setConversations([]);
+        setSelectedConversation(null);
+        setCurrentConversationMessages([]);
+      }),
+    [],
+  );
   const ops = operations ?? defaultOperations;
 
   const value = useMemo<ConversationsContextValue>(
