@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import { Tolgee, TolgeeProvider, DevTools } from '@tolgee/react';
-import { FormatIcu } from '@tolgee/format-icu';
+import { TolgeeProvider } from '@tolgee/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { createI18nInstance } from '../../core/catalogues';
 import { UserProvider } from '../../core/user';
 import { ToastHost } from '../../shell/notifications';
 import { AppThemeProvider } from '../../shell/theme';
@@ -12,12 +12,10 @@ if (typeof document !== 'undefined' && typeof document.elementFromPoint !== 'fun
   document.elementFromPoint = () => null;
 }
 
-// Tests read texts by catalogue key: with no catalogue loaded the runtime shows the key itself.
+// Tests read texts by catalogue key: the page's own runtime over an empty table shows the key
+// itself (or the caller's default text).
 export function createTestTolgee() {
-  return Tolgee()
-    .use(DevTools())
-    .use(FormatIcu())
-    .init({ language: 'en-GB', staticData: { 'en-GB': {} } });
+  return createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
 }
 
 export function TextProvider({ children }: { children: ReactNode }) {
