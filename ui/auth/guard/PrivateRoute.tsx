@@ -8,7 +8,7 @@ import { useNotifications } from '../../shell/notifications';
 import { LanguageSelect } from '../../tools/language-picker';
 import { useAuthText } from '../i18n';
 import { c } from '../kit/colours';
-import { LanguagePlaceholderIcon } from '../kit/icons';
+import { GlobeIcon } from '../../shell/icons';
 import { AuthPrimaryButton } from '../kit/parts';
 import { FormField } from '../profile/formParts';
 import { MIN_NAME_LENGTH } from '../profile/registrationProfile';
@@ -138,7 +138,7 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
             setValue={setLanguage}
             valuesList={translationsLanguages}
             placeholder={t('register.chat_language_placeholder')}
-            placeholderIcon={<LanguagePlaceholderIcon />}
+            placeholderIcon={<GlobeIcon width={18} height={18} />}
           />
         </FormField>
         <FormField label={t('onboardingPage.calls_language')}>
@@ -147,7 +147,7 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
             setValue={setCallLanguage}
             valuesList={callTranslationsLanguages}
             placeholder={t('onboardingPage.select_calls_placeholder')}
-            placeholderIcon={<LanguagePlaceholderIcon />}
+            placeholderIcon={<GlobeIcon width={18} height={18} />}
             callLanguage
           />
         </FormField>

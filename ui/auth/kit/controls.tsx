@@ -1,16 +1,11 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type InputHTMLAttributes,
-  type Ref,
-} from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
 import styled from 'styled-components';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { TERMS_PAGE_URL } from '../../core/constants';
 import { useAuthText } from '../i18n';
 import { c } from './colours';
-import { ArrowLeftIcon, ChevronRightIcon, MeetingsIcon } from './icons';
+import { MeetingsIcon } from '../../shell/icons';
+import { ArrowLeftIcon, ChevronRightIcon } from './icons';
 import { AuthFieldFrame, PasswordRuleLine, PasswordRulesBox } from './parts';
 import { PASSWORD_RULES } from './passwordRules';
 
@@ -264,7 +259,7 @@ export function JoinMeetingTile({
   return (
     <Tile onClick={onClick}>
       <TileIcon>
-        <MeetingsIcon />
+        <MeetingsIcon width={22} height={22} />
       </TileIcon>
       <TileText>
         <strong>{title}</strong>

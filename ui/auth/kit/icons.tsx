@@ -71,29 +71,6 @@ export function PhoneIcon(props: IconProps) {
   );
 }
 
-export function MeetingsIcon(props: IconProps) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" aria-hidden="true" {...props}>
-      <rect x="3" y="5" width="18" height="16" rx="2.5" stroke="currentColor" strokeWidth="1.6" />
-      <path
-        d="M3 10h18M8 3v4M16 3v4"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-export function InfoIcon(props: IconProps) {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" fill="none" aria-hidden="true" {...props}>
-      <circle cx="12" cy="12" r="10" stroke="currentColor" strokeWidth="1.8" />
-      <path d="M12 11v6M12 7.5v.01" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function ChevronRightIcon(props: IconProps) {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" fill="none" aria-hidden="true" {...props}>
@@ -117,19 +94,6 @@ export function BackArrowIcon(props: IconProps) {
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-export function LanguagePlaceholderIcon(props: IconProps) {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="none" aria-hidden="true" {...props}>
-      <circle cx="12" cy="12" r="9.5" stroke="currentColor" strokeWidth="1.6" />
-      <path
-        d="M2.5 12h19M12 2.5c2.5 2.8 3.7 6 3.7 9.5s-1.2 6.7-3.7 9.5c-2.5-2.8-3.7-6-3.7-9.5s1.2-6.7 3.7-9.5z"
-        stroke="currentColor"
-        strokeWidth="1.6"
       />
     </svg>
   );

@@ -7,7 +7,7 @@ import type { TranslationLanguage } from '../../core/user';
 import { LanguageSelect } from '../../tools/language-picker';
 import { useAuthText } from '../i18n';
 import { c } from '../kit/colours';
-import { InfoIcon, LanguagePlaceholderIcon } from '../kit/icons';
+import { GlobeIcon, InfoIcon } from '../../shell/icons';
 import { AuthPrimaryButton } from '../kit/parts';
 import { BirthdatePicker } from '../onboarding/BirthdatePicker';
 import { Badge, FormField } from './formParts';
@@ -102,7 +102,7 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
   const recommended = <Badge variant="recommended">{t('general.recommended')}</Badge>;
   const detailsInfo = (
     <InfoButton aria-label={t('general.details')} onClick={props.onDetailsInfoClick}>
-      <InfoIcon />
+      <InfoIcon width={14} height={14} />
     </InfoButton>
   );
   return (
@@ -130,7 +130,7 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
           setValue={props.setLanguage}
           valuesList={props.translationsLanguages}
           placeholder={t('register.chat_language_placeholder')}
-          placeholderIcon={<LanguagePlaceholderIcon />}
+          placeholderIcon={<GlobeIcon width={18} height={18} />}
         />
       </FormField>
       <FormField
@@ -167,7 +167,7 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
         htmlFor={culturalId}
         infoButton={
           <InfoButton aria-label={t('profile.cultural_background')} onClick={props.onInfoClick}>
-            <InfoIcon />
+            <InfoIcon width={14} height={14} />
           </InfoButton>
         }
       >
