@@ -12,19 +12,18 @@ import { emailOtpFlowText, setPasswordFlowText, type EmailFlow } from '../../ema
 import { useCountdown } from '../../email/useCountdown';
 import { useAuthText } from '../../i18n';
 import { authErrorCodeOf, getAuthErrorMessage } from '../../kit/authErrors';
-import { AuthBackButton, OtpCodeInput, PasswordInput, PasswordRulesList } from '../../kit/controls';
+import { AuthBackButton, PasswordInput, PasswordRulesList } from '../../kit/controls';
 import {
-  AuthCountdownText,
   AuthEmailChip,
   AuthErrorText,
   AuthFormColumn,
   AuthLinkButton,
   AuthPrimaryButton,
   AuthStepHeader,
-  AuthSuccessText,
 } from '../../kit/parts';
 import { isPasswordValid } from '../../kit/passwordRules';
 import { OTP_LENGTH } from '../flowState';
+import { OtpEntryColumn } from './OtpEntryColumn';
 
 export type SessionHandler = (token: string, refreshToken: string) => void;
 
@@ -165,32 +164,19 @@ export function AuthEmailOtpStep(props: AuthEmailOtpStepProps) {
         subtitle={t('authentication.otp.email_subtitle')}
       />
       <AuthEmailChip>{props.email}</AuthEmailChip>
-      <AuthFormColumn>
-        <OtpCodeInput
-          value={code}
-          onChange={(value) => {
-            setCode(value);
-            setError(null);
-          }}
-          onComplete={verify}
-          error={error !== null}
-          label={t(texts.title)}
-        />
-        {error ? <AuthErrorText>{error}</AuthErrorText> : null}
-        {sent ? (
-          <AuthSuccessText>{t('authentication.otp.resend_success_email')}</AuthSuccessText>
-        ) : null}
-        <AuthPrimaryButton disabled={code.length !== OTP_LENGTH} onClick={() => verify(code)}>
-          {t('authentication.otp.verify_button')}
-        </AuthPrimaryButton>
-        {secondsLeft > 0 ? (
-          <AuthCountdownText>
-            {t('authentication.otp.resend_timer', { countdown: secondsLeft })}
-          </AuthCountdownText>
-        ) : (
-          <AuthLinkButton onClick={resend}>{t('authentication.otp.resend_link')}</AuthLinkButton>
-        )}
-      </AuthFormColumn>
+      <OtpEntryColumn
+        code={code}
+        label={t(texts.title)}
+        errorText={error}
+        sentText={sent ? t('authentication.otp.resend_success_email') : null}
+        secondsLeft={secondsLeft}
+        onChange={(value) => {
+          setCode(value);
+          setError(null);
+        }}
+        onVerify={verify}
+        onResend={resend}
+      />
     </>
   );
 }

@@ -2,17 +2,10 @@ import { useState, type MouseEvent, type KeyboardEvent } from 'react';
 import { useCountdown } from '../../email/useCountdown';
 import { useAuthText } from '../../i18n';
 import { AuthPhoneField } from '../../kit/AuthPhoneField';
-import { AuthBackButton, OtpCodeInput } from '../../kit/controls';
-import {
-  AuthCountdownText,
-  AuthErrorText,
-  AuthFormColumn,
-  AuthLinkButton,
-  AuthPrimaryButton,
-  AuthStepHeader,
-  AuthSuccessText,
-} from '../../kit/parts';
+import { AuthBackButton } from '../../kit/controls';
+import { AuthFormColumn, AuthPrimaryButton, AuthStepHeader } from '../../kit/parts';
 import { MIN_PHONE_LENGTH, OTP_LENGTH } from '../flowState';
+import { OtpEntryColumn } from './OtpEntryColumn';
 
 export type PhoneSubmitEvent = MouseEvent<HTMLButtonElement> | KeyboardEvent<HTMLInputElement>;
 
@@ -103,32 +96,19 @@ export function AuthPhoneOtpStep(props: AuthPhoneOtpStepProps) {
         title={t('authentication.otp.phone_title')}
         subtitle={t('authentication.otp.phone_subtitle', { phone: props.phone ?? '' })}
       />
-      <AuthFormColumn>
-        <OtpCodeInput
-          value={code}
-          onChange={(value) => {
-            setCode(value);
-            setError(false);
-          }}
-          onComplete={verify}
-          error={error}
-          label={t('authentication.otp.phone_title')}
-        />
-        {error ? <AuthErrorText>{t('authentication.error.invalid_code')}</AuthErrorText> : null}
-        {sent ? (
-          <AuthSuccessText>{t('authentication.otp.resend_success_sms')}</AuthSuccessText>
-        ) : null}
-        <AuthPrimaryButton disabled={code.length !== OTP_LENGTH} onClick={() => verify(code)}>
-          {t('authentication.otp.verify_button')}
-        </AuthPrimaryButton>
-        {secondsLeft > 0 ? (
-          <AuthCountdownText>
-            {t('authentication.otp.resend_timer', { countdown: secondsLeft })}
-          </AuthCountdownText>
-        ) : (
-          <AuthLinkButton onClick={resend}>{t('authentication.otp.resend_link')}</AuthLinkButton>
-        )}
-      </AuthFormColumn>
+      <OtpEntryColumn
+        code={code}
+        label={t('authentication.otp.phone_title')}
+        errorText={error ? t('authentication.error.invalid_code') : null}
+        sentText={sent ? t('authentication.otp.resend_success_sms') : null}
+        secondsLeft={secondsLeft}
+        onChange={(value) => {
+          setCode(value);
+          setError(false);
+        }}
+        onVerify={verify}
+        onResend={resend}
+      />
     </>
   );
 }
