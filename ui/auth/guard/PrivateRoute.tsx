@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import styled from 'styled-components';
 import { formatHttpError } from '../../core/api';
@@ -12,6 +12,7 @@ import { GlobeIcon } from '../../shell/icons';
 import { AuthPrimaryButton } from '../kit/parts';
 import { FormField } from '../profile/formParts';
 import { MIN_NAME_LENGTH } from '../profile/registrationProfile';
+import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';
 import { decidePrivateRoute } from './routeDecision';
 
 export function PrivateRoute({ children }: { children: ReactNode }) {
@@ -78,17 +79,7 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
   const [callLanguage, setCallLanguage] = useState(user?.call_language ?? '');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    users.getCallTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    users.getTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once on mount; the lists only fill the provider
-  }, []);
+  useTranslationLanguageLists();
 
   // The form follows every new user record (a save, a language change from another window).
   const [formUser, setFormUser] = useState(user);

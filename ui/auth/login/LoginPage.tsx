@@ -25,6 +25,7 @@ import { useAuthText } from '../i18n';
 import { LoadingOverlay, isMobileDevice } from '../../shell/kit';
 import { LogoHeader } from '../onboarding/pieces';
 import { PhoneUserOnboarding } from '../onboarding/OnboardingPage';
+import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';
 import { appleSignIn, DEFAULT_COUNTRY_CODE, isWebAddress } from './sso';
 import { useDefaultCountry } from './useDefaultCountry';
 
@@ -351,18 +352,7 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
   }, []);
 
-  useEffect(() => {
-    if (view !== 'newPhoneUser') return;
-    users.getTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    users.getCallTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
-  }, [view]);
+  useTranslationLanguageLists(view === 'newPhoneUser');
 
   const storeIdentityTokens = (then: () => void) => {
     void getIdentityAdapter()

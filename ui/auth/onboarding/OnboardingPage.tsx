@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { SECTION_CALLS, SECTION_CHATS } from '../../core/constants';
@@ -16,6 +16,7 @@ import {
   useDefaultChatLanguage,
 } from '../profile/OnboardingProfileFields';
 import { buildRegistrationProfile, canContinueProfile } from '../profile/registrationProfile';
+import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';
 import { CulturalBackgroundInfoModal, InfoModal } from './InfoDialog';
 import { OnboardingReadyStep, OnboardingStepDots, useSteps } from './pieces';
 import { VoiceCloningSettings } from './VoiceSetupStep';
@@ -155,17 +156,7 @@ export function OnboardingPage() {
   const [detailsOpen, setDetailsOpen] = useState(false);
   useLeavePageGuard(step !== 3);
 
-  useEffect(() => {
-    users.getTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    users.getCallTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once on mount; the lists only fill the provider
-  }, []);
+  useTranslationLanguageLists();
 
   // Whenever the loaded user has a name, the name field takes it.
   const [seenName, setSeenName] = useState<string | undefined>(undefined);

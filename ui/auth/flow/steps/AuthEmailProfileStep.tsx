@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import styled from 'styled-components';
 import { useDeepLink } from '../../../core/deep-links';
 import { useUser } from '../../../core/user';
@@ -14,6 +14,7 @@ import {
   useDefaultChatLanguage,
 } from '../../profile/OnboardingProfileFields';
 import { buildRegistrationProfile, canContinueProfile } from '../../profile/registrationProfile';
+import { useTranslationLanguageLists } from '../../profile/useTranslationLanguageLists';
 import type { SessionHandler } from './AuthEmailSteps';
 
 export const ProfileScreen = styled.div`
@@ -71,18 +72,7 @@ export function AuthEmailProfileStep(props: AuthEmailProfileStepProps) {
   const [error, setError] = useState<string | null>(null);
   const [culturalInfoOpen, setCulturalInfoOpen] = useState(false);
 
-  useEffect(() => {
-    users.getTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    users.getCallTranslationsLanguages(
-      () => undefined,
-      () => undefined,
-    );
-    // Asked once when the step is shown; the outcomes only fill the provider.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once on mount; the lists only fill the provider
-  }, []);
+  useTranslationLanguageLists();
   useDefaultChatLanguage(language, setLanguage, translationsLanguages);
 
   const canContinue = canContinueProfile(name, language);
