@@ -125,7 +125,8 @@ const Row = styled.li<{ $highlight: boolean }>`
   }
 `;
 
-const Flag = styled.img`
+/** A row's country flag; the select's button shows the same one. */
+export const Flag = styled.img`
   width: 24px;
   height: 18px;
   flex-shrink: 0;

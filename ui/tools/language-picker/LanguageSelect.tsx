@@ -2,7 +2,7 @@ import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { ChevronDownIcon, VoiceCloningIcon } from '../../shell/icons';
 import { useKitText } from '../../shell/kit';
-import { LanguagePickerModal } from './LanguagePickerModal';
+import { Flag, LanguagePickerModal } from './LanguagePickerModal';
 import { findLanguage, flagImageUrl, type LanguageListEntry } from './languageList';
 
 export interface LanguageSelectProps extends Omit<
@@ -45,14 +45,6 @@ const Icons = styled.span<{ $faded: boolean }>`
   & > * {
     opacity: ${({ $faded }) => ($faded ? 0.6 : 1)};
   }
-`;
-
-const Flag = styled.img`
-  width: 24px;
-  height: 18px;
-  flex-shrink: 0;
-  object-fit: cover;
-  border-radius: 2px;
 `;
 
 const Label = styled.span`
