@@ -4,3 +4,4 @@ export { compareVersions } from './updates';
 export { parseDeepLink } from './deep-links';
 export { toSafeExternalUrl } from './external-links';
 export { checkSSoAuthPage } from './sso';
+export { contentTypeOf } from './pages';

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
+import { contentTypeOf } from '../../app/main';
 import { startCableServer, type CableServer } from '../cable';
 import { RouteTable, type HttpMethod, type RouteReply, type ServiceRouteModule } from './routing';
 import { serviceRouteModules } from './routes';
@@ -10,23 +11,6 @@ import { StandInState } from './state';
 
 export const DEFAULT_PAGES_DIR = resolve(import.meta.dirname, '../../app/build/out');
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
 
 /** Where the realtime channels listen on the service's own origin (the connection address points here). */
 export const CABLE_PATH = '/cable';
@@ -122,7 +106,8 @@ async function servePage(
     if (!info.isFile()) throw new Error('not a file');
     const content = await readFile(file);
     res.writeHead(200, {
-      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      // The same types the desktop host serves the packaged pages with.
+      'content-type': contentTypeOf(file),
       'content-length': String(content.length),
       'cache-control': 'no-store',
     });
