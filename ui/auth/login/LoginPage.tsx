@@ -26,7 +26,13 @@ import { LoadingOverlay, isMobileDevice } from '../../shell/kit';
 import { LogoHeader } from '../onboarding/pieces';
 import { PhoneUserOnboarding } from '../onboarding/OnboardingPage';
 import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';
-import { appleSignIn, DEFAULT_COUNTRY_CODE, isWebAddress } from './sso';
+import {
+  appleSignIn,
+  DEFAULT_COUNTRY_CODE,
+  isWebAddress,
+  requestSsoLoginLink,
+  type SsoLinkProvider,
+} from './sso';
 import { useDefaultCountry } from './useDefaultCountry';
 
 export const RECAPTCHA_CONTAINER_ID = 'recaptcha-container';
@@ -218,24 +224,15 @@ export function LoginPage() {
     else window.location.assign(url);
   };
 
-  const startLinkSso = (provider: 'google' | 'microsoft') => {
+  const startLinkSso = (provider: SsoLinkProvider) => {
     LocalStore.removeBridgeOptedOut();
     LocalStore.setSSOFlag(true);
     if (isDesktop) setFlag(users.disableAuthObserver, true);
     getInvitedBy();
-    const request: (typeof users)['getGoogleSSOLoginLink'] = (...args) =>
-      provider === 'google'
-        ? users.getGoogleSSOLoginLink(...args)
-        : users.getMicrosoftSSOLoginLink(...args);
-    request(
-      false,
-      (response: { data?: unknown }) =>
-        openSsoLink((response.data as { redirect_url?: unknown } | undefined)?.redirect_url),
-      () => {
-        if (isDesktop) setFlag(users.disableAuthObserver, false);
-        notifications.notifyError(t('general.something_wrong'));
-      },
-    );
+    requestSsoLoginLink(users, provider, false, openSsoLink, () => {
+      if (isDesktop) setFlag(users.disableAuthObserver, false);
+      notifications.notifyError(t('general.something_wrong'));
+    });
   };
   const startGoogleSso = () => startLinkSso('google');
   const startMicrosoftSso = () => startLinkSso('microsoft');

@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '../../core/constants';
+import type { ErrorCallback, SuccessCallback, UserContextValue } from '../../core/user';
 import { APPLE_AUTHORIZE_URL, APPLE_CLIENT_ID } from '../settings';
 
 function randomValue(): string {
@@ -57,3 +58,24 @@ export function isWebAddress(link: unknown): link is string {
 }
 
 export const DEFAULT_COUNTRY_CODE = 'RO';
+
+export type SsoLinkProvider = 'google' | 'microsoft';
+
+type SsoLinkRequests = Pick<UserContextValue, 'getGoogleSSOLoginLink' | 'getMicrosoftSSOLoginLink'>;
+
+/**
+ * Asks the service for the provider's sign-in link and hands on its `redirect_url` as it came,
+ * unchecked: each caller decides what a link that is no web address means.
+ */
+export function requestSsoLoginLink(
+  users: SsoLinkRequests,
+  provider: SsoLinkProvider,
+  tokenOnly: boolean,
+  onLink: (url: unknown) => void,
+  onError: ErrorCallback,
+): void {
+  const onSuccess: SuccessCallback = (response) =>
+    onLink((response.data as { redirect_url?: unknown } | undefined)?.redirect_url);
+  if (provider === 'google') users.getGoogleSSOLoginLink(tokenOnly, onSuccess, onError);
+  else users.getMicrosoftSSOLoginLink(tokenOnly, onSuccess, onError);
+}

@@ -15,7 +15,7 @@ import { useAuthText } from '../i18n';
 import { c } from '../kit/colours';
 import { openTermsPage } from '../kit/controls';
 import { GoogleLogoIcon, MicrosoftLogoIcon } from '../kit/icons';
-import { isWebAddress } from '../login/sso';
+import { isWebAddress, requestSsoLoginLink, type SsoLinkProvider } from '../login/sso';
 import { CONFERENCE_SIGN_IN_BACK_TO_KEY } from '../login/LoginPage';
 import { LogoHeader } from '../onboarding/pieces';
 
@@ -299,17 +299,14 @@ export function LoginForTokenPage() {
     }
   }, []);
 
-  const start = (provider: 'google' | 'microsoft') => {
+  const start = (provider: SsoLinkProvider) => {
     setIsLoading(true);
-    const request: (typeof users)['getGoogleSSOLoginLink'] = (...args) =>
-      provider === 'google'
-        ? users.getGoogleSSOLoginLink(...args)
-        : users.getMicrosoftSSOLoginLink(...args);
-    request(
+    requestSsoLoginLink(
+      users,
+      provider,
       true,
-      (response: { data?: unknown }) => {
+      (url) => {
         setIsLoading(false);
-        const url = (response.data as { redirect_url?: unknown } | undefined)?.redirect_url;
         if (isWebAddress(url)) window.location.replace(url);
         else notifications.notifyError(t('general.something_wrong'));
       },
