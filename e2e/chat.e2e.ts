@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readConnectionUrl, type AddressResponse } from '../ui/core/realtime';
 import type { Page } from 'playwright-core';
 import { chatStoreOf } from '../testing/service/routes/chat';
 import type { StandInUser } from '../testing/service';
@@ -54,31 +53,11 @@ async function signedInPage(user: StandInUser): Promise<Page> {
   return page;
 }
 
-/** Whether the page's channel layer can read the connection address the stand-in answers. */
-async function channelAddressReadable(): Promise<boolean> {
-  const { access_token: token } = harness.service.state.issueTokens(
-    harness.service.state.seededUser.id,
-  );
-  const reply = await fetch(`${harness.service.origin}/api/v1/identity/websocket/connection_url`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const response: AddressResponse = { data: (await reply.json()) as unknown };
-  return readConnectionUrl(response) !== null;
-}
-
 const firstRow = (page: Page) =>
   page.getByRole('list', { name: 'Chats' }).getByRole('listitem').first();
 
 describe('chat between two people', () => {
-  it('carries a toned message to the other reader in their language, marks it read and keeps a draft across a reload', async (context) => {
-    // The road needs the realtime channels; until the stand-in's address reply and the channel
-    // layer agree on its shape, there is no connection to carry the message.
-    if (!(await channelAddressReadable())) {
-      console.warn(
-        '[chat e2e] skipped: the channel layer cannot read the stand-in connection address',
-      );
-      context.skip();
-    }
+  it('carries a toned message to the other reader in their language, marks it read and keeps a draft across a reload', async () => {
     const ada = await signedInPage(harness.service.state.seededUser);
     const beaPage = await signedInPage(bea);
     await expect.poll(() => firstRow(beaPage).textContent()).toContain('Cy Chen');
@@ -127,7 +106,12 @@ describe('chat between two people', () => {
 describe('accessibility of the chats section', () => {
   it('has no serious violation with a conversation open', async () => {
     const page = await signedInPage(bea);
-    await firstRow(page).getByRole('button').click();
+    await page
+      .getByRole('list', { name: 'Chats' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Cy Chen' })
+      .getByRole('button')
+      .click();
     await page.getByRole('log').getByText('[German] Earlier').waitFor();
     const results = await new AxeBuilder({ page }).analyze();
     const serious = results.violations

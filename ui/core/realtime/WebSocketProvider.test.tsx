@@ -30,7 +30,7 @@ beforeEach(async () => {
       addressRequests += 1;
       // Answer on a later turn, as a real request would.
       setTimeout(
-        () => onSuccess({ data: { data: { url: `${server.url}?token=t${addressRequests}` } } }),
+        () => onSuccess({ data: { url: `${server.url}?token=t${addressRequests}` } }),
         0,
       );
     },

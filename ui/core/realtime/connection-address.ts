@@ -68,13 +68,11 @@ export function createConnectionAddressRequests(
   };
 }
 
-/** The reply's `data.url`, or null when the reply has none. */
+/** The reply's `data.url` (the `url` of the reply body), or null when the reply has none. */
 export function readConnectionUrl(response: AddressResponse): string | null {
   const body = response.data;
   if (typeof body !== 'object' || body === null) return null;
-  const data = (body as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return null;
-  const url = (data as { url?: unknown }).url;
+  const url = (body as { url?: unknown }).url;
   return typeof url === 'string' && url !== '' ? url : null;
 }
 

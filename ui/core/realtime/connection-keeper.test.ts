@@ -35,7 +35,7 @@ function fakeRequests(): ConnectionAddressRequests & { pending: PendingRequest[]
       kind,
       ...(conversationId === undefined ? {} : { conversationId }),
       succeed: (url = 'wss://rt.example/cable?token=secret-token') =>
-        onSuccess({ data: { data: { url } } }),
+        onSuccess({ data: { url } }),
       fail: (error = new Error('offline')) => onError(error),
     });
   return {
@@ -242,7 +242,7 @@ describe('quick-chat address', () => {
     expect(requests.pending[0]).toMatchObject({ kind: 'quick-chat', conversationId: 5 });
     requests.pending[0]!.succeed('wss://rt.example/qc');
     expect(store.values.get('wsLink')).toBe('wss://rt.example/qc');
-    expect(onSuccess).toHaveBeenCalledWith({ data: { data: { url: 'wss://rt.example/qc' } } });
+    expect(onSuccess).toHaveBeenCalledWith({ data: { url: 'wss://rt.example/qc' } });
     handler.lose();
     expect(keeper.isRetrying).toBe(false);
   });

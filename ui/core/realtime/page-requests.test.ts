@@ -12,11 +12,11 @@ const quickChatBodies: unknown[] = [];
 setupRestServer(
   apiRoute('get', CONNECTION_URL_PATH, async () => {
     await delay(30);
-    return HttpResponse.json({ data: { url: 'wss://rt.example/cable?token=u' } });
+    return HttpResponse.json({ url: 'wss://rt.example/cable?token=u' });
   }),
   apiRoute('post', QUICK_CHAT_CONNECTION_URL_PATH, async ({ request }) => {
     quickChatBodies.push(await request.json());
-    return HttpResponse.json({ data: { url: 'wss://rt.example/cable?qc=1' } });
+    return HttpResponse.json({ url: 'wss://rt.example/cable?qc=1' });
   }),
 );
 
