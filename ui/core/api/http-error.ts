@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
 
 /** What of a failed request may be written to the console or to telemetry. */
 export interface HttpErrorSummary {
@@ -8,6 +8,13 @@ export interface HttpErrorSummary {
   status: number | null;
   error_code: string | null;
   message: string;
+}
+
+/** Any thrown value as an HTTP client error, so every failure reaches callers in one shape. */
+export function asAxiosError(error: unknown): AxiosError {
+  return axios.isAxiosError(error)
+    ? error
+    : AxiosError.from(error instanceof Error ? error : new Error(String(error)));
 }
 
 const MESSAGE_MAX_LENGTH = 300;

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { LocalStore } from '../storage';
 import { requestFamilyHooks } from './hooks';
+import { asAxiosError } from './http-error';
 import {
   bearerHeader,
   buildRequestConfig,
@@ -18,12 +19,6 @@ export type OnError = (error: ApiError) => void;
 type Mode = 'logout' | 'noLogout';
 // Internally the reply type is not tracked; the public operations keep the caller's.
 type AnySuccess = (response: AxiosResponse) => void;
-
-function asAxiosError(error: unknown): AxiosError {
-  return axios.isAxiosError(error)
-    ? error
-    : AxiosError.from(error instanceof Error ? error : new Error(String(error)));
-}
 
 function exchange(): Promise<{ text: string } | { error: AxiosError }> {
   return new Promise((resolve) => {

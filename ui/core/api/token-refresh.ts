@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { IDENTITY_TOKEN_ENDPOINT, IDENTITY_WEB_API_KEY } from '../constants';
 import { LocalStore } from '../storage';
 import { requestFamilyHooks } from './hooks';
-import { describeHttpError } from './http-error';
+import { asAxiosError, describeHttpError } from './http-error';
 import { apiAddress, bearerHeader, platformHeader } from './request-config';
 
 export const REFRESH_SSO_TOKEN_PATH = '/api/v1/identity/users/refresh_sso_token';
@@ -16,12 +16,6 @@ interface RefreshWaiter {
 // for it instead of sending their own.
 const pendingRefreshQueue: RefreshWaiter[] = [];
 let refreshInFlight = false;
-
-function asAxiosError(error: unknown): AxiosError {
-  return axios.isAxiosError(error)
-    ? error
-    : AxiosError.from(error instanceof Error ? error : new Error(String(error)));
-}
 
 function settleQueue(outcome: { response: AxiosResponse } | { error: AxiosError }): void {
   const waiters = pendingRefreshQueue.splice(0);
