@@ -123,16 +123,30 @@ const EmptyColumn = styled.div`
   flex-direction: column;
   align-items: center;
   gap: 8px;
+  max-width: 100%;
+  padding: 0 16px;
+  box-sizing: border-box;
+  text-align: center;
   color: ${({ theme }) => theme.menu.secondaryTextColor};
+`;
+
+// The picture scales down with a narrow list pane instead of being cut off at its edge.
+const IllustrationBox = styled.div`
+  max-width: 100%;
+  svg {
+    display: block;
+    max-width: 100%;
+    height: auto;
+  }
 `;
 
 /** The picture shown over empty lists throughout the app. */
 export const EmptyListIllustration = forwardRef<HTMLDivElement>(
   function EmptyListIllustration(_props, ref) {
     return (
-      <div ref={ref}>
+      <IllustrationBox ref={ref}>
         <EmptyStateIllustration />
-      </div>
+      </IllustrationBox>
     );
   },
 );
