@@ -5,6 +5,8 @@ import {
   consumeDesktopHandoffLink,
   desktopAppLink,
   desktopHandoffLoginUrl,
+  desktopLoginSuccessRoute,
+  handOffTokenOf,
   parseDesktopAppLink,
   startDesktopHandoff,
 } from './desktopHandoff';
@@ -50,5 +52,21 @@ describe('desktop hand-off', () => {
       accessToken: 'a+b',
       state: 's',
     });
+  });
+
+  it.each([
+    [{ data: { authentication_token: 'tok' } }, 'tok'],
+    [{ data: { authentication_token: '' } }, null],
+    [{ data: { authentication_token: 7 } }, null],
+    [{ data: null }, null],
+    [{}, null],
+  ])('takes the hand-off token from %j', (response, token) => {
+    expect(handOffTokenOf(response)).toBe(token);
+  });
+
+  it('keeps the page query on the desktop-login landing and encodes the token', () => {
+    expect(desktopLoginSuccessRoute(new URLSearchParams('desktop_login=true'), 'a&b')).toBe(
+      '/desktop_login_success?desktop_login=true&access_token=a%26b',
+    );
   });
 });

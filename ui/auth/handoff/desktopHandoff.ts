@@ -51,6 +51,20 @@ export function desktopHandoffLoginUrl(webAppBaseUrl: string, state: string): st
   return `${webAppBaseUrl.replace(/\/+$/, '')}/#/login?${query.toString()}`;
 }
 
+/** The hand-off token of a reply to the custom-token request, or null when it holds none. */
+export function handOffTokenOf(response: { data?: unknown }): string | null {
+  const token = (response.data as { authentication_token?: unknown } | undefined)
+    ?.authentication_token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The "/desktop_login_success" route: the page's query plus the hand-off token. */
+export function desktopLoginSuccessRoute(pageQuery: URLSearchParams, accessToken: string): string {
+  const query = new URLSearchParams(pageQuery);
+  query.set('access_token', accessToken);
+  return `/desktop_login_success?${query.toString()}`;
+}
+
 /** The link that the browser hands to the desktop program; every value is encoded. */
 export function desktopAppLink(accessToken: string, state: string | null): string {
   const query = new URLSearchParams({ access_token: accessToken });

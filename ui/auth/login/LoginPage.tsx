@@ -18,6 +18,8 @@ import { landingPathFor, safeBackTo } from '../guard/routeDecision';
 import {
   consumeDesktopHandoffLink,
   desktopHandoffLoginUrl,
+  desktopLoginSuccessRoute,
+  handOffTokenOf,
   linkCarriesAccessToken,
   startDesktopHandoff,
 } from '../handoff/desktopHandoff';
@@ -130,9 +132,7 @@ export function LoginPage() {
   };
 
   const toDesktopLoginSuccess = (accessToken: string) => {
-    const query = new URLSearchParams(search);
-    query.set('access_token', accessToken);
-    void navigate(`/desktop_login_success?${query.toString()}`, { replace: true });
+    void navigate(desktopLoginSuccessRoute(search, accessToken), { replace: true });
   };
 
   const finishPhoneSignIn = () => {
@@ -140,10 +140,9 @@ export function LoginPage() {
       setFlag(users.disableAuthCallback, false);
       users.getCustomToken(
         (response: { data?: unknown }) => {
-          const token = (response.data as { authentication_token?: unknown } | undefined)
-            ?.authentication_token;
+          const token = handOffTokenOf(response);
           setIsLoading(false);
-          if (typeof token === 'string' && token !== '') toDesktopLoginSuccess(token);
+          if (token !== null) toDesktopLoginSuccess(token);
           else setView('newPhoneUser');
         },
         () => {

@@ -8,6 +8,7 @@ import { usePushToken } from './pushToken';
 import { useUser } from '../../core/user';
 import { useNotifications } from '../../shell/notifications';
 import { ProfileColumn, ProfileHeader, ProfileScreen } from '../flow/steps/AuthEmailProfileStep';
+import { desktopLoginSuccessRoute, handOffTokenOf } from '../handoff/desktopHandoff';
 import { useAuthText } from '../i18n';
 import { LoadingOverlay } from '../../shell/kit';
 import { useLeavePageGuard } from '../kit/useLeavePageGuard';
@@ -249,17 +250,14 @@ export function PhoneUserOnboarding({
           }
           users.getCustomToken(
             (response: { data?: unknown }) => {
-              const token = (response.data as { authentication_token?: unknown } | undefined)
-                ?.authentication_token;
+              const token = handOffTokenOf(response);
               setIsLoading(false);
-              if (typeof token !== 'string' || token === '') {
+              if (token === null) {
                 notifications.notifyError(t('general.something_wrong'));
                 void navigate('/');
                 return;
               }
-              const query = new URLSearchParams(search);
-              query.set('access_token', token);
-              void navigate(`/desktop_login_success?${query.toString()}`, { replace: true });
+              void navigate(desktopLoginSuccessRoute(search, token), { replace: true });
             },
             () => {
               notifications.notifyError(t('general.something_wrong'));
