@@ -27,34 +27,43 @@ interface Finding {
   description: string;
 }
 
-/** One CSV record per line, as the tool writes it (quoted fields without line breaks). */
-function parseCsvLine(line: string): string[] {
-  const fields: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let index = 0; index < line.length; index += 1) {
-    const char = line.charAt(index);
-    if (quoted) {
-      if (char === '"' && line.charAt(index + 1) === '"') {
-        field += '"';
-        index += 1;
-      } else if (char === '"') quoted = false;
-      else field += char;
-    } else if (char === '"') quoted = true;
-    else if (char === ',') {
-      fields.push(field.trim());
-      field = '';
-    } else field += char;
-  }
-  fields.push(field.trim());
-  return fields;
+interface SarifReport {
+  runs?: {
+    results?: {
+      ruleId?: string;
+      level?: string;
+      message?: { text?: string };
+      locations?: {
+        physicalLocation?: { artifactLocation?: { uri?: string }; region?: { startLine?: number } };
+      }[];
+    }[];
+  }[];
+}
+
+function readSarifFindings(text: string): Finding[] {
+  const parsed = JSON.parse(text) as SarifReport;
+  return (parsed.runs ?? []).flatMap((run) =>
+    (run.results ?? []).map((result) => {
+      const location = result.locations?.[0]?.physicalLocation;
+      const uri = location?.artifactLocation?.uri ?? 'N/A';
+      return {
+        id: result.ruleId ?? '',
+        severity: result.level ?? '',
+        file: uri.startsWith('file:') ? 'N/A' : uri,
+        line: location?.region?.startLine ?? Number.NaN,
+        description: result.message?.text ?? '',
+      };
+    }),
+  );
 }
 
 function runElectronegativity(): Finding[] {
   const electronVersion = (requireHere('electron/package.json') as { version: string }).version;
   const cli = requireHere.resolve('@doyensec/electronegativity/dist/index.js');
   const outDir = mkdtempSync(join(tmpdir(), 'talvra-audit-'));
-  const csv = join(outDir, 'findings.csv');
+  // SARIF, not CSV: the tool writes its CSV header and rows with two racing asynchronous
+  // writes, so the header can land over the first rows; its SARIF file is one write.
+  const report = join(outDir, 'findings.sarif');
   try {
     const run = spawnSync(
       process.execPath,
@@ -68,7 +77,7 @@ function runElectronegativity(): Finding[] {
         '-v',
         'false',
         '-o',
-        csv,
+        report,
         '-x',
         SKIPPED_CHECKS,
       ],
@@ -78,14 +87,7 @@ function runElectronegativity(): Finding[] {
       process.stderr.write(run.stdout + run.stderr);
       throw new Error(`electronegativity exited with ${String(run.status)}`);
     }
-    const lines = readFileSync(csv, 'utf8').split(/\r?\n/).slice(1);
-    return lines
-      .filter((line) => line.trim() !== '')
-      .map((line) => {
-        const [id = '', severity = '', , file = '', location = '', , description = ''] =
-          parseCsvLine(line);
-        return { id, severity, file, line: Number.parseInt(location, 10), description };
-      });
+    return readSarifFindings(readFileSync(report, 'utf8'));
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
