@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { TolgeeInstance } from '@tolgee/react';
 import { TolgeeProvider } from '../../core/catalogues';
+import { CatalogueKitTexts } from '../kit';
 import { i18nInstance } from './i18nInstance';
 
 /** The page's translation instance and the switch to another interface locale. */
@@ -24,13 +25,16 @@ export interface I18nProviderProps {
   readonly instance?: TolgeeInstance;
 }
 
-/** Shows only "Loading..." until the current language's table is in, then the interface. */
+/**
+ * Shows only "Loading..." until the current language's table is in, then the interface. The kit's
+ * widgets draw their own texts (search, confirmations, the language list) from the same table.
+ */
 export function I18nProvider({ children, instance }: I18nProviderProps) {
   const value = useMemo(() => (instance ? contextValueFor(instance) : pageValue), [instance]);
   return (
     <I18nContext.Provider value={value}>
       <TolgeeProvider tolgee={value.i18n} fallback="Loading...">
-        {children}
+        <CatalogueKitTexts>{children}</CatalogueKitTexts>
       </TolgeeProvider>
     </I18nContext.Provider>
   );

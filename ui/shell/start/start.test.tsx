@@ -1,6 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createI18nInstance, useTranslate, type CatalogueTable } from '../../core/catalogues';
+import { SearchInput } from '../kit';
+import { AppThemeProvider } from '../theme';
 import { CookieProvider, useCookies } from './cookies';
 import { I18nProvider, useI18n } from './I18nProvider';
 import { resolveStartLanguage, systemLanguage } from './resolveStartLanguage';
@@ -85,6 +87,23 @@ describe('I18nProvider', () => {
     await act(() => change('fr-FR'));
     expect(
       await screen.findByText('Enregistrer', undefined, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    instance.stop();
+  });
+
+  it("gives the kit's widgets the texts of the current table", async () => {
+    const instance = createI18nInstance('de-DE', {
+      'de-DE': () => Promise.resolve({ general: { search: 'Suchen' } }),
+    });
+    render(
+      <I18nProvider instance={instance}>
+        <AppThemeProvider theme="dark">
+          <SearchInput value="" setvalue={() => undefined} />
+        </AppThemeProvider>
+      </I18nProvider>,
+    );
+    expect(
+      await screen.findByRole('searchbox', { name: 'Suchen' }, { timeout: 5000 }),
     ).toBeInTheDocument();
     instance.stop();
   });
