@@ -172,6 +172,26 @@ describe('subscriptions', () => {
     expect(handler.ws.subscribedChannels.has(CONFERENCE)).toBe(false);
   });
 
+  it('does not bring back a conference left while the connection was down', async () => {
+    const handler = makeHandler();
+    handler.updateConferenceChannelSubscription('A1', 'en-us');
+    const onDisconnected = await connected(handler);
+    const [first] = server.clients();
+
+    server.dropClients();
+    await until(() => onDisconnected.mock.calls.length > 0);
+    handler.clearConferenceChannelSubscription('A1', 'en-us');
+    await until(() => server.clients().some((client) => client.id !== first!.id), 4000);
+    const [second] = server.clients();
+    await until(() => server.subscriptions().length === CHANNEL_NAMES.length - 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(subscribesOf(second!.id)).toEqual(
+      channelKeys.filter((key) => !key.includes(CONFERENCE)),
+    );
+    expect(handler.ws.subscribedChannels.has(CONFERENCE)).toBe(false);
+  });
+
   it('keeps recorded parameters when a channel is subscribed again without any', async () => {
     const handler = makeHandler();
     const callback = vi.fn();

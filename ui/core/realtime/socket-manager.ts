@@ -195,7 +195,12 @@ export class SocketManager {
   }
 
   unsubscribeFromChannel(name: string, params: ChannelParams | null = null): void {
-    const currentKey = this.channelKeys.get(name);
+    // While the connection is down there is no current key; the recorded parameters stand for
+    // it, or a channel left during the outage would come back at the next connection.
+    const recorded = this.subscribedChannels.get(name);
+    const currentKey =
+      this.channelKeys.get(name) ??
+      (recorded === undefined ? undefined : makeChannelKey(name, recorded));
     const key = params ? makeChannelKey(name, params) : currentKey;
     if (key === undefined) return;
     const subscription = this.subscriptions.get(key);
