@@ -6,6 +6,10 @@ describe('parseDeepLink', () => {
     ['talvra://desktop_app?access_token=abc.def', 'talvra://desktop_app?access_token=abc.def'],
     ['talvra://desktop_app/?access_token=a%2Bb', 'talvra://desktop_app?access_token=a%2Bb'],
     [
+      'talvra://desktop_app?state=0f9a&access_token=t1&next=x',
+      'talvra://desktop_app?access_token=t1&state=0f9a',
+    ],
+    [
       'talvra://?action=join_by_code&display_id=123456789&passcode=654321',
       'talvra://?action=join_by_code&display_id=123456789&passcode=654321',
     ],

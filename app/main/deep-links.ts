@@ -38,7 +38,13 @@ export function parseDeepLink(candidate: unknown): string | null {
 
   if (host === 'desktop_app') {
     const accessToken = presentText(params, 'access_token');
-    return accessToken === null ? null : buildLink('desktop_app', [['access_token', accessToken]]);
+    if (accessToken === null) return null;
+    const pairs: [string, string][] = [['access_token', accessToken]];
+    // The sign-in page accepts the token only together with the one-time state it started the
+    // browser hand-off with, so the state rides along.
+    const state = presentText(params, 'state');
+    if (state !== null) pairs.push(['state', state]);
+    return buildLink('desktop_app', pairs);
   }
   if (host !== '') return null;
 
