@@ -47,7 +47,7 @@ function fakeOperations(overrides: Partial<ConversationOperations>): Conversatio
 
 function setup(
   overrides: Partial<ConversationOperations>,
-  options: { conversations?: Conversation[] } = {},
+  options: { conversations?: Conversation[]; listElement?: () => HTMLElement | null } = {},
 ) {
   const observers: ChannelObserver[] = [];
   const channels = {
@@ -87,7 +87,7 @@ function setup(
         channels,
         notifyError,
         incrementRatingCounter,
-        messageListElement: () => null,
+        messageListElement: options.listElement ?? (() => null),
       }),
     { wrapper },
   );
@@ -173,6 +173,25 @@ describe('chat controller', () => {
     deliver('MessagesChannel', { ...incoming, original_message: 'edited' });
     expect(hook.result.current.messages.map((entry) => entry.original_message)).toEqual(['edited']);
   });
+
+  it.each([
+    ['near the newest end', -150, [], true],
+    ['scrolled up into older messages', -500, [], false],
+    ['near the newest end, for a reaction update', 0, [{ id: 1, user_id: 2, reaction: '👍' }], false],
+  ])(
+    'a realtime message %s tells the view whether to stick to the bottom',
+    (_case, scrollTop, reactions, sticks) => {
+      const list = document.createElement('div');
+      Object.defineProperty(list, 'scrollTop', { value: scrollTop });
+      const { hook, deliver } = setup({}, { listElement: () => list });
+      act(() => {
+        hook.result.current.handleSelectConversation(conversation(7));
+      });
+      // Selecting sets the flag; the incoming message alone must decide it from here.
+      deliver('MessagesChannel', message(7, { reactions }));
+      expect(hook.result.current.shouldScrollBottom).toBe(sticks);
+    },
+  );
 
   it('raises a conversation with a new message to the top with its unread ids, and reloads for an unknown one', async () => {
     const older = conversation(1, {

@@ -825,10 +825,12 @@ export function useChatController(options: ChatControllerOptions) {
       if (!message || !open || message.conversation_id !== open.id) return;
       const list =
         latest.current.options.messageListElement?.() ?? document.getElementById('messagesList');
-      shouldScrollBottom.current =
+      // The view reads the flag's state, so the ref alone would leave it as the last load set it.
+      setScrollBottom(
         (message.reactions?.length ?? 0) > 0
           ? false
-          : list !== null && list.scrollTop > -STICK_TO_BOTTOM_PX;
+          : list !== null && list.scrollTop > -STICK_TO_BOTTOM_PX,
+      );
       mergeMessages(message);
     };
     const onConversationsChannelUpdate = (payload: unknown) => {
@@ -863,6 +865,7 @@ export function useChatController(options: ChatControllerOptions) {
     currentConversationRef,
     loadConversations,
     mergeMessages,
+    setScrollBottom,
     updateConversationField,
   ]);
 
