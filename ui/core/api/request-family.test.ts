@@ -384,27 +384,35 @@ describe('single-sign-on refresh', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
-  it('calls neither callback for a request cancelled while its refresh is in flight', async () => {
-    const gate = deferred();
-    server.use(
-      guarded('/api/v1/a', 'fresh'),
-      refreshRoute(async () => {
-        await gate.promise;
-        return HttpResponse.json({ token: 'fresh', refresh_token: 'r' });
-      }),
-    );
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const first = apiGet('/api/v1/a', onSuccess, onError);
-    await vi.waitFor(() => expect(sent(REFRESH_SSO_TOKEN_PATH)).toHaveLength(1));
-    first.cancel();
-    gate.resolve();
-    await vi.waitFor(() => expect(LocalStore.getAuthenticationToken()).toBe('fresh'));
-    await delay(20);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
-    expect(sent('/api/v1/a')).toHaveLength(1);
-  });
+  it.each([
+    ['succeeds', () => HttpResponse.json({ token: 'fresh', refresh_token: 'r' })],
+    ['fails', () => HttpResponse.json({}, { status: 500 })],
+  ])(
+    'calls neither callback for a request cancelled while its refresh is in flight and %s',
+    async (_case, reply) => {
+      const gate = deferred();
+      let answered = false;
+      server.use(
+        guarded('/api/v1/a', 'fresh'),
+        refreshRoute(async () => {
+          await gate.promise;
+          answered = true;
+          return reply();
+        }),
+      );
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      const first = apiGet('/api/v1/a', onSuccess, onError);
+      await vi.waitFor(() => expect(sent(REFRESH_SSO_TOKEN_PATH)).toHaveLength(1));
+      first.cancel();
+      gate.resolve();
+      await vi.waitFor(() => expect(answered).toBe(true));
+      await delay(30);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(sent('/api/v1/a')).toHaveLength(1);
+    },
+  );
 
   it('re-sends with the stored token when the refreshed session cannot be saved, then logs out', async () => {
     server.use(

@@ -76,6 +76,11 @@ async function handleFailure(
   onError(error);
 }
 
+// A request cancelled while its refresh ran calls neither callback, whatever the refresh's outcome.
+function isCancelled(config: RequestConfig): boolean {
+  return config.cancelToken?.reason !== undefined;
+}
+
 // The re-send goes out on the same configuration object, so it keeps the first request's cancel
 // token: cancelling the caller's handle during the refresh cancels the re-send too.
 async function refreshAndResend(
@@ -92,7 +97,7 @@ async function refreshAndResend(
       refreshSsoToken(
         () => resolve({ ok: true }),
         (error) => {
-          onError(error);
+          if (!isCancelled(config)) onError(error);
           resolve({ ok: false });
         },
       );
@@ -101,11 +106,13 @@ async function refreshAndResend(
   } else {
     const reply = await exchange();
     if ('error' in reply) {
-      onError(reply.error);
+      if (!isCancelled(config)) onError(reply.error);
       return;
     }
     if (!storeExchangedTokens(reply.text)) {
-      // A reply without a usable session ends the request as a second 401 would.
+      // A reply without a usable session ends the request as a second 401 would; a cancelled
+      // request would not have been re-sent, so it ends silently.
+      if (isCancelled(config)) return;
       if (mode === 'logout') requestFamilyHooks().navigateToLogout();
       else onError(firstError);
       return;
