@@ -122,6 +122,9 @@ describe('updates', () => {
     platform.updater.emit('update-downloaded');
     expect(platform.updater.installs).toBe(1);
     expect(platform.messageBoxes).toEqual([]);
+    // The installer closes the windows before it reports the quit: the notice must not stop it.
+    notice.close();
+    expect(notice.destroyed).toBe(true);
   });
 
   it.each([

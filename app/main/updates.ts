@@ -64,6 +64,11 @@ export function updateRequiredPageUrl(): string {
 export class UpdateController {
   private timer: ReturnType<typeof setInterval> | null = null;
   private failureBoxOpen = false;
+  /**
+   * Set just before the program leaves on its own. The framework's installer on macOS closes every
+   * window before it reports the quit, so the notice must already let itself be closed by then.
+   */
+  private leaving = false;
 
   constructor(
     private readonly ctx: HostContext,
@@ -102,7 +107,7 @@ export class UpdateController {
     });
     updater.on('update-downloaded', () => {
       console.log('Update downloaded!');
-      if (this.ctx.state.isMandatoryUpdate) updater.quitAndInstall();
+      if (this.ctx.state.isMandatoryUpdate) this.installNow();
       else void this.showUpdateDialog();
     });
     this.checkForUpdates(true);
@@ -174,7 +179,7 @@ export class UpdateController {
       quitting = true;
     });
     window.onClose((refuse) => {
-      if (!quitting) refuse();
+      if (!quitting && !this.leaving) refuse();
     });
     window.onClosed(() => {
       if (state.updateRequiredWindow === window) state.updateRequiredWindow = null;
@@ -196,6 +201,11 @@ export class UpdateController {
       buttons: ['Restart & Update Now'],
       ...(isAlive(main) ? { parent: main } : {}),
     });
+    this.installNow();
+  }
+
+  private installNow(): void {
+    this.leaving = true;
     this.ctx.platform.updater.quitAndInstall();
   }
 
@@ -214,6 +224,9 @@ export class UpdateController {
     });
     this.failureBoxOpen = false;
     if (choice === 0) this.checkForUpdates(false);
-    else platform.quit();
+    else {
+      this.leaving = true;
+      platform.quit();
+    }
   }
 }
