@@ -150,6 +150,15 @@ describe('updates', () => {
     },
   );
 
+  it('offers retry and quit when the feed has no update for a program behind the notice', async () => {
+    const { platform } = await startWithFeed('9.0.0');
+    platform.messageBoxAnswers.push(1);
+    platform.updater.emit('update-not-available');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.messageBoxes.map((box) => box.buttons)).toEqual([['Retry', 'Quit']]);
+    expect(platform.quitCount).toBe(1);
+  });
+
   it.each([
     ['a failed reply', reply({ minVersion: '99.0.0' }, false)],
     ['no minVersion', reply({})],

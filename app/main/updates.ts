@@ -97,7 +97,11 @@ export class UpdateController {
     updater.on('update-available', (info) =>
       console.log('Update available:', info.version, info.releaseDate ?? ''),
     );
-    updater.on('update-not-available', () => console.log('No update available.'));
+    updater.on('update-not-available', () => {
+      console.log('No update available.');
+      // The notice waits for a download that is not coming: the user must not be left behind it.
+      if (this.ctx.state.isMandatoryUpdate) void this.offerRetryOrQuit();
+    });
     updater.on('download-progress', (progress) =>
       console.log(`Download progress: ${Math.round(progress.percent)}%`),
     );
