@@ -180,4 +180,19 @@ describe('toasts in the page container', () => {
     expect(screen.getByTestId('notification-card-disc').textContent).toBe('');
     expect(screen.getByTestId('notification-card-indicator')).toBeInTheDocument();
   });
+
+  it.each(['light', 'dark'])('draws its toasts in the %s scheme of the palette', async (theme) => {
+    render(
+      <AppThemeProvider theme={theme}>
+        <ToastHost />
+      </AppThemeProvider>,
+    );
+    act(() => {
+      toast('Saved');
+    });
+    await screen.findByText('Saved', undefined, { timeout: 5000 });
+    expect(document.querySelector('[data-sonner-toaster]')?.getAttribute('data-sonner-theme')).toBe(
+      theme,
+    );
+  });
 });
