@@ -177,7 +177,12 @@ describe('chat controller', () => {
   it.each([
     ['near the newest end', -150, [], true],
     ['scrolled up into older messages', -500, [], false],
-    ['near the newest end, for a reaction update', 0, [{ id: 1, user_id: 2, reaction: '👍' }], false],
+    [
+      'near the newest end, for a reaction update',
+      0,
+      [{ id: 1, user_id: 2, reaction: '👍' }],
+      false,
+    ],
   ])(
     'a realtime message %s tells the view whether to stick to the bottom',
     (_case, scrollTop, reactions, sticks) => {

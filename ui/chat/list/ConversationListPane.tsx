@@ -6,6 +6,7 @@ import { LocalStore } from '../../core/storage';
 import { ConfirmDialog, SearchInput, showContextMenu } from '../../shell/kit';
 import { useNotifications } from '../../shell/notifications';
 import { useUiState } from '../../shell/ui-state';
+import { useDrafts } from '../drafts';
 import { useConversations } from '../provider';
 import type { ChatPerson, Conversation, ReplyState } from '../records';
 import { CONVERSATION_MENU_ID, ConversationContextMenu } from './ConversationContextMenu';
@@ -69,7 +70,14 @@ export function ConversationListPane(props: ConversationListPaneProps) {
     loadConversations,
   } = props;
   const { t } = useTranslate();
-  const { markMessagesAsRead, hideConversation, deleteConversation } = useConversations();
+  const {
+    markMessagesAsRead,
+    hideConversation,
+    deleteConversation,
+    conversationsRef,
+    setConversations,
+  } = useConversations();
+  const drafts = useDrafts();
   const { messagesListSpinner, setLoading, setMessagesListSpinner } = useUiState();
   const notifications = useNotifications();
   const notifyError = useCallback(
@@ -119,6 +127,14 @@ export function ConversationListPane(props: ConversationListPaneProps) {
         id,
         () => {
           if (selectedConversation?.id === id) handleSelectConversation(null);
+          // The list load keeps threads the service did not list, and it fetches those with a
+          // draft: the gone thread leaves the list and its draft, so only the service can bring
+          // it back (a new message), and the id leaves the hidden set.
+          drafts.clearDraftMessage(id);
+          drafts.clearReplyState(id);
+          conversationsRef.current = conversationsRef.current.filter((entry) => entry.id !== id);
+          setConversations(conversationsRef.current);
+          unhide(id);
           setLoading(false);
           onDone?.();
           loadConversations();
@@ -132,11 +148,14 @@ export function ConversationListPane(props: ConversationListPaneProps) {
       );
     },
     [
+      conversationsRef,
+      drafts,
       handleSelectConversation,
       loadConversations,
       notifyError,
       selectedConversation?.id,
       setLoading,
+      setConversations,
       setMessagesListSpinner,
       t,
     ],

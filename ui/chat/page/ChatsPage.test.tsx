@@ -102,11 +102,13 @@ function Harness({ operations }: { operations: ConversationOperations }) {
   );
 }
 
+const observers: ChannelObserver[] = [];
+const channels = {
+  add_observer: (observer: ChannelObserver) => observers.push(observer),
+  remove_observer: (observer: ChannelObserver) => observers.splice(observers.indexOf(observer), 1),
+};
+
 function Screen() {
-  const channels = {
-    add_observer: (_o: ChannelObserver) => undefined,
-    remove_observer: (_o: ChannelObserver) => undefined,
-  };
   const chat = useChatController({ user: me, channels, notifyError: vi.fn() });
   return (
     <ChatsPage
@@ -157,6 +159,7 @@ function renderChats(overrides: Partial<ConversationOperations> = {}) {
 
 beforeEach(() => {
   ControlledIntersectionObserver.instances = [];
+  observers.length = 0;
   vi.stubGlobal('IntersectionObserver', ControlledIntersectionObserver);
 });
 
@@ -247,6 +250,38 @@ describe('ChatsPage', () => {
     expect(screen.queryByText('Cy Chen')).not.toBeInTheDocument();
     act(() => {
       fail?.();
+    });
+    expect(await screen.findByText('Cy Chen')).toBeInTheDocument();
+  });
+
+  it('forgets a hidden conversation once hidden, and shows it again when a new message brings it back', async () => {
+    let listed = [withBea, quiet, blocked];
+    renderChats({
+      getConversationsForUser: (onSuccess) => {
+        onSuccess(reply({ conversations: listed }));
+      },
+      hideConversation: (id, onSuccess) => {
+        listed = listed.filter((entry) => entry.id !== id);
+        onSuccess(reply({}));
+      },
+    });
+    const rows = await screen.findAllByRole('listitem');
+    const quietRow = rows.find((row) => within(row).queryByText('Cy Chen'));
+    fireEvent.contextMenu(within(quietRow!).getByRole('button'));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'context_menu.hide_chat' }));
+    expect(screen.queryByText('Cy Chen')).not.toBeInTheDocument();
+
+    const fresh = {
+      ...incoming(13),
+      conversation_id: 8,
+      user_id: 3,
+      created_at: '2026-06-01T00:00:00.000Z',
+    };
+    listed = [{ ...quiet, last_message: fresh, unread_messages_ids: [13] }, ...listed];
+    act(() => {
+      for (const observer of observers)
+        if (observer.channelName === 'ConversationsChannel')
+          observer.update({ id: 8, last_message: fresh, unread_messages_ids: [13] });
     });
     expect(await screen.findByText('Cy Chen')).toBeInTheDocument();
   });
