@@ -339,6 +339,23 @@ describe('UserProvider: identity service', () => {
     ).rejects.toThrow();
   });
 
+  it('reports a custom-token sign-in whose session cannot be stored as a failure', async () => {
+    identity.customTokens.set('desktop-token', FakeIdentityAdapter.user('u1'));
+    const view = renderProvider();
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await expect(
+        new Promise((resolve, reject) => {
+          view.user().signInWithCustomAcessToken('desktop-token', resolve, reject);
+        }),
+      ).rejects.toThrow('full');
+    } finally {
+      full.mockRestore();
+    }
+  });
+
   it('signs in by phone through the confirmation handle', async () => {
     const view = renderProvider();
     const verifier = identity.createPhoneVerifier('recaptcha-container');

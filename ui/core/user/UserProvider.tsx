@@ -637,9 +637,15 @@ export function UserProvider({ children }: { children?: ReactNode }) {
       getIdentityAdapter()
         .signInWithCustomToken(token)
         .then((credential) => {
-          LocalStore.setAuthenthicationToken(credential.user.accessToken);
-          LocalStore.setRefreshToken(credential.user.refreshToken);
-          LocalStore.removeSSOFlag();
+          // A session that cannot be stored is no sign-in: the caller must hear of it.
+          try {
+            LocalStore.setAuthenthicationToken(credential.user.accessToken);
+            LocalStore.setRefreshToken(credential.user.refreshToken);
+            LocalStore.removeSSOFlag();
+          } catch (error) {
+            onError(error);
+            return;
+          }
           onSuccess(credential);
         }, onError);
     },
