@@ -170,6 +170,14 @@ describe('deep links', () => {
     expect(platform.windows).toHaveLength(1);
   });
 
+  it('on Windows keeps a second launch link for a main window that is not ready to show yet', async () => {
+    const { platform, main } = await startTestHost({ os: 'win32' });
+    platform.secondInstance(['talvra.exe', JOIN_LINK]);
+    expect(deepLinksOf(main())).toEqual([]);
+    main().readyToShow();
+    expect(deepLinksOf(main())).toEqual([JOIN_LINK]);
+  });
+
   it('on Windows a second launch without a link only restores and focuses', async () => {
     const { platform, main } = await startTestHost({ os: 'win32' });
     main().minimise();

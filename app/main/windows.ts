@@ -23,6 +23,9 @@ export function openHostWindow(ctx: HostContext, spec: WindowSpec): HostWindow {
   return window;
 }
 
+/** Main windows whose page has become ready to show (and so can take a link). */
+const readyMainWindows = new WeakSet<HostWindow>();
+
 export function createWindow(ctx: HostContext): HostWindow {
   const window = openHostWindow(ctx, {
     role: 'main',
@@ -33,6 +36,7 @@ export function createWindow(ctx: HostContext): HostWindow {
   });
   ctx.state.mainWindow = window;
   window.onceReadyToShow(() => {
+    readyMainWindows.add(window);
     window.show();
     const pending = ctx.state.deeplinkingUrl;
     if (pending !== null) {
@@ -193,7 +197,10 @@ export function onSecondInstance(ctx: HostContext, argv: readonly string[]): voi
   if (isAlive(window)) {
     if (window.isMinimized()) window.restore();
     window.focus();
-    if (link !== null) window.send(HostEventChannels.deepLink, link);
+    // A page that is still loading would lose the link: it waits for ready-to-show instead.
+    if (link !== null && readyMainWindows.has(window))
+      window.send(HostEventChannels.deepLink, link);
+    else if (link !== null) ctx.state.deeplinkingUrl = link;
     return;
   }
   if (link !== null) ctx.state.deeplinkingUrl = link;
