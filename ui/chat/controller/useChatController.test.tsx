@@ -148,6 +148,42 @@ describe('chat controller', () => {
     expect(incrementRatingCounter).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a send that answers after the reader moved on out of the other conversation', async () => {
+    let answer: (() => void) | undefined;
+    const { hook } = setup({
+      addMessageForConversation: (form, conversationId, onSuccess) => {
+        const sent = message(Number(conversationId), {
+          user_id: 1,
+          original_message: form.get('original_message') as string,
+        });
+        answer = () => {
+          onSuccess(reply({ message: sent }));
+        };
+      },
+    });
+    draftStore.saveDraft(8, 'for Cy');
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.handleInputChange({ target: { value: 'for Bea' } });
+    });
+    let sending: Promise<void> = Promise.resolve();
+    act(() => {
+      sending = hook.result.current.handleSendButton();
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(8));
+    });
+    await act(async () => {
+      answer?.();
+      await sending;
+    });
+    expect(hook.result.current.messages).toEqual([]);
+    expect(hook.result.current.inputValue).toBe('for Cy');
+    expect(draftStore.hasDraft(7)).toBe(false);
+  });
+
   it.each(['', '   ', '\n\t'])('never sends the blank text %j', async (text) => {
     const add = vi.fn();
     const { hook } = setup({ addMessageForConversation: add });

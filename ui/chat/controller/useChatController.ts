@@ -462,14 +462,25 @@ export function useChatController(options: ChatControllerOptions) {
     setSelectedMessageForContextMenu(null);
   }, [currentConversationRef]);
 
-  const afterTextSent = useCallback(
-    (message: ChatMessage) => {
-      mergeMessages(message);
+  // A reply may land after the reader opened another conversation: the message then belongs to
+  // the list it was sent from, and the composer now holds the other conversation's text.
+  const afterSent = useCallback(
+    (message: ChatMessage, sentFrom: number) => {
+      const openId = currentConversationRef.current?.id;
+      if (openId === message.conversation_id) mergeMessages(message);
+      if (openId !== sentFrom) return;
       setInputValue('');
       setScrollBottom(true);
+    },
+    [currentConversationRef, mergeMessages, setScrollBottom],
+  );
+
+  const afterTextSent = useCallback(
+    (message: ChatMessage, sentFrom: number) => {
+      afterSent(message, sentFrom);
       latest.current.options.incrementRatingCounter?.();
     },
-    [mergeMessages, setScrollBottom],
+    [afterSent],
   );
 
   const handleSendButton = useCallback((): Promise<void> => {
@@ -513,7 +524,7 @@ export function useChatController(options: ChatControllerOptions) {
           item.conversationId,
           item.messageId,
           (response) => {
-            afterTextSent(response.data.message);
+            afterTextSent(response.data.message, item.conversationId);
             setShowReplyMessageModal(false);
             latest.current.drafts.clearReplyState(item.conversationId);
             latest.current.drafts.clearDraftMessage(item.conversationId);
@@ -532,7 +543,7 @@ export function useChatController(options: ChatControllerOptions) {
         form,
         open.id,
         (response) => {
-          afterTextSent(response.data.message);
+          afterTextSent(response.data.message, open.id);
           latest.current.drafts.clearDraftMessage(open.id);
           resolve();
         },
@@ -559,11 +570,9 @@ export function useChatController(options: ChatControllerOptions) {
       if (!open) return;
       state.ui.setLoading(true);
       const onSuccess = (response: { data: { message: ChatMessage } }) => {
-        mergeMessages(response.data.message);
         clearPickers();
         latest.current.ui.setLoading(false);
-        setInputValue('');
-        setScrollBottom(true);
+        afterSent(response.data.message, open.id);
         if (replying) {
           setShowReplyMessageModal(false);
           latest.current.drafts.clearReplyState(item.conversationId);
@@ -587,7 +596,7 @@ export function useChatController(options: ChatControllerOptions) {
         state.context.replyMessage(form, item.conversationId, item.messageId, onSuccess, onError);
       else state.context.addMessageForConversation(form, open.id, onSuccess, onError);
     },
-    [currentConversationRef, mergeMessages, setScrollBottom],
+    [afterSent, currentConversationRef],
   );
 
   const handleSendMedia = useCallback(
