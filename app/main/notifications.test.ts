@@ -44,11 +44,26 @@ describe('notifications', () => {
   it('bounces the dock on macOS until the main window is focused', async () => {
     const { platform, main, show } = await notify('darwin');
     main.blur();
+    // The framework hands the focus over later, once the program is active.
+    main.focus = () => main.calls.push('focus');
     await show({ title: 'Ada', subtitle: 'is calling', voip: true });
     expect(platform.bounces).toEqual([{ id: 1, kind: 'informational', cancelled: false }]);
     main.userFocuses();
     expect(platform.bounces).toEqual([{ id: 1, kind: 'informational', cancelled: true }]);
   });
+
+  it.each(['win32', 'darwin'] as const)(
+    'starts no attention on %s for a call while the main window has the focus',
+    async (os) => {
+      const { platform, main, show } = await notify(os);
+      main.userFocuses();
+      await show({ title: 'Ada', subtitle: 'is calling', voip: true });
+      vi.advanceTimersByTime(1500);
+      expect(main.calls).not.toContain('flash:true');
+      expect(platform.bounces).toEqual([]);
+      expect(main.focusListenerCount).toBe(0);
+    },
+  );
 
   it('does not raise the window for a call while a call window is open', async () => {
     const { platform, main, show } = await notify('win32');

@@ -63,7 +63,9 @@ export function resetBadge(ctx: HostContext): void {
 /** Draws attention to the main window until its next focus; each call has its own. */
 export function flashOrBounceUntilFocus(ctx: HostContext): void {
   const window = ctx.state.mainWindow;
-  if (!isAlive(window)) return;
+  // A window that already has the focus gets no next focus to end the attention with: its flashing
+  // would go on, and show later for a call long over, once the user switches away.
+  if (!isAlive(window) || window.isFocused()) return;
   const { platform } = ctx;
   if (platform.os === 'darwin') {
     const bounce = platform.dockBounce('informational');
