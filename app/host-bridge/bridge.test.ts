@@ -96,7 +96,7 @@ describe('bridge object', () => {
     expect(second).toHaveBeenCalledWith('de-DE');
   });
 
-  it('calls back with the sources, and not at all when the request fails', async () => {
+  it('calls back with null both when listing fails and when the request itself fails', async () => {
     const { raw } = rawMessaging();
     const bridge = createDesktopBridge(guardMessaging(raw), 'x64');
     raw.invoke.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('no handler'));
@@ -104,7 +104,7 @@ describe('bridge object', () => {
     bridge.getScreenShareSources(callback);
     bridge.getScreenShareSources(callback);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(callback.mock.calls).toEqual([[null]]);
+    expect(callback.mock.calls).toEqual([[null], [null]]);
   });
 
   it('gives the sign-on window only the token hand-over', () => {

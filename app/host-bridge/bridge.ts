@@ -79,10 +79,10 @@ export function createDesktopBridge(messaging: BridgeMessaging, arch: string): D
         refreshToken: tokens.refreshToken,
       }),
     getScreenShareSources: (callback) => {
-      // A failed request leaves the callback uncalled, as the callers expect.
+      // A refused or failed request is a failed listing too: the picker must not wait forever.
       ipc.invoke(InvokeChannels.getScreenShareSources).then(
         (sources) => callback(sources),
-        () => undefined,
+        () => callback(null),
       );
     },
     setScreenShareSource: async (sourceId) => {

@@ -175,7 +175,7 @@ export interface DesktopBridge {
   /** Stays registered for the page's life; the same tokens may arrive twice. */
   responseFromSSoAuthWindow(callback: (tokens: SsoTokens) => void): void;
   sendSSOTokenToMainWindow(tokens: SsoTokenHandOff): Promise<boolean>;
-  /** Calls back with the host's answer (null when listing failed); not at all when the request itself fails. */
+  /** Calls back with the host's answer, or with null when listing or the request itself failed. */
   getScreenShareSources(callback: (sources: ScreenShareSource[] | null) => void): void;
   setScreenShareSource(sourceId: string): Promise<void>;
   /** True when the host captures the application's audio and streams it as chunks. */
