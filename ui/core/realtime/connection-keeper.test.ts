@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CONNECTION_URL_PATH,
@@ -34,8 +35,7 @@ function fakeRequests(): ConnectionAddressRequests & { pending: PendingRequest[]
     pending.push({
       kind,
       ...(conversationId === undefined ? {} : { conversationId }),
-      succeed: (url = 'wss://rt.example/cable?token=secret-token') =>
-        onSuccess({ data: { url } }),
+      succeed: (url = 'wss://rt.example/cable?token=secret-token') => onSuccess({ data: { url } }),
       fail: (error = new Error('offline')) => onError(error),
     });
   return {
@@ -164,6 +164,27 @@ describe('connecting for the signed-in user', () => {
     expect(logger.error).toHaveBeenCalledTimes(2);
   });
 
+  it('logs a failed address request without the session token, also inside the loop', () => {
+    vi.useFakeTimers();
+    const headers = new AxiosHeaders({ Authorization: 'Bearer secret-access-token' });
+    const unauthorised = new AxiosError('Request failed with status code 401', '401', {
+      headers,
+      method: 'get',
+      url: `https://api.example/${CONNECTION_URL_PATH}`,
+    });
+    signIn(7);
+    requests.pending[0]!.fail(unauthorised);
+    signIn(7);
+    requests.pending[1]!.succeed();
+    handler.lose();
+    vi.advanceTimersByTime(RECONNECT_LOOP_INTERVAL_MS);
+    requests.pending[2]!.fail(unauthorised);
+    expect(logger.error).toHaveBeenCalledTimes(2);
+    const logged = JSON.stringify(logger.error.mock.calls);
+    expect(logged).toContain(CONNECTION_URL_PATH);
+    expect(logged).not.toContain('secret-access-token');
+  });
+
   it('ignores an address that arrives after logout', () => {
     signIn(7);
     signIn(null);
@@ -189,10 +210,7 @@ describe('the reconnection loop', () => {
     vi.advanceTimersByTime(1);
     expect(requests.pending).toHaveLength(2);
     requests.pending[1]!.fail();
-    expect(logger.error).toHaveBeenCalledWith(
-      'refreshSessionUntilSuccess - failed',
-      expect.any(Error),
-    );
+    expect(logger.error).toHaveBeenCalledWith('refreshSessionUntilSuccess - failed', 'offline');
 
     vi.advanceTimersByTime(RECONNECT_LOOP_INTERVAL_MS);
     expect(requests.pending).toHaveLength(3);

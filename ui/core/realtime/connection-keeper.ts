@@ -1,3 +1,4 @@
+import { formatHttpError } from '../api';
 import {
   describeConnectionUrl,
   readConnectionUrl,
@@ -72,7 +73,11 @@ export class ConnectionKeeper {
       if (handler.isConnected() && this.connectedUser === userId) return;
       this.requestAddress(
         (url) => this.connectTo(url, userId),
-        (error) => this.logger.error('[WebSocket] Failed to get the connection address:', error),
+        (error) =>
+          this.logger.error(
+            '[WebSocket] Failed to get the connection address:',
+            formatHttpError(error),
+          ),
       );
       return;
     }
@@ -157,7 +162,7 @@ export class ConnectionKeeper {
           this.logger.log('refreshSessionUntilSuccess - got address', describeConnectionUrl(url));
           this.connectTo(url, userId);
         },
-        (error) => this.logger.error('refreshSessionUntilSuccess - failed', error),
+        (error) => this.logger.error('refreshSessionUntilSuccess - failed', formatHttpError(error)),
       );
       return;
     }
@@ -176,6 +181,7 @@ export class ConnectionKeeper {
     return this.requestGeneration;
   }
 
+  // Failures are logged reduced: the request family's whole error carries the bearer token.
   private requestAddress(
     onAddress: (url: string) => void,
     onError: (error: unknown) => void,
