@@ -95,6 +95,23 @@ describe('SsoAuthenticationPage', () => {
     await waitFor(() => expect(handed).toHaveBeenCalledWith({ token: 't', refresh_token: 'r' }));
     await waitFor(() => expect(host.closedWindows).toEqual(['sso-window']));
   });
+
+  it('still closes the sign-on window when the hand-over to the main window fails', async () => {
+    const host = new FakeDesktopHost();
+    host.install({
+      ...host.createBridge('sso-window'),
+      sendSSOTokenToMainWindow: () => Promise.reject(new Error('main window gone')),
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderScreen(<SsoAuthenticationPage />, {
+      route: openAt('/sso-authentication?token=t&refresh_token=r'),
+      routes,
+    });
+    await waitFor(() => expect(host.closedWindows).toEqual(['sso-window']));
+    expect(LocalStore.getAuthenticationToken()).toBe('t');
+    expect(log).toHaveBeenCalledWith('Single sign-on hand-over failed', 'Error');
+    log.mockRestore();
+  });
 });
 
 describe('DesktopLoginSuccess', () => {

@@ -62,8 +62,16 @@ export function SsoAuthenticationPage() {
     const bridge = getDesktopBridge();
     if (hasDesktopBridge()) {
       void (async () => {
-        if (bridge?.sendSSOTokenToMainWindow)
-          await bridge.sendSSOTokenToMainWindow({ token, refreshToken });
+        try {
+          if (bridge?.sendSSOTokenToMainWindow)
+            await bridge.sendSSOTokenToMainWindow({ token, refreshToken });
+        } catch (error) {
+          // The session is stored already; an empty sign-on window left open helps nobody.
+          console.error(
+            'Single sign-on hand-over failed',
+            error instanceof Error ? error.name : 'error',
+          );
+        }
         await closeCurrentWindowIfSecondary();
       })();
       return;
