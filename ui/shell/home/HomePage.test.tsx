@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -83,5 +83,21 @@ describe('HomePage', () => {
     expect(screen.getByRole('status')).toHaveTextContent(/calls/i);
     expect(screen.queryByRole('heading', { name: 'Chats' })).not.toBeInTheDocument();
     expect(localStorage.getItem('sidebar')).toBe('calls');
+  });
+
+  it('opens a pending tool on the tools section, over the section the sidebar remembers, once', async () => {
+    localStorage.setItem('sidebar', 'meetings');
+    sessionStorage.setItem('pendingTool', 'video_translation');
+    const { view } = renderHome();
+    await screen.findByRole('navigation');
+    // Past the mount effects of the sidebar and the home screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('status')).toHaveTextContent(/tools/i);
+    expect(sessionStorage.getItem('pendingTool')).toBeNull();
+    view.unmount();
+    renderHome();
+    await screen.findByRole('navigation');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('status')).toHaveTextContent(/meetings/i);
   });
 });

@@ -144,6 +144,10 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const mounted = useRef({ loadContacts });
   useEffect(() => {
     mounted.current.loadContacts();
+    // The sidebar restores the last section in its own mount effect, which runs before this one:
+    // a pending tool must win over it, so the section is set again here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (pendingToolWaiting()) setActiveSection(MAIN_SECTIONS.SECTION_TOOLS);
     // The tools section opened for it once; a later start must not open it again.
     try {
       sessionStorage.removeItem(PENDING_TOOL_STORAGE_KEY);
