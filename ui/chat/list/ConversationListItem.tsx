@@ -67,7 +67,10 @@ export const ConversationListItem = memo(function ConversationListItem({
         handleSelectConversation(data);
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') handleSelectConversation(data);
+        // A button answers Space as well as Enter; Space must not scroll the list meanwhile.
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        handleSelectConversation(data);
       }}
       onContextMenu={(event) => {
         event.preventDefault();

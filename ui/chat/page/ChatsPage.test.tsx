@@ -205,6 +205,15 @@ describe('ChatsPage', () => {
     );
   });
 
+  it.each(['{Enter}', ' '])('opens a conversation from the keyboard with %j', async (key) => {
+    renderChats();
+    const rows = await screen.findAllByRole('listitem');
+    const quietRow = rows.find((row) => within(row).queryByText('Cy Chen'));
+    within(quietRow!).getByRole('button').focus();
+    await userEvent.keyboard(key);
+    expect(await screen.findByRole('heading', { name: 'Cy Chen' })).toBeInTheDocument();
+  });
+
   it('opens the conversation with the draft in the composer', async () => {
     draftStore.saveDraft(8, 'see you');
     renderChats();
