@@ -103,6 +103,7 @@ describe('the e-mail flows', () => {
       { email: 'new@user.test', otp: '123456', flow: 'register' },
     ]);
     expect(screen.queryByRole('button', { name: 'general.back' })).toBeNull();
+    expect(screen.getByLabelText('authentication.set_password.new_placeholder')).toHaveFocus();
 
     const submit = screen.getByRole('button', { name: 'general.continue' });
     await userEvent.type(
@@ -222,6 +223,16 @@ describe('the desktop hand-off in the browser', () => {
     expect(send).toBeDisabled();
     await userEvent.type(field, '3');
     expect(send).toBeEnabled();
+  });
+
+  it('moves the focus into the phone field when the phone step opens', async () => {
+    renderScreen(<Stateful />);
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'authentication.main.phone_block_title' }),
+    );
+    expect(
+      await screen.findByRole('textbox', { name: 'authentication.type_phone_number' }),
+    ).toHaveFocus();
   });
 
   it('replaces the phone step by the system browser inside the desktop app', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import PhoneInput, { type Country } from 'react-phone-number-input';
 import flags from 'react-phone-number-input/flags';
 import styled from 'styled-components';
@@ -70,6 +71,8 @@ export interface AuthPhoneFieldProps {
   defaultCountry: string | undefined;
   placeholder: string;
   onKeyDown?: (event: React.KeyboardEvent<HTMLInputElement>) => void;
+  /** Takes the focus when the field appears. */
+  focusOnMount?: boolean;
 }
 
 export function AuthPhoneField({
@@ -79,9 +82,15 @@ export function AuthPhoneField({
   defaultCountry,
   placeholder,
   onKeyDown,
+  focusOnMount = false,
 }: AuthPhoneFieldProps) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusOnMount)
+      frameRef.current?.querySelector<HTMLInputElement>('.PhoneInputInput')?.focus();
+  }, [focusOnMount]);
   return (
-    <Frame>
+    <Frame ref={frameRef}>
       <PhoneInput
         name="phoneNumber"
         international

@@ -197,6 +197,9 @@ export function AuthEmailSetPasswordStep(props: AuthEmailSetPasswordStepProps) {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<string | null>(null);
   const texts = setPasswordFlowText(props.flow);
+  // The code boxes that had the focus are gone once the code was accepted.
+  const newPasswordRef = useRef<HTMLInputElement>(null);
+  useEffect(() => newPasswordRef.current?.focus(), []);
   const enabled = isPasswordValid(password) && confirmation !== '' && password === confirmation;
 
   const fail = (failure: unknown) => {
@@ -244,6 +247,7 @@ export function AuthEmailSetPasswordStep(props: AuthEmailSetPasswordStepProps) {
         <PasswordInput
           placeholder={t('authentication.set_password.new_placeholder')}
           autoComplete="new-password"
+          ref={newPasswordRef}
           value={password}
           onChange={(event) => {
             setPassword(event.target.value);

@@ -37,6 +37,8 @@ export function AuthPhoneStep(props: AuthPhoneStepProps) {
           onCountryChange={props.setCountryCode}
           defaultCountry={props.defaultCountry}
           placeholder={t('authentication.type_phone_number')}
+          // The step is entered to type the number; the button that led here is gone.
+          focusOnMount
           onKeyDown={(event) => {
             if (event.key === 'Enter' && enabled) props.onSigninSubmit(event, props.onCodeSent);
           }}
