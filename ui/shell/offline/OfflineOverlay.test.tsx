@@ -29,4 +29,28 @@ describe('OfflineOverlay', () => {
     );
     tolgee.stop();
   });
+
+  it('takes the focus while shown and gives it back when the network returns', async () => {
+    const tolgee = createI18nInstance('en-GB', {
+      'en-GB': () => Promise.resolve({ profile: { not_connected: 'You are offline' } }),
+    });
+    function Page({ offline }: { readonly offline: boolean }) {
+      return (
+        <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+          <AppThemeProvider theme="dark">
+            <button type="button">Send</button>
+            {offline ? <OfflineOverlay /> : null}
+          </AppThemeProvider>
+        </TolgeeProvider>
+      );
+    }
+    const { rerender } = render(<Page offline={false} />);
+    const send = await screen.findByRole('button', { name: 'Send' }, { timeout: 5000 });
+    send.focus();
+    rerender(<Page offline />);
+    expect(screen.getByRole('alertdialog', { name: 'You are offline' })).toHaveFocus();
+    rerender(<Page offline={false} />);
+    expect(send).toHaveFocus();
+    tolgee.stop();
+  });
 });

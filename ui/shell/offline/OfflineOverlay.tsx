@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 
@@ -8,6 +9,9 @@ const Layer = styled.div`
   backdrop-filter: blur(5px);
   -webkit-backdrop-filter: blur(5px);
   background: rgba(0, 0, 0, 0.2);
+  &:focus {
+    outline: none;
+  }
 `;
 
 const Bar = styled.div`
@@ -28,8 +32,27 @@ const Heading = styled.h2`
 /** Covers and blocks the whole window while the network is down. */
 export function OfflineOverlay() {
   const { t } = useTranslate();
+  const layerRef = useRef<HTMLDivElement>(null);
+  // Read while drawing, before the page behind turns inert and drops its focus.
+  const [focusedBefore] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  useEffect(() => {
+    // The page behind can no longer hold the focus; taking it here also has the notice announced.
+    layerRef.current?.focus();
+    return () => {
+      if (focusedBefore?.isConnected) focusedBefore.focus();
+    };
+  }, [focusedBefore]);
   return (
-    <Layer id="offline" role="alertdialog" aria-modal="true" aria-labelledby="offline-heading">
+    <Layer
+      ref={layerRef}
+      id="offline"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="offline-heading"
+      tabIndex={-1}
+    >
       <Bar>
         <Heading id="offline-heading">{t('profile.not_connected')}</Heading>
       </Bar>
