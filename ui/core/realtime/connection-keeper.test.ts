@@ -113,7 +113,7 @@ function signIn(userId: number | null, routePath = '/'): void {
 }
 
 describe('connecting for the signed-in user', () => {
-  it('fetches the address, stores it and connects; the same connected user makes no new connection', () => {
+  it('fetches the address, stores it and connects; the same user makes no new connection, another user ends the old one at once', () => {
     signIn(7);
     expect(requests.pending.map((request) => request.kind)).toEqual(['user']);
     requests.pending[0]!.succeed();
@@ -126,6 +126,7 @@ describe('connecting for the signed-in user', () => {
     expect(requests.pending).toHaveLength(1);
 
     signIn(8);
+    expect(handler.isConnected()).toBe(false);
     requests.pending[1]!.succeed('wss://rt.example/cable?token=other');
     expect(handler.connect).toHaveBeenCalledTimes(2);
     expect(keeper.connectedUser).toBe(8);

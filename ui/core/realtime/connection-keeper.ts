@@ -71,6 +71,12 @@ export class ConnectionKeeper {
     const { userId } = this.state;
     if (this.mayConnect() && userId !== null) {
       if (handler.isConnected() && this.connectedUser === userId) return;
+      // The previous account's connection must not keep delivering its channels to the new
+      // account's screens while the new address is fetched.
+      if (this.connectedUser !== null && this.connectedUser !== userId) {
+        this.connectedUser = null;
+        handler.disconnect();
+      }
       this.requestAddress(
         (url) => this.connectTo(url, userId),
         (error) =>
