@@ -102,6 +102,7 @@ function Harness({ operations }: { operations: ConversationOperations }) {
   );
 }
 
+const eve = { id: 5, name: 'Eve Evans', email: 'eve@x.test' };
 const observers: ChannelObserver[] = [];
 const channels = {
   add_observer: (observer: ChannelObserver) => observers.push(observer),
@@ -113,7 +114,7 @@ function Screen() {
   return (
     <ChatsPage
       {...chat}
-      contacts={{ on_app_contacts: [], outside_contacts: [] }}
+      contacts={{ on_app_contacts: [eve], outside_contacts: [] }}
       handleInviteContact={vi.fn()}
       loadContacts={vi.fn()}
       handleBlockContact={vi.fn()}
@@ -212,6 +213,34 @@ describe('ChatsPage', () => {
     within(quietRow!).getByRole('button').focus();
     await userEvent.keyboard(key);
     expect(await screen.findByRole('heading', { name: 'Cy Chen' })).toBeInTheDocument();
+  });
+
+  it('starts a new chat from the panel with an empty composer, leaving the open one its draft', async () => {
+    const withEve: Conversation = {
+      id: 12,
+      created_at: '2026-06-01T00:00:00.000Z',
+      other_participants: [eve],
+    };
+    renderChats({
+      fetchCoversation: (_body, onSuccess) => {
+        onSuccess(reply({ conversation: withEve }));
+      },
+      getMessageForConversation: (id, _page, onSuccess) => {
+        onSuccess(reply({ messages: id === 7 ? [incoming(11)] : [] }));
+      },
+    });
+    const rows = await screen.findAllByRole('listitem');
+    const beaRow = rows.find((row) => within(row).queryByText('Bea Becker'));
+    await userEvent.click(within(beaRow!).getByRole('button'));
+    const composer = await screen.findByRole('textbox', { name: 'chat.type_your_message' });
+    await userEvent.type(composer, 'for Bea');
+    await userEvent.click(screen.getAllByRole('button', { name: 'New chat' })[0]!);
+    await userEvent.click(await screen.findByRole('button', { name: 'Eve Evans' }));
+    expect(await screen.findByRole('heading', { name: 'Eve Evans' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'chat.type_your_message' })).toHaveValue('');
+    expect(within(screen.getByRole('log')).queryByText('[English] Hallo')).not.toBeInTheDocument();
+    expect(draftStore.getDraft(7)).toBe('for Bea');
+    expect(draftStore.hasDraft(12)).toBe(false);
   });
 
   it('opens the conversation with the draft in the composer', async () => {

@@ -162,8 +162,7 @@ export function NewChatPanel({
   const notifyError = (text: string) => {
     notifications.notifyError(text);
   };
-  const { fetchCoversation, conversationsRef, setConversations, currentConversationRef } =
-    useConversations();
+  const { fetchCoversation, conversationsRef, setConversations } = useConversations();
   const [kind, setKind] = useState<NewConversationKind>(NEW_CONVERSATION_CHAT);
   const [search, setSearch] = useState('');
   const rows = useMemo(() => buildPickerRows(contacts, search), [contacts, search]);
@@ -217,7 +216,8 @@ export function NewChatPanel({
           conversationsRef.current = next;
           setConversations(next);
         }
-        currentConversationRef.current = conversation;
+        // The selection itself moves the open conversation: it must still see the one being
+        // left, to keep that one's typed text as its draft and clear its messages.
         handleSelectConversation(conversation, true);
         close();
         setLoading(false);
