@@ -12,10 +12,19 @@ export interface Cookies {
   set(name: string, value: string | null, options?: CookieOptions): void;
 }
 
+// Other pages of the same site may leave cookies that are not percent-encoded; those stay as set.
+function decodeCookiePart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function readCookie(doc: Document, name: string): string | undefined {
   for (const part of doc.cookie.split(';')) {
     const [rawName = '', ...rest] = part.trim().split('=');
-    if (decodeURIComponent(rawName) === name) return decodeURIComponent(rest.join('='));
+    if (decodeCookiePart(rawName) === name) return decodeCookiePart(rest.join('='));
   }
   return undefined;
 }

@@ -117,6 +117,16 @@ describe('cookies', () => {
     result.current.set('notificationsModal', null);
     expect(result.current.get('notificationsModal')).toBeUndefined();
   });
+
+  it("reads its own cookie beside another page's cookie that is not percent-encoded", () => {
+    document.cookie = 'legacy%E0=50%; path=/';
+    const { result } = renderHook(() => useCookies(), { wrapper: CookieProvider });
+    result.current.set('notificationsModal', 'disabled');
+    expect(result.current.get('notificationsModal')).toBe('disabled');
+    expect(result.current.get('legacy%E0')).toBe('50%');
+    document.cookie = 'legacy%E0=; path=/; max-age=0';
+    result.current.set('notificationsModal', null);
+  });
 });
 
 describe('loadWebFonts', () => {
