@@ -114,7 +114,9 @@ describe('ProfileCompletionGate', () => {
     const save = await screen.findByRole('button', { name: 'general.save' });
     expect(save).toBeDisabled();
     await userEvent.click(
-      screen.getByRole('button', { name: 'onboardingPage.select_calls_placeholder' }),
+      screen.getByRole('button', {
+        name: 'onboardingPage.calls_language onboardingPage.select_calls_placeholder',
+      }),
     );
     await userEvent.click((await screen.findAllByText(/English/))[0]!);
     expect(save).toBeDisabled();

@@ -123,8 +123,11 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
       <GateColumn>
         <h1>{t('onboardingPage.app_preference')}</h1>
         <p>{t('onboardingPage.complete_profile_subtitle')}</p>
-        <FormField label={t('register.chat_language')}>
+        <FormField label={t('register.chat_language')} labelId="profile-gate-language-label">
           <LanguageSelect
+            id="profile-gate-language"
+            // Each select is named by its field and then by the language it shows.
+            aria-labelledby="profile-gate-language-label profile-gate-language"
             value={language}
             setValue={setLanguage}
             valuesList={translationsLanguages}
@@ -132,8 +135,13 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
             placeholderIcon={<GlobeIcon width={18} height={18} />}
           />
         </FormField>
-        <FormField label={t('onboardingPage.calls_language')}>
+        <FormField
+          label={t('onboardingPage.calls_language')}
+          labelId="profile-gate-call-language-label"
+        >
           <LanguageSelect
+            id="profile-gate-call-language"
+            aria-labelledby="profile-gate-call-language-label profile-gate-call-language"
             value={callLanguage}
             setValue={setCallLanguage}
             valuesList={callTranslationsLanguages}

@@ -71,7 +71,9 @@ function WithLanguages({ children }: { children: ReactElement }) {
 
 async function fillProfile() {
   await userEvent.click(
-    await screen.findByRole('button', { name: 'register.chat_language_placeholder' }),
+    await screen.findByRole('button', {
+      name: 'authentication.onboarding.language_label register.chat_language_placeholder',
+    }),
   );
   await userEvent.click((await screen.findAllByText(/German/))[0]!);
   await waitFor(() =>

@@ -98,6 +98,7 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
   const t = useAuthText();
   const nameId = useId();
   const culturalId = useId();
+  const languageId = useId();
   const required = <Badge variant="required">{t('general.required')}</Badge>;
   const recommended = <Badge variant="recommended">{t('general.recommended')}</Badge>;
   const detailsInfo = (
@@ -124,8 +125,12 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
         label={t('authentication.onboarding.language_label')}
         badge={required}
         hint={t('authentication.onboarding.language_hint')}
+        labelId={`${languageId}-label`}
       >
         <LanguageSelect
+          id={languageId}
+          // The field's name, then the chosen language the button shows.
+          aria-labelledby={`${languageId}-label ${languageId}`}
           value={props.language}
           setValue={props.setLanguage}
           valuesList={props.translationsLanguages}

@@ -99,15 +99,29 @@ export interface FormFieldProps {
   hint?: string;
   infoButton?: ReactNode;
   htmlFor?: string;
+  /** Id of the label, for a control that names itself with it (a button is not labelled by `for`). */
+  labelId?: string;
   children: ReactNode;
 }
 
-export function FormField({ label, badge, hint, infoButton, htmlFor, children }: FormFieldProps) {
+export function FormField({
+  label,
+  badge,
+  hint,
+  infoButton,
+  htmlFor,
+  labelId,
+  children,
+}: FormFieldProps) {
   return (
     <FieldColumn>
       {label || badge ? (
         <HeadRow>
-          {label ? <Label htmlFor={htmlFor}>{label}</Label> : null}
+          {label ? (
+            <Label id={labelId} htmlFor={htmlFor}>
+              {label}
+            </Label>
+          ) : null}
           {infoButton}
           {badge ? <BadgeSlot>{badge}</BadgeSlot> : null}
         </HeadRow>
