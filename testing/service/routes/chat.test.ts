@@ -120,6 +120,22 @@ describe('stand-in chat routes', () => {
     expect((await api(adaToken, 'POST', path, messageForm('   '))).status).toBe(400);
   });
 
+  it.each(['POST hide_conversation', 'DELETE delete_conversation'])(
+    '%s takes the thread out of the reader’s list until a new message arrives',
+    async (route) => {
+      const [method = '', action = ''] = route.split(' ');
+      const { data } = await api(beaToken, 'POST', '/api/v1/chat/conversations/fetch', { email: ada.email });
+      const id = (data.conversation as { id: number }).id;
+      await api(adaToken, 'POST', `/api/v1/chat/conversations/${String(id)}/add_message`, messageForm('Before'));
+      const listed = async () =>
+        ((await api(beaToken, 'GET', '/api/v1/chat/conversations')).data.conversations as Array<{ id: number }>).map((c) => c.id);
+      expect((await api(beaToken, method, `/api/v1/chat/conversations/${String(id)}/${action}`)).status).toBe(200);
+      expect(await listed()).not.toContain(id);
+      await api(adaToken, 'POST', `/api/v1/chat/conversations/${String(id)}/add_message`, messageForm('After'));
+      expect(await listed()).toContain(id);
+    },
+  );
+
   it('answers only participants, and only with a known token', async () => {
     const outsider = service.state.addUser({ name: 'Cy', email: 'cy@example.test', language: 'French' });
     const outsiderToken = service.state.issueTokens(outsider.id).access_token;

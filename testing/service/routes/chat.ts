@@ -467,6 +467,17 @@ const routes: ServiceRoute[] = [
     }),
   },
   {
+    method: 'DELETE',
+    path: `${CHAT}/conversations/:id/delete_conversation`,
+    handler: chat((context, user, store) => {
+      const conversation = ownConversation(context, user, store);
+      if (!conversation) return notFound();
+      // The thread leaves this reader's list; the other reader keeps it, and a new message brings it back.
+      conversation.hidden_for.add(user.id);
+      return ok({});
+    }),
+  },
+  {
     method: 'GET',
     path: `${CHAT}/contacts`,
     handler: chat((context, user) => {
