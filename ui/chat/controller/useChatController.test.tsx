@@ -388,6 +388,30 @@ describe('chat controller', () => {
     expect(hook.result.current.conversations.map((entry) => entry.id)).not.toContain(9);
   });
 
+  it('keeps a thread with a last message when it is left before its messages arrived', async () => {
+    const busy = conversation(4, { last_message: message(4) });
+    const listed = [busy, conversation(5, { last_message: message(5) })];
+    let loads = 0;
+    const { hook } = setup({
+      // Only the first list load answers: the list must not depend on a reload to keep the thread.
+      getConversationsForUser: (onSuccess) => {
+        loads += 1;
+        if (loads === 1) onSuccess(reply({ conversations: listed }));
+      },
+      getMessageForConversation: vi.fn(),
+    });
+    await waitFor(() => {
+      expect(hook.result.current.conversations).toHaveLength(2);
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(busy);
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(null);
+    });
+    expect(hook.result.current.conversations.map((entry) => entry.id)).toContain(4);
+  });
+
   it('refuses a chat with oneself and sends nothing', () => {
     const fetchConversation = vi.fn();
     const { hook, notifyError } = setup({ fetchCoversation: fetchConversation });

@@ -347,6 +347,8 @@ export function useChatController(options: ChatControllerOptions) {
         !state.drafts.hasDraftMessage(open.id) &&
         !state.drafts.hasReplyState(open.id) &&
         currentMessagesRef.current.length === 0 &&
+        // Its messages may simply not have arrived yet: a thread with a last message is not empty.
+        typeof open.last_message?.id !== 'number' &&
         !isGroupOrQuickChat(open) &&
         open.id !== conversation?.id
       ) {
