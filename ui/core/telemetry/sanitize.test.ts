@@ -127,6 +127,10 @@ describe('scrubSecrets', () => {
       `grant_type=refresh_token&refresh_token=${REDACTED}`,
     ],
     ['verify code=123456 for a@b.c', `verify code=${REDACTED} for a@b.c`],
+    [
+      'page view https://app.example/#/?bridge=one-time&section=chats',
+      `page view https://app.example/#/?bridge=${REDACTED}&section=chats`,
+    ],
     ['error_code: ACCESS1012', 'error_code: ACCESS1012'],
     ['plain text stays', 'plain text stays'],
   ])('%s', (input, expected) => {
@@ -140,6 +144,7 @@ describe("the agent's own obfuscation rules", () => {
     '{"refresh_token":"def","name":"Ana"}',
     'Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
     'code=654321',
+    'page https://app.example/#/?bridge=one-time',
   ])('clean what the agent captures by itself like the wrapper does: %s', (captured) => {
     const obfuscated = TELEMETRY_OBFUSCATION_RULES.reduce(
       (text, rule) => text.replace(rule.regex, rule.replacement),

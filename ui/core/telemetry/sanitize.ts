@@ -20,6 +20,8 @@ const SECRET_NAME_SUFFIXES = [
   'credentials',
 ];
 const SECRET_NAMES = new Set([
+  // The authentication bridge's one-time token rides in the page address until start-up takes it.
+  'bridge',
   'authorization',
   'auth',
   'key',
@@ -61,7 +63,7 @@ export function isSecretAttributeName(name: string, value?: unknown): boolean {
 }
 
 const SECRET_PAIR_NAME =
-  '(?:[a-z0-9]*[_-]?token|[a-z0-9]*[_-]?secret|password|passwd|api[_-]?key|key|sig|signature|x-amz-signature|x-amz-credential|x-amz-security-token|credential|authorization|otp|passcode|code)';
+  '(?:bridge|[a-z0-9]*[_-]?token|[a-z0-9]*[_-]?secret|password|passwd|api[_-]?key|key|sig|signature|x-amz-signature|x-amz-credential|x-amz-security-token|credential|authorization|otp|passcode|code)';
 
 // "name=value" in a query or form, and "name": "value" in JSON or a record's text form.
 const SECRET_PAIR = new RegExp(
