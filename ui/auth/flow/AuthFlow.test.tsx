@@ -1,8 +1,8 @@
 import { useState as useStateHook } from 'react';
 import { HttpResponse } from 'msw';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
 import { configureRequestFamily } from '../../core/api';
 import { EMAIL_AUTH_BASE_PATH } from '../email/requests';
@@ -196,6 +196,42 @@ describe('the e-mail flows', () => {
     expect(await screen.findByText('authentication.otp.reset_password_title')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'general.back' }));
     expect(await screen.findByText('authentication.password.title')).toBeInTheDocument();
+  });
+});
+
+describe('resending an e-mail code', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('offers the link at 0, keeps it after a failed resend, and counts from 30 after a good one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let sends = 0;
+    answer('check_email', () => ({ json: { status: 'no_password' } }));
+    answer('send_set_password_otp', () => {
+      sends += 1;
+      return sends === 2 ? { status: 500, json: {} } : { json: {} };
+    });
+    renderScreen(<Stateful initialEmail="phone@user.test" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'general.continue' }));
+    expect(await screen.findByText('authentication.otp.set_password_title')).toBeInTheDocument();
+    const resendLink = () =>
+      screen.findByRole('button', { name: 'authentication.otp.resend_link' });
+    for (let second = 0; second < 30; second += 1) {
+      expect(screen.queryByRole('button', { name: 'authentication.otp.resend_link' })).toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    }
+
+    await userEvent.click(await resendLink());
+    expect(await screen.findByText('authentication.otp.resend_failed')).toBeInTheDocument();
+    await userEvent.click(await resendLink());
+    expect(await screen.findByText('authentication.otp.resend_success_email')).toBeInTheDocument();
+    // The earlier failure no longer stands beside the confirmation.
+    expect(screen.queryByText('authentication.otp.resend_failed')).toBeNull();
+    expect(screen.getByText('authentication.otp.resend_timer')).toBeInTheDocument();
+    expect(bodies.get('send_set_password_otp')).toHaveLength(3);
   });
 });
 

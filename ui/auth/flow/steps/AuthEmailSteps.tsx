@@ -139,7 +139,9 @@ export function AuthEmailOtpStep(props: AuthEmailOtpStepProps) {
     );
   };
   const resend = () => {
+    // A new send is a new attempt: an earlier failure line must not stand beside its outcome.
     setSent(false);
+    setError(null);
     props.setIsLoading(true);
     codeSenderFor(props.flow)(
       props.email,
