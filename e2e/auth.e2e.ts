@@ -130,6 +130,12 @@ describe('signing in and registering', () => {
 
     await page.goto(harness.appUrl('/'));
     await page.waitForFunction(() => location.hash.startsWith('#/login'));
+    // The guard sent the visitor here remembering the private route, which is where sign-in returns.
+    expect(
+      await page.evaluate(
+        () => (history.state as { usr?: { backTo?: unknown } } | null)?.usr?.backTo,
+      ),
+    ).toBe('/');
     await continueWithEmail(page, email);
     await page.getByLabel('Enter your password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();
