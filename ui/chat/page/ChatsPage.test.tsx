@@ -243,6 +243,16 @@ describe('ChatsPage', () => {
     expect(draftStore.hasDraft(12)).toBe(false);
   });
 
+  it('moves the focus into the new-chat panel when it opens and back to its button on Escape', async () => {
+    renderChats();
+    const [headerButton] = await screen.findAllByRole('button', { name: 'New chat' });
+    await userEvent.click(headerButton!);
+    expect(within(await screen.findByRole('dialog')).getByRole('searchbox')).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(headerButton).toHaveFocus();
+  });
+
   it('opens the conversation with the draft in the composer', async () => {
     draftStore.saveDraft(8, 'see you');
     renderChats();

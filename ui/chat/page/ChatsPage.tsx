@@ -107,7 +107,10 @@ export function ChatsPage(props: ChatsPageProps) {
         setIsAddNewChatOpen(false);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setIsAddNewChatOpen(false);
+      if (event.key !== 'Escape') return;
+      setIsAddNewChatOpen(false);
+      // The focus was inside the panel that goes away: it returns to the button that opened it.
+      buttonRef.current?.focus();
     };
     document.addEventListener('mousedown', onPress);
     document.addEventListener('keydown', onKey);

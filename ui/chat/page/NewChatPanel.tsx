@@ -167,6 +167,11 @@ export function NewChatPanel({
   const [search, setSearch] = useState('');
   const rows = useMemo(() => buildPickerRows(contacts, search), [contacts, search]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const searchRef = useRef<HTMLInputElement | null>(null);
+  // The panel opens to pick someone: the keyboard starts in its search box.
+  useEffect(() => {
+    searchRef.current?.focus();
+  }, []);
   const [height, setHeight] = useState(() => pickerListHeight(rows.length));
   useEffect(() => {
     const update = () => {
@@ -251,7 +256,12 @@ export function NewChatPanel({
       {kind === NEW_CONVERSATION_CHAT && (
         <>
           <TopBlock>
-            <SearchInput value={search} setvalue={setSearch} name="new-chat-search" />
+            <SearchInput
+              value={search}
+              setvalue={setSearch}
+              name="new-chat-search"
+              inputRef={searchRef}
+            />
             <Option type="button" onClick={() => setKind(NEW_CONVERSATION_GROUP)}>
               {t('new_chat.new_group', 'New group')}
             </Option>
