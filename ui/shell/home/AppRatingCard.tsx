@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 
@@ -55,11 +55,24 @@ export function AppRatingCard({
 }: AppRatingCardProps) {
   const { t } = useTranslate();
   const [stars, setStars] = useState(0);
+  const closeButton = useRef<HTMLButtonElement | null>(null);
+  // The card sits over a dimmed screen: the keyboard moves into it while it is shown.
+  useEffect(() => {
+    if (showRatingCard) closeButton.current?.focus();
+  }, [showRatingCard]);
   if (!showRatingCard) return null;
   return (
     <Dim>
-      <Card role="dialog" aria-labelledby="rating-title">
+      <Card
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="rating-title"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') setShowRatingCard(false);
+        }}
+      >
         <button
+          ref={closeButton}
           type="button"
           aria-label={t('general.close', 'Close')}
           style={{ position: 'absolute', top: 8, right: 8 }}
