@@ -2,6 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { useTranslate } from '../../core/catalogues';
 import { AddPencilIcon } from '../../shell/icons';
 import { renderConversationAvatar } from '../avatar';
+import { useDrafts } from '../drafts';
 import type { ChatPerson, Conversation, ReplyState } from '../records';
 import { getConversationDisplayName } from './ordering';
 import {
@@ -43,6 +44,8 @@ export const ConversationListItem = memo(function ConversationListItem({
   locale = 'en',
 }: ConversationListItemProps) {
   const { t } = useTranslate();
+  // The draft readers never change identity, so the memo alone would keep a stale draft mark.
+  useDrafts();
   const row = describeConversationRow(
     data,
     reader,

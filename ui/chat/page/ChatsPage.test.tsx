@@ -253,6 +253,18 @@ describe('ChatsPage', () => {
     expect(headerButton).toHaveFocus();
   });
 
+  it('shows the draft of the open conversation in its row while it is typed', async () => {
+    renderChats();
+    const rows = await screen.findAllByRole('listitem');
+    const quietRow = rows.find((row) => within(row).queryByText('Cy Chen'))!;
+    await userEvent.click(within(quietRow).getByRole('button'));
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'chat.type_your_message' }),
+      'see you',
+    );
+    expect(within(quietRow).getByText('see you')).toBeInTheDocument();
+  });
+
   it('opens the conversation with the draft in the composer', async () => {
     draftStore.saveDraft(8, 'see you');
     renderChats();
