@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chatStoreOf } from '../testing/service/routes/chat';
 import type { StandInUser } from '../testing/service';
-import { startAppHarness, type AppHarness } from './support';
+import { seriousViolations, startAppHarness, type AppHarness } from './support';
 
 let harness: AppHarness;
 let bea: StandInUser;
@@ -113,14 +112,7 @@ describe('accessibility of the chats section', () => {
       .getByRole('button')
       .click();
     await page.getByRole('log').getByText('[German] Earlier').waitFor();
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) =>
-          `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 });

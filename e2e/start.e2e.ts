@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppHarness, type AppHarness } from './support';
+import { seriousViolations, startAppHarness, type AppHarness } from './support';
 
 let app: AppHarness;
 
@@ -105,14 +104,7 @@ describe('accessibility of the routes that exist', () => {
       const { page } = await app.newPage();
       await page.goto(app.appUrl(route));
       await page.getByRole('heading', { level: 1 }).first().waitFor();
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map(
-          (violation) =>
-            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-        );
-      expect(serious).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.context().close();
     },
   );

@@ -1,2 +1,3 @@
 export { startAppHarness } from './harness';
 export type { AppHarness, OpenedPage, PageOptions } from './harness';
+export { seriousViolations } from './accessibility';
