@@ -13,6 +13,7 @@ import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../theme';
 import { useUiState } from '../ui-state';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { loadAuthModule } from './authChunk';
 import {
   startAuthBootstrap,
@@ -206,9 +207,11 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
               isDesktopApp={isDesktopApp}
             />
           ) : null}
-          <Suspense fallback={null}>
-            <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
-          </Suspense>
+          <RouteErrorBoundary>
+            <Suspense fallback={null}>
+              <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
+            </Suspense>
+          </RouteErrorBoundary>
         </LoadingOverlay>
       </AppContainer>
       {online ? null : <OfflineOverlay />}

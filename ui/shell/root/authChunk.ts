@@ -7,6 +7,10 @@ let pending: Promise<AuthModule> | null = null;
  * start needs it, so the page asks for it while the first table loads instead of after.
  */
 export function loadAuthModule(): Promise<AuthModule> {
-  pending ??= import('../../auth');
+  // A failed fetch is not kept: the next caller (the start-up sign-in) may try again.
+  pending ??= import('../../auth').catch((error: unknown) => {
+    pending = null;
+    throw error;
+  });
   return pending;
 }
