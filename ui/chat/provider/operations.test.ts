@@ -168,6 +168,26 @@ describe('chat operations', () => {
     expect(body).toEqual(expected);
   });
 
+  it.each([
+    ['addGroupMember', 'add_members'],
+    ['removeGroupMember', 'remove_members'],
+    ['makeGroupAdmin', 'make_admins'],
+    ['removeGroupAdmin', 'remove_admins'],
+  ] as const)('posts %s to its own path', async (operation, change) => {
+    let reached = false;
+    server.use(
+      apiRoute('post', `/api/v1/chat/groups/${change}`, () => {
+        reached = true;
+        return HttpResponse.json({ conversation: { id: 1 } });
+      }),
+    );
+    const reply = outcome();
+    ops[operation](9, [3], 42, reply.onOk, reply.onError);
+    await settle();
+    expect(reached).toBe(true);
+    expect(reply.failed).toEqual([]);
+  });
+
   it('hands a failure to the error callback', async () => {
     server.use(
       apiRoute('get', '/api/v1/chat/conversations/3/messages', () =>

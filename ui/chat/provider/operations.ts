@@ -70,6 +70,24 @@ function groupBody(groupId: Id | null, members: GroupMembers, conversationId: Id
 }
 
 /** Every request of the chat API. Each takes its arguments, then onSuccess and onError. */
+/** One of the group-membership changes: the same body, posted to the change's own path. */
+function groupMembersChange(change: string) {
+  return (
+    groupId: Id | null,
+    members: GroupMembers,
+    conversationId: Id | null,
+    onSuccess: Ok<ConversationReply>,
+    onError: OnError,
+  ): void => {
+    apiPost(
+      `${CHAT}/groups/${change}`,
+      groupBody(groupId, members, conversationId),
+      onSuccess,
+      onError,
+    );
+  };
+}
+
 export function createConversationOperations() {
   return {
     getConversationsForUser: (onSuccess: Ok<ConversationsReply>, onError: OnError): void => {
@@ -231,34 +249,8 @@ export function createConversationOperations() {
     updateGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
       apiPost(`${CHAT}/groups/update`, form, onSuccess, onError);
     },
-    addGroupMember: (
-      groupId: Id | null,
-      members: GroupMembers,
-      conversationId: Id | null,
-      onSuccess: Ok<ConversationReply>,
-      onError: OnError,
-    ): void => {
-      apiPost(
-        `${CHAT}/groups/add_members`,
-        groupBody(groupId, members, conversationId),
-        onSuccess,
-        onError,
-      );
-    },
-    removeGroupMember: (
-      groupId: Id | null,
-      members: GroupMembers,
-      conversationId: Id | null,
-      onSuccess: Ok<ConversationReply>,
-      onError: OnError,
-    ): void => {
-      apiPost(
-        `${CHAT}/groups/remove_members`,
-        groupBody(groupId, members, conversationId),
-        onSuccess,
-        onError,
-      );
-    },
+    addGroupMember: groupMembersChange('add_members'),
+    removeGroupMember: groupMembersChange('remove_members'),
     setGroupMembers: (
       groupId: Id,
       members: GroupMembers,
@@ -267,34 +259,8 @@ export function createConversationOperations() {
     ): void => {
       apiPost(`${CHAT}/groups/set_members`, { id: groupId, members }, onSuccess, onError);
     },
-    makeGroupAdmin: (
-      groupId: Id | null,
-      members: GroupMembers,
-      conversationId: Id | null,
-      onSuccess: Ok<ConversationReply>,
-      onError: OnError,
-    ): void => {
-      apiPost(
-        `${CHAT}/groups/make_admins`,
-        groupBody(groupId, members, conversationId),
-        onSuccess,
-        onError,
-      );
-    },
-    removeGroupAdmin: (
-      groupId: Id | null,
-      members: GroupMembers,
-      conversationId: Id | null,
-      onSuccess: Ok<ConversationReply>,
-      onError: OnError,
-    ): void => {
-      apiPost(
-        `${CHAT}/groups/remove_admins`,
-        groupBody(groupId, members, conversationId),
-        onSuccess,
-        onError,
-      );
-    },
+    makeGroupAdmin: groupMembersChange('make_admins'),
+    removeGroupAdmin: groupMembersChange('remove_admins'),
     getContacts: (onSuccess: Ok<ContactLists>, onError: OnError): void => {
       apiGet(`${CHAT}/contacts`, onSuccess, onError);
     },
