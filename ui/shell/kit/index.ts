@@ -13,6 +13,8 @@ export {
 } from './buttons';
 export {
   INPUT_SIZE_STYLES,
+  bareTextInput,
+  focusRingWithin,
   LabeledInput,
   SearchInput,
   type InputSize,

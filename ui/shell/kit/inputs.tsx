@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import styled from 'styled-components';
+import styled, { css } from 'styled-components';
 import { SearchIcon } from '../icons';
 import { useKitText } from './texts';
 
@@ -17,6 +17,25 @@ export const INPUT_SIZE_STYLES = {
   md: { padding: '16px 18px', fontSize: '15px' },
   lg: { padding: '20px 22px', fontSize: '17px' },
 } as const satisfies Record<InputSize, { padding: string; fontSize: string }>;
+
+/** The kit's focus ring on a box whose text field has the focus. */
+export const focusRingWithin = css`
+  &:focus-within {
+    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
+    outline-offset: 2px;
+  }
+`;
+
+/** A text field with no frame of its own, filling the box that draws the frame. */
+export const bareTextInput = css`
+  flex: 1;
+  min-width: 0;
+  padding: 0;
+  border: none;
+  outline: none;
+  background: none;
+  font: inherit;
+`;
 
 const Field = styled.div`
   display: flex;
@@ -39,20 +58,11 @@ const InputBox = styled.div<{ $size: InputSize; $radius: string }>`
   font-size: ${({ $size }) => INPUT_SIZE_STYLES[$size].fontSize};
   border-radius: ${({ $radius }) => $radius};
   background: ${({ theme }) => theme.menu.groupContentBackground};
-  &:focus-within {
-    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
-    outline-offset: 2px;
-  }
+  ${focusRingWithin}
 `;
 
 const BareInput = styled.input`
-  flex: 1;
-  min-width: 0;
-  padding: 0;
-  border: none;
-  outline: none;
-  background: none;
-  font: inherit;
+  ${bareTextInput}
   font-weight: 500;
   color: ${({ theme }) => theme.menu.primaryTextColor};
 `;
@@ -104,20 +114,11 @@ const SearchBox = styled.div`
   border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
   border-radius: 4px;
   background: ${({ theme }) => theme.menu.background};
-  &:focus-within {
-    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
-    outline-offset: 2px;
-  }
+  ${focusRingWithin}
 `;
 
 const SearchField = styled.input`
-  flex: 1;
-  min-width: 0;
-  padding: 0;
-  border: none;
-  outline: none;
-  background: none;
-  font: inherit;
+  ${bareTextInput}
   font-size: 16px;
   font-weight: 500;
   color: ${({ theme }) => theme.menu.secondaryTextColor};

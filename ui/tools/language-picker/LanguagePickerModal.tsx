@@ -2,7 +2,7 @@ import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 
 import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
 import { CloseIcon, SearchIcon, VoiceCloningIcon } from '../../shell/icons';
-import { IconButton, useKitText } from '../../shell/kit';
+import { bareTextInput, focusRingWithin, IconButton, useKitText } from '../../shell/kit';
 import {
   filterLanguages,
   flagImageUrl,
@@ -77,20 +77,11 @@ const SearchRow = styled.div`
   padding: 8px 12px;
   border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
   border-radius: 4px;
-  &:focus-within {
-    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
-    outline-offset: 2px;
-  }
+  ${focusRingWithin}
 `;
 
 const SearchField = styled.input`
-  flex: 1;
-  min-width: 0;
-  padding: 0;
-  border: none;
-  outline: none;
-  background: none;
-  font: inherit;
+  ${bareTextInput}
   font-size: 16px;
   color: ${({ theme }) => theme.menu.primaryTextColor};
   &::placeholder {
