@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
@@ -24,7 +24,8 @@ describe('NavigationSidebar', () => {
     localStorage.setItem('sidebar', 'meetings');
     const { setToggle } = renderSidebar();
     await screen.findByRole('navigation');
-    expect(setToggle).toHaveBeenCalledWith('meetings');
+    // The stored section is restored by an effect, which may run after the first drawing.
+    await waitFor(() => expect(setToggle).toHaveBeenCalledWith('meetings'));
   });
 
   it('stores the chosen section and marks the current one', async () => {
