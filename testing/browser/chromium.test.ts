@@ -10,7 +10,14 @@ describe('chromium launcher', () => {
     expect(chromiumArgs(uid)).toContain('--use-fake-device-for-media-stream');
   });
 
-  it('refuses a CHROMIUM_PATH that is not an executable', () => {
-    expect(() => findChromium({ CHROMIUM_PATH: '/nonexistent/chromium' })).toThrow(/CHROMIUM_PATH/);
+  it('refuses a CHROMIUM_PATH that is not an executable', async () => {
+    await expect(findChromium({ CHROMIUM_PATH: '/nonexistent/chromium' })).rejects.toThrow(
+      /CHROMIUM_PATH/,
+    );
+  });
+
+  it('unpacks the packaged Chromium when CHROMIUM_PATH is unset', async () => {
+    const path = await findChromium({});
+    expect(path).toMatch(/chromium$/);
   });
 });

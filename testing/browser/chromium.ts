@@ -1,5 +1,4 @@
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 // Flags for this machine's Chromium: no GPU, no first-run or background traffic, and fake
@@ -24,20 +23,22 @@ function isExecutable(path: string): boolean {
   }
 }
 
-/** The system Chromium: CHROMIUM_PATH, else "chromium" on PATH, else /usr/bin/chromium. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+/**
+ * The browser for tests and benchmarks: CHROMIUM_PATH when set, else the Chromium that ships
+ * inside the `@sparticuz/chromium` package (it unpacks into the temporary folder on first use,
+ * with no download), so a fresh `npm ci` needs no system browser.
+ */
+export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promise<string> {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (!isExecutable(configured))
       throw new Error(`CHROMIUM_PATH is not an executable: ${configured}`);
     return configured;
   }
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const candidate = join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH.');
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const path = await packaged.executablePath();
+  if (!isExecutable(path)) throw new Error(`The packaged Chromium did not unpack: ${path}`);
+  return path;
 }
 
 /** The flags for this process; the sandbox is turned off only when running as root, where it cannot start. */
@@ -50,7 +51,7 @@ export async function launchChromium(
 ): Promise<Browser> {
   return chromium.launch({
     ...options,
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     args: chromiumArgs(),
     headless: true,
   });
