@@ -20,7 +20,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -33,8 +36,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: hostOnlyModules, message: 'Pages run in a plain browser: reach the host only through the bridge.' },
-            { group: ['**/app/main/**', '**/app/platform/**'], message: 'Host internals are not for pages; use the bridge contract.' },
+            {
+              group: hostOnlyModules,
+              message: 'Pages run in a plain browser: reach the host only through the bridge.',
+            },
+            {
+              group: ['**/app/main/**', '**/app/platform/**'],
+              message: 'Host internals are not for pages; use the bridge contract.',
+            },
           ],
         },
       ],

@@ -15,10 +15,14 @@ export default defineConfig({
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,
     rolldownOptions: {
-      input: { index: resolve(pagesRoot, 'index.html'), 'push-worker': resolve(pagesRoot, 'push-worker.ts') },
+      input: {
+        index: resolve(pagesRoot, 'index.html'),
+        'push-worker': resolve(pagesRoot, 'push-worker.ts'),
+      },
       // The push worker keeps a fixed name beside the pages: the browser registers it by address.
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'push-worker' ? 'push-worker.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: (chunk) =>
+          chunk.name === 'push-worker' ? 'push-worker.js' : 'assets/[name]-[hash].js',
       },
     },
   },

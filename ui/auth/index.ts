@@ -37,7 +37,7 @@ export {
   JoinMeetingTile,
   PasswordRulesList,
 } from './kit/controls';
-export { IconButton } from '../shell/kit';
+export { IconButton } from '../kit/widgets';
 export {
   AuthStepHeader,
   AuthFormColumn,

@@ -22,4 +22,4 @@ export {
 } from './list/ConversationContextMenu';
 export { FirstTimeUsageCard } from './list/FirstTimeUsageCard';
 export { ConversationMenuRow, EmptyConversationList, EmptyListIllustration } from './list/pieces';
-export { LoadingOverlay, type LoadingOverlayProps } from '../shell/kit';
+export { LoadingOverlay, type LoadingOverlayProps } from '../kit/widgets';

@@ -1,6 +1,15 @@
 import type { CableServer } from '../../cable';
 import type { StandInState, StandInUser } from '../state';
-import { badRequest, notFound, ok, withUser, type RouteContext, type RouteReply, type ServiceRoute, type ServiceRouteModule } from '../routing';
+import {
+  badRequest,
+  notFound,
+  ok,
+  withUser,
+  type RouteContext,
+  type RouteReply,
+  type ServiceRoute,
+  type ServiceRouteModule,
+} from '../routing';
 
 const CHAT = '/api/v1/chat';
 export const MESSAGES_CHANNEL = 'MessagesChannel';
@@ -65,7 +74,11 @@ export class ChatStore {
     return this.nextId++;
   }
 
-  createConversation(participantIds: readonly number[], createdBy: number, group: StoredConversation['group'] = null): StoredConversation {
+  createConversation(
+    participantIds: readonly number[],
+    createdBy: number,
+    group: StoredConversation['group'] = null,
+  ): StoredConversation {
     const conversation: StoredConversation = {
       id: this.newId(),
       created_at: this.now().toISOString(),
@@ -82,7 +95,8 @@ export class ChatStore {
   findOneToOne(a: number, b: number): StoredConversation | undefined {
     for (const conversation of this.conversations.values()) {
       const ids = conversation.participant_ids;
-      if (!conversation.group && ids.length === 2 && ids.includes(a) && ids.includes(b)) return conversation;
+      if (!conversation.group && ids.length === 2 && ids.includes(a) && ids.includes(b))
+        return conversation;
     }
     return undefined;
   }
@@ -154,9 +168,17 @@ function person(state: StandInState, id: number): Record<string, unknown> {
   };
 }
 
-function messageRecord(state: StandInState, store: ChatStore, message: StoredMessage, withParent = true): Record<string, unknown> {
+function messageRecord(
+  state: StandInState,
+  store: ChatStore,
+  message: StoredMessage,
+  withParent = true,
+): Record<string, unknown> {
   const sender = state.users.get(message.user_id);
-  const parent = withParent && message.parent_id !== null ? store.findMessage(message.conversation_id, message.parent_id) : undefined;
+  const parent =
+    withParent && message.parent_id !== null
+      ? store.findMessage(message.conversation_id, message.parent_id)
+      : undefined;
   const everyoneRead = message.translations.every((entry) => entry.read_at !== null);
   return {
     id: message.id,
@@ -164,7 +186,10 @@ function messageRecord(state: StandInState, store: ChatStore, message: StoredMes
     user_id: message.user_id,
     user: person(state, message.user_id),
     original_message: message.deleted ? '' : message.original_message,
-    message_translations: message.translations.map((entry) => ({ ...entry, translation: message.deleted ? '' : entry.translation })),
+    message_translations: message.translations.map((entry) => ({
+      ...entry,
+      translation: message.deleted ? '' : entry.translation,
+    })),
     translated_from_language: sender?.language ?? 'Unrecognizable',
     language_name: sender?.language ?? null,
     mood: message.mood,
@@ -180,24 +205,36 @@ function messageRecord(state: StandInState, store: ChatStore, message: StoredMes
 }
 
 /** A stored message as the service sends it (REST replies and MessagesChannel). */
-export function chatMessageRecord(state: StandInState, message: StoredMessage): Record<string, unknown> {
+export function chatMessageRecord(
+  state: StandInState,
+  message: StoredMessage,
+): Record<string, unknown> {
   return messageRecord(state, chatStoreOf(state), message);
 }
 
 function unreadIds(store: ChatStore, conversation: StoredConversation, readerId: number): number[] {
   return (store.messages.get(conversation.id) ?? [])
     .filter((message) => message.user_id !== readerId && !message.deleted)
-    .filter((message) => message.translations.some((entry) => entry.user_id === readerId && entry.read_at === null))
+    .filter((message) =>
+      message.translations.some((entry) => entry.user_id === readerId && entry.read_at === null),
+    )
     .map((message) => message.id);
 }
 
-function conversationRecord(state: StandInState, store: ChatStore, conversation: StoredConversation, readerId: number): Record<string, unknown> {
+function conversationRecord(
+  state: StandInState,
+  store: ChatStore,
+  conversation: StoredConversation,
+  readerId: number,
+): Record<string, unknown> {
   const messages = store.messages.get(conversation.id) ?? [];
   const last = messages.at(-1);
   return {
     id: conversation.id,
     created_at: conversation.created_at,
-    other_participants: conversation.participant_ids.filter((id) => id !== readerId).map((id) => person(state, id)),
+    other_participants: conversation.participant_ids
+      .filter((id) => id !== readerId)
+      .map((id) => person(state, id)),
     group: conversation.group,
     admin_ids: conversation.group ? [conversation.created_by] : [],
     last_message: last ? messageRecord(state, store, last) : null,
@@ -207,7 +244,13 @@ function conversationRecord(state: StandInState, store: ChatStore, conversation:
 
 // The cable has no per-connection send, but every subscription carries its own frozen params
 // object: picking those of one user's connections addresses exactly that user.
-function deliverToUser(cable: CableServer, state: StandInState, userId: number, channel: string, message: unknown): void {
+function deliverToUser(
+  cable: CableServer,
+  state: StandInState,
+  userId: number,
+  channel: string,
+  message: unknown,
+): void {
   const owners = new Map<number, number | null>();
   for (const client of cable.clients()) {
     const token = new URL(client.url, 'http://stand-in').searchParams.get('token');
@@ -216,15 +259,30 @@ function deliverToUser(cable: CableServer, state: StandInState, userId: number, 
   const targets = new Set(
     cable
       .subscriptions()
-      .filter((subscription) => subscription.channel === channel && owners.get(subscription.clientId) === userId)
+      .filter(
+        (subscription) =>
+          subscription.channel === channel && owners.get(subscription.clientId) === userId,
+      )
       .map((subscription) => subscription.params),
   );
   if (targets.size > 0) cable.broadcastTo(channel, (params) => targets.has(params), message);
 }
 
-function announce(context: RouteContext, store: ChatStore, conversation: StoredConversation, message: StoredMessage | null): void {
+function announce(
+  context: RouteContext,
+  store: ChatStore,
+  conversation: StoredConversation,
+  message: StoredMessage | null,
+): void {
   for (const readerId of conversation.participant_ids) {
-    if (message) deliverToUser(context.cable, context.state, readerId, MESSAGES_CHANNEL, messageRecord(context.state, store, message));
+    if (message)
+      deliverToUser(
+        context.cable,
+        context.state,
+        readerId,
+        MESSAGES_CHANNEL,
+        messageRecord(context.state, store, message),
+      );
     const record = conversationRecord(context.state, store, conversation, readerId);
     deliverToUser(context.cable, context.state, readerId, CONVERSATIONS_CHANNEL, {
       id: record.id,
@@ -239,11 +297,20 @@ function idParam(context: RouteContext, name: string): number | null {
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
-type Handler = (context: RouteContext, user: StandInUser, store: ChatStore) => RouteReply | Promise<RouteReply>;
-const chat = (handler: Handler) => withUser((context, user) => handler(context, user, chatStoreOf(context.state)));
+type Handler = (
+  context: RouteContext,
+  user: StandInUser,
+  store: ChatStore,
+) => RouteReply | Promise<RouteReply>;
+const chat = (handler: Handler) =>
+  withUser((context, user) => handler(context, user, chatStoreOf(context.state)));
 
 /** The conversation of the path, when the user takes part in it. */
-function ownConversation(context: RouteContext, user: StandInUser, store: ChatStore): StoredConversation | null {
+function ownConversation(
+  context: RouteContext,
+  user: StandInUser,
+  store: ChatStore,
+): StoredConversation | null {
   const id = idParam(context, 'id');
   const conversation = id === null ? undefined : store.conversations.get(id);
   return conversation?.participant_ids.includes(user.id) ? conversation : null;
@@ -253,25 +320,36 @@ async function formFields(context: RouteContext): Promise<Map<string, string>> {
   const fields = new Map<string, string>();
   const type = context.req.headers['content-type'] ?? '';
   if (Buffer.isBuffer(context.body) && type.includes('multipart/form-data')) {
-    const form = await new Response(new Uint8Array(context.body), { headers: { 'content-type': type } }).formData();
+    const form = await new Response(new Uint8Array(context.body), {
+      headers: { 'content-type': type },
+    }).formData();
     // A caption comes as a second `original_message`; the last non-empty one is the text.
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string' && (value !== '' || !fields.has(name))) fields.set(name, value);
     }
   } else if (typeof context.body === 'object' && context.body !== null) {
-    for (const [name, value] of Object.entries(context.body)) if (typeof value === 'string') fields.set(name, value);
+    for (const [name, value] of Object.entries(context.body))
+      if (typeof value === 'string') fields.set(name, value);
   }
   return fields;
 }
 
 function bodyField(context: RouteContext, name: string): unknown {
   const body = context.body;
-  return typeof body === 'object' && body !== null && !Buffer.isBuffer(body) && Object.hasOwn(body, name)
+  return typeof body === 'object' &&
+    body !== null &&
+    !Buffer.isBuffer(body) &&
+    Object.hasOwn(body, name)
     ? (body as Record<string, unknown>)[name]
     : undefined;
 }
 
-async function postMessage(context: RouteContext, user: StandInUser, store: ChatStore, parentId: number | null): Promise<RouteReply> {
+async function postMessage(
+  context: RouteContext,
+  user: StandInUser,
+  store: ChatStore,
+  parentId: number | null,
+): Promise<RouteReply> {
   const conversation = ownConversation(context, user, store);
   if (!conversation) return notFound();
   if (parentId !== null && !store.findMessage(conversation.id, parentId)) return notFound();
@@ -290,16 +368,33 @@ async function postMessage(context: RouteContext, user: StandInUser, store: Chat
   return ok({ message: messageRecord(context.state, store, message) });
 }
 
-function markRead(context: RouteContext, user: StandInUser, store: ChatStore, conversation: StoredConversation, messageIds: readonly number[]): void {
+function markRead(
+  context: RouteContext,
+  user: StandInUser,
+  store: ChatStore,
+  conversation: StoredConversation,
+  messageIds: readonly number[],
+): void {
   const at = store.now().toISOString();
   for (const messageId of messageIds) {
     const message = store.findMessage(conversation.id, messageId);
     const entry = message?.translations.find((translation) => translation.user_id === user.id);
     if (!message || !entry) continue;
     entry.read_at ??= at;
-    store.reads.push({ user_id: user.id, conversation_id: conversation.id, message_id: messageId, at });
+    store.reads.push({
+      user_id: user.id,
+      conversation_id: conversation.id,
+      message_id: messageId,
+      at,
+    });
     // The sender learns of the read through the updated message.
-    deliverToUser(context.cable, context.state, message.user_id, MESSAGES_CHANNEL, messageRecord(context.state, store, message));
+    deliverToUser(
+      context.cable,
+      context.state,
+      message.user_id,
+      MESSAGES_CHANNEL,
+      messageRecord(context.state, store, message),
+    );
   }
   const record = conversationRecord(context.state, store, conversation, user.id);
   deliverToUser(context.cable, context.state, user.id, CONVERSATIONS_CHANNEL, {
@@ -311,8 +406,14 @@ function markRead(context: RouteContext, user: StandInUser, store: ChatStore, co
 
 function findUserBy(state: StandInState, phone: unknown, email: unknown): StandInUser | undefined {
   for (const candidate of state.users.values()) {
-    if (typeof phone === 'string' && phone !== '' && candidate.phone_number === phone) return candidate;
-    if (typeof email === 'string' && email !== '' && candidate.email?.toLowerCase() === email.toLowerCase()) return candidate;
+    if (typeof phone === 'string' && phone !== '' && candidate.phone_number === phone)
+      return candidate;
+    if (
+      typeof email === 'string' &&
+      email !== '' &&
+      candidate.email?.toLowerCase() === email.toLowerCase()
+    )
+      return candidate;
   }
   return undefined;
 }
@@ -326,19 +427,30 @@ const routes: ServiceRoute[] = [
         (conversation) =>
           conversation.participant_ids.includes(user.id) &&
           !conversation.hidden_for.has(user.id) &&
-          ((store.messages.get(conversation.id)?.length ?? 0) > 0 || conversation.created_by === user.id),
+          ((store.messages.get(conversation.id)?.length ?? 0) > 0 ||
+            conversation.created_by === user.id),
       );
-      return ok({ conversations: listed.map((conversation) => conversationRecord(context.state, store, conversation, user.id)) });
+      return ok({
+        conversations: listed.map((conversation) =>
+          conversationRecord(context.state, store, conversation, user.id),
+        ),
+      });
     }),
   },
   {
     method: 'POST',
     path: `${CHAT}/conversations/fetch`,
     handler: chat((context, user, store) => {
-      const partner = findUserBy(context.state, bodyField(context, 'phone_number'), bodyField(context, 'email'));
+      const partner = findUserBy(
+        context.state,
+        bodyField(context, 'phone_number'),
+        bodyField(context, 'email'),
+      );
       if (!partner) return notFound();
       if (partner.id === user.id) return badRequest('same_user');
-      const conversation = store.findOneToOne(user.id, partner.id) ?? store.createConversation([user.id, partner.id], user.id);
+      const conversation =
+        store.findOneToOne(user.id, partner.id) ??
+        store.createConversation([user.id, partner.id], user.id);
       conversation.hidden_for.delete(user.id);
       return ok({ conversation: conversationRecord(context.state, store, conversation, user.id) });
     }),
@@ -348,7 +460,9 @@ const routes: ServiceRoute[] = [
     path: `${CHAT}/conversations/:id`,
     handler: chat((context, user, store) => {
       const conversation = ownConversation(context, user, store);
-      return conversation ? ok({ conversation: conversationRecord(context.state, store, conversation, user.id) }) : notFound();
+      return conversation
+        ? ok({ conversation: conversationRecord(context.state, store, conversation, user.id) })
+        : notFound();
     }),
   },
   {
@@ -375,7 +489,13 @@ const routes: ServiceRoute[] = [
       const conversation = ownConversation(context, user, store);
       if (!conversation) return notFound();
       const ids = bodyField(context, 'message_ids');
-      markRead(context, user, store, conversation, Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : []);
+      markRead(
+        context,
+        user,
+        store,
+        conversation,
+        Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : [],
+      );
       return ok({});
     }),
   },
@@ -393,7 +513,8 @@ const routes: ServiceRoute[] = [
     handler: chat((context, user, store) => {
       const conversation = ownConversation(context, user, store);
       const messageId = idParam(context, 'messageId');
-      if (!conversation || messageId === null || !store.findMessage(conversation.id, messageId)) return notFound();
+      if (!conversation || messageId === null || !store.findMessage(conversation.id, messageId))
+        return notFound();
       markRead(context, user, store, conversation, [messageId]);
       return ok({});
     }),
@@ -403,7 +524,9 @@ const routes: ServiceRoute[] = [
     path: `${CHAT}/conversations/:id/messages/:messageId`,
     handler: chat((context, user, store) => {
       const conversation = ownConversation(context, user, store);
-      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      const message = conversation
+        ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0)
+        : undefined;
       if (!conversation || !message || message.user_id !== user.id) return notFound();
       const text = bodyField(context, 'original_message');
       if (typeof text !== 'string' || text.trim() === '') return badRequest('empty_message');
@@ -420,7 +543,9 @@ const routes: ServiceRoute[] = [
     path: `${CHAT}/conversations/:id/messages/:messageId`,
     handler: chat((context, user, store) => {
       const conversation = ownConversation(context, user, store);
-      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      const message = conversation
+        ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0)
+        : undefined;
       if (!conversation || !message || message.user_id !== user.id) return notFound();
       message.deleted = true;
       announce(context, store, conversation, message);
@@ -432,7 +557,9 @@ const routes: ServiceRoute[] = [
     path: `${CHAT}/conversations/:id/messages/:messageId`,
     handler: chat((context, user, store) => {
       const conversation = ownConversation(context, user, store);
-      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      const message = conversation
+        ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0)
+        : undefined;
       const reaction = bodyField(context, 'reaction');
       if (!conversation || !message) return notFound();
       if (typeof reaction !== 'string' || reaction === '') return badRequest('no_reaction');
@@ -446,10 +573,14 @@ const routes: ServiceRoute[] = [
     path: `${CHAT}/conversations/:id/messages/:messageId/reactions/:reactionId`,
     handler: chat((context, user, store) => {
       const conversation = ownConversation(context, user, store);
-      const message = conversation ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0) : undefined;
+      const message = conversation
+        ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0)
+        : undefined;
       const reactionId = idParam(context, 'reactionId');
       if (!conversation || !message) return notFound();
-      const index = message.reactions.findIndex((entry) => entry.id === reactionId && entry.user_id === user.id);
+      const index = message.reactions.findIndex(
+        (entry) => entry.id === reactionId && entry.user_id === user.id,
+      );
       if (index === -1) return notFound();
       message.reactions.splice(index, 1);
       announce(context, store, conversation, message);
@@ -481,8 +612,13 @@ const routes: ServiceRoute[] = [
     method: 'GET',
     path: `${CHAT}/contacts`,
     handler: chat((context, user) => {
-      const others = [...context.state.users.values()].filter((candidate) => candidate.id !== user.id);
-      return ok({ on_app_contacts: others.map((other) => person(context.state, other.id)), outside_contacts: [] });
+      const others = [...context.state.users.values()].filter(
+        (candidate) => candidate.id !== user.id,
+      );
+      return ok({
+        on_app_contacts: others.map((other) => person(context.state, other.id)),
+        outside_contacts: [],
+      });
     }),
   },
 ];

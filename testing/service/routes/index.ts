@@ -6,4 +6,8 @@ import { identityRoutes } from './identity';
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
  */
-export const serviceRouteModules: readonly ServiceRouteModule[] = [authRoutes, identityRoutes, chatRoutes];
+export const serviceRouteModules: readonly ServiceRouteModule[] = [
+  authRoutes,
+  identityRoutes,
+  chatRoutes,
+];

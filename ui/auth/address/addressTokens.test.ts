@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  readHashQuery,
-  takeAddressParams,
-  takeBridgeToken,
-} from './addressTokens';
+import { readHashQuery, takeAddressParams, takeBridgeToken } from './addressTokens';
 
 afterEach(() => window.history.replaceState(null, '', '/'));
 

@@ -3,7 +3,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { useTolgee } from '@tolgee/react';
 import { INTERFACE_LANGUAGES } from '../../core/languages';
 import { LocalStore } from '../../core/storage';
-import { LanguagePickerModal, flagImageUrl } from '../../tools/language-picker';
+import { LanguagePickerModal, flagImageUrl } from '../../kit/language-picker';
 import { checkEmailStatus, codeSenderFor } from '../email/requests';
 import { useAuthText } from '../i18n';
 import { AuthTermsLine } from '../kit/controls';

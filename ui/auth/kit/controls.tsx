@@ -4,7 +4,7 @@ import { OTPInput, type SlotProps } from 'input-otp';
 import { TERMS_PAGE_URL } from '../../core/constants';
 import { useAuthText } from '../i18n';
 import { c } from './colours';
-import { MeetingsIcon } from '../../shell/icons';
+import { MeetingsIcon } from '../../kit/icons';
 import { ArrowLeftIcon, ChevronRightIcon } from './icons';
 import { AuthFieldFrame, PasswordRuleLine, PasswordRulesBox } from './parts';
 import { PASSWORD_RULES } from './passwordRules';

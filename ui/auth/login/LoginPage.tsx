@@ -10,7 +10,7 @@ import {
 } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import { useUser, type User } from '../../core/user';
-import { useNotifications } from '../../shell/notifications';
+import { useNotifications } from '../../kit/toasts';
 import { loginWithAuthBridge, usableBridgeSession } from '../bridge/authBridge';
 import { AuthFlow } from '../flow/AuthFlow';
 import { readHandoffQuery } from '../flow/flowState';
@@ -24,7 +24,7 @@ import {
   startDesktopHandoff,
 } from '../handoff/desktopHandoff';
 import { useAuthText } from '../i18n';
-import { LoadingOverlay, isMobileDevice } from '../../shell/kit';
+import { LoadingOverlay, isMobileDevice } from '../../kit/widgets';
 import { LogoHeader } from '../onboarding/pieces';
 import { PhoneUserOnboarding } from '../onboarding/OnboardingPage';
 import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';

@@ -6,11 +6,11 @@ import { useDeepLink } from '../../core/deep-links';
 import { LocalStore } from '../../core/storage';
 import { usePushToken } from './pushToken';
 import { useUser } from '../../core/user';
-import { useNotifications } from '../../shell/notifications';
+import { useNotifications } from '../../kit/toasts';
 import { ProfileColumn, ProfileHeader, ProfileScreen } from '../flow/steps/AuthEmailProfileStep';
 import { desktopLoginSuccessRoute, handOffTokenOf } from '../handoff/desktopHandoff';
 import { useAuthText } from '../i18n';
-import { LoadingOverlay } from '../../shell/kit';
+import { LoadingOverlay } from '../../kit/widgets';
 import { useLeavePageGuard } from '../kit/useLeavePageGuard';
 import {
   OnboardingProfileFields,

@@ -4,8 +4,8 @@ import { TolgeeProvider } from '@tolgee/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { createI18nInstance } from '../../core/catalogues';
 import { UserProvider } from '../../core/user';
-import { ToastHost } from '../../shell/notifications';
-import { AppThemeProvider } from '../../shell/theme';
+import { ToastHost } from '../../kit/toasts';
+import { AppThemeProvider } from '../../kit/theme';
 
 // jsdom has no layout; the one-time-code input probes the point under its end for autofill badges.
 if (typeof document !== 'undefined' && typeof document.elementFromPoint !== 'function') {

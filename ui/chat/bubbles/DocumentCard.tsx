@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { FilesMenuIcon } from '../../shell/icons';
+import { FilesMenuIcon } from '../../kit/icons';
 import type { ChatDocument } from '../records';
 
 /** "1005.00 Kb" up to one megabyte (after rounding), else "1.01 Mb"; nothing without a size. */

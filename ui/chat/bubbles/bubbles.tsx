@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { memo, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { ChatBubbleCheckIcon, ChatBubbleIcon } from '../../shell/icons';
+import { ChatBubbleCheckIcon, ChatBubbleIcon } from '../../kit/icons';
 import { useUiState } from '../../shell/ui-state';
 import type { ChatMessage, Conversation, MessageContextItem, MessageTranslation } from '../records';
 

@@ -1,7 +1,7 @@
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { CloseIcon } from '../../shell/icons';
-import { PrimaryButton } from '../../shell/kit';
+import { CloseIcon } from '../../kit/icons';
+import { PrimaryButton } from '../../kit/widgets';
 import type { ChatPerson } from '../records';
 
 const Notice = styled.div`

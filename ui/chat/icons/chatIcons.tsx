@@ -1,4 +1,4 @@
-import { createIcon } from '../../shell/icons';
+import { createIcon } from '../../kit/icons';
 
 export const VideoCallIcon = createIcon(
   'VideoCallIcon',

@@ -1,2 +1,2 @@
 export { AudioCallIcon, SendIcon, ToneIcon, VideoCallIcon } from './chatIcons';
-export { NewChatIcon } from '../../shell/icons';
+export { NewChatIcon } from '../../kit/icons';

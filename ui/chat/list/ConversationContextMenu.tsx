@@ -1,5 +1,5 @@
 import { useTranslate } from '../../core/catalogues';
-import { ContextMenu, ContextMenuItem } from '../../shell/kit';
+import { ContextMenu, ContextMenuItem } from '../../kit/widgets';
 import type { Conversation } from '../records';
 import { ConversationMenuRow } from './pieces';
 

@@ -1,6 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 import { useTranslate } from '../../core/catalogues';
-import { AddPencilIcon } from '../../shell/icons';
+import { AddPencilIcon } from '../../kit/icons';
 import { renderConversationAvatar } from '../avatar';
 import { useDrafts } from '../drafts';
 import type { ChatPerson, Conversation, ReplyState } from '../records';

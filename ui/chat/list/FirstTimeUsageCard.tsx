@@ -1,7 +1,7 @@
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { LocalStore } from '../../core/storage';
-import { CloseIcon } from '../../shell/icons';
+import { CloseIcon } from '../../kit/icons';
 
 const Card = styled.section`
   position: relative;

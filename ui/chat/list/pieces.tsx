@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { EmptyStateIllustration } from '../../shell/icons';
+import { EmptyStateIllustration } from '../../kit/icons';
 
 export const RowBox = styled.div<{ $selected: boolean; $closeQc: boolean }>`
   display: flex;

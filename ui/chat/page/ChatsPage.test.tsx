@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import { UserContext, type User } from '../../core/user';
-import { AppThemeProvider } from '../../shell/theme';
+import { AppThemeProvider } from '../../kit/theme';
 import { UiStateProvider } from '../../shell/ui-state';
 import { useChatController } from '../controller';
 import { draftStore } from '../drafts';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
-import { ConfirmDialog, IconButton } from '../../shell/kit';
+import { ConfirmDialog, IconButton } from '../../kit/widgets';
 import { useUiState } from '../../shell/ui-state';
 import type { ChatController } from '../controller';
 import { useDrafts } from '../drafts';

@@ -9,9 +9,9 @@ import {
   type NewConversationKind,
 } from '../../core/constants';
 import { useUser } from '../../core/user';
-import { CloseIcon } from '../../shell/icons';
-import { SearchInput } from '../../shell/kit';
-import { useNotifications } from '../../shell/notifications';
+import { CloseIcon } from '../../kit/icons';
+import { SearchInput } from '../../kit/widgets';
+import { useNotifications } from '../../kit/toasts';
 import { useUiState } from '../../shell/ui-state';
 import { renderUserAvatar } from '../avatar';
 import { personMatchesSearch } from '../list';

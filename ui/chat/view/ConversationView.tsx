@@ -14,7 +14,7 @@ import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import type { MessageTone } from '../../core/constants';
 import { useUser } from '../../core/user';
-import { hideContextMenu } from '../../shell/kit';
+import { hideContextMenu } from '../../kit/widgets';
 import { renderConversationAvatar } from '../avatar';
 import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
 import { BlockedContactModal, ChatComposer, MessageMoodSelector } from '../composer';

@@ -29,10 +29,7 @@ beforeEach(async () => {
     requestConnectionUrl: (onSuccess) => {
       addressRequests += 1;
       // Answer on a later turn, as a real request would.
-      setTimeout(
-        () => onSuccess({ data: { url: `${server.url}?token=t${addressRequests}` } }),
-        0,
-      );
+      setTimeout(() => onSuccess({ data: { url: `${server.url}?token=t${addressRequests}` } }), 0);
     },
     requestQuickChatSocketUrl: vi.fn(),
   };

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
-import { AppThemeProvider } from '../theme';
+import { AppThemeProvider } from '../../kit/theme';
 import { AppRatingCard } from './AppRatingCard';
 
 describe('AppRatingCard', () => {

@@ -10,7 +10,7 @@ import {
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import { WebSocketContext, type ChannelObserver } from '../../core/realtime';
 import { UserContext } from '../../core/user';
-import { AppThemeProvider } from '../theme';
+import { AppThemeProvider } from '../../kit/theme';
 import { UiStateProvider } from '../ui-state';
 import { HomePage } from './HomePage';
 

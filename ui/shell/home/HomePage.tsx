@@ -16,7 +16,7 @@ import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { registerLogoutCleanup, useUser } from '../../core/user';
 import { closeSecondaryWindows } from '../../core/windows';
-import { useNotifications } from '../notifications';
+import { useNotifications } from '../../kit/toasts';
 import { NavigationSidebar } from '../sidebar';
 import { useUiState } from '../ui-state';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';

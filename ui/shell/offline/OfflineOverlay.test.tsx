@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
-import { AppThemeProvider, DARK_THEME } from '../theme';
+import { AppThemeProvider, DARK_THEME } from '../../kit/theme';
 import { OfflineOverlay } from './OfflineOverlay';
 
 describe('OfflineOverlay', () => {

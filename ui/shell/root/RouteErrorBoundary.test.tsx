@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { TolgeeProvider } from '@tolgee/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createI18nInstance } from '../../core/catalogues';
-import { AppThemeProvider } from '../theme';
+import { AppThemeProvider } from '../../kit/theme';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 function BrokenScreen(): never {

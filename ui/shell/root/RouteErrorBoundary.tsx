@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { PrimaryButton } from '../kit';
+import { PrimaryButton } from '../../kit/widgets';
 
 const FailurePage = styled.main`
   display: flex;

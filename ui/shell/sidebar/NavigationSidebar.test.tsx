@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
-import { AppThemeProvider } from '../theme';
+import { AppThemeProvider } from '../../kit/theme';
 import { NavigationSidebar } from './NavigationSidebar';
 
 function renderSidebar(toggle = 'chats') {
@@ -12,7 +12,11 @@ function renderSidebar(toggle = 'chats') {
   render(
     <TolgeeProvider tolgee={tolgee} fallback="Loading...">
       <AppThemeProvider theme="dark">
-        <NavigationSidebar toggle={toggle} setToggle={setToggle} handleOpenDeepLinkMessages={openUpdates} />
+        <NavigationSidebar
+          toggle={toggle}
+          setToggle={setToggle}
+          handleOpenDeepLinkMessages={openUpdates}
+        />
       </AppThemeProvider>
     </TolgeeProvider>,
   );
@@ -30,7 +34,10 @@ describe('NavigationSidebar', () => {
 
   it('stores the chosen section and marks the current one', async () => {
     const { setToggle } = renderSidebar('chats');
-    expect(await screen.findByRole('button', { name: 'Chats' })).toHaveAttribute('aria-current', 'page');
+    expect(await screen.findByRole('button', { name: 'Chats' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Contacts' }));
     expect(setToggle).toHaveBeenLastCalledWith('contacts');
     expect(localStorage.getItem('sidebar')).toBe('contacts');

@@ -1,4 +1,4 @@
-import { createIcon } from '../icons';
+import { createIcon } from '../../kit/icons';
 
 const stroke = {
   stroke: 'currentColor',

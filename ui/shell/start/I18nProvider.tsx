@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { TolgeeInstance } from '@tolgee/react';
 import { TolgeeProvider } from '../../core/catalogues';
-import { CatalogueKitTexts } from '../kit';
+import { CatalogueKitTexts } from '../../kit/widgets';
 import { i18nInstance } from './i18nInstance';
 
 /** The page's translation instance and the switch to another interface locale. */

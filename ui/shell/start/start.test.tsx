@@ -1,8 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createI18nInstance, useTranslate, type CatalogueTable } from '../../core/catalogues';
-import { SearchInput } from '../kit';
-import { AppThemeProvider } from '../theme';
+import { SearchInput } from '../../kit/widgets';
+import { AppThemeProvider } from '../../kit/theme';
 import { CookieProvider, useCookies } from './cookies';
 import { I18nProvider, useI18n } from './I18nProvider';
 import { resolveStartLanguage, systemLanguage } from './resolveStartLanguage';

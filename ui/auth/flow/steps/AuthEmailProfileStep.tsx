@@ -2,7 +2,7 @@ import { useState } from 'react';
 import styled from 'styled-components';
 import { useDeepLink } from '../../../core/deep-links';
 import { useUser } from '../../../core/user';
-import { useNotifications } from '../../../shell/notifications';
+import { useNotifications } from '../../../kit/toasts';
 import { registerWithEmail, sessionTokensOf } from '../../email/requests';
 import { useAuthText } from '../../i18n';
 import { authErrorCodeOf, getAuthErrorMessage } from '../../kit/authErrors';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { INTERFACE_LANGUAGES } from '../../core/languages';
 import type { TranslationLanguage } from '../../core/user';
-import { AppThemeProvider } from '../../shell/theme';
+import { AppThemeProvider } from '../theme';
 import {
   FLAG_IMAGE_BASE_URL,
   LanguagePickerModal,

@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
-import { CloseIcon, SearchIcon, VoiceCloningIcon } from '../../shell/icons';
-import { bareTextInput, focusRingWithin, IconButton, useKitText } from '../../shell/kit';
+import { CloseIcon, SearchIcon, VoiceCloningIcon } from '../icons';
+import { bareTextInput, focusRingWithin, IconButton, useKitText } from '../widgets';
 import {
   filterLanguages,
   flagImageUrl,

@@ -1,7 +1,7 @@
 import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import styled from 'styled-components';
-import { ChevronDownIcon, VoiceCloningIcon } from '../../shell/icons';
-import { useKitText } from '../../shell/kit';
+import { ChevronDownIcon, VoiceCloningIcon } from '../icons';
+import { useKitText } from '../widgets';
 import { Flag, LanguagePickerModal } from './LanguagePickerModal';
 import { findLanguage, flagImageUrl, type LanguageListEntry } from './languageList';
 
