@@ -1,4 +1,5 @@
 import axios, { AxiosError } from 'axios';
+import { scrubSecrets } from '../telemetry/sanitize';
 
 /** What of a failed request may be written to the console or to telemetry. */
 export interface HttpErrorSummary {
@@ -44,7 +45,7 @@ export function describeHttpError(error: unknown): HttpErrorSummary {
       path: pathOf(error.config?.url),
       status: error.response?.status ?? null,
       error_code: errorCodeOf(error.response?.data),
-      message: error.message.slice(0, MESSAGE_MAX_LENGTH),
+      message: scrubSecrets(error.message).slice(0, MESSAGE_MAX_LENGTH),
     };
   }
   const message =
@@ -54,7 +55,7 @@ export function describeHttpError(error: unknown): HttpErrorSummary {
     path: null,
     status: null,
     error_code: null,
-    message: message.slice(0, MESSAGE_MAX_LENGTH),
+    message: scrubSecrets(message).slice(0, MESSAGE_MAX_LENGTH),
   };
 }
 
@@ -65,4 +66,12 @@ export function formatHttpError(error: unknown): string {
     .filter((part) => part !== null)
     .join(' ');
   return head === '' ? summary.message : `${head}: ${summary.message}`;
+}
+
+/**
+ * The one way to log a failed request: a whole client error carries the request's headers (the
+ * bearer token among them), so only its reduced summary reaches the console.
+ */
+export function logRequestError(context: string, error: unknown): void {
+  console.error(`${context}: ${formatHttpError(error)}`);
 }

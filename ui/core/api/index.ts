@@ -1,5 +1,5 @@
 export type { HttpErrorSummary } from './http-error';
-export { describeHttpError, formatHttpError } from './http-error';
+export { describeHttpError, formatHttpError, logRequestError } from './http-error';
 export type { RequestFamilyHooks, RequestFamilyLogger, RequestLogLevel } from './hooks';
 export { LOGOUT_ROUTE, configureRequestFamily } from './hooks';
 export type {
