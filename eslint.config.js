@@ -3,19 +3,36 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { catalogueKeysRule } from './lint/catalogue-keys.js';
+import { DOMAINS, layersRule } from './lint/layers.js';
 
-// Host code (app/) and page code (ui/) run in different processes: pages must never reach the
-// desktop framework, so the same pages keep working in a plain browser.
-const hostOnlyModules = ['electron', 'electron/*', 'electron-updater', 'koffi'];
+// Our own rules: the layers and processes an import may cross, and catalogue keys that exist.
+const talvra = { rules: { layers: layersRule, 'catalogue-keys': catalogueKeysRule } };
+
+// Keys the code passes with an English default because the fixed key set has no text for them.
+const KEYS_WITH_DEFAULT_ONLY = [
+  'chat.read',
+  'chat.sent',
+  'chat.draft',
+  'chat.messages',
+  'message_mood.title',
+  'general.video_call',
+  'general.audio_call',
+  'general.navigation',
+  'general.remind_me_later',
+  'general.tools',
+];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'app/build/out', 'dist', 'coverage', '**/*.js', '**/*.cjs'] },
+  {
+    ignores: ['node_modules', 'app/build/out', 'dist', 'coverage', 'types', '**/*.js', '**/*.cjs'],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
+      globals: { ...globals.node },
     },
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
@@ -27,66 +44,40 @@ export default tseslint.config(
     },
   },
   {
+    files: ['ui/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['ui/chat/**'],
+    plugins: { talvra },
+    rules: { 'talvra/layers': 'error' },
+  },
+  {
     files: ['ui/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    languageOptions: { globals: { ...globals.browser } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      'no-restricted-imports': [
+    },
+  },
+  {
+    files: ['ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'ui/**/testing/**', 'ui/catalogues/**'],
+    plugins: { talvra },
+    rules: {
+      'talvra/catalogue-keys': [
         'error',
-        {
-          patterns: [
-            {
-              group: hostOnlyModules,
-              message: 'Pages run in a plain browser: reach the host only through the bridge.',
-            },
-            {
-              group: ['**/app/main/**', '**/app/platform/**'],
-              message: 'Host internals are not for pages; use the bridge contract.',
-            },
-          ],
-        },
+        { table: 'ui/catalogues/en-GB.json', allow: KEYS_WITH_DEFAULT_ONLY },
       ],
     },
   },
   {
-    files: ['app/**/*.ts'],
+    // A domain's index is its narrow public face: it names what it exports.
+    files: DOMAINS.filter((domain) => domain !== 'chat').map((domain) => `ui/${domain}/index.ts`),
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/ui/**'], message: 'The host does not import page code.' }] },
-      ],
-    },
-  },
-  {
-    // The bridge contract is imported by pages: it must stay free of the framework and the host.
-    files: ['app/host-bridge/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: hostOnlyModules,
-              message: 'The bridge contract runs in pages too: no framework here.',
-            },
-            {
-              group: [
-                '**/ui/**',
-                '**/app/main/**',
-                '**/app/platform/**',
-                '../main',
-                '../main/**',
-                '../platform',
-                '../platform/**',
-              ],
-              message: 'The bridge contract depends on nothing.',
-            },
-            {
-              group: ['node:*'],
-              message: 'The bridge contract runs in pages too: no Node modules.',
-            },
-          ],
+          selector: 'ExportAllDeclaration',
+          message: "Name each export of a domain's index; its inner files stay its own.",
         },
       ],
     },

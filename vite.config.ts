@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bundledFlags } from './vite-flags';
 
 const pagesRoot = resolve(import.meta.dirname, 'app/build');
 
@@ -10,7 +11,7 @@ const pagesRoot = resolve(import.meta.dirname, 'app/build');
 export default defineConfig({
   root: pagesRoot,
   base: './',
-  plugins: [react()],
+  plugins: [react(), bundledFlags()],
   build: {
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,

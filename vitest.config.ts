@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['app/**/*.test.ts', 'testing/**/*.test.ts'],
+          include: ['app/**/*.test.ts', 'testing/**/*.test.ts', 'lint/**/*.test.ts'],
         },
       },
     ],

@@ -7,7 +7,7 @@ import { loadAuthModule } from '../../ui/shell/root';
 import { AppProviders, loadWebFonts } from '../../ui/shell/start';
 
 startTelemetryAgent();
-loadWebFonts();
+void loadWebFonts();
 // Fetched beside the first table rather than after it: the start-up sign-in always needs it.
 void loadAuthModule();
 

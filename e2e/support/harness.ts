@@ -26,6 +26,18 @@ export interface OpenedPage {
   readonly context: BrowserContext;
   /** Uncaught errors of the page, for a test to assert there were none. */
   readonly pageErrors: Error[];
+  /** Requests the page made to another origin (each is refused, and fails the test). */
+  readonly foreignRequests: string[];
+}
+
+// Faults of every open page since the last test ended: an uncaught page error or a request to
+// another origin fails the test it happened in (the pages must work offline, fonts and flags
+// included). The browser tests' setup file takes them after each test.
+const pendingFaults: string[] = [];
+
+/** The faults seen since the last call, emptied. */
+export function takePageFaults(): string[] {
+  return pendingFaults.splice(0, pendingFaults.length);
 }
 
 export interface AppHarness {
@@ -84,16 +96,25 @@ export async function startAppHarness(
           for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
         }, entries);
       }
-      // The tests run offline: anything outside the service (the web fonts) is refused at once,
-      // so no request waits on a network that is not there.
+      // The tests run offline: anything outside the service is refused at once, so no request
+      // waits on a network that is not there, and is reported as a fault.
+      const foreignRequests: string[] = [];
       await context.route(
         (url) => url.origin !== service.origin,
-        (route) => route.abort('internetdisconnected'),
+        (route) => {
+          const url = route.request().url();
+          foreignRequests.push(url);
+          pendingFaults.push(`request to another origin: ${url}`);
+          return route.abort('internetdisconnected');
+        },
       );
       const page = await context.newPage();
       const pageErrors: Error[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error));
-      return { page, context, pageErrors };
+      page.on('pageerror', (error) => {
+        pageErrors.push(error);
+        pendingFaults.push(`page error: ${error.message}`);
+      });
+      return { page, context, pageErrors, foreignRequests };
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

@@ -1,3 +1,3 @@
-export { startAppHarness } from './harness';
+export { startAppHarness, takePageFaults } from './harness';
 export type { AppHarness, OpenedPage, PageOptions } from './harness';
 export { seriousViolations } from './accessibility';

@@ -55,13 +55,14 @@ export function findLanguage<T extends LanguageListEntry>(
 function flagBaseAddress(): string {
   const configured: unknown = import.meta.env.VITE_FLAG_IMAGE_BASE_URL;
   const base =
-    typeof configured === 'string' && configured.trim() !== ''
-      ? configured.trim()
-      : 'https://flagcdn.com/';
+    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : './flags/';
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** Base address of the flag pictures: one SVG per country under it (setting VITE_FLAG_IMAGE_BASE_URL). */
+/**
+ * Base address of the flag pictures, one SVG per country under it: the set shipped beside the
+ * pages unless the setting VITE_FLAG_IMAGE_BASE_URL names another.
+ */
 export const FLAG_IMAGE_BASE_URL = flagBaseAddress();
 
 /** The flag picture of a country, or nothing without a code. */

@@ -10,4 +10,4 @@ export { CookieProvider, useCookies, createCookies } from './cookies';
 export type { Cookies, CookieOptions } from './cookies';
 export { AppProviders } from './AppProviders';
 export { MeetingLinkRelay } from './MeetingLinkRelay';
-export { loadWebFonts, WEB_FONTS_STYLESHEET } from './webFonts';
+export { loadWebFonts } from './webFonts';

@@ -130,11 +130,14 @@ describe('cookies', () => {
 });
 
 describe('loadWebFonts', () => {
-  it('adds the font sheet once, in a browser only', async () => {
+  it('loads the bundled faces once and links no sheet of another origin', async () => {
     const { loadWebFonts } = await import('./webFonts');
-    loadWebFonts();
-    loadWebFonts();
+    const first = loadWebFonts();
+    expect(loadWebFonts()).toBe(first);
+    await first;
     const sheets = document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
-    expect([...sheets].map((sheet) => new URL(sheet.href).host)).toEqual(['fonts.googleapis.com']);
+    expect([...sheets].filter((sheet) => new URL(sheet.href).origin !== location.origin)).toEqual(
+      [],
+    );
   });
 });

@@ -1,26 +1,17 @@
-import { getDesktopBridge } from '../../core/desktop';
-
-export const WEB_FONTS_STYLESHEET =
-  'https://fonts.googleapis.com/css2?family=Inter:wght@300;400;500;600;700&family=Roboto:wght@300;400;500;600;700&display=swap';
+let loading: Promise<void> | null = null;
 
 /**
- * Adds the Inter and Roboto faces from the web-font service without holding up the first drawing:
- * the sheet applies when it arrives, and the system faces serve until then (or for good when it
- * never does). The desktop program's pages allow no outside style sheets, so they keep the
- * system faces.
+ * Adds the Inter and Roboto faces, which ship with the app, without holding up the first
+ * drawing: their sheet is a chunk of its own, and the system faces serve until it applies. No
+ * font is ever fetched from another origin, so the desktop program gets the same faces.
  */
-export function loadWebFonts(doc: Document = document): void {
-  if (getDesktopBridge() !== undefined || doc.head.querySelector('link[data-web-fonts]')) return;
-  for (const origin of ['https://fonts.googleapis.com', 'https://fonts.gstatic.com']) {
-    const hint = doc.createElement('link');
-    hint.rel = 'preconnect';
-    hint.href = origin;
-    if (origin.includes('gstatic')) hint.crossOrigin = '';
-    doc.head.append(hint);
-  }
-  const sheet = doc.createElement('link');
-  sheet.rel = 'stylesheet';
-  sheet.href = WEB_FONTS_STYLESHEET;
-  sheet.dataset.webFonts = '';
-  doc.head.append(sheet);
+export function loadWebFonts(): Promise<void> {
+  loading ??= import('./fontFaces').then(
+    () => undefined,
+    () => {
+      // Without the faces the system ones stay: nothing to show the user.
+      loading = null;
+    },
+  );
+  return loading;
 }
