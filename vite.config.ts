@@ -15,6 +15,8 @@ export default defineConfig({
   build: {
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,
+    // Read by the start-up benchmark to tell the entry's static imports from its lazy chunks.
+    manifest: true,
     rolldownOptions: {
       input: {
         index: resolve(pagesRoot, 'index.html'),

@@ -1,12 +1,21 @@
 // `npm run bench`: start-up figures of the production build (never part of `npm test`).
-//  - the gzip size of the JavaScript the main page loads before its first render;
+//  - the gzip size of the JavaScript the main page must run before its first render (the entry
+//    and its static imports) and of all the script fetched before the first route's content;
 //  - the median time from navigation to the first route's content in headless Chromium, beside
-//    the same figure for an empty page served the same way, and their ratio.
+//    the same figure for a minimal page of the same stack (React, styled-components, the hash
+//    router, a lazy route and a table fetched in parallel) and for an empty page, and the ratios;
+//  - each time twice: with the automation's network interception and response capture attached,
+//    and with nothing attached before content (those hooks cost the page time of their own).
+//
+// Budgets every change keeps: ≤ 150 kB gzip before the first render, ≤ 190 kB before the first
+// route's content, and a start-up ratio to the minimal page ≤ 2.6.
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { launchChromium } from '../testing/browser';
 import { DEFAULT_PAGES_DIR, startStandInService } from '../testing/service';
 
@@ -21,14 +30,39 @@ interface ScriptSize {
   readonly gzipBytes: number;
 }
 
-/** The entry script and the modules it preloads: everything that runs before the first render. */
+export const BUDGET = {
+  firstRenderGzipBytes: 150 * 1024,
+  firstRouteContentGzipBytes: 190 * 1024,
+  ratioToMinimalPage: 2.6,
+} as const;
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * The entry script and the chunks it imports statically: what must run before the first render.
+ * Preload links of the page (the start route, the start language's table) are fetched beside it
+ * but do not hold the first render up, so they are not counted here.
+ */
 async function firstRenderScripts(pagesDir: string): Promise<ScriptSize[]> {
-  const html = await readFile(join(pagesDir, 'index.html'), 'utf8');
+  const manifest = JSON.parse(
+    await readFile(join(pagesDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const entry = Object.entries(manifest).find(
+    ([key, chunk]) => chunk.isEntry && key.endsWith('index.html'),
+  );
+  if (!entry) throw new Error('The build manifest names no entry for index.html.');
   const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g))
-    files.add(match[1]!);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
-    files.add(match[1]!);
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
   const sizes: ScriptSize[] = [];
   for (const file of files) {
     const content = await readFile(join(pagesDir, file.replace(/^\.\//, '')));
@@ -48,13 +82,15 @@ async function timeToContent(
   browser: Browser,
   url: string,
   selector: string,
+  instrumented: boolean,
 ): Promise<{ ms: number; scriptBytes: number }> {
   const context = await browser.newContext();
   try {
-    await context.route(
-      (address) => !address.origin.startsWith('http://127.0.0.1'),
-      (route) => route.abort('internetdisconnected'),
-    );
+    if (instrumented)
+      await context.route(
+        (address) => !address.origin.startsWith('http://127.0.0.1'),
+        (route) => route.abort('internetdisconnected'),
+      );
     // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
     await context.addInitScript({
       content: `(() => {
@@ -70,7 +106,7 @@ async function timeToContent(
     const page = await context.newPage();
     const scriptSizes: Promise<number>[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
+      if (!instrumented || response.request().resourceType() !== 'script') return;
       scriptSizes.push(
         response.body().then(
           (body) => gzipSync(body, { level: 9 }).length,
@@ -93,15 +129,38 @@ async function timeToContent(
 }
 
 async function measure(browser: Browser, url: string, selector: string) {
-  await timeToContent(browser, url, selector); // warm the server's file cache and the browser
+  await timeToContent(browser, url, selector, true); // warm the server's cache and the browser
   const runs: number[] = [];
+  const bareRuns: number[] = [];
   let scriptBytes = 0;
+  // Alternated, so a slow stretch of the machine weighs on both figures alike.
   for (let run = 0; run < RUNS; run += 1) {
-    const result = await timeToContent(browser, url, selector);
+    const result = await timeToContent(browser, url, selector, true);
     runs.push(result.ms);
     scriptBytes = result.scriptBytes;
+    bareRuns.push((await timeToContent(browser, url, selector, false)).ms);
   }
-  return { medianMs: median(runs), runsMs: runs, scriptGzipBytes: scriptBytes };
+  return {
+    medianMs: median(runs),
+    runsMs: runs,
+    bareMedianMs: median(bareRuns),
+    bareRunsMs: bareRuns,
+    scriptGzipBytes: scriptBytes,
+  };
+}
+
+/** Builds the minimal page of the same stack into a temporary folder. */
+async function buildMinimalPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'talvra-bench-minimal-'));
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, 'minimal'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }
 
 async function main(): Promise<void> {
@@ -113,20 +172,27 @@ async function main(): Promise<void> {
     join(emptyDir, 'index.html'),
     '<!doctype html><html lang="en"><title>empty</title><main>empty</main></html>',
   );
+  const minimalDir = await buildMinimalPage();
   const app = await startStandInService();
   const empty = await startStandInService({ pagesDir: emptyDir });
+  const minimal = await startStandInService({ pagesDir: minimalDir });
   const browser = await launchChromium();
   try {
     const appFigures = await measure(browser, `${app.url}#/login`, FIRST_CONTENT_SELECTOR);
+    const minimalFigures = await measure(browser, `${minimal.url}#/login`, FIRST_CONTENT_SELECTOR);
     const emptyFigures = await measure(browser, empty.url, 'main');
     const report = {
       date: new Date().toISOString(),
       runs: RUNS,
+      budget: BUDGET,
       firstRenderJavaScript: { gzipBytes: firstRenderGzip, scripts },
       javaScriptBeforeFirstRouteContent: { gzipBytes: appFigures.scriptGzipBytes },
-      timeToFirstRouteContent: { medianMs: appFigures.medianMs, runsMs: appFigures.runsMs },
-      emptyPage: { medianMs: emptyFigures.medianMs, runsMs: emptyFigures.runsMs },
-      ratio: appFigures.medianMs / emptyFigures.medianMs,
+      timeToFirstRouteContent: appFigures,
+      minimalPage: minimalFigures,
+      emptyPage: emptyFigures,
+      ratio: appFigures.medianMs / minimalFigures.medianMs,
+      bareRatio: appFigures.bareMedianMs / minimalFigures.bareMedianMs,
+      ratioToEmptyPage: appFigures.medianMs / emptyFigures.medianMs,
     };
     await mkdir(RESULTS_DIR, { recursive: true });
     await writeFile(join(RESULTS_DIR, 'startup.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -141,19 +207,28 @@ async function main(): Promise<void> {
     console.log(
       `  JavaScript before the first route's content: ${kb(appFigures.scriptGzipBytes)} gzip (with the table and the route)`,
     );
+    const ms = (figures: { medianMs: number; bareMedianMs: number }) =>
+      `${figures.medianMs.toFixed(1)} ms (${figures.bareMedianMs.toFixed(1)} ms with nothing attached)`;
     console.log(
-      `  Navigation to first route content, median of ${String(RUNS)}: ${appFigures.medianMs.toFixed(1)} ms`,
+      `  Navigation to first route content, median of ${String(RUNS)}: ${ms(appFigures)}`,
     );
+    console.log(`  Minimal page of the same stack: ${ms(minimalFigures)}`);
+    console.log(`  Empty page served the same way: ${ms(emptyFigures)}`);
     console.log(
-      `  Empty page served the same way, median of ${String(RUNS)}: ${emptyFigures.medianMs.toFixed(1)} ms`,
+      `  Ratio to the minimal page: ${report.ratio.toFixed(2)} (${report.bareRatio.toFixed(2)} with nothing attached); to the empty page: ${report.ratioToEmptyPage.toFixed(2)}`,
     );
-    console.log(`  Ratio: ${report.ratio.toFixed(2)}`);
+    const within = (value: number, limit: number) => (value <= limit ? 'within' : 'OVER');
+    console.log(
+      `  Budget: first render ${within(firstRenderGzip, BUDGET.firstRenderGzipBytes)} ${kb(BUDGET.firstRenderGzipBytes)}, first content ${within(appFigures.scriptGzipBytes, BUDGET.firstRouteContentGzipBytes)} ${kb(BUDGET.firstRouteContentGzipBytes)}, ratio ${within(report.ratio, BUDGET.ratioToMinimalPage)} ${String(BUDGET.ratioToMinimalPage)}`,
+    );
     console.log(`  Written to ${join(RESULTS_DIR, 'startup.json')}`);
   } finally {
     await browser.close();
     await app.close();
     await empty.close();
+    await minimal.close();
     await rm(emptyDir, { recursive: true, force: true });
+    await rm(minimalDir, { recursive: true, force: true });
   }
 }
 
