@@ -11,6 +11,9 @@ export {
 } from './loadCatalogue';
 export type { IcuMessageFormatter, FormattedMessage } from './icuMessageFormatter';
 export { icuMessageFormatter } from './icuMessageFormatter';
-export { createI18nInstance, FORMAT_ERROR_TEXT } from './runtime';
+export { createI18nInstance, FORMAT_ERROR_TEXT, pageCatalogueFormatter } from './runtime';
+export type { CatalogueFormatter, IcuLoader } from './catalogueFormatter';
+export { createCatalogueFormatter } from './catalogueFormatter';
+export { formatPlainText } from './plainFormatter';
 export type { TranslateFunction } from './translate';
 export { TolgeeProvider, useTranslate } from './translate';

@@ -1,11 +1,26 @@
 import { TolgeeCore, type TolgeeInstance, type TolgeePlugin } from '@tolgee/react';
-import { icuMessageFormatter } from './icuMessageFormatter';
+import { createCatalogueFormatter, type CatalogueFormatter } from './catalogueFormatter';
 import { catalogueStaticData, type CatalogueStaticData } from './loadCatalogue';
 
-const icuFormatting: TolgeePlugin = (tolgee, tools) => {
-  tools.setFinalFormatter(icuMessageFormatter);
-  return tolgee;
-};
+/** The page's one formatter: every runtime of the page shares its ICU formatter once loaded. */
+export const pageCatalogueFormatter = createCatalogueFormatter();
+
+function formatting(formatter: CatalogueFormatter): TolgeePlugin {
+  return (tolgee, tools) => {
+    tools.setFinalFormatter({ format: (props) => formatter.format(props) });
+    // Texts formatted before the ICU formatter arrived showed empty: writing one text of the
+    // current table back unchanged is the runtime's own signal to draw every text again.
+    formatter.onIcuReady(() => {
+      const language = tolgee.getLanguage();
+      if (language === undefined) return;
+      const descriptor = { language, namespace: '' };
+      const data = tolgee.getRecord(descriptor)?.data ?? {};
+      const key = Object.keys(data).find((name) => typeof data[name] === 'string');
+      if (key !== undefined) tolgee.changeTranslation(descriptor, key, String(data[key]));
+    });
+    return tolgee;
+  };
+}
 
 /** The text a screen sees for a text that fails to format. */
 export const FORMAT_ERROR_TEXT = 'invalid';
@@ -19,9 +34,10 @@ export const FORMAT_ERROR_TEXT = 'invalid';
 export function createI18nInstance(
   language: string,
   staticData: CatalogueStaticData = catalogueStaticData,
+  formatter: CatalogueFormatter = pageCatalogueFormatter,
 ): TolgeeInstance {
   return TolgeeCore()
-    .use(icuFormatting)
+    .use(formatting(formatter))
     .init({
       language,
       staticData,
