@@ -145,6 +145,22 @@ export function LanguagePickerModal({
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState(selectedValue ?? undefined);
   const [focusIndex, setFocusIndex] = useState(0);
+  const [shownOpen, setShownOpen] = useState(false);
+
+  // Each opening starts over on an empty search, at the current choice (in view and focused),
+  // so the user sees where they are rather than the top of a long list.
+  if (shownOpen !== isLanguageSelectorOpen) {
+    setShownOpen(isLanguageSelectorOpen);
+    if (isLanguageSelectorOpen) {
+      const current = selectedValue ?? undefined;
+      setSearch('');
+      setSelected(current);
+      const index = filterLanguages(valuesList, '').findIndex(
+        (entry) => current !== undefined && languageValue(entry, callLanguage) === current,
+      );
+      setFocusIndex(Math.max(index, 0));
+    }
+  }
   const searchRef = useRef<HTMLInputElement>(null);
   const focusedRowRef = useRef<HTMLLIElement>(null);
 

@@ -103,19 +103,23 @@ const focusedRow = () => {
 };
 
 describe('LanguagePickerModal', () => {
-  it('opens on an empty search with the first row focused and the selected one marked', () => {
+  it('opens on an empty search at the current choice, focused and marked', () => {
     renderThemed(<Picker selectedValue="French" />);
     const dialog = screen.getByRole('dialog', { name: 'Languages' });
     expect(screen.getByRole('combobox', { name: 'Search' })).toHaveFocus();
     const rows = within(dialog).getAllByRole('option');
     expect(rows[0]).toHaveTextContent('Chinese (中文)');
-    expect(focusedRow()).toBe(rows[0]);
-    expect(within(dialog).getByRole('option', { selected: true })).toHaveTextContent(
-      'French (Français)',
-    );
+    const selected = within(dialog).getByRole('option', { selected: true });
+    expect(selected).toHaveTextContent('French (Français)');
+    expect(focusedRow()).toBe(selected);
     expect(
       within(rows[3]!).getByRole('img', { name: 'This language supports voice cloning' }),
     ).toBeInTheDocument();
+  });
+
+  it('opens at the first row without a current choice', () => {
+    renderThemed(<Picker />);
+    expect(focusedRow()).toHaveTextContent('Chinese (中文)');
   });
 
   it('moves the focus with the arrows without wrapping and picks it with Enter', async () => {

@@ -54,7 +54,11 @@ export function themeStyleSheet(name: ThemeName, palette: ThemePalette): string 
     .join('');
   return (
     `:root{color-scheme:${name};${VARIABLE_PREFIX}scrollbar-thumb:${SCROLLBAR_THUMB[name]};${declarations}}` +
-    `*{scrollbar-width:thin;scrollbar-color:var(${VARIABLE_PREFIX}scrollbar-thumb) transparent;}`
+    `*{scrollbar-width:thin;scrollbar-color:var(${VARIABLE_PREFIX}scrollbar-thumb) transparent;}` +
+    // The page behind every screen follows the palette, and form controls take the page's font
+    // instead of the browser's own.
+    `html,body{background:${palette.menu.background};color:${palette.menu.primaryTextColor};}` +
+    'button,input,textarea,select{font:inherit;}'
   );
 }
 

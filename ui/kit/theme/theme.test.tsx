@@ -81,6 +81,8 @@ describe('themes', () => {
     expect(screen.getByText('Accent')).toHaveStyle({ color: LIGHT_THEME.menu.selectedTextColor });
     expect(screen.getByTestId('lookup')).toHaveTextContent(LIGHT_THEME.menu.background);
     expect(document.querySelectorAll(`#${THEME_STYLE_ELEMENT_ID}`)).toHaveLength(1);
+    // The page behind the screens follows the palette too.
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(248, 250, 251)');
 
     unmount();
     expect(document.getElementById(THEME_STYLE_ELEMENT_ID)).toBeNull();
