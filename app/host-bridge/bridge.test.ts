@@ -77,23 +77,29 @@ describe('bridge object', () => {
     expect(bridge.platform).toEqual({ arch: 'arm64' });
   });
 
-  it('keeps deep-link listeners and removes exactly the chunk or language listener asked', () => {
+  it.each([
+    ['onDeepLink', 'deep-link', 'talvra://x'],
+    [
+      'responseFromSSoAuthWindow',
+      'response-from-sso-auth-page',
+      { token: 't', refresh_token: null },
+    ],
+    ['onAppAudioChunk', 'app-audio-chunk', new Uint8Array([1, 2])],
+    ['onLanguageChanged', 'language-changed', 'de-DE'],
+  ] as const)('%s removes exactly the listener whose remover ran', (member, channel, payload) => {
     const { raw, emit } = rawMessaging();
     const bridge = createDesktopBridge(guardMessaging(raw), 'x64');
-    const links: string[] = [];
-    bridge.onDeepLink((url) => links.push(`a:${url}`));
-    bridge.onDeepLink((url) => links.push(`b:${url}`));
-    emit('deep-link', 'talvra://x');
-    expect(links).toEqual(['a:talvra://x', 'b:talvra://x']);
-
-    const first = vi.fn();
-    const second = vi.fn();
-    const removeFirst = bridge.onLanguageChanged(first);
-    bridge.onLanguageChanged(second);
+    const subscribe = bridge[member] as (callback: (value: unknown) => void) => () => void;
+    const removed = vi.fn();
+    const kept = vi.fn();
+    const removeFirst = subscribe(removed);
+    subscribe(kept);
+    emit(channel, payload);
     removeFirst();
-    emit('language-changed', 'de-DE');
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith('de-DE');
+    removeFirst();
+    emit(channel, payload);
+    expect(removed.mock.calls).toEqual([[payload]]);
+    expect(kept.mock.calls).toEqual([[payload], [payload]]);
   });
 
   it('calls back with null both when listing fails and when the request itself fails', async () => {

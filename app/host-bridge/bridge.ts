@@ -50,9 +50,7 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
 export function createDesktopBridge(messaging: BridgeMessaging, arch: string): DesktopBridge {
   const ipc = typed(messaging);
   return {
-    onDeepLink: (callback) => {
-      ipc.on(HostEventChannels.deepLink, (url) => callback(url));
-    },
+    onDeepLink: (callback) => ipc.on(HostEventChannels.deepLink, (url) => callback(url)),
     openExternalUrl: async (url) => {
       await ipc.invoke(InvokeChannels.openExternalUrl, asText(url));
     },
@@ -70,9 +68,8 @@ export function createDesktopBridge(messaging: BridgeMessaging, arch: string): D
     openSSOLoginPage: async (link) => {
       await ipc.invoke(InvokeChannels.openSsoLoginPage, asText(link));
     },
-    responseFromSSoAuthWindow: (callback) => {
-      ipc.on(HostEventChannels.responseFromSsoAuthPage, (tokens) => callback(tokens));
-    },
+    responseFromSSoAuthWindow: (callback) =>
+      ipc.on(HostEventChannels.responseFromSsoAuthPage, (tokens) => callback(tokens)),
     sendSSOTokenToMainWindow: (tokens) =>
       ipc.invoke(InvokeChannels.ssoTokenReceived, {
         token: tokens.token,

@@ -163,8 +163,11 @@ export interface DesktopPlatformInfo {
 
 /** The host's operations as a page sees them; absent in a plain browser. */
 export interface DesktopBridge {
-  /** Every later deep link reaches the callback; it stays registered for the page's life. */
-  onDeepLink(callback: (url: string) => void): void;
+  /**
+   * Every later deep link reaches the callback until the returned function runs; that function
+   * removes exactly this listener.
+   */
+  onDeepLink(callback: (url: string) => void): () => void;
   /** Opens an http, https or mailto address in the system browser; anything else is ignored. */
   openExternalUrl(url: string): Promise<void>;
   showHostNotification(notification: DesktopNotification): Promise<void>;
@@ -172,8 +175,10 @@ export interface DesktopBridge {
   getSystemIdleTime(): Promise<number>;
   /** Opens the provider's https sign-in link in a window of its own; resolves once it is open. */
   openSSOLoginPage(link: string): Promise<void>;
-  /** Stays registered for the page's life; the same tokens may arrive twice. */
-  responseFromSSoAuthWindow(callback: (tokens: SsoTokens) => void): void;
+  /**
+   * The same tokens may arrive twice. Returns the function that removes exactly this listener.
+   */
+  responseFromSSoAuthWindow(callback: (tokens: SsoTokens) => void): () => void;
   sendSSOTokenToMainWindow(tokens: SsoTokenHandOff): Promise<boolean>;
   /** Calls back with the host's answer, or with null when listing or the request itself failed. */
   getScreenShareSources(callback: (sources: ScreenShareSource[] | null) => void): void;

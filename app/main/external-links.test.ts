@@ -7,6 +7,8 @@ describe('toSafeExternalUrl', () => {
     ['HTTPS://TALVRA.COM', 'https://talvra.com/'],
     ['  http://example.com/a b  ', 'http://example.com/a%20b'],
     ['mailto:support@talvra.com?subject=Hi', 'mailto:support@talvra.com?subject=Hi'],
+    // An empty user-info part is dropped by the parser: the address opened has none.
+    ['https://@talvra.com/help', 'https://talvra.com/help'],
   ])('opens %j as %j', (candidate, url) => {
     expect(toSafeExternalUrl(candidate)).toBe(url);
   });
@@ -18,6 +20,12 @@ describe('toSafeExternalUrl', () => {
     'smb://share/x',
     'ms-settings:privacy',
     'http://',
+    'https://user:pass@talvra.com/terms',
+    'https://user@talvra.com',
+    'https://:secret@talvra.com/',
+    'https://talvra.com@evil.test/login',
+    'HTTP://USER@TALVRA.COM',
+    'https://user%40mail:pw@talvra.com',
     '/relative/path',
     '',
     42,

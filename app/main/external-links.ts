@@ -4,7 +4,8 @@ const EXTERNAL_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mai
 
 /**
  * The one check for every address the host hands to the system browser: http, https and mailto
- * only, and the address as the parser serialises it, so what was checked is what is opened.
+ * only, without a user-info part, and the address as the parser serialises it, so what was
+ * checked is what is opened.
  */
 export function toSafeExternalUrl(candidate: unknown): string | null {
   if (typeof candidate !== 'string' || candidate.trim() === '') return null;
@@ -16,6 +17,9 @@ export function toSafeExternalUrl(candidate: unknown): string | null {
   }
   if (!EXTERNAL_PROTOCOLS.has(parsed.protocol)) return null;
   if (parsed.protocol !== 'mailto:' && parsed.hostname === '') return null;
+  // A user-info part is how an address disguises its real host ("https://talvra.com@evil.test")
+  // or carries a password into the browser's history; no address of ours has one.
+  if (parsed.username !== '' || parsed.password !== '') return null;
   return parsed.href;
 }
 

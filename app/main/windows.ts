@@ -16,7 +16,11 @@ export const SECONDARY_WINDOW_SIZE = { width: 1280, height: 800, minHeight: 600 
 
 /** Opens a window and keeps its role known for the sender checks until it has closed. */
 export function openHostWindow(ctx: HostContext, spec: WindowSpec): HostWindow {
-  const window = ctx.platform.createWindow(spec);
+  const { isPackaged } = ctx.platform;
+  // A packaged program shows no developer tools, whichever window asks: the option keeps them
+  // shut, and the guard closes any that the framework opens by another path.
+  const window = ctx.platform.createWindow({ ...spec, devTools: spec.devTools && !isPackaged });
+  if (isPackaged) window.onDevToolsOpened(() => window.closeDevTools());
   const contentsId = window.contentsId;
   ctx.state.windowRoles.set(contentsId, spec.role);
   window.onClosed(() => ctx.state.windowRoles.delete(contentsId));

@@ -110,6 +110,8 @@ function wrapWindow(window: BrowserWindow): HostWindow {
         listener(() => event.preventDefault());
       }),
     onDidNavigate: (listener) => contents.on('did-navigate', (_event, url) => listener(url)),
+    onDevToolsOpened: (listener) => contents.on('devtools-opened', () => listener()),
+    closeDevTools: () => contents.closeDevTools(),
     popupMenu: (items, x, y) =>
       Menu.buildFromTemplate(toMenuTemplate(items)).popup({ window, x, y }),
   };

@@ -2,19 +2,9 @@
 // app's: they get the hand-over of the tokens and nothing else.
 import { contextBridge, ipcRenderer } from 'electron';
 import { DESKTOP_BRIDGE_GLOBAL, createSsoWindowBridge, guardMessaging } from '../host-bridge';
-
-const refuse = (): never => {
-  throw new Error('Not available in this window.');
-};
+import { createSsoRendererMessaging } from './renderer-messaging';
 
 contextBridge.exposeInMainWorld(
   DESKTOP_BRIDGE_GLOBAL,
-  createSsoWindowBridge(
-    guardMessaging({
-      invoke: (channel, ...args) => ipcRenderer.invoke(channel, ...args),
-      send: refuse,
-      sendSync: refuse,
-      on: refuse,
-    }),
-  ),
+  createSsoWindowBridge(guardMessaging(createSsoRendererMessaging(ipcRenderer))),
 );

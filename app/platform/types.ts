@@ -33,6 +33,7 @@ export interface WindowSpec extends SecondaryWindowOptions {
   modal?: boolean;
   /** False removes the window's menu bar. */
   menu?: boolean;
+  /** Whether the window's page may open the developer tools at all. */
   devTools: boolean;
 }
 
@@ -63,6 +64,9 @@ export interface HostWindow {
   onClose(listener: (refuse: () => void) => void): void;
   /** Completed top-level navigations only; changes of the fragment alone are not reported. */
   onDidNavigate(listener: (url: string) => void): void;
+  /** The developer tools of the window's page have opened, by whatever path. */
+  onDevToolsOpened(listener: () => void): void;
+  closeDevTools(): void;
   popupMenu(items: readonly MenuItemSpec[], x: number, y: number): void;
 }
 

@@ -52,6 +52,8 @@ export class FakeWindow implements HostWindow {
   private focusListeners = new Set<Listener>();
   private closeListeners: ((refuse: () => void) => void)[] = [];
   private navigateListeners: ((url: string) => void)[] = [];
+  private devToolsListeners: Listener[] = [];
+  devToolsOpen = false;
 
   constructor(
     readonly id: number,
@@ -128,6 +130,13 @@ export class FakeWindow implements HostWindow {
   onDidNavigate(listener: (url: string) => void): void {
     this.navigateListeners.push(listener);
   }
+  onDevToolsOpened(listener: Listener): void {
+    this.devToolsListeners.push(listener);
+  }
+  closeDevTools(): void {
+    this.calls.push('closeDevTools');
+    this.devToolsOpen = false;
+  }
   popupMenu(items: readonly MenuItemSpec[], x: number, y: number): void {
     this.menus.push({ items, x, y });
   }
@@ -154,6 +163,11 @@ export class FakeWindow implements HostWindow {
   navigate(url: string): void {
     this.loadedUrls.push(url);
     for (const listener of this.navigateListeners) listener(url);
+  }
+  /** The developer tools open, the way the framework reports it (the window's option aside). */
+  openDevTools(): void {
+    this.devToolsOpen = true;
+    for (const listener of [...this.devToolsListeners]) listener();
   }
   get focusListenerCount(): number {
     return this.focusListeners.size;
