@@ -1,5 +1,5 @@
 import axios, { AxiosError } from 'axios';
-import { scrubSecrets } from '../telemetry/sanitize';
+import { errorMessageOf } from '../telemetry/sanitize';
 
 /** What of a failed request may be written to the console or to telemetry. */
 export interface HttpErrorSummary {
@@ -17,8 +17,6 @@ export function asAxiosError(error: unknown): AxiosError {
     ? error
     : AxiosError.from(error instanceof Error ? error : new Error(String(error)));
 }
-
-const MESSAGE_MAX_LENGTH = 300;
 
 function pathOf(url: string | undefined): string | null {
   if (!url) return null;
@@ -45,17 +43,15 @@ export function describeHttpError(error: unknown): HttpErrorSummary {
       path: pathOf(error.config?.url),
       status: error.response?.status ?? null,
       error_code: errorCodeOf(error.response?.data),
-      message: scrubSecrets(error.message).slice(0, MESSAGE_MAX_LENGTH),
+      message: errorMessageOf(error),
     };
   }
-  const message =
-    error instanceof Error ? error.message : typeof error === 'string' ? error : 'Unknown error';
   return {
     method: null,
     path: null,
     status: null,
     error_code: null,
-    message: scrubSecrets(message).slice(0, MESSAGE_MAX_LENGTH),
+    message: errorMessageOf(error),
   };
 }
 

@@ -3,6 +3,7 @@ import { HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, apiUrl, identityTokenRoute, setupRestServer } from '../../../testing/rest';
 import { DESKTOP_BRIDGE_GLOBAL } from '../../../app/host-bridge';
+import { IDENTITY_TOKEN_ENDPOINT } from '../constants';
 import { LocalStore } from '../storage';
 import {
   REFRESH_SSO_TOKEN_PATH,
@@ -512,6 +513,60 @@ describe('identity-service refresh', () => {
     expect(result.error?.code).toBe('ERR_NETWORK');
     expect(logout).not.toHaveBeenCalled();
   });
+});
+
+describe('a 401 that arrives after another request refreshed the session', () => {
+  it.each([
+    [
+      'single-sign-on',
+      REFRESH_SSO_TOKEN_PATH,
+      () => {
+        LocalStore.setSSOFlag(true);
+        return apiRoute('post', REFRESH_SSO_TOKEN_PATH, () =>
+          HttpResponse.json({ token: 'fresh', refresh_token: 'refresh-2' }),
+        );
+      },
+    ],
+    [
+      'identity-service',
+      new URL(IDENTITY_TOKEN_ENDPOINT).pathname,
+      () =>
+        identityTokenRoute(() =>
+          HttpResponse.text(JSON.stringify({ access_token: 'fresh', refresh_token: 'refresh-2' })),
+        ),
+    ],
+  ])(
+    're-sends with the new token and no second %s refresh',
+    async (_kind, refreshPath, refreshRoute) => {
+      LocalStore.setAuthenthicationToken('expired');
+      LocalStore.setRefreshToken('refresh-1');
+      const slowRefusal = deferred();
+      server.use(
+        refreshRoute(),
+        guarded('/api/v1/quick', 'fresh', { n: 'quick' }),
+        apiRoute('get', '/api/v1/slow', async ({ request }) => {
+          if (request.headers.get('authorization') === 'Bearer fresh')
+            return HttpResponse.json({ n: 'slow' });
+          await slowRefusal.promise;
+          return HttpResponse.json({ error: 'unauthorized' }, { status: 401 });
+        }),
+      );
+      const slow = outcome((s, e) =>
+        performRequest(buildRequestConfig('GET', '/api/v1/slow'), s, e, true),
+      );
+      const quick = await outcome((s, e) =>
+        performRequest(buildRequestConfig('GET', '/api/v1/quick'), s, e, true),
+      );
+      slowRefusal.resolve();
+
+      expect([quick.success, (await slow).success]).toEqual([{ n: 'quick' }, { n: 'slow' }]);
+      expect(seen.filter((request) => request.path.endsWith(refreshPath))).toHaveLength(1);
+      expect(sent('/api/v1/slow').map((r) => r.authorization)).toEqual([
+        'Bearer expired',
+        'Bearer fresh',
+      ]);
+    },
+  );
 });
 
 describe('cancellation', () => {

@@ -66,6 +66,13 @@ async function handleFailure(
     return;
   }
   if (retry === true) {
+    if (tokenReplacedSince(config)) {
+      // Another request's refresh finished while this one was out: the token it was refused
+      // with is already gone, so it tries the new one instead of refreshing a second time.
+      config.headers.Authorization = bearerHeader();
+      await send(config, onSuccess, onError, false, mode);
+      return;
+    }
     await refreshAndResend(error, config, onSuccess, onError, mode);
     return;
   }
@@ -74,6 +81,13 @@ async function handleFailure(
     return;
   }
   onError(error);
+}
+
+// Without a stored token there is nothing newer to try: the session ended meanwhile.
+function tokenReplacedSince(config: RequestConfig): boolean {
+  return (
+    LocalStore.getAuthenticationToken() !== null && config.headers.Authorization !== bearerHeader()
+  );
 }
 
 // A request cancelled while its refresh ran calls neither callback, whatever the refresh's outcome.

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { DEEP_LINK_KEY, DEEP_LINK_TEST_MODE } from '../constants';
 import { LocalStore } from '../storage';
+import { errorMessageOf } from '../telemetry';
 import type { User } from '../user/records';
 import { createBranchDeepLinkClient } from './branch-client';
 import {
@@ -102,7 +103,7 @@ export function DeepLinkProvider({
         setDeepLinkUnreadCount(notices.number_of_unread_notifications ?? 0);
       })
       .catch((error: unknown) => {
-        console.error('[DeepLink] Could not load the unread count', error);
+        console.error('[DeepLink] Could not load the unread count', errorMessageOf(error));
       });
   }, []);
 
@@ -113,7 +114,7 @@ export function DeepLinkProvider({
         setDeepLinkReceivedData(data);
       })
       .catch((error: unknown) => {
-        console.error('[DeepLink] Could not start the deep-link client', error);
+        console.error('[DeepLink] Could not start the deep-link client', errorMessageOf(error));
       });
     loadUnreadCount(client);
     return () => {
@@ -133,7 +134,7 @@ export function DeepLinkProvider({
           loadUnreadCount(deepLinkClient);
         })
         .catch((error: unknown) => {
-          console.error('[DeepLink] Could not mark the notice read', error);
+          console.error('[DeepLink] Could not mark the notice read', errorMessageOf(error));
         });
     },
     [deepLinkClient, loadUnreadCount],
@@ -142,7 +143,7 @@ export function DeepLinkProvider({
   const setUserDetails = useCallback(
     (user: Pick<User, 'id' | 'name'>) => {
       deepLinkClient.setUser(String(user.id), { name: user.name }).catch((error: unknown) => {
-        console.error('[DeepLink] Could not set the user', error);
+        console.error('[DeepLink] Could not set the user', errorMessageOf(error));
       });
     },
     [deepLinkClient],

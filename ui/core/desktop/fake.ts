@@ -1,7 +1,9 @@
 import {
   DESKTOP_BRIDGE_GLOBAL,
   MAIN_WINDOW_ID,
+  type CopyMenuPoint,
   type DesktopBridge,
+  type DesktopNotification,
   type OpenRouteRequest,
   type SsoTokens,
   type WindowDetails,
@@ -17,13 +19,17 @@ export class FakeDesktopHost {
   readonly openedRoutes: OpenRouteRequest[] = [];
   readonly closedWindows: string[] = [];
   readonly externalUrls: string[] = [];
+  /** Texts written to the host's clipboard, oldest first. */
+  readonly clipboardWrites: string[] = [];
+  readonly notifications: DesktopNotification[] = [];
+  readonly copyMenus: (CopyMenuPoint & { text: string })[] = [];
   secondaryWindowCount = 0;
   closeAllCalls = 0;
-  /** Members whose invoke rejects, to test the callers' error paths. */
+  /** Members whose invoke rejects (or, for the clipboard, whose write throws), for error paths. */
   readonly failing = new Set<keyof DesktopBridge>();
   private readonly languageListeners = new Set<Listener<string>>();
-  private readonly deepLinkListeners: Listener<string>[] = [];
-  private readonly ssoListeners: Listener<SsoTokens>[] = [];
+  private readonly deepLinkListeners = new Set<Listener<string>>();
+  private readonly ssoListeners = new Set<Listener<SsoTokens>>();
 
   private async invoke<T>(member: keyof DesktopBridge, result: () => T): Promise<T> {
     await Promise.resolve();
@@ -36,19 +42,18 @@ export class FakeDesktopHost {
     const isSecondaryWindow = windowId !== MAIN_WINDOW_ID;
     const ownLanguageListeners = new Set<Listener<string>>();
     return {
-      onDeepLink: (callback) => {
-        this.deepLinkListeners.push(callback);
-      },
+      onDeepLink: (callback) => this.listen(this.deepLinkListeners, callback),
       openExternalUrl: (url) =>
         this.invoke('openExternalUrl', () => {
           this.externalUrls.push(url);
         }),
-      showHostNotification: () => this.invoke('showHostNotification', () => undefined),
+      showHostNotification: (notification) =>
+        this.invoke('showHostNotification', () => {
+          this.notifications.push(notification);
+        }),
       getSystemIdleTime: () => this.invoke('getSystemIdleTime', () => 0),
       openSSOLoginPage: () => this.invoke('openSSOLoginPage', () => undefined),
-      responseFromSSoAuthWindow: (callback) => {
-        this.ssoListeners.push(callback);
-      },
+      responseFromSSoAuthWindow: (callback) => this.listen(this.ssoListeners, callback),
       sendSSOTokenToMainWindow: (tokens) =>
         this.invoke('sendSSOTokenToMainWindow', () => {
           this.emitSsoTokens({ token: tokens.token, refresh_token: tokens.refreshToken });
@@ -79,8 +84,18 @@ export class FakeDesktopHost {
         }),
       numberOfSecondaryWindows: () =>
         this.invoke('numberOfSecondaryWindows', () => this.secondaryWindowCount),
-      showCopyMenu: () => this.invoke('showCopyMenu', () => true),
-      clipboard: { writeText: () => undefined, readText: () => '' },
+      showCopyMenu: (text, x, y) =>
+        this.invoke('showCopyMenu', () => {
+          this.copyMenus.push({ text, x, y });
+          return true;
+        }),
+      clipboard: {
+        writeText: (text) => {
+          if (this.failing.has('clipboard')) throw new Error('host clipboard failed');
+          this.clipboardWrites.push(text);
+        },
+        readText: () => this.clipboardWrites.at(-1) ?? '',
+      },
       onLanguageChanged: (callback) => {
         const listener: Listener<string> = (language) => {
           callback(language);
@@ -99,17 +114,37 @@ export class FakeDesktopHost {
     };
   }
 
+  private listen<T>(listeners: Set<Listener<T>>, callback: Listener<T>): () => void {
+    const listener: Listener<T> = (value) => {
+      callback(value);
+    };
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /** Deep-link listeners still registered through all bridges. */
+  get deepLinkListenerCount(): number {
+    return this.deepLinkListeners.size;
+  }
+
+  /** Sign-on-result listeners still registered through all bridges. */
+  get ssoListenerCount(): number {
+    return this.ssoListeners.size;
+  }
+
   /** Number of language listeners registered through all bridges. */
   get languageListenerCount(): number {
     return this.languageListeners.size;
   }
 
   emitDeepLink(url: string): void {
-    for (const listener of this.deepLinkListeners) listener(url);
+    for (const listener of [...this.deepLinkListeners]) listener(url);
   }
 
   emitSsoTokens(tokens: SsoTokens): void {
-    for (const listener of this.ssoListeners) listener(tokens);
+    for (const listener of [...this.ssoListeners]) listener(tokens);
   }
 
   /** Places a bridge in this page's global scope, as the bridge script does. */

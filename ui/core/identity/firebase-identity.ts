@@ -1,4 +1,5 @@
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
+import { errorMessageOf } from '../telemetry/sanitize';
 import { loadIdentityProjectApp } from './firebase-app';
 import type {
   IdentityAdapter,
@@ -72,7 +73,7 @@ class FirebasePhoneVerifier implements PhoneVerifier {
       .render()
       .then((widgetId) => challengeWidget()?.reset(widgetId))
       .catch((error: unknown) => {
-        console.error('[identity] Could not reset the phone challenge', error);
+        console.error('[identity] Could not reset the phone challenge', errorMessageOf(error));
       });
   }
 
@@ -136,13 +137,16 @@ export function createFirebaseIdentityAdapter(): IdentityAdapter {
                 if (!stopped) listener(identityUser);
               } catch (error) {
                 // A user whose token cannot be read now is not a signed-out user.
-                console.error('[identity] Could not read the signed-in user', error);
+                console.error(
+                  '[identity] Could not read the signed-in user',
+                  errorMessageOf(error),
+                );
               }
             });
           });
         })
         .catch((error: unknown) => {
-          console.error('[identity] Could not load the identity client', error);
+          console.error('[identity] Could not load the identity client', errorMessageOf(error));
         });
       return () => {
         stopped = true;

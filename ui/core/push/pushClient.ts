@@ -1,5 +1,6 @@
 import { PUSH_PUBLIC_KEY } from '../constants';
 import { hasDesktopBridge } from '../desktop';
+import { errorMessageOf } from '../telemetry';
 import {
   identityProjectOptions,
   isIdentityProjectConfigured,
@@ -50,7 +51,7 @@ export function fetchPushToken(callback: PushTokenCallback): void {
       if (token) callback(token);
     })
     .catch((error: unknown) => {
-      console.error('[push] Could not obtain the push token', error);
+      console.error('[push] Could not obtain the push token', errorMessageOf(error));
     });
 }
 
@@ -62,7 +63,7 @@ export function requestPushPermission(callback: PushTokenCallback): void {
       if (permission === 'granted') fetchPushToken(callback);
     })
     .catch((error: unknown) => {
-      console.error('[push] Could not ask for notification permission', error);
+      console.error('[push] Could not ask for notification permission', errorMessageOf(error));
     });
 }
 

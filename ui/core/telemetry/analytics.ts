@@ -1,5 +1,6 @@
 import { ANALYTICS_MEASUREMENT_ID } from '../constants';
 import { isIdentityProjectConfigured, loadIdentityProjectApp } from '../identity';
+import { errorMessageOf } from './sanitize';
 
 /** What the app needs of the analytics client. */
 export interface AnalyticsClient {
@@ -76,7 +77,7 @@ export function startAnalytics(): void {
       analytics.client = null;
       analytics.phase = 'off';
       analytics.pending.length = 0;
-      console.warn('[analytics] The analytics client did not start', error);
+      console.warn('[analytics] The analytics client did not start', errorMessageOf(error));
     });
 }
 

@@ -24,7 +24,9 @@ export type {
   TelemetryLogOptions,
 } from './telemetry';
 export {
+  ERROR_MESSAGE_MAX_LENGTH,
   TELEMETRY_ATTRIBUTE_MAX_LENGTH,
+  errorMessageOf,
   sanitizeTelemetryAttributes,
   scrubSecrets,
   isSecretAttributeName,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ERROR_MESSAGE_MAX_LENGTH,
   REDACTED,
+  errorMessageOf,
   sanitizeTelemetryAttributes,
   scrubSecrets,
   TELEMETRY_OBFUSCATION_RULES,
@@ -113,6 +115,21 @@ describe('sanitizeTelemetryAttributes', () => {
     expect(cleaned.url).toBe(`wss://media.example/rtc?access_token=${REDACTED}&room=7`);
     expect(cleaned.hls).toBe(`https://stream.example/live.m3u8?token=${REDACTED}&lang=de`);
     expect(cleaned.nested).toContain('"email":"a@b.c"');
+  });
+});
+
+describe('errorMessageOf', () => {
+  it.each([
+    ['an error', new Error('refused with Bearer abc.def'), `refused with Bearer ${REDACTED}`],
+    ['a text', 'refresh_token=r-1 was refused', `refresh_token=${REDACTED} was refused`],
+    ['a record holding a token', { message: 'x', token: 't-1' }, 'Unknown error'],
+    ['nothing', undefined, 'Unknown error'],
+  ])('gives the scrubbed message only of %s', (_case, error, expected) => {
+    expect(errorMessageOf(error)).toBe(expected);
+  });
+
+  it('cuts a long message', () => {
+    expect(errorMessageOf(new Error('m'.repeat(1000)))).toHaveLength(ERROR_MESSAGE_MAX_LENGTH);
   });
 });
 

@@ -88,6 +88,19 @@ export function scrubSecrets(text: string): string {
     );
 }
 
+/** The most characters of a failure's message that a log line keeps. */
+export const ERROR_MESSAGE_MAX_LENGTH = 300;
+
+/**
+ * A failure as a log line may show it: its message only, scrubbed and cut. Never log the error
+ * itself, whose other fields (a request's headers, a sign-in reply's data) may hold tokens.
+ */
+export function errorMessageOf(error: unknown): string {
+  const message =
+    error instanceof Error ? error.message : typeof error === 'string' ? error : 'Unknown error';
+  return scrubSecrets(message).slice(0, ERROR_MESSAGE_MAX_LENGTH);
+}
+
 /**
  * The same rules as plain regular expressions, for the telemetry agent's own obfuscation of
  * what it captures by itself (console lines, uncaught errors).

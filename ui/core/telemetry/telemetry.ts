@@ -1,5 +1,6 @@
 import { hasDesktopBridge } from '../desktop';
 import {
+  errorMessageOf,
   sanitizeTelemetryAttributes,
   scrubSecrets,
   type TelemetryAttributes,
@@ -169,7 +170,7 @@ function bringUp(agent: TelemetryAgent): void {
 function failStart(error: unknown): void {
   state.agent = null;
   state.phase = 'failed';
-  console.warn('[telemetry] Failed to start the telemetry agent', error);
+  console.warn('[telemetry] Failed to start the telemetry agent', errorMessageOf(error));
 }
 
 /**

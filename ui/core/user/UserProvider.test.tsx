@@ -154,6 +154,20 @@ describe('UserProvider: loading the user', () => {
     expect(first.fail).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a record without a user', {}],
+  ])('treats a current-user reply of %s as no signed-in user', async (_case, reply) => {
+    server.use(apiRoute('get', USER_PATHS.current, () => HttpResponse.json(reply)));
+    const onError = vi.fn();
+    const view = renderProvider();
+    act(() => view.user().getCurrentUser(undefined, onError));
+    await screen.findByText('nobody');
+    expect(onError).toHaveBeenCalledOnce();
+    expect(view.user().authHasCompleted).toBe(true);
+  });
+
   it('signs the page out in memory when the load fails, logging only a reduced error', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(
@@ -169,7 +183,9 @@ describe('UserProvider: loading the user', () => {
     expect(onError).toHaveBeenCalledOnce();
     expect(view.user().authHasCompleted).toBe(true);
     expect(LocalStore.getAuthenticationToken()).toBe('secret-access-token');
-    expect(log).toHaveBeenCalledWith('error', expect.stringContaining('500 X1'));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^error: GET \/+api\/v1\/identity\/users\/current 500 X1: /),
+    );
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-access-token');
   });
 
@@ -193,6 +209,51 @@ describe('UserProvider: loading the user', () => {
     await screen.findByText('Ana Maria pt-PT');
     await waitFor(() => expect(sent(USER_PATHS.callLanguages)).toHaveLength(2));
   });
+
+  type Answer = () => void;
+  const picture = () => {
+    const form = new FormData();
+    form.append('image', new Blob(['png']), 'me.png');
+    return form;
+  };
+  it.each([
+    [
+      'createUser',
+      USER_PATHS.register,
+      (user: UserContextValue, done: Answer) => user.createUser({ name: 'Ana' }, done, done),
+    ],
+    [
+      'registerUserWiwthSSO',
+      USER_PATHS.registerWithSso,
+      (user: UserContextValue, done: Answer) =>
+        user.registerUserWiwthSSO({ name: 'Ana' }, done, done),
+    ],
+    [
+      'updateUserProfilePictures',
+      USER_PATHS.profilePicture,
+      (user: UserContextValue, done: Answer) =>
+        user.updateUserProfilePictures(picture(), done, done),
+    ],
+  ])(
+    'lets two %s requests in a row both finish: a write is never cancelled',
+    async (_name, path, send) => {
+      server.use(
+        apiRoute('post', path, async () => {
+          await delay(20);
+          return HttpResponse.json({ user: ana });
+        }),
+      );
+      const view = renderProvider();
+      const answered = vi.fn();
+      act(() => {
+        send(view.user(), answered);
+        send(view.user(), answered);
+      });
+      await waitFor(() => expect(answered).toHaveBeenCalledTimes(2));
+      expect(sent(path)).toHaveLength(2);
+      await screen.findByText('Ana pt-PT');
+    },
+  );
 
   it('sends a profile picture only in a form with an image', async () => {
     const view = await signedIn();
@@ -234,6 +295,22 @@ describe('UserProvider: signing out', () => {
     expect(host.closeAllCalls).toBe(1);
     expect(telemetryGlobalAttributes.get('userId')).toBeNull();
     expect(getAnalyticsUserId()).toBeNull();
+    unregister();
+  });
+
+  it('runs every logout cleanup when one fails, logging only its message', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = registerLogoutCleanup(() => {
+      throw Object.assign(new Error('cache locked'), { token: 'secret-access-token' });
+    });
+    const cleanup = vi.fn();
+    const unregister = registerLogoutCleanup(cleanup);
+    const view = await signedIn();
+    await act(() => view.user().handleLogoutUser());
+    expect(cleanup).toHaveBeenCalledOnce();
+    expect(log).toHaveBeenCalledWith('[UserProvider] A logout cleanup failed', 'cache locked');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-access-token');
+    failing();
     unregister();
   });
 

@@ -3,25 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  apiDeleteWithBody,
-  apiGet,
-  apiGetNoLogout,
-  apiPatch,
-  apiPost,
-  apiPostNoLogout,
-  exchangeRefreshToken,
-  formatHttpError,
-  type ApiError,
-  type ApiResponse,
-  type CancelHandle,
-} from '../api';
+import { exchangeRefreshToken, logRequestError, type ApiError, type ApiResponse } from '../api';
 import { useDeepLink } from '../deep-links';
 import { getDesktopBridge } from '../desktop';
 import {
@@ -32,7 +21,12 @@ import {
 } from '../identity';
 import { unregisterPushWorker } from '../push';
 import { LocalStore } from '../storage';
-import { setAnalyticsUserId, setTelemetryAttribute, setTelemetryUserId } from '../telemetry';
+import {
+  errorMessageOf,
+  setAnalyticsUserId,
+  setTelemetryAttribute,
+  setTelemetryUserId,
+} from '../telemetry';
 import { closeSecondaryWindows, getLanguageSync } from '../windows';
 import {
   clearDepartingAccountData,
@@ -40,59 +34,12 @@ import {
   runLogoutCleanups,
 } from './accountCleanup';
 import type { TranslationLanguage, User, UserUpdate } from './records';
+import { cancelUserRead, userRequests, type LanguagesReply, type UserReply } from './requests';
 import { readToolAccess, type ToolAccess, type ToolProjectIds } from './toolAccess';
 
 export type SuccessCallback<T = unknown> = (response: ApiResponse<T>) => void;
 /** Receives the request's error, or nothing when the request could not even be sent. */
 export type ErrorCallback = (error?: ApiError) => void;
-
-export interface UserReply {
-  user?: User;
-}
-export interface LanguagesReply {
-  languages?: TranslationLanguage[];
-}
-
-const IDENTITY = '/api/v1/identity';
-export const USER_PATHS = {
-  current: `${IDENTITY}/users/current`,
-  register: `${IDENTITY}/users/register`,
-  registerWithSso: `${IDENTITY}/users/register_user_with_sso`,
-  update: `${IDENTITY}/users/update`,
-  profilePicture: `${IDENTITY}/users/set_profile_picture`,
-  delete: `${IDENTITY}/users/delete`,
-  translationLanguages: `${IDENTITY}/users/translation_languages`,
-  callLanguages: `${IDENTITY}/users/call_languages`,
-  customToken: `${IDENTITY}/users/authentication_token`,
-  googleSso: `${IDENTITY}/sso/auth/google_oauth2`,
-  microsoftSso: `${IDENTITY}/sso/auth/microsoft_office365`,
-  canLink: `${IDENTITY}/users/can_link`,
-  linkPhoneNumber: `${IDENTITY}/users/link_phone_number`,
-  linkEmail: `${IDENTITY}/users/link_email`,
-  authenticateEmail: `${IDENTITY}/users/authenticate_email`,
-  setLinkedEmailPassword: `${IDENTITY}/users/set_linked_email_password`,
-  toolAccess: `${IDENTITY}/users/platform_subscription`,
-  signOut: `${IDENTITY}/users/sign_out`,
-} as const;
-
-// One cancel slot per kind of request, shared by the page: a newer request of a kind cancels
-// the older one still in flight, and a cancelled request calls neither callback.
-const cancelSlots: Record<
-  | 'currentUser'
-  | 'register'
-  | 'registerWithSso'
-  | 'profilePicture'
-  | 'chatLanguages'
-  | 'callLanguages',
-  CancelHandle | null
-> = {
-  currentUser: null,
-  register: null,
-  registerWithSso: null,
-  profilePicture: null,
-  chatLanguages: null,
-  callLanguages: null,
-};
 
 export interface UserContextValue {
   user: User | null | undefined;
@@ -114,6 +61,7 @@ export interface UserContextValue {
   getCurrentUser(onSuccess?: SuccessCallback<UserReply>, onError?: ErrorCallback): void;
   getCurrentUserNoRedirect(onSuccess?: SuccessCallback<UserReply>, onError?: ErrorCallback): void;
   createUser(body: object, onSuccess?: SuccessCallback<UserReply>, onError?: ErrorCallback): void;
+  // Spelt so on purpose: callers across the app know the operation by this name.
   registerUserWiwthSSO(
     body: object,
     onSuccess?: SuccessCallback<UserReply>,
@@ -177,6 +125,7 @@ export interface UserContextValue {
     onSuccess?: (credential: IdentityCredential) => void,
     onError?: (error: unknown) => void,
   ): void;
+  // Spelt so on purpose: callers across the app know the operation by this name.
   signInWithCustomAcessToken(
     token: string,
     onSuccess?: (credential: IdentityCredential) => void,
@@ -258,17 +207,15 @@ function isUserRecord(value: unknown): value is User {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// A reply body may be JSON null, which has no fields to read.
+function userOf(data: unknown): User | undefined {
+  const replied = (data as UserReply | null | undefined)?.user;
+  return isUserRecord(replied) ? replied : undefined;
+}
+
 function languagesOf(data: unknown): TranslationLanguage[] {
   const languages = (data as LanguagesReply | null | undefined)?.languages;
   return Array.isArray(languages) ? languages : [];
-}
-
-function logRequestError(context: string, error: unknown): void {
-  console.error(context, formatHttpError(error));
-}
-
-function ssoLinkPath(base: string, tokenOnly: boolean): string {
-  return tokenOnly ? `${base}?token_only=true` : base;
 }
 
 export function UserProvider({ children }: { children?: ReactNode }) {
@@ -296,10 +243,6 @@ export function UserProvider({ children }: { children?: ReactNode }) {
   const disableAuthObserver = useRef(false);
 
   const { setUserDetails } = useDeepLink();
-  const setUserDetailsRef = useRef(setUserDetails);
-  useEffect(() => {
-    setUserDetailsRef.current = setUserDetails;
-  }, [setUserDetails]);
 
   const setPushToken = useCallback((token: string | null) => {
     pushTokenRef.current = token;
@@ -309,18 +252,12 @@ export function UserProvider({ children }: { children?: ReactNode }) {
   const getCallTranslationsLanguages = useCallback(
     (onSuccess: SuccessCallback<LanguagesReply> = noop, onError: ErrorCallback = noop) => {
       try {
-        cancelSlots.callLanguages = apiGet<LanguagesReply>(
-          USER_PATHS.callLanguages,
-          (response) => {
-            onSuccess(response);
-            const languages = languagesOf(response.data);
-            callTranslationsLanguagesRef.current = languages;
-            setCallTranslationsLanguages(languages);
-          },
-          onError,
-          true,
-          cancelSlots.callLanguages,
-        );
+        userRequests.callLanguages((response) => {
+          onSuccess(response);
+          const languages = languagesOf(response.data);
+          callTranslationsLanguagesRef.current = languages;
+          setCallTranslationsLanguages(languages);
+        }, onError);
       } catch {
         onError();
       }
@@ -331,16 +268,10 @@ export function UserProvider({ children }: { children?: ReactNode }) {
   const getTranslationsLanguages = useCallback(
     (onSuccess: SuccessCallback<LanguagesReply> = noop, onError: ErrorCallback = noop) => {
       try {
-        cancelSlots.chatLanguages = apiGet<LanguagesReply>(
-          USER_PATHS.translationLanguages,
-          (response) => {
-            onSuccess(response);
-            setTranslationsLanguages(languagesOf(response.data));
-          },
-          onError,
-          true,
-          cancelSlots.chatLanguages,
-        );
+        userRequests.translationLanguages((response) => {
+          onSuccess(response);
+          setTranslationsLanguages(languagesOf(response.data));
+        }, onError);
       } catch {
         onError();
       }
@@ -352,24 +283,26 @@ export function UserProvider({ children }: { children?: ReactNode }) {
     (signedIn: User) => {
       userRef.current = signedIn;
       setUser(signedIn);
-      setUserDetailsRef.current(signedIn);
+      setUserDetails(signedIn);
       setAuthHasCompleted(true);
       getCallTranslationsLanguages();
     },
-    [getCallTranslationsLanguages],
+    [getCallTranslationsLanguages, setUserDetails],
   );
 
-  const handleLoginAnonUser = useCallback((guest: User) => {
-    userRef.current = guest;
-    anonUser.current = true;
-    setUser(guest);
-    setUserDetailsRef.current(guest);
-  }, []);
+  const handleLoginAnonUser = useCallback(
+    (guest: User) => {
+      userRef.current = guest;
+      anonUser.current = true;
+      setUser(guest);
+      setUserDetails(guest);
+    },
+    [setUserDetails],
+  );
 
   const handleLogoutUser = useCallback(async () => {
     // A current-user load still in flight would put the departed user back after the logout.
-    cancelSlots.currentUser?.cancel();
-    cancelSlots.currentUser = null;
+    cancelUserRead('currentUser');
     setAnalyticsUserId(null);
     anonUser.current = false;
     userRef.current = null;
@@ -386,18 +319,14 @@ export function UserProvider({ children }: { children?: ReactNode }) {
 
   const refreshToolAccess = useCallback(() => {
     try {
-      apiGet(
-        USER_PATHS.toolAccess,
-        (response) => {
-          const access = readToolAccess(response.data);
-          setPlatformPresentations(access.platformPresentations);
-          setPlatformVideoTool(access.platformVideoTool);
-          setPlatformMeetings(access.platformMeetings);
-          setPlatformConferences(access.platformConferences);
-          setToolProjectIds(access.toolProjectIds);
-        },
-        noop,
-      );
+      userRequests.toolAccess((response) => {
+        const access = readToolAccess(response.data);
+        setPlatformPresentations(access.platformPresentations);
+        setPlatformVideoTool(access.platformVideoTool);
+        setPlatformMeetings(access.platformMeetings);
+        setPlatformConferences(access.platformConferences);
+        setToolProjectIds(access.toolProjectIds);
+      }, noop);
     } catch {
       // A failed tool-access load changes nothing.
     }
@@ -414,8 +343,8 @@ export function UserProvider({ children }: { children?: ReactNode }) {
         onError(error);
       };
       const succeed = (response: ApiResponse<UserReply>) => {
-        const loaded = response.data.user;
-        if (!isUserRecord(loaded)) {
+        const loaded = userOf(response.data);
+        if (!loaded) {
           // A reply without a user record is no signed-in user.
           fail();
           return;
@@ -426,14 +355,7 @@ export function UserProvider({ children }: { children?: ReactNode }) {
         onSuccess(response);
       };
       try {
-        const send = logout ? apiGet : apiGetNoLogout;
-        cancelSlots.currentUser = send<UserReply>(
-          USER_PATHS.current,
-          succeed,
-          fail,
-          true,
-          cancelSlots.currentUser,
-        );
+        userRequests.currentUser(logout, succeed, fail);
       } catch {
         onError();
       }
@@ -458,8 +380,8 @@ export function UserProvider({ children }: { children?: ReactNode }) {
   /** A request whose reply carries the user, who then becomes the page's user. */
   const signedInUserCallback = useCallback(
     (onSuccess: SuccessCallback<UserReply>) => (response: ApiResponse<UserReply>) => {
-      const replied = response.data.user;
-      if (isUserRecord(replied)) handleLoginUser(replied);
+      const replied = userOf(response.data);
+      if (replied) handleLoginUser(replied);
       onSuccess(response);
     },
     [handleLoginUser],
@@ -467,28 +389,14 @@ export function UserProvider({ children }: { children?: ReactNode }) {
 
   const createUser = useCallback(
     (body: object, onSuccess: SuccessCallback<UserReply> = noop, onError: ErrorCallback = noop) => {
-      cancelSlots.register = apiPost<UserReply>(
-        USER_PATHS.register,
-        body,
-        signedInUserCallback(onSuccess),
-        onError,
-        true,
-        cancelSlots.register,
-      );
+      userRequests.register(body, signedInUserCallback(onSuccess), onError);
     },
     [signedInUserCallback],
   );
 
   const registerUserWiwthSSO = useCallback(
     (body: object, onSuccess: SuccessCallback<UserReply> = noop, onError: ErrorCallback = noop) => {
-      cancelSlots.registerWithSso = apiPost<UserReply>(
-        USER_PATHS.registerWithSso,
-        body,
-        signedInUserCallback(onSuccess),
-        onError,
-        true,
-        cancelSlots.registerWithSso,
-      );
+      userRequests.registerWithSso(body, signedInUserCallback(onSuccess), onError);
     },
     [signedInUserCallback],
   );
@@ -499,7 +407,7 @@ export function UserProvider({ children }: { children?: ReactNode }) {
       onSuccess: SuccessCallback<UserReply> = noop,
       onError: ErrorCallback = noop,
     ) => {
-      apiPatch<UserReply>(USER_PATHS.update, body, signedInUserCallback(onSuccess), onError);
+      userRequests.update(body, signedInUserCallback(onSuccess), onError);
     },
     [signedInUserCallback],
   );
@@ -511,33 +419,22 @@ export function UserProvider({ children }: { children?: ReactNode }) {
       onError: ErrorCallback = noop,
     ) => {
       if (!(form instanceof FormData) || !form.has('image')) return;
-      cancelSlots.profilePicture = apiPost<UserReply>(
-        USER_PATHS.profilePicture,
-        form,
-        signedInUserCallback(onSuccess),
-        onError,
-        true,
-        cancelSlots.profilePicture,
-      );
+      userRequests.setProfilePicture(form, signedInUserCallback(onSuccess), onError);
     },
     [signedInUserCallback],
   );
 
   const deleteUser = useCallback(
     (reasons: unknown, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiDeleteWithBody(
-        USER_PATHS.delete,
-        { reasons },
+      userRequests.deleteAccount(
+        reasons,
         (response) => {
           // The account is gone at the service: the local session ends whatever the identity
           // service says about its own sign-out.
           getIdentityAdapter()
             .signOut()
             .catch((error: unknown) => {
-              console.error(
-                '[UserProvider] Identity sign-out failed',
-                error instanceof Error ? error.message : error,
-              );
+              console.error('[UserProvider] Identity sign-out failed', errorMessageOf(error));
             })
             .finally(() => {
               void handleLogoutUser();
@@ -552,35 +449,35 @@ export function UserProvider({ children }: { children?: ReactNode }) {
 
   const getCustomToken = useCallback(
     (onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiGetNoLogout(USER_PATHS.customToken, onSuccess, onError);
+      userRequests.customToken(onSuccess, onError);
     },
     [],
   );
 
   const getGoogleSSOLoginLink = useCallback(
     (tokenOnly = false, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiPost(ssoLinkPath(USER_PATHS.googleSso, tokenOnly), {}, onSuccess, onError);
+      userRequests.googleSsoLink(tokenOnly, onSuccess, onError);
     },
     [],
   );
 
   const getMicrosoftSSOLoginLink = useCallback(
     (tokenOnly = false, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiPost(ssoLinkPath(USER_PATHS.microsoftSso, tokenOnly), {}, onSuccess, onError);
+      userRequests.microsoftSsoLink(tokenOnly, onSuccess, onError);
     },
     [],
   );
 
   const canLink = useCallback(
     (body: object, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiPost(USER_PATHS.canLink, body, onSuccess, onError);
+      userRequests.canLink(body, onSuccess, onError);
     },
     [],
   );
 
   const linkPhoneNumber = useCallback(
     (token: string, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiPost(USER_PATHS.linkPhoneNumber, { token }, onSuccess, onError);
+      userRequests.linkPhoneNumber(token, onSuccess, onError);
     },
     [],
   );
@@ -592,21 +489,21 @@ export function UserProvider({ children }: { children?: ReactNode }) {
       onSuccess: SuccessCallback = noop,
       onError: ErrorCallback = noop,
     ) => {
-      apiPostNoLogout(USER_PATHS.linkEmail, { code, email }, onSuccess, onError);
+      userRequests.linkEmail(code, email, onSuccess, onError);
     },
     [],
   );
 
   const authenticateEmail = useCallback(
     (email: string, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiPost(USER_PATHS.authenticateEmail, { email }, onSuccess, onError);
+      userRequests.authenticateEmail(email, onSuccess, onError);
     },
     [],
   );
 
   const setLinkedEmailPassword = useCallback(
     (password: string, onSuccess: SuccessCallback = noop, onError: ErrorCallback = noop) => {
-      apiPostNoLogout(USER_PATHS.setLinkedEmailPassword, { password }, onSuccess, onError);
+      userRequests.setLinkedEmailPassword(password, onSuccess, onError);
     },
     [],
   );
@@ -664,10 +561,8 @@ export function UserProvider({ children }: { children?: ReactNode }) {
   );
 
   const handleSignOutUser = useCallback(() => {
-    const token = pushTokenRef.current;
-    apiPost(
-      USER_PATHS.signOut,
-      token ? { push_token: token } : {},
+    userRequests.signOut(
+      pushTokenRef.current,
       () => {
         setPushToken(null);
         void handleLogoutUser();
@@ -689,10 +584,7 @@ export function UserProvider({ children }: { children?: ReactNode }) {
     } catch (error) {
       // The user asked to leave: the local session ends even when the identity service
       // cannot be told, or the next person at this machine would find it open.
-      console.error(
-        '[UserProvider] Identity sign-out failed',
-        error instanceof Error ? error.message : error,
-      );
+      console.error('[UserProvider] Identity sign-out failed', errorMessageOf(error));
     }
     if (storedRefreshToken && storedRefreshToken !== 'undefined') handleSignOutUser();
     else void handleLogoutUser();
@@ -700,15 +592,14 @@ export function UserProvider({ children }: { children?: ReactNode }) {
 
   // Call-language changes made in other windows: through the host's relay on the desktop and
   // through the broadcast everywhere. The window that made the change has saved it already.
-  const handleLoginUserRef = useRef(handleLoginUser);
-  useEffect(() => {
-    handleLoginUserRef.current = handleLoginUser;
-  }, [handleLoginUser]);
+  const applyCallLanguage = useEffectEvent((language: unknown) => {
+    const current = userRef.current;
+    if (typeof language !== 'string' || !current || current.call_language === language) return;
+    handleLoginUser({ ...current, call_language: language });
+  });
   useEffect(() => {
     const applyLanguage = (language: unknown) => {
-      const current = userRef.current;
-      if (typeof language !== 'string' || !current || current.call_language === language) return;
-      handleLoginUserRef.current({ ...current, call_language: language });
+      applyCallLanguage(language);
     };
     const languageSync = getLanguageSync();
     const removeBroadcastListener = languageSync.onLanguageChanged(applyLanguage);

@@ -1,5 +1,6 @@
 import { DRAFT_MESSAGES_STORAGE_KEY, REPLY_STATE_STORAGE_KEY } from '../constants';
 import { LocalStore } from '../storage';
+import { errorMessageOf } from '../telemetry';
 
 /** The cookie whose absence lets the home screen's notification prompt show again. */
 export const NOTIFICATIONS_PROMPT_COOKIE = 'notificationsModal';
@@ -24,7 +25,7 @@ export function runLogoutCleanups(): void {
     try {
       cleanup();
     } catch (error) {
-      console.error('[UserProvider] A logout cleanup failed', error);
+      console.error('[UserProvider] A logout cleanup failed', errorMessageOf(error));
     }
   }
 }

@@ -1,13 +1,9 @@
 export type { TranslationLanguage, User, UserSummary, UserUpdate } from './records';
 export { normalizeLanguageKey } from './records';
-export { UserProvider, UserContext, useUser, USER_PATHS } from './UserProvider';
-export type {
-  UserContextValue,
-  SuccessCallback,
-  ErrorCallback,
-  UserReply,
-  LanguagesReply,
-} from './UserProvider';
+export { UserProvider, UserContext, useUser } from './UserProvider';
+export type { UserContextValue, SuccessCallback, ErrorCallback } from './UserProvider';
+export { USER_PATHS } from './requests';
+export type { UserReply, LanguagesReply } from './requests';
 export {
   registerLogoutCleanup,
   clearDepartingAccountData,

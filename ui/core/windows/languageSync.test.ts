@@ -62,7 +62,7 @@ describe('LanguageSync', () => {
     raw.postMessage({ type: 'language-changed', language: 42 });
     raw.postMessage({ type: 'language-changed', language: 'es-ES', timestamp: 1 });
     await vi.waitFor(() => expect(calls).toEqual(['a:es-ES', 'b:es-ES']));
-    expect(error).toHaveBeenCalledWith('Error in language sync callback:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Error in language sync callback:', 'listener broke');
 
     remove();
     raw.postMessage({ type: 'language-changed', language: 'it-IT', timestamp: 2 });

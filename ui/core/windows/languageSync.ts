@@ -1,4 +1,5 @@
 import { getDesktopBridge } from '../desktop';
+import { errorMessageOf } from '../telemetry';
 
 export const LANGUAGE_SYNC_CHANNEL = 'talvra-language-sync';
 export const LANGUAGE_CHANGED = 'language-changed';
@@ -42,7 +43,7 @@ export class LanguageSync {
       try {
         listener(data.language);
       } catch (error) {
-        console.error('Error in language sync callback:', error);
+        console.error('Error in language sync callback:', errorMessageOf(error));
       }
     }
   }
@@ -58,7 +59,7 @@ export class LanguageSync {
     try {
       this.channel.postMessage(message);
     } catch (error) {
-      console.error('Error in language sync broadcast:', error);
+      console.error('Error in language sync broadcast:', errorMessageOf(error));
     }
   }
 

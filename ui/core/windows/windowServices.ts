@@ -1,4 +1,5 @@
 import { getDesktopBridge, type WindowDetails } from '../desktop';
+import { errorMessageOf } from '../telemetry';
 
 /** This window's details from the host; undefined in a browser or when the host fails. */
 export async function fetchWindowDetails(): Promise<WindowDetails | undefined> {
@@ -7,7 +8,7 @@ export async function fetchWindowDetails(): Promise<WindowDetails | undefined> {
   try {
     return await bridge.getWindowDetails();
   } catch (error) {
-    console.error('Error checking window status:', error);
+    console.error('Error checking window status:', errorMessageOf(error));
     return undefined;
   }
 }
@@ -19,7 +20,7 @@ export async function closeSecondaryWindows(): Promise<void> {
   try {
     await bridge.closeAllSecondaryWindows();
   } catch (error) {
-    console.error('Failed to close windows:', error);
+    console.error('Failed to close windows:', errorMessageOf(error));
   }
 }
 
@@ -36,7 +37,7 @@ export async function closeCurrentWindowIfSecondary(): Promise<boolean | undefin
     bridge.closeCurrentWindow();
     return true;
   } catch (error) {
-    console.error('Error checking window status:', error);
+    console.error('Error checking window status:', errorMessageOf(error));
     return false;
   }
 }
@@ -49,7 +50,7 @@ export async function countSecondaryWindows(): Promise<number> {
     const count = await bridge.numberOfSecondaryWindows();
     return typeof count === 'number' && Number.isFinite(count) ? count : 0;
   } catch (error) {
-    console.error('Error checking window status:', error);
+    console.error('Error checking window status:', errorMessageOf(error));
     return 0;
   }
 }
