@@ -7,6 +7,8 @@ import { CABLE_SUBPROTOCOL, startCableServer, type CableServer } from './index';
 interface TestClient {
   socket: WebSocket;
   frames: Record<string, unknown>[];
+  /** Every frame as it arrived: its text, or its bytes for a binary frame. */
+  raw: (string | Buffer)[];
   closed: Promise<void>;
 }
 
@@ -38,15 +40,20 @@ async function connect(url: string): Promise<TestClient> {
   const socket = new WebSocket(url, [CABLE_SUBPROTOCOL]);
   sockets.push(socket);
   const frames: Record<string, unknown>[] = [];
-  socket.on('message', (raw: Buffer) =>
-    frames.push(JSON.parse(raw.toString('utf8')) as Record<string, unknown>),
-  );
+  const raw: (string | Buffer)[] = [];
+  socket.on('message', (data: Buffer, isBinary: boolean) => {
+    raw.push(isBinary ? data : data.toString('utf8'));
+    if (isBinary) return;
+    const parsed: unknown = JSON.parse(data.toString('utf8'));
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      frames.push(parsed as Record<string, unknown>);
+  });
   const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  return { socket, frames, closed };
+  return { socket, frames, raw, closed };
 }
 
 async function until(predicate: () => boolean): Promise<void> {
@@ -177,6 +184,20 @@ describe('cable server', () => {
     await server.waitFor(() => server.clients().length === 0);
     if (lastFrame) expect(first.frames.at(-1)).toEqual(lastFrame);
     else expect(first.frames.at(-1)).toEqual({ type: 'welcome' });
+  });
+
+  it('sends raw frames exactly as given to every client or to the chosen ones', async () => {
+    const server = await start();
+    const first = await connect(server.url);
+    const second = await connect(server.url);
+    await server.waitFor(() => server.clients().length === 2);
+    const [firstInfo] = server.clients();
+
+    expect(server.sendRaw('null')).toBe(2);
+    expect(server.sendRaw(new Uint8Array([1, 2]), [firstInfo!.id])).toBe(1);
+    await until(() => first.raw.length === 3 && second.raw.length === 2);
+    expect(first.raw.slice(1)).toEqual(['null', Buffer.from([1, 2])]);
+    expect(second.raw.slice(1)).toEqual(['null']);
   });
 
   it('shares a given http server, leaving its other paths and refused upgrades alone', async () => {

@@ -66,6 +66,11 @@ export interface CableServer {
   clients: () => CableClientInfo[];
   /** Ends connections without a close handshake, as a network loss would. */
   dropClients: (clientIds?: readonly number[]) => void;
+  /**
+   * Sends a frame exactly as given (text, or binary when bytes), protocol-shaped or not, to every
+   * client or to the given ones; returns how many got it.
+   */
+  sendRaw: (frame: string | Uint8Array, clientIds?: readonly number[]) => number;
   /** Sends the protocol's disconnect message, then closes. */
   disconnectClients: (reason: string, reconnect: boolean, clientIds?: readonly number[]) => void;
   /** While paused no pings are sent, so clients see the connection go stale. */
@@ -292,6 +297,14 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
       })),
     dropClients: (clientIds) => {
       for (const client of selectClients(clientIds)) client.socket.terminate();
+    },
+    sendRaw: (frame, clientIds) => {
+      const targets = selectClients(clientIds).filter(
+        (client) => client.socket.readyState === client.socket.OPEN,
+      );
+      for (const client of targets)
+        client.socket.send(frame, { binary: typeof frame !== 'string' });
+      return targets.length;
     },
     disconnectClients: (reason, reconnect, clientIds) => {
       for (const client of selectClients(clientIds)) {

@@ -11,6 +11,8 @@ import {
   WebSocketProvider,
   makeChannelKey,
   useWebSocket,
+  type ChannelLayer,
+  type ComposedWebSocketOperations,
   type ConnectionAddressRequests,
   type RealtimeLogger,
 } from './index';
@@ -69,15 +71,23 @@ function CallChannelLog() {
 function Page({
   user,
   route = '/',
+  operations,
   children,
 }: {
   user: { id: number } | null;
   route?: string;
+  operations?: ComposedWebSocketOperations;
   children?: ReactNode;
 }) {
   return (
     <MemoryRouter initialEntries={[route]}>
-      <WebSocketProvider user={user} requests={requests} handler={handler} logger={quietLogger}>
+      <WebSocketProvider
+        user={user}
+        requests={requests}
+        handler={handler}
+        logger={quietLogger}
+        operations={operations}
+      >
         {children}
       </WebSocketProvider>
     </MemoryRouter>
@@ -157,6 +167,50 @@ describe('WebSocketProvider', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(addressRequests).toBe(0);
     expect(sessionStorage.getItem('wsLink')).toBeNull();
+  });
+
+  it("offers the composed tables' operations on the page layer, installed while mounted", async () => {
+    const released = vi.fn();
+    const install = vi.fn((_layer: ChannelLayer) => released);
+    const sample = {
+      operations: {
+        sendPing: (layer: ChannelLayer, n: number) => layer.sendMessage('CallChannel', { n }),
+      },
+      install,
+    };
+    // Only the registered domains' tables type-check here; this one stands in for them.
+    const operations = { sample } as unknown as ComposedWebSocketOperations;
+    function Sender() {
+      const { sendPing } = useWebSocket() as unknown as { sendPing: (n: number) => void };
+      return (
+        <button type="button" onClick={() => sendPing(3)}>
+          Ping
+        </button>
+      );
+    }
+    const { rerender, unmount } = render(
+      <Page user={{ id: 1 }} operations={operations}>
+        <Sender />
+      </Page>,
+    );
+    expect(install).toHaveBeenCalledWith(handler.ws);
+    await waitFor(() => expect(server.subscriptions()).toHaveLength(7));
+    act(() => screen.getByRole('button', { name: 'Ping' }).click());
+    await waitFor(() =>
+      expect(server.received.find((command) => command.command === 'message')?.data).toEqual({
+        n: 3,
+        action: 'receive',
+      }),
+    );
+
+    rerender(
+      <Page user={{ id: 1 }} operations={operations}>
+        <Sender />
+      </Page>,
+    );
+    expect(install).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(released).toHaveBeenCalledTimes(1);
   });
 
   it('offers inert operations outside the provider', () => {

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -9,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router';
-import type { MessageTone } from '../constants';
 import { useUser } from '../user';
 import type { ChannelObserver } from './channel-observer';
 import type {
@@ -18,118 +18,63 @@ import type {
   ConnectionAddressRequests,
 } from './connection-address';
 import { ConnectionKeeper, type AddressStore } from './connection-keeper';
+import {
+  bindOperationTables,
+  installOperationTables,
+  withInertOperations,
+  type ComposedWebSocketOperations,
+  type RegisteredWebSocketOperations,
+  type WebSocketOperationTables,
+} from './operation-tables';
 import { pageConnectionAddressRequests } from './page-requests';
 import type { RealtimeLogger } from './socket-manager';
-import {
-  WebSocketHandler,
-  type CallMessageChannel,
-  type ConferenceJoinMode,
-  type TranslationWireType,
-} from './websocket-handler';
+import { WebSocketHandler } from './websocket-handler';
 
-type UserId = number | string;
-
-/** What screens reach of the realtime connection. */
-export interface WebSocketContextValue {
+/** What the realtime connection itself offers screens, beside the domains' operations. */
+export interface WebSocketConnectionValue {
   add_observer: (observer: ChannelObserver) => void;
   remove_observer: (observer: ChannelObserver) => void;
   addConnectListener: (listener: () => void) => () => void;
   getQcWebsocketUrl: (
-    conversationId: UserId,
+    conversationId: number | string,
     onSuccess: AddressSuccess,
     onError: AddressFailure,
   ) => void;
   connectHandler: () => void;
   handler: WebSocketHandler | null;
-  updateConferenceChannelSubscription: (
-    callUuid: string | null | undefined,
-    language: string | null | undefined,
-    joinMode?: ConferenceJoinMode | null,
-  ) => void;
-  clearConferenceChannelSubscription: (
-    callUuid: string | null | undefined,
-    language: string | null | undefined,
-    joinMode?: ConferenceJoinMode | null,
-  ) => void;
-  sendCloseCallMessage: (callUuid: string) => void;
-  sendCancelSpeakMessage: (callUuid: string, channel?: CallMessageChannel) => void;
-  sendRequestSpeakMessage: (
-    callUuid: string,
-    extra?: Record<string, unknown>,
-    channel?: CallMessageChannel,
-  ) => void;
-  sendReorderSpeakersMessage: (
-    callUuid: string,
-    userIds: readonly UserId[],
-    channel?: CallMessageChannel,
-  ) => void;
-  sendRaiseHandMessage: (callUuid: string, channel?: CallMessageChannel) => void;
-  sendLowerHandMessage: (callUuid: string, channel?: CallMessageChannel) => void;
-  sendSyncRaisedHandsMessage: (callUuid: string, channel?: CallMessageChannel) => void;
-  sendTranslationEnabledMessage: (
-    callUuid: string,
-    enabled: boolean,
-    translationType: TranslationWireType,
-    channel?: CallMessageChannel,
-  ) => void;
-  sendMoodMessage: (callUuid: string, mood: MessageTone) => void;
-  sendVoiceEnabledMessage: (userId: UserId, voiceEnabled: boolean) => void;
-  sendTranscribedMessage: (
-    callUuid: string,
-    userId: UserId,
-    deviceSentDate: string,
-    message: string,
-  ) => void;
-  sendConferenceTranscribedMessage: (
-    callUuid: string,
-    userId: UserId,
-    deviceSentDate: string,
-    message: string,
-  ) => void;
-  sendConferenceLanguageUpdate: (
-    callUuid: string | null | undefined,
-    language: string | null | undefined,
-  ) => void;
-  sendConferenceSpeakerResync: (callUuid: string, userId: UserId) => void;
-  sendApproveJoinMeetingMessage: (meetingId: UserId, participantId: UserId) => void;
-  sendDenyJoinMeetingMessage: (meetingId: UserId, participantId: UserId) => void;
 }
+
+/** What screens reach of the realtime connection: its own fields and every domain's operations. */
+export type WebSocketContextValue = WebSocketConnectionValue & RegisteredWebSocketOperations;
+
+const CONNECTION_FIELDS = [
+  'add_observer',
+  'remove_observer',
+  'addConnectListener',
+  'getQcWebsocketUrl',
+  'connectHandler',
+  'handler',
+] as const satisfies readonly (keyof WebSocketConnectionValue)[];
 
 const doNothing = (): void => undefined;
 
 /** Outside the provider every operation does nothing. */
-const inertValue: WebSocketContextValue = {
+const inertValue = withInertOperations<WebSocketContextValue>({
   add_observer: doNothing,
   remove_observer: doNothing,
   addConnectListener: () => doNothing,
   getQcWebsocketUrl: doNothing,
   connectHandler: doNothing,
   handler: null,
-  updateConferenceChannelSubscription: doNothing,
-  clearConferenceChannelSubscription: doNothing,
-  sendCloseCallMessage: doNothing,
-  sendCancelSpeakMessage: doNothing,
-  sendRequestSpeakMessage: doNothing,
-  sendReorderSpeakersMessage: doNothing,
-  sendRaiseHandMessage: doNothing,
-  sendLowerHandMessage: doNothing,
-  sendSyncRaisedHandsMessage: doNothing,
-  sendTranslationEnabledMessage: doNothing,
-  sendMoodMessage: doNothing,
-  sendVoiceEnabledMessage: doNothing,
-  sendTranscribedMessage: doNothing,
-  sendConferenceTranscribedMessage: doNothing,
-  sendConferenceLanguageUpdate: doNothing,
-  sendConferenceSpeakerResync: doNothing,
-  sendApproveJoinMeetingMessage: doNothing,
-  sendDenyJoinMeetingMessage: doNothing,
-};
+} satisfies WebSocketConnectionValue);
 
 export const WebSocketContext = createContext<WebSocketContextValue>(inertValue);
 
 export function useWebSocket(): WebSocketContextValue {
   return useContext(WebSocketContext);
 }
+
+const NO_TABLES: WebSocketOperationTables = {};
 
 function subscribeToNetwork(onChange: () => void): () => void {
   window.addEventListener('online', onChange);
@@ -163,6 +108,12 @@ export interface WebSocketProviderProps {
   /** Where the address is kept; the page's session storage when not given. */
   readonly addressStore?: AddressStore;
   readonly logger?: RealtimeLogger;
+  /**
+   * Every domain's operation table, keyed as the domains registered them; screens get their
+   * operations through `useWebSocket`. Read at the first render; left out, the domains'
+   * operations do nothing.
+   */
+  readonly operations?: ComposedWebSocketOperations;
 }
 
 /**
@@ -176,7 +127,10 @@ export function WebSocketProvider({
   handler: givenHandler,
   addressStore,
   logger,
+  operations,
 }: WebSocketProviderProps) {
+  // Taken once, like the handler: a page composes its tables a single time.
+  const [tables] = useState<WebSocketOperationTables>(() => operations ?? NO_TABLES);
   const { user: currentUser } = useUser();
   const user = givenUser === undefined ? (currentUser ?? null) : givenUser;
   const { pathname } = useLocation();
@@ -212,8 +166,11 @@ export function WebSocketProvider({
 
   useEffect(() => () => keeper.dispose(), [keeper]);
 
-  const value = useMemo<WebSocketContextValue>(
-    () => ({
+  // Layout timing puts the tables' holds in place before any screen's effect can send.
+  useLayoutEffect(() => installOperationTables(tables, handler.ws), [tables, handler]);
+
+  const value = useMemo<WebSocketContextValue>(() => {
+    const connection: WebSocketConnectionValue = {
       add_observer: (observer) => handler.addObserver(observer),
       remove_observer: (observer) => handler.removeObserver(observer),
       addConnectListener: (listener) => handler.addConnectListener(listener),
@@ -221,41 +178,12 @@ export function WebSocketProvider({
         keeper.getQcWebsocketUrl(conversationId, onSuccess, onError),
       connectHandler: () => keeper.connectHandler(),
       handler,
-      updateConferenceChannelSubscription: (callUuid, language, joinMode) =>
-        handler.updateConferenceChannelSubscription(callUuid, language, joinMode),
-      clearConferenceChannelSubscription: (callUuid, language, joinMode) =>
-        handler.clearConferenceChannelSubscription(callUuid, language, joinMode),
-      sendCloseCallMessage: (callUuid) => handler.sendCloseCallMessage(callUuid),
-      sendCancelSpeakMessage: (callUuid, channel) =>
-        handler.sendCancelSpeakMessage(callUuid, channel),
-      sendRequestSpeakMessage: (callUuid, extra, channel) =>
-        handler.sendRequestSpeakMessage(callUuid, extra, channel),
-      sendReorderSpeakersMessage: (callUuid, userIds, channel) =>
-        handler.sendReorderSpeakersMessage(callUuid, userIds, channel),
-      sendRaiseHandMessage: (callUuid, channel) => handler.sendRaiseHandMessage(callUuid, channel),
-      sendLowerHandMessage: (callUuid, channel) => handler.sendLowerHandMessage(callUuid, channel),
-      sendSyncRaisedHandsMessage: (callUuid, channel) =>
-        handler.sendSyncRaisedHandsMessage(callUuid, channel),
-      sendTranslationEnabledMessage: (callUuid, enabled, translationType, channel) =>
-        handler.sendTranslationEnabled(callUuid, enabled, translationType, channel),
-      sendMoodMessage: (callUuid, mood) => handler.sendMoodMessage(callUuid, mood),
-      sendVoiceEnabledMessage: (userId, voiceEnabled) =>
-        handler.sendVoiceEnabledMessage(userId, voiceEnabled),
-      sendTranscribedMessage: (callUuid, userId, deviceSentDate, message) =>
-        handler.sendTranscribedMessage(callUuid, userId, deviceSentDate, message),
-      sendConferenceTranscribedMessage: (callUuid, userId, deviceSentDate, message) =>
-        handler.sendConferenceTranscribedMessage(callUuid, userId, deviceSentDate, message),
-      sendConferenceLanguageUpdate: (callUuid, language) =>
-        handler.sendConferenceLanguageUpdate(callUuid, language),
-      sendConferenceSpeakerResync: (callUuid, userId) =>
-        handler.sendConferenceSpeakerResync(callUuid, userId),
-      sendApproveJoinMeetingMessage: (meetingId, participantId) =>
-        handler.sendApproveJoinMeetingMessage(meetingId, participantId),
-      sendDenyJoinMeetingMessage: (meetingId, participantId) =>
-        handler.sendDenyJoinMeetingMessage(meetingId, participantId),
-    }),
-    [handler, keeper],
-  );
+    };
+    return withInertOperations<WebSocketContextValue>({
+      ...bindOperationTables(tables, handler.ws, CONNECTION_FIELDS),
+      ...connection,
+    });
+  }, [handler, keeper, tables]);
 
   return <WebSocketContext.Provider value={value}>{children}</WebSocketContext.Provider>;
 }

@@ -94,7 +94,11 @@ describe('subscriptions', () => {
     const handler = makeHandler();
     const presence = { session_id: 'abc', platform: 'desktop' };
     handler.subscribeToChannel('PresenceChannel', vi.fn(), presence);
-    handler.updateConferenceChannelSubscription('A1', 'en-us', 'online');
+    handler.ws.updateChannelParams(CONFERENCE, {
+      call_uuid: 'A1',
+      language: 'en-us',
+      join_mode: 'online',
+    });
     await connected(handler);
     await until(() => server.subscriptions().length === CHANNEL_NAMES.length + 1);
 
@@ -116,7 +120,7 @@ describe('subscriptions', () => {
     const handler = makeHandler();
     const reconnections = vi.fn();
     handler.addConnectListener(reconnections);
-    handler.updateConferenceChannelSubscription('A1', 'en-us');
+    handler.ws.updateChannelParams(CONFERENCE, { call_uuid: 'A1', language: 'en-us' });
     const onDisconnected = await connected(handler);
     const [first] = server.clients();
     expect(reconnections).toHaveBeenCalledTimes(1);
@@ -139,17 +143,21 @@ describe('subscriptions', () => {
     expect([...handler.ws.subscriptions.keys()].sort()).toEqual([...expected].sort());
   });
 
-  it('replaces the conference subscription when its parameters change and ends exactly the given one', async () => {
+  it('replaces a subscription when its parameters change and ends exactly the given one', async () => {
     const handler = makeHandler();
     await connected(handler);
-    handler.updateConferenceChannelSubscription('A1', 'en-us');
-    const first = makeChannelKey(CONFERENCE, { call_uuid: 'A1', language: 'en-us' });
-    const second = makeChannelKey(CONFERENCE, { call_uuid: 'A1', language: 'fr-fr' });
+    const english = { call_uuid: 'A1', language: 'en-us' };
+    const french = { call_uuid: 'A1', language: 'fr-fr' };
+    handler.ws.updateChannelParams(CONFERENCE, english);
+    const first = makeChannelKey(CONFERENCE, english);
+    const second = makeChannelKey(CONFERENCE, french);
     await until(() =>
       server.subscriptions().some((subscription) => subscription.identifier === first),
     );
+    expect(handler.ws.isSubscribedAsRecorded(CONFERENCE)).toBe(true);
 
-    handler.updateConferenceChannelSubscription('A1', 'fr-fr');
+    handler.ws.updateChannelParams(CONFERENCE, french);
+    expect(handler.ws.recordedParams(CONFERENCE)).toEqual(french);
     await until(() =>
       server.subscriptions().some((subscription) => subscription.identifier === second),
     );
@@ -162,25 +170,26 @@ describe('subscriptions', () => {
         .map((c) => c.identifier),
     ).toEqual([makeChannelKey(CONFERENCE), first]);
 
-    handler.clearConferenceChannelSubscription('A1', 'en-us');
-    handler.clearConferenceChannelSubscription(undefined, 'fr-fr');
+    handler.ws.unsubscribeFromChannel(CONFERENCE, english);
     expect(handler.ws.channelKeys.get(CONFERENCE)).toBe(second);
-    handler.clearConferenceChannelSubscription('A1', 'fr-fr');
+    handler.ws.unsubscribeFromChannel(CONFERENCE, french);
     await until(
       () => !server.subscriptions().some((subscription) => subscription.channel === CONFERENCE),
     );
     expect(handler.ws.subscribedChannels.has(CONFERENCE)).toBe(false);
+    expect(handler.ws.isSubscribedAsRecorded(CONFERENCE)).toBe(false);
   });
 
-  it('does not bring back a conference left while the connection was down', async () => {
+  it('does not bring back a channel left while the connection was down', async () => {
     const handler = makeHandler();
-    handler.updateConferenceChannelSubscription('A1', 'en-us');
+    const conference = { call_uuid: 'A1', language: 'en-us' };
+    handler.ws.updateChannelParams(CONFERENCE, conference);
     const onDisconnected = await connected(handler);
     const [first] = server.clients();
 
     server.dropClients();
     await until(() => onDisconnected.mock.calls.length > 0);
-    handler.clearConferenceChannelSubscription('A1', 'en-us');
+    handler.ws.unsubscribeFromChannel(CONFERENCE, conference);
     await until(() => server.clients().some((client) => client.id !== first!.id), 4000);
     const [second] = server.clients();
     await until(() => server.subscriptions().length === CHANNEL_NAMES.length - 1);
@@ -314,32 +323,30 @@ describe('observers', () => {
 });
 
 describe('sending', () => {
-  it('sends the action "receive" with the payload and performs named actions', async () => {
+  it('sends the action "receive" with a copy of the payload and performs named actions', async () => {
     const handler = makeHandler();
     handler.subscribeToChannel('PresenceChannel', vi.fn(), {
       session_id: 's1',
       platform: 'desktop',
     });
     await connected(handler);
-    handler.sendCloseCallMessage('c1');
-    handler.sendRequestSpeakMessage('c1', { floor_token: 't' });
-    handler.sendApproveJoinMeetingMessage(7, 9);
+    const payload = { call_uuid: 'c1', update: 'close' };
+    handler.ws.sendMessage('CallChannel', payload);
+    handler.ws.sendMessage('MeetingChannel', { meeting_id: 7 });
     await expect(
       handler.perform('PresenceChannel', 'heartbeat', { status: 'available' }),
     ).resolves.toBe(true);
     await expect(handler.perform('UnknownChannel', 'heartbeat')).resolves.toBe(false);
     await until(
-      () => server.received.filter((command) => command.command === 'message').length === 4,
+      () => server.received.filter((command) => command.command === 'message').length === 3,
     );
 
+    expect(payload).toEqual({ call_uuid: 'c1', update: 'close' });
     expect(messagesOf(makeChannelKey('CallChannel')).map((command) => command.data)).toEqual([
       { call_uuid: 'c1', update: 'close', action: 'receive' },
-      { call_uuid: 'c1', update: 'request_speak', floor_token: 't', action: 'receive' },
     ]);
     expect(messagesOf(makeChannelKey('MeetingChannel'))[0]?.data).toEqual({
       meeting_id: 7,
-      participant_id: 9,
-      status: 'approved',
       action: 'receive',
     });
     expect(
@@ -353,45 +360,39 @@ describe('sending', () => {
 
   it('drops messages sent while disconnected or to a channel without a subscription', async () => {
     const handler = makeHandler();
-    handler.sendCloseCallMessage('early');
-    handler.sendTranslationEnabled('c1', true, 'real_time', CONFERENCE);
+    handler.ws.sendMessage('CallChannel', { early: true });
     await connected(handler);
     handler.unsubscribeFromChannel('MeetingChannel');
-    handler.sendApproveJoinMeetingMessage(1, 2);
-    handler.sendCloseCallMessage('late');
+    handler.ws.sendMessage('MeetingChannel', { meeting_id: 1 });
+    handler.ws.sendMessage('CallChannel', { late: true });
     await until(() => messagesOf(makeChannelKey('CallChannel')).length === 1);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(
       server.received.filter((command) => command.command === 'message').map((c) => c.data),
-    ).toEqual([{ call_uuid: 'late', update: 'close', action: 'receive' }]);
+    ).toEqual([{ late: true, action: 'receive' }]);
   });
 
-  it('holds a conference translation-mode message until its subscription appears', async () => {
+  it("hands sends to the channel's hold while connected, until the hold is removed", async () => {
     const handler = makeHandler();
+    const held: unknown[] = [];
+    const release = handler.ws.holdSends('CallChannel', (payload) => {
+      if (payload.wait !== true) return false;
+      held.push(payload);
+      return true;
+    });
+    handler.ws.sendMessage('CallChannel', { wait: true, n: 0 });
     await connected(handler);
-    handler.sendTranslationEnabled('CALL-1', false, null, CONFERENCE);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    handler.updateConferenceChannelSubscription('call-1', 'en-us');
-    const key = makeChannelKey(CONFERENCE, { call_uuid: 'call-1', language: 'en-us' });
-    await until(() => messagesOf(key).length === 1, 2000);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(messagesOf(key).map((command) => command.data)).toEqual([
-      { call_uuid: 'CALL-1', enabled: false, translation_type: null, action: 'receive' },
+    handler.ws.sendMessage('CallChannel', { wait: true, n: 1 });
+    handler.ws.sendMessage('CallChannel', { wait: false, n: 2 });
+    release();
+    handler.ws.sendMessage('CallChannel', { wait: true, n: 3 });
+    await until(() => messagesOf(makeChannelKey('CallChannel')).length === 2);
+
+    expect(held).toEqual([{ wait: true, n: 1 }]);
+    expect(messagesOf(makeChannelKey('CallChannel')).map((command) => command.data)).toEqual([
+      { wait: false, n: 2, action: 'receive' },
+      { wait: true, n: 3, action: 'receive' },
     ]);
-    expect(logger.warn).not.toHaveBeenCalled();
-  });
-
-  it('drops a held translation-mode message with a warning when no subscription for its call appears', async () => {
-    const handler = makeHandler();
-    await connected(handler);
-    handler.updateConferenceChannelSubscription('other-call', 'en-us');
-    handler.sendTranslationEnabled('c1', true, 'sequential', CONFERENCE);
-    await until(() => logger.warn.mock.calls.length > 0, 2500);
-    expect(logger.warn).toHaveBeenCalledWith(
-      '[WebSocket] Conference translation mode send dropped: channel subscription not ready',
-      expect.objectContaining({ channel: CONFERENCE, callUuid: 'c1', attempt: 8 }),
-    );
-    expect(server.received.filter((command) => command.command === 'message')).toEqual([]);
   });
 });
 

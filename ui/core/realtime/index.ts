@@ -6,12 +6,29 @@ export {
   reconnectDelay,
   type RandomSource,
 } from './reconnect-delay';
+export type { ChannelLayer, SendHold } from './channel-layer';
+export {
+  createGuardedEncoder,
+  readCableFrame,
+  type CableEncoder,
+  type CableFrame,
+  type FrameGuardOptions,
+} from './frame-guard';
+export {
+  bindOperationTables,
+  installOperationTables,
+  withInertOperations,
+  type BoundOperations,
+  type BoundTables,
+  type ChannelOperation,
+  type ComposedWebSocketOperations,
+  type RegisteredWebSocketOperations,
+  type WebSocketOperationRegistry,
+  type WebSocketOperationTable,
+  type WebSocketOperationTables,
+} from './operation-tables';
 export {
   CABLE_SUBPROTOCOL,
-  CONFERENCE_CALL_CHANNEL,
-  HELD_SEND_FIRST_WAIT_MS,
-  HELD_SEND_MAX_ATTEMPTS,
-  HELD_SEND_NEXT_WAIT_MS,
   SocketManager,
   WS_LINK_STORAGE_KEY,
   type DataCallback,
@@ -23,16 +40,10 @@ export {
   type WebSocketClass,
 } from './socket-manager';
 export {
-  CALL_CHANNEL,
   CHANNEL_NAMES,
-  MEETING_CHANNEL,
   PRESENCE_CHANNEL,
   WebSocketHandler,
-  type CallMessageChannel,
   type ChannelName,
-  type ConferenceChannelParams,
-  type ConferenceJoinMode,
-  type TranslationWireType,
   type WebSocketHandlerOptions,
 } from './websocket-handler';
 export {
@@ -62,6 +73,7 @@ export {
   WebSocketProvider,
   useOnlineStatus,
   useWebSocket,
+  type WebSocketConnectionValue,
   type WebSocketContextValue,
   type WebSocketProviderProps,
 } from './WebSocketProvider';

@@ -1,17 +1,13 @@
 import { createCable, type Cable, type Channel } from '@anycable/web';
 import { makeChannelKey, type ChannelParams } from './channel-key';
+import type { ChannelLayer, SendHold } from './channel-layer';
 import type { ChannelMessage } from './channel-observer';
+import { createGuardedEncoder } from './frame-guard';
 import { reconnectDelay, type RandomSource } from './reconnect-delay';
 
 /** Session-storage key of the connection address, read at every connect. */
 export const WS_LINK_STORAGE_KEY = 'wsLink';
 export const CABLE_SUBPROTOCOL = 'actioncable-v1-json';
-export const CONFERENCE_CALL_CHANNEL = 'ConferenceCallChannel';
-
-/** A held-back conference translation-mode message gives up after this many waits. */
-export const HELD_SEND_MAX_ATTEMPTS = 8;
-export const HELD_SEND_FIRST_WAIT_MS = 120;
-export const HELD_SEND_NEXT_WAIT_MS = 150;
 
 export type DataCallback = (channelName: string, message: ChannelMessage) => void;
 export type OnDisconnected = () => void;
@@ -67,17 +63,14 @@ function parseIfText(message: unknown): ChannelMessage {
   }
 }
 
-function hasOwnField(payload: object, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(payload, field);
-}
-
 /**
  * The page's one connection to the realtime service: the channel client, the channel
  * subscriptions and the parameters they were made with. Parameters and callbacks outlive the
  * connection, so every reconnection subscribes the same channels again, in the order in which
- * they were first recorded. Constructing it again yields the page's existing manager.
+ * they were first recorded. Constructing it again yields the page's existing manager. It knows
+ * no channel's messages: the domains build theirs on its sends, actions and send holds.
  */
-export class SocketManager {
+export class SocketManager implements ChannelLayer {
   cable: Cable | null = null;
   readonly subscriptions = new Map<string, RealtimeSubscription>();
   readonly channelKeys = new Map<string, string>();
@@ -86,10 +79,10 @@ export class SocketManager {
   readonly connectListeners = new Set<() => void>();
   readonly channelConnectListeners = new Map<string, Set<() => void>>();
 
+  readonly logger: RealtimeLogger;
   private readonly options: SocketManagerOptions;
-  private readonly logger: RealtimeLogger;
   private unbindCable: (() => void)[] = [];
-  private readonly heldSendTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly sendHolds = new Map<string, SendHold>();
 
   constructor(options: SocketManagerOptions = {}) {
     this.options = options;
@@ -102,8 +95,7 @@ export class SocketManager {
   static releaseInstance(): void {
     if (!pageManager) return;
     pageManager.disconnect();
-    for (const timer of pageManager.heldSendTimers) clearTimeout(timer);
-    pageManager.heldSendTimers.clear();
+    pageManager.sendHolds.clear();
     pageManager = null;
   }
 
@@ -116,6 +108,12 @@ export class SocketManager {
     const random = this.options.random ?? Math.random;
     const cable = createCable(address, {
       protocol: CABLE_SUBPROTOCOL,
+      encoder: createGuardedEncoder({
+        isLiveSubscription: (identifier) =>
+          this.subscriptions.get(identifier)?.state === 'connected',
+        onDropped: (kind) =>
+          this.logger.warn("[WebSocket] Dropped a frame without the cable protocol's shape:", kind),
+      }),
       reconnectStrategy: (attempt) => reconnectDelay(attempt, random),
       ...(this.options.websocketImplementation
         ? { websocketImplementation: this.options.websocketImplementation }
@@ -213,7 +211,33 @@ export class SocketManager {
   }
 
   sendMessage(name: string, payload: Record<string, unknown>): void {
-    this.sendAttempt(name, payload, 0);
+    if (!this.isConnected()) return;
+    if (this.sendHolds.get(name)?.(payload)) return;
+    const key = this.channelKeys.get(name);
+    const subscription = key === undefined ? undefined : this.subscriptions.get(key);
+    if (!subscription) return;
+    // The client writes the action into the payload it is given, so it gets a copy.
+    subscription.perform('receive', { ...payload }).catch((error: unknown) => {
+      this.logger.error(`Failed to send message to ${name}:`, error);
+    });
+  }
+
+  holdSends(name: string, hold: SendHold): () => void {
+    this.sendHolds.set(name, hold);
+    return () => {
+      if (this.sendHolds.get(name) === hold) this.sendHolds.delete(name);
+    };
+  }
+
+  recordedParams(name: string): ChannelParams | undefined {
+    return this.subscribedChannels.get(name);
+  }
+
+  isSubscribedAsRecorded(name: string): boolean {
+    const params = this.subscribedChannels.get(name);
+    if (params === undefined) return false;
+    const key = makeChannelKey(name, params);
+    return this.channelKeys.get(name) === key && this.subscriptions.has(key);
   }
 
   async perform(
@@ -251,16 +275,6 @@ export class SocketManager {
     return () => {
       this.channelConnectListeners.get(name)?.delete(listener);
     };
-  }
-
-  /** True when the recorded conference parameters are for this call and subscribed under their key. */
-  isConferenceSubscriptionReady(callUuid: string): boolean {
-    const params = this.subscribedChannels.get(CONFERENCE_CALL_CHANNEL);
-    const recordedUuid = params?.call_uuid;
-    if (!params || typeof recordedUuid !== 'string') return false;
-    if (recordedUuid.toLowerCase() !== callUuid.toLowerCase()) return false;
-    const key = makeChannelKey(CONFERENCE_CALL_CHANNEL, params);
-    return this.channelKeys.get(CONFERENCE_CALL_CHANNEL) === key && this.subscriptions.has(key);
   }
 
   private subscribeAll(): void {
@@ -313,62 +327,5 @@ export class SocketManager {
     } catch (error) {
       this.logger.warn('Failed to disconnect subscription', key, error);
     }
-  }
-
-  private isConferenceTranslationMode(
-    name: string,
-    payload: Record<string, unknown>,
-  ): string | null {
-    if (name !== CONFERENCE_CALL_CHANNEL) return null;
-    if (!hasOwnField(payload, 'enabled') || !hasOwnField(payload, 'translation_type')) return null;
-    const callUuid = payload.call_uuid;
-    return typeof callUuid === 'string' && callUuid !== '' ? callUuid : null;
-  }
-
-  private sendAttempt(name: string, payload: Record<string, unknown>, attempt: number): void {
-    if (!this.isConnected()) return;
-    const heldCallUuid = this.isConferenceTranslationMode(name, payload);
-    if (heldCallUuid !== null && !this.isConferenceSubscriptionReady(heldCallUuid)) {
-      this.holdBack(name, payload, heldCallUuid, attempt);
-      return;
-    }
-    const key = this.channelKeys.get(name);
-    const subscription = key === undefined ? undefined : this.subscriptions.get(key);
-    if (!subscription) {
-      if (heldCallUuid !== null) this.holdBack(name, payload, heldCallUuid, attempt);
-      return;
-    }
-    // The client writes the action into the payload it is given, so it gets a copy.
-    subscription.perform('receive', { ...payload }).catch((error: unknown) => {
-      this.logger.error(`Failed to send message to ${name}:`, error);
-    });
-  }
-
-  private holdBack(
-    name: string,
-    payload: Record<string, unknown>,
-    callUuid: string,
-    attempt: number,
-  ): void {
-    if (attempt >= HELD_SEND_MAX_ATTEMPTS) {
-      this.logger.warn(
-        '[WebSocket] Conference translation mode send dropped: channel subscription not ready',
-        {
-          channel: name,
-          callUuid,
-          attempt,
-          params: this.subscribedChannels.get(CONFERENCE_CALL_CHANNEL) ?? null,
-        },
-      );
-      return;
-    }
-    const wait = attempt === 0 ? HELD_SEND_FIRST_WAIT_MS : HELD_SEND_NEXT_WAIT_MS;
-    const timer = setTimeout(() => {
-      this.heldSendTimers.delete(timer);
-      if (!this.isConnected()) return;
-      if (this.isConferenceSubscriptionReady(callUuid)) this.sendAttempt(name, payload, 0);
-      else this.holdBack(name, payload, callUuid, attempt + 1);
-    }, wait);
-    this.heldSendTimers.add(timer);
   }
 }

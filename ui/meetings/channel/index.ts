@@ -1,0 +1,6 @@
+export {
+  MEETING_CHANNEL,
+  sendApproveJoinMeetingMessage,
+  sendDenyJoinMeetingMessage,
+} from './meeting-messages';
+export { meetingChannelOperations } from './operations';
