@@ -1,25 +1,85 @@
-export * from './records';
-export * from './provider';
-export * from './drafts';
-export * from './list';
-export * from './controller';
-export * from './avatar';
-export * from './bubbles';
-export * from './composer';
-export * from './icons';
-export * from './view';
-export * from './page';
+// The chat domain's public face: other layers and domains import from here only.
+
+// The provider, its requests and its state.
 export {
-  ConversationListPane,
-  CONVERSATION_ROW_HEIGHT,
-  type ConversationListPaneProps,
-} from './list/ConversationListPane';
-export { ConversationListItem, type ConversationListItemProps } from './list/ConversationListItem';
+  ConversationsContext,
+  ConversationsProvider,
+  createConversationOperations,
+  useConversations,
+  useCancelEdit,
+  useComposer,
+  useConversationList,
+  useMessageMenu,
+  useOpenConversation,
+  useStartChat,
+  type ChatHost,
+  type ComposerMode,
+  type ConversationOperations,
+  type ConversationsContextValue,
+  type ConversationsProviderProps,
+  type ConversationsState,
+} from './provider';
+
+// The chats section of the home screen.
 export {
-  CONVERSATION_MENU_ID,
-  ConversationContextMenu,
-  type ConversationContextMenuProps,
-} from './list/ConversationContextMenu';
-export { FirstTimeUsageCard } from './list/FirstTimeUsageCard';
-export { ConversationMenuRow, EmptyConversationList, EmptyListIllustration } from './list/pieces';
-export { LoadingOverlay, type LoadingOverlayProps } from '../kit/widgets';
+  CONVERSATIONS_CHANNEL,
+  MESSAGES_CHANNEL,
+  useChatController,
+  type ChannelRegistry,
+  type ChatController,
+  type ChatControllerOptions,
+} from './controller';
+export { ChatsPage, NewChatPanel, type ChatsPageProps, type NewChatPanelProps } from './page';
+export {
+  ChatPanesProvider,
+  useChatPanes,
+  useChatPanesSetters,
+  type ChatPanesSetters,
+  type ChatPanesState,
+} from './panes';
+
+// Screens and pieces that other chats (the quick chat, the call's chat) draw too.
+export { ConversationView, type ConversationViewProps } from './view';
+export { ConversationListPane, type ConversationListPaneProps } from './list/ConversationListPane';
+export {
+  BlockedContactModal,
+  ChatComposer,
+  MessageMoodSelector,
+  MoodOption,
+  QuickChatClosedBanner,
+  type BlockedContactModalProps,
+  type ChatComposerProps,
+  type MessageMoodSelectorProps,
+  type MoodOptionProps,
+} from './composer';
+export { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from './bubbles';
+export { AudioCallIcon, SendIcon, ToneIcon, VideoCallIcon } from './icons';
+export { renderConversationAvatar, renderParticipantAvatar, renderUserAvatar } from './avatar';
+
+// Drafts and pending replies.
+export { draftStore, useDrafts, type DraftOperations } from './drafts';
+
+// The records and the helpers over them.
+export {
+  MESSAGES_PAGE_SIZE,
+  REACTION_EMOJIS,
+  REACTION_MENU_ITEMS,
+  bytesToMegabytes,
+  findUserTranslation,
+  isBlockedOneToOneConversation,
+  mergeById,
+  reactionEmojiForKey,
+  sortByDeviceSentDate,
+  type ChatMessage,
+  type ChatPerson,
+  type ContactLists,
+  type Conversation,
+  type ConversationUpdate,
+  type DateSeparatorItem,
+  type MessageContextItem,
+  type MessageReaction,
+  type MessageTranslation,
+  type ReactionKey,
+  type ReplyState,
+} from './records';
+export { getConversationDisplayName, sortConversations } from './list';

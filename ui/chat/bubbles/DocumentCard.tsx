@@ -1,6 +1,7 @@
 import styled from 'styled-components';
 import { FilesMenuIcon } from '../../kit/icons';
 import type { ChatDocument } from '../records';
+import { displayText } from './displayText';
 
 /** "1005.00 Kb" up to one megabyte (after rounding), else "1.01 Mb"; nothing without a size. */
 export function formatDocumentSize(size: number | null | undefined): string {
@@ -35,7 +36,7 @@ export function DocumentCard({ document }: { document: ChatDocument }) {
   return (
     <Chip>
       <FilesMenuIcon width={20} height={20} />
-      <span>{document.name}</span>
+      <span>{displayText(document.name)}</span>
       <small>{formatDocumentSize(document.size)}</small>
     </Chip>
   );

@@ -3,14 +3,15 @@ import { memo, useRef, useState, type MouseEvent, type TouchEvent } from 'react'
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { ChatBubbleCheckIcon, ChatBubbleIcon } from '../../kit/icons';
-import { useUiState } from '../../shell/ui-state';
+import { usePreferences } from '../../settings';
 import type { ChatMessage, Conversation, MessageContextItem, MessageTranslation } from '../records';
+import { displayText } from './displayText';
 
 export const LONG_PRESS_MS = 500;
 
 /** 24-hour local time of the sender's clock, as the bubbles show it. */
 export function sentTime(message: Pick<ChatMessage, 'device_sent_date'>): string {
-  const at = new Date(message.device_sent_date);
+  const at = new Date(displayText(message.device_sent_date));
   return Number.isNaN(at.getTime()) ? '' : format(at, 'HH:mm');
 }
 
@@ -100,17 +101,18 @@ export const SentMessageBubble = memo(function SentMessageBubble({
     displayRightClickMenu(event, message.id, message.conversation_id, message);
   };
   const press = useLongPress(open);
-  const markTitle = message.read ? t('chat.read', 'Read') : t('chat.sent', 'Sent');
+  const markTitle = message.read === true ? t('general.read', 'Read') : t('chat.sent', 'Sent');
+  const deleted = message.deleted === true;
   return (
     <Row $own data-message-id={message.id}>
       <Bubble $own onContextMenu={open} {...press}>
-        {message.deleted ? (
+        {deleted ? (
           <Deleted>{t('chat.message_deleted')}</Deleted>
         ) : (
-          message.original_message
+          displayText(message.original_message)
         )}
       </Bubble>
-      {!message.deleted && (
+      {!deleted && (
         <Footer>
           <span>{sentTime(message)}</span>
           {message.status === 'sent' && <ChatBubbleIcon width={16} height={16} title={markTitle} />}
@@ -130,11 +132,8 @@ export interface ReceivedMessageBubbleProps {
   displayRightClickMenu: OpenMenu;
 }
 
-function languageNames(
-  value: string | null | undefined,
-  t: (key: string, fallback?: string) => string,
-): string {
-  if (!value) return '';
+function languageNames(value: unknown, t: (key: string, fallback?: string) => string): string {
+  if (typeof value !== 'string' || value === '') return '';
   if (value === 'Unrecognizable') return t('chat.unrecognizable');
   return value
     .split(',')
@@ -151,17 +150,18 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   displayRightClickMenu,
 }: ReceivedMessageBubbleProps) {
   const { t } = useTranslate();
-  const { automaticTranslations } = useUiState();
+  const { automaticTranslations } = usePreferences();
   const [showOriginal, setShowOriginal] = useState(false);
   const press = useLongPress((event) => {
     displayRightClickMenu(event, message.id, message.conversation_id, message);
   });
-  const original = message.original_message;
-  const translated = translation?.translation ?? '';
+  const original = displayText(message.original_message);
+  const translated = displayText(translation?.translation);
+  const deleted = message.deleted === true;
+  const others: unknown = selectedConversation.other_participants;
   const showSender =
     Boolean(selectedConversation.group) ||
-    (selectedConversation.is_call_chat === true &&
-      selectedConversation.other_participants.length > 1);
+    (selectedConversation.is_call_chat === true && Array.isArray(others) && others.length > 1);
   const text = showOriginal ? original : translated;
   return (
     <Row $own={false} id={`message-${String(message.id)}`} data-message-id={message.id}>
@@ -175,21 +175,21 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
         }}
         {...press}
       >
-        {showSender && <Sender>{message.user?.name}</Sender>}
-        {message.deleted ? (
+        {showSender && <Sender>{displayText(message.user?.name)}</Sender>}
+        {deleted ? (
           <Deleted>{t('chat.message_deleted')}</Deleted>
         ) : (
           (original !== '' || translated !== '') && <span>{text}</span>
         )}
-        {!message.deleted && original !== '' && automaticTranslations && (
+        {!deleted && original !== '' && automaticTranslations && (
           <div>
             {languageNames(message.translated_from_language, t)}: {original}
           </div>
         )}
       </Bubble>
       <Footer>
-        {!message.deleted && <span>{sentTime(message)}</span>}
-        {!message.deleted && original !== '' && !automaticTranslations && (
+        {!deleted && <span>{sentTime(message)}</span>}
+        {!deleted && original !== '' && !automaticTranslations && (
           <>
             <span> - {showOriginal ? 'See' : t('chat.original_in')}</span>
             <button

@@ -1,16 +1,9 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import TextareaAutosize from 'react-textarea-autosize';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import type { MessageTone } from '../../core/constants';
 import { SendIcon, ToneIcon } from '../icons';
+import { useComposer } from '../provider';
 import type { Conversation } from '../records';
 
 /** How long after a send settles the composer refuses another one. */
@@ -67,22 +60,22 @@ export function QuickChatClosedBanner() {
 
 export interface ChatComposerProps {
   selectedConversation: Conversation;
-  handleSendButton: () => Promise<void>;
-  messageInputRef: RefObject<HTMLTextAreaElement | null>;
-  inputValue: string;
-  handleInputChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
-  showEditMessageModal: boolean;
-  showReplyMessageModal: boolean;
-  handleCloseEdit: () => void;
-  handleCloseReply: () => void;
+  /** The tone button: opens or closes the tone selector beside the composer. */
   handleMoodButton: () => void;
-  messageMood: MessageTone;
 }
 
-/** The composer bar: text box, tone button and send button. The text and modes are the controller's. */
-export function ChatComposer(props: ChatComposerProps) {
-  const { selectedConversation, handleSendButton, messageInputRef, inputValue, handleInputChange } =
-    props;
+/** The composer bar: text box, tone button and send button. The text and modes are the provider's. */
+export function ChatComposer({ selectedConversation, handleMoodButton }: ChatComposerProps) {
+  const {
+    handleSendButton,
+    messageInputRef,
+    inputValue,
+    handleInputChange,
+    mode,
+    handleCloseEdit,
+    handleCloseReply,
+    messageMood,
+  } = useComposer();
   const { t } = useTranslate();
   const sending = useRef(false);
   const [, setExpanded] = useState(false);
@@ -110,9 +103,8 @@ export function ChatComposer(props: ChatComposerProps) {
     if (inputValue.trim() === '' || sending.current) return;
     sending.current = true;
     handleSendButton()
-      .catch((error: unknown) => {
-        console.error('Send failed', error);
-      })
+      // The failure was logged where the request ran; the text stays for another try.
+      .catch(() => undefined)
       .finally(() => {
         cooldown.current = setTimeout(() => {
           sending.current = false;
@@ -125,8 +117,8 @@ export function ChatComposer(props: ChatComposerProps) {
       event.preventDefault();
       send();
     } else if (event.key === 'Escape') {
-      if (props.showEditMessageModal) props.handleCloseEdit();
-      if (props.showReplyMessageModal) props.handleCloseReply();
+      if (mode.kind === 'editing') handleCloseEdit();
+      if (mode.kind === 'replying') handleCloseReply();
     }
   };
 
@@ -150,8 +142,8 @@ export function ChatComposer(props: ChatComposerProps) {
       <RoundButton
         type="button"
         aria-label={t('message_mood.title', 'Tone')}
-        data-mood={props.messageMood}
-        onClick={props.handleMoodButton}
+        data-mood={messageMood}
+        onClick={handleMoodButton}
       >
         <ToneIcon width={24} height={24} />
       </RoundButton>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { MESSAGE_TONE_LIST, type MessageTone } from '../../core/constants';
@@ -67,15 +67,14 @@ export function MessageMoodSelector({
 }: MessageMoodSelectorProps) {
   const { t } = useTranslate();
   const panel = useRef<HTMLDivElement | null>(null);
-  const close = useRef(closeModal);
-  useEffect(() => {
-    close.current = closeModal;
+  const onPressOutside = useEffectEvent((event: globalThis.MouseEvent) => {
+    if (panel.current && event.target instanceof Node && !panel.current.contains(event.target))
+      closeModal();
   });
   useEffect(() => {
     if (!isMenuOpen) return;
     const onPress = (event: globalThis.MouseEvent) => {
-      if (panel.current && event.target instanceof Node && !panel.current.contains(event.target))
-        close.current();
+      onPressOutside(event);
     };
     document.addEventListener('mousedown', onPress);
     return () => {

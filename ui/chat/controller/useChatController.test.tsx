@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
 import type { ChannelObserver } from '../../core/realtime';
 import type { User } from '../../core/user';
-import { UiStateContext, type UiStateValue } from '../../shell/ui-state';
 import { draftStore } from '../drafts';
+import { ChatPanesProvider, useChatPanes } from '../panes';
 import {
   ConversationsProvider,
   createConversationOperations,
@@ -55,15 +55,7 @@ function setup(
     remove_observer: (observer: ChannelObserver) =>
       observers.splice(observers.indexOf(observer), 1),
   };
-  const ui = {
-    setLoading: vi.fn(),
-    setMessagesListSpinner: vi.fn(),
-    setIsAddNewChatOpen: vi.fn(),
-    setIsMeetingDetailsOpen: vi.fn(),
-    setShowGroupChatDetails: vi.fn(),
-    setShowQuickChatDetails: vi.fn(),
-    setShowMessageDetailModal: vi.fn(),
-  };
+  const ui = { setLoading: vi.fn(), setIsMeetingDetailsOpen: vi.fn() };
   const operations = fakeOperations({
     getConversationsForUser: (onSuccess) => {
       onSuccess(reply({ conversations: options.conversations ?? [] }));
@@ -76,20 +68,24 @@ function setup(
   const notifyError = vi.fn();
   const incrementRatingCounter = vi.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <UiStateContext.Provider value={ui as unknown as UiStateValue}>
+    <ChatPanesProvider>
       <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
-    </UiStateContext.Provider>
+    </ChatPanesProvider>
   );
   const hook = renderHook(
-    () =>
-      useChatController({
+    ({ notify }: { notify: (text: string) => void }) => ({
+      ...useChatController({
         user: me,
         channels,
-        notifyError,
+        notifyError: notify,
         incrementRatingCounter,
         messageListElement: options.listElement ?? (() => null),
+        setLoading: ui.setLoading,
+        setIsMeetingDetailsOpen: ui.setIsMeetingDetailsOpen,
       }),
-    { wrapper },
+      panes: useChatPanes(),
+    }),
+    { wrapper, initialProps: { notify: notifyError } },
   );
   const deliver = (channel: string, payload: unknown) => {
     act(() => {
@@ -360,16 +356,24 @@ describe('chat controller', () => {
 
   it('ends both spinners and toasts when the list load fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { ui, notifyError } = setup({
+    let fail: (() => void) | undefined;
+    const { hook, ui, notifyError } = setup({
       getConversationsForUser: (_onSuccess, onError) => {
-        onError(new Error('down') as never);
+        fail = () => {
+          onError(new Error('down') as never);
+        };
       },
     });
     await waitFor(() => {
-      expect(notifyError).toHaveBeenCalledWith('general.something_wrong');
+      expect(hook.result.current.panes.messagesListSpinner).toBe(true);
     });
+    expect(ui.setLoading).toHaveBeenLastCalledWith(true);
+    act(() => {
+      fail?.();
+    });
+    expect(notifyError).toHaveBeenCalledWith('general.something_wrong');
     expect(ui.setLoading).toHaveBeenLastCalledWith(false);
-    expect(ui.setMessagesListSpinner).toHaveBeenLastCalledWith(false);
+    expect(hook.result.current.panes.messagesListSpinner).toBe(false);
   });
 
   it('drops an empty one-to-one thread when leaving it, but never a group', () => {
@@ -465,5 +469,92 @@ describe('chat controller', () => {
     ]);
     hook.unmount();
     expect(observers).toEqual([]);
+  });
+
+  it('leaves the reply of a conversation opened since when a reply answers late', async () => {
+    let answer: (() => void) | undefined;
+    const parent = message(7);
+    const other = message(8);
+    const { hook } = setup({
+      replyMessage: (_form, conversationId, _messageId, onSuccess) => {
+        answer = () => {
+          onSuccess(reply({ message: message(Number(conversationId), { user_id: 1 }) }));
+        };
+      },
+    });
+    draftStore.saveReplyState(8, other.id, other, 'pending there');
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      hook.result.current.displayRightClickMenu(
+        { preventDefault: () => undefined } as never,
+        parent.id,
+        7,
+        parent,
+      );
+    });
+    act(() => {
+      hook.result.current.handleReplyMessageOption();
+    });
+    act(() => {
+      hook.result.current.handleInputChange({ target: { value: 'answer' } });
+    });
+    let sending: Promise<void> = Promise.resolve();
+    act(() => {
+      sending = hook.result.current.handleSendButton();
+    });
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(8));
+    });
+    await act(async () => {
+      answer?.();
+      await sending;
+    });
+    expect(hook.result.current.showReplyMessageModal).toBe(true);
+    expect(hook.result.current.selectedMessageForContextMenu?.messageId).toBe(other.id);
+    expect(hook.result.current.inputValue).toBe('pending there');
+    expect(draftStore.hasReplyState(7)).toBe(false);
+  });
+
+  it('tells a failure through the screen’s latest toast, not the one it first gave', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { hook, notifyError } = setup({
+      deleteMessageForConversation: (_conversationId, _messageId, _onSuccess, onError) => {
+        onError(new Error('refused') as never);
+      },
+    });
+    const latest = vi.fn();
+    hook.rerender({ notify: latest });
+    act(() => {
+      hook.result.current.handleDeleteMessage(7, 1);
+    });
+    expect(latest).toHaveBeenCalledWith('general.something_wrong');
+    expect(notifyError).not.toHaveBeenCalled();
+  });
+
+  it('keeps a chat opened while the list load still fetches draft-only threads', async () => {
+    draftStore.saveDraft(5, 'unsent');
+    let fetchAnswer: (() => void) | undefined;
+    const { hook } = setup({
+      getConversationsForId: (id, onSuccess) => {
+        fetchAnswer = () => {
+          onSuccess(reply({ conversation: conversation(Number(id)) }));
+        };
+      },
+      fetchCoversation: (_body, onSuccess) => {
+        onSuccess(reply({ conversation: conversation(9) }));
+      },
+    });
+    await waitFor(() => {
+      expect(fetchAnswer).toBeDefined();
+    });
+    act(() => {
+      hook.result.current.chatAction({ email: 'bea@x.test' });
+    });
+    act(() => {
+      fetchAnswer?.();
+    });
+    expect(hook.result.current.conversations.map((entry) => entry.id).sort()).toEqual([5, 9]);
   });
 });

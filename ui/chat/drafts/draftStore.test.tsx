@@ -52,8 +52,9 @@ describe('DraftStore', () => {
     expect(store.draftMessages).toEqual({});
     expect(log).toHaveBeenCalledWith(
       'Error reading localStorage key "draft_messages":',
-      expect.anything(),
+      'SyntaxError',
     );
+    expect(JSON.stringify(log.mock.calls)).not.toContain('oops');
     expect(localStorage.getItem('draft_messages')).toBe('{oops');
     store.saveDraft(2, 'b');
     expect(localStorage.getItem('draft_messages')).toBe('{"2":"b"}');
@@ -73,6 +74,27 @@ describe('DraftStore', () => {
     expect(store.getDraft(1)).toBe('');
   });
 
+  it('reads back only the stored replies whose message still reads as a message', () => {
+    localStorage.setItem(
+      'reply_state',
+      JSON.stringify({
+        1: {
+          messageId: 5,
+          messageObject: { ...message, original_message: { html: '<b>' } },
+          replyText: 'a',
+        },
+        2: { messageId: 6, messageObject: { id: '6', conversation_id: 2 }, replyText: 'b' },
+        3: { messageObject: message, replyText: 'c' },
+        4: { messageId: 8, messageObject: message, replyText: 4 },
+      }),
+    );
+    const store = new DraftStore(localStorage);
+    expect(store.getReplyState(1)?.messageObject.original_message).toBe('');
+    expect(store.hasReplyState(2)).toBe(false);
+    expect(store.getReplyState(3)?.messageId).toBe(5);
+    expect(store.hasReplyState(4)).toBe(false);
+  });
+
   it('keeps an id such as "__proto__" as a plain key', () => {
     const store = new DraftStore(localStorage);
     store.saveDraft('__proto__', 'odd');
@@ -83,8 +105,8 @@ describe('DraftStore', () => {
   it('keeps a failed write in memory and still notifies', () => {
     const failing = {
       getItem: () => null,
-      setItem: () => {
-        throw new Error('full');
+      setItem: (_key: string, text: string) => {
+        throw new DOMException(`cannot store ${text}`, 'QuotaExceededError');
       },
       removeItem: () => undefined,
     } as unknown as Storage;
@@ -97,8 +119,9 @@ describe('DraftStore', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(
       'Error setting localStorage key "draft_messages":',
-      expect.any(Error),
+      'QuotaExceededError',
     );
+    expect(JSON.stringify(log.mock.calls)).not.toContain('kept');
     log.mockRestore();
   });
 });

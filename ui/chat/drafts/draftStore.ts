@@ -1,6 +1,6 @@
 import { DRAFT_MESSAGES_STORAGE_KEY, REPLY_STATE_STORAGE_KEY } from '../../core/constants';
 import { registerLogoutCleanup } from '../../core/user';
-import type { ChatMessage, ReplyState } from '../records';
+import { parseChatMessage, type ChatMessage, type ReplyState } from '../records';
 
 /** Conversation id (decimal text) → value; prototype-free, so any id is only a key. */
 export type DraftMap = Readonly<Record<string, string>>;
@@ -35,10 +35,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A storage failure as the console may show it: its name only. Its message can quote the stored text
+ * (a parse error does), and drafts are the user's own words.
+ */
+function failureName(error: unknown): string {
+  // Storage throws DOMExceptions, which are not Errors everywhere; their name is what matters.
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : 'unknown failure';
+}
+
 function readMap<T>(
   storage: Storage | undefined,
   key: string,
-  accept: (value: unknown) => value is T,
+  read: (value: unknown) => T | null,
 ): Record<string, T> {
   const map = emptyMap<T>();
   try {
@@ -46,17 +57,30 @@ function readMap<T>(
     if (text === null) return map;
     const parsed = JSON.parse(text) as unknown;
     if (!isRecord(parsed)) return map;
-    for (const [id, value] of Object.entries(parsed)) if (accept(value)) map[id] = value;
+    for (const [id, value] of Object.entries(parsed)) {
+      const entry = read(value);
+      if (entry !== null) map[id] = entry;
+    }
   } catch (error) {
-    console.error(`Error reading localStorage key "${key}":`, error);
+    console.error(`Error reading localStorage key "${key}":`, failureName(error));
   }
   return map;
 }
 
-const isDraftText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-const isReplyState = (value: unknown): value is ReplyState =>
-  isRecord(value) && isRecord(value.messageObject) && typeof value.replyText === 'string';
+const readDraftText = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+// The stored message is drawn again in the reply banner, so it is checked like one off the wire.
+function readReplyState(value: unknown): ReplyState | null {
+  if (!isRecord(value) || !isRecord(value.messageObject) || typeof value.replyText !== 'string')
+    return null;
+  const messageObject = parseChatMessage(value.messageObject);
+  if (messageObject === null) return null;
+  const stored = value.messageId;
+  const messageId =
+    typeof stored === 'number' && Number.isSafeInteger(stored) ? stored : messageObject.id;
+  return { messageId, messageObject, replyText: value.replyText };
+}
 
 function defaultStorage(): Storage | undefined {
   return typeof localStorage === 'undefined' ? undefined : localStorage;
@@ -86,11 +110,11 @@ export class DraftStore {
   }
 
   getInitialState(): Record<string, string> {
-    return readMap(this.storage, DRAFT_MESSAGES_STORAGE_KEY, isDraftText);
+    return readMap(this.storage, DRAFT_MESSAGES_STORAGE_KEY, readDraftText);
   }
 
   getReplyStates(): Record<string, ReplyState> {
-    return readMap(this.storage, REPLY_STATE_STORAGE_KEY, isReplyState);
+    return readMap(this.storage, REPLY_STATE_STORAGE_KEY, readReplyState);
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -218,7 +242,7 @@ export class DraftStore {
       this.storage?.setItem(key, text);
       return text;
     } catch (error) {
-      console.error(`Error setting localStorage key "${key}":`, error);
+      console.error(`Error setting localStorage key "${key}":`, failureName(error));
       return this.storedText(key);
     }
   }

@@ -89,7 +89,7 @@ export const ConversationListItem = memo(function ConversationListItem({
         <SecondLine>
           <Preview $isDraft={row.showsDraft} data-draft={row.showsDraft || undefined}>
             {row.showsDraft && (
-              <Marker aria-label={t('chat.draft', 'Draft')}>
+              <Marker aria-label={t('conferences.poll_status_draft', 'Draft')}>
                 <AddPencilIcon width={14} height={14} />
               </Marker>
             )}

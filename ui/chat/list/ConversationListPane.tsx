@@ -3,12 +3,12 @@ import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { LocalStore } from '../../core/storage';
+import { useUser } from '../../core/user';
 import { ConfirmDialog, SearchInput, showContextMenu } from '../../kit/widgets';
-import { useNotifications } from '../../kit/toasts';
-import { useUiState } from '../../shell/ui-state';
 import { useDrafts } from '../drafts';
-import { useConversations } from '../provider';
-import type { ChatPerson, Conversation, ReplyState } from '../records';
+import { useChatPanes } from '../panes';
+import { useConversationList } from '../provider';
+import type { Conversation } from '../records';
 import { CONVERSATION_MENU_ID, ConversationContextMenu } from './ConversationContextMenu';
 import { ConversationListItem } from './ConversationListItem';
 import { FirstTimeUsageCard } from './FirstTimeUsageCard';
@@ -18,18 +18,10 @@ import { observeRectWithFallback } from './virtualRect';
 
 export const CONVERSATION_ROW_HEIGHT = 70;
 
+/** The search text is the chats page's; the list and its operations come from the provider. */
 export interface ConversationListPaneProps {
   searchInput: string;
   setSearchInput: (text: string) => void;
-  conversations: Conversation[];
-  selectedConversation: Conversation | null;
-  handleSelectConversation: (conversation: Conversation | null) => void;
-  loadConversations: (done?: () => void) => void;
-  getDraftMessage: (id: number) => string;
-  hasDraftMessage: (id: number) => boolean;
-  getReplyState: (id: number) => ReplyState | null;
-  hasReplyState: (id: number) => boolean;
-  reader: Pick<ChatPerson, 'id'> | null;
   locale?: string;
 }
 
@@ -61,31 +53,18 @@ const observeRect = observeRectWithFallback({ width: 400, height: 800 });
 
 /** The left pane of the chats section: search, first-use card and the conversation rows. */
 export function ConversationListPane(props: ConversationListPaneProps) {
+  const { searchInput, setSearchInput } = props;
+  const { t } = useTranslate();
+  const { user } = useUser();
   const {
-    searchInput,
-    setSearchInput,
     conversations,
     selectedConversation,
     handleSelectConversation,
-    loadConversations,
-  } = props;
-  const { t } = useTranslate();
-  const {
-    markMessagesAsRead,
-    hideConversation,
-    deleteConversation,
-    conversationsRef,
-    setConversations,
-  } = useConversations();
+    removeConversation,
+    markConversationRead,
+  } = useConversationList();
   const drafts = useDrafts();
-  const { messagesListSpinner, setLoading, setMessagesListSpinner } = useUiState();
-  const notifications = useNotifications();
-  const notifyError = useCallback(
-    (text: string) => {
-      notifications.notifyError(text);
-    },
-    [notifications],
-  );
+  const { messagesListSpinner } = useChatPanes();
   const [menuRow, setMenuRow] = useState<Conversation | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [showFirstUse, setShowFirstUse] = useState(
@@ -113,66 +92,14 @@ export function ConversationListPane(props: ConversationListPaneProps) {
     getItemKey: (index) => rows[index]?.id ?? index,
   });
 
-  const unhide = (id: number) => {
-    setHiddenIds((ids) => new Set([...ids].filter((entry) => entry !== id)));
-  };
-
-  const removeConversation = useCallback(
-    (id: number, remove: typeof hideConversation, onDone?: () => void) => {
-      setHiddenIds((ids) => new Set([...ids, id]));
-      setLoading(true);
-      // Hiding and deleting cancel a list load in flight, whose own end would have cleared its spinner.
-      setMessagesListSpinner(false);
-      remove(
-        id,
-        () => {
-          if (selectedConversation?.id === id) handleSelectConversation(null);
-          // The list load keeps threads the service did not list, and it fetches those with a
-          // draft: the gone thread leaves the list and its draft, so only the service can bring
-          // it back (a new message), and the id leaves the hidden set.
-          drafts.clearDraftMessage(id);
-          drafts.clearReplyState(id);
-          conversationsRef.current = conversationsRef.current.filter((entry) => entry.id !== id);
-          setConversations(conversationsRef.current);
-          unhide(id);
-          setLoading(false);
-          onDone?.();
-          loadConversations();
-        },
-        (error) => {
-          console.error(error);
-          notifyError(t('general.something_wrong'));
-          unhide(id);
-          setLoading(false);
-        },
-      );
-    },
-    [
-      conversationsRef,
-      drafts,
-      handleSelectConversation,
-      loadConversations,
-      notifyError,
-      selectedConversation?.id,
-      setLoading,
-      setConversations,
-      setMessagesListSpinner,
-      t,
-    ],
-  );
-
-  const readConversationMessages = (id: number) => {
-    const conversation = conversations.find((entry) => entry.id === id);
-    const unread = conversation?.unread_messages_ids ?? [];
-    if (unread.length === 0) return;
-    markMessagesAsRead(
-      id,
-      unread,
-      () => undefined,
-      (error) => {
-        console.error('error mark as read', error);
-      },
-    );
+  // The row leaves at once; it comes back when the service refuses, and once the service agreed
+  // it is gone from the list itself, so the id leaves the hidden set either way.
+  const hideAtOnce = (id: number, how: 'hide' | 'delete', onRemoved?: () => void) => {
+    setHiddenIds((ids) => new Set([...ids, id]));
+    removeConversation(id, how, (removed) => {
+      setHiddenIds((ids) => new Set([...ids].filter((entry) => entry !== id)));
+      if (removed) onRemoved?.();
+    });
   };
 
   const handleDeleteConversation = (id?: number) => {
@@ -181,7 +108,7 @@ export function ConversationListPane(props: ConversationListPaneProps) {
       console.log('No Conversation ID found to delete.');
       return;
     }
-    removeConversation(target, deleteConversation, () => {
+    hideAtOnce(target, 'delete', () => {
       setDeleteOpen(false);
       setMenuRow(null);
     });
@@ -234,11 +161,11 @@ export function ConversationListPane(props: ConversationListPaneProps) {
                     selected={selectedConversation?.id === conversation.id}
                     handleSelectConversation={handleSelectConversation}
                     displayMenu={displayMenu}
-                    hasDraftMessage={props.hasDraftMessage}
-                    getDraftMessage={props.getDraftMessage}
-                    hasReplyState={props.hasReplyState}
-                    getReplyState={props.getReplyState}
-                    reader={props.reader}
+                    hasDraftMessage={drafts.hasDraftMessage}
+                    getDraftMessage={drafts.getDraftMessage}
+                    hasReplyState={drafts.hasReplyState}
+                    getReplyState={drafts.getReplyState}
+                    reader={user ?? null}
                     {...(props.locale ? { locale: props.locale } : {})}
                   />
                 </div>
@@ -251,10 +178,10 @@ export function ConversationListPane(props: ConversationListPaneProps) {
         selectedContextMenuItem={menuRow}
         handleDeleteConversation={handleDeleteConversation}
         handleHideConversation={(id) => {
-          removeConversation(id, hideConversation);
+          hideAtOnce(id, 'hide');
         }}
         setDeleteConfirmationOpen={setDeleteOpen}
-        readConversationMessages={readConversationMessages}
+        readConversationMessages={markConversationRead}
       />
       <ConfirmDialog
         open={deleteOpen}

@@ -68,6 +68,7 @@ describe('conversation ordering', () => {
     expect(formatDayLabel(new Date(2026, 4, 10, 1), 'en-US', now)).toBe('today');
     expect(formatDayLabel(new Date(2026, 4, 9, 23), 'en-US', now)).toBe('yesterday');
     expect(formatDayLabel(new Date(2026, 0, 3), 'en-US', now)).toBe('January 3, 2026');
+    expect(formatDayLabel('not a time', 'en-US', now)).toBe('');
   });
 
   it('puts one separator before each new day, the first before the first message', () => {

@@ -63,6 +63,8 @@ export function formatDayLabel(
   now: Date = new Date(),
 ): string {
   const date = typeof day === 'string' ? new Date(day) : day;
+  // A record with an unreadable time gets no day label rather than breaking the whole list.
+  if (Number.isNaN(date.getTime())) return '';
   const yesterday = new Date(now);
   yesterday.setDate(now.getDate() - 1);
   if (sameDay(date, now) || sameDay(date, yesterday)) {

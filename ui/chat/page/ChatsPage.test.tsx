@@ -7,9 +7,9 @@ import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import { UserContext, type User } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
-import { UiStateProvider } from '../../shell/ui-state';
 import { useChatController } from '../controller';
 import { draftStore } from '../drafts';
+import { ChatPanesProvider } from '../panes';
 import {
   ConversationsProvider,
   createConversationOperations,
@@ -150,7 +150,7 @@ function renderChats(overrides: Partial<ConversationOperations> = {}) {
   const wrap = (node: ReactNode) => (
     <TolgeeProvider tolgee={tolgee} fallback="Loading...">
       <AppThemeProvider theme="dark">
-        <UiStateProvider>{node}</UiStateProvider>
+        <ChatPanesProvider>{node}</ChatPanesProvider>
       </AppThemeProvider>
     </TolgeeProvider>
   );
@@ -344,5 +344,33 @@ describe('ChatsPage', () => {
           observer.update({ id: 8, last_message: fresh, unread_messages_ids: [13] });
     });
     expect(await screen.findByText('Cy Chen')).toBeInTheDocument();
+  });
+
+  it('keeps the list up when the open conversation cannot be drawn, and opens another one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = {
+      id: 20,
+      created_at: '2026-05-02T00:00:00.000Z',
+      group: { id: 3, name: 'Broken group' },
+      other_participants: [null],
+    } as unknown as Conversation;
+    renderChats({
+      getConversationsForUser: (onSuccess) => {
+        onSuccess(reply({ conversations: [withBea, broken, quiet] }));
+      },
+    });
+    const rows = await screen.findAllByRole('listitem');
+    const brokenRow = rows.find((row) => within(row).queryByText('Broken group'));
+    await userEvent.click(within(brokenRow!).getByRole('button'));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('general.something_wrong');
+    expect(screen.getByRole('list', { name: 'Chats' })).toBeInTheDocument();
+
+    const quietRow = screen
+      .getAllByRole('listitem')
+      .find((row) => within(row).queryByText('Cy Chen'));
+    await userEvent.click(within(quietRow!).getByRole('button'));
+    expect(await screen.findByRole('heading', { name: 'Cy Chen' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

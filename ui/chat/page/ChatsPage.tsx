@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
 import { ConfirmDialog, IconButton } from '../../kit/widgets';
-import { useUiState } from '../../shell/ui-state';
-import type { ChatController } from '../controller';
-import { useDrafts } from '../drafts';
 import { NewChatIcon } from '../icons';
 import { ConversationListPane } from '../list/ConversationListPane';
+import { useChatPanes, useChatPanesSetters } from '../panes';
+import { useCancelEdit, useConversationSelector } from '../provider';
 import type { ChatPerson, ContactLists, Conversation } from '../records';
 import { ConversationView } from '../view';
 import { NewChatPanel } from './NewChatPanel';
+import { PaneBoundary } from './PaneBoundary';
 
 const Page = styled.div`
   display: flex;
@@ -78,7 +77,11 @@ const Floating = styled.div`
   z-index: 20;
 `;
 
-export type ChatsPageProps = ChatController & {
+/**
+ * What the home screen adds to the chats section: its contacts and the actions it owns. The chat
+ * state and operations come from the conversations provider.
+ */
+export interface ChatsPageProps {
   contacts: ContactLists | null;
   handleInviteContact: (contact?: Partial<ChatPerson>) => void;
   loadContacts: () => void;
@@ -87,14 +90,16 @@ export type ChatsPageProps = ChatController & {
   /** The chat header's call buttons. */
   handleCreateCallHeaderClick: (conversation: Conversation, video: boolean) => void;
   locale?: string;
-};
+}
 
 /** The chats section: the conversation list, the open conversation and the new-chat panel. */
 export function ChatsPage(props: ChatsPageProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
-  const drafts = useDrafts();
-  const { isAddNewChatOpen, setIsAddNewChatOpen } = useUiState();
+  const { isAddNewChatOpen } = useChatPanes();
+  const { setIsAddNewChatOpen } = useChatPanesSetters();
+  const selectedConversation = useConversationSelector((state) => state.selected);
+  const { isCancelEditOpen, cancelEditTarget, setIsCancelEditOpen, confirmCancelEdit } =
+    useCancelEdit();
   const [searchInput, setSearchInput] = useState('');
   const panelRef = useRef<HTMLDivElement | null>(null);
   const buttonRef = useRef<HTMLButtonElement | null>(null);
@@ -139,58 +144,34 @@ export function ChatsPage(props: ChatsPageProps) {
           />
           {isAddNewChatOpen && (
             <Floating ref={panelRef}>
-              <NewChatPanel
-                contacts={props.contacts}
-                handleSelectConversation={props.handleSelectConversation}
-                handleInviteContact={props.handleInviteContact}
-              />
+              <PaneBoundary pane="new chat">
+                <NewChatPanel
+                  contacts={props.contacts}
+                  handleInviteContact={props.handleInviteContact}
+                />
+              </PaneBoundary>
             </Floating>
           )}
         </ListHeader>
-        <ConversationListPane
-          searchInput={searchInput}
-          setSearchInput={setSearchInput}
-          conversations={props.conversations}
-          selectedConversation={props.selectedConversation}
-          handleSelectConversation={props.handleSelectConversation}
-          loadConversations={props.loadConversations}
-          getDraftMessage={drafts.getDraftMessage}
-          hasDraftMessage={drafts.hasDraftMessage}
-          getReplyState={drafts.getReplyState}
-          hasReplyState={drafts.hasReplyState}
-          reader={user ?? null}
-          {...(props.locale ? { locale: props.locale } : {})}
-        />
-      </ListColumn>
-      <Main>
-        {props.selectedConversation ? (
-          <ConversationView
-            selectedConversation={props.selectedConversation}
-            messages={props.messages}
-            shouldScrollBottom={props.shouldScrollBottom}
-            shouldLoadMoreMessages={props.shouldLoadMoreMessages}
-            inputValue={props.inputValue}
-            messageMood={props.messageMood}
-            showEditMessageModal={props.showEditMessageModal}
-            showReplyMessageModal={props.showReplyMessageModal}
-            selectedMessageForContextMenu={props.selectedMessageForContextMenu}
-            messageInputRef={props.messageInputRef}
-            handleSendButton={props.handleSendButton}
-            handleInputChange={props.handleInputChange}
-            handleCloseEdit={props.handleCloseEdit}
-            handleCloseReply={props.handleCloseReply}
-            setMessageMood={props.setMessageMood}
-            displayRightClickMenu={props.displayRightClickMenu}
-            handleGetMoreMessages={props.handleGetMoreMessages}
-            handleShowConversationDetailsMenu={props.handleShowConversationDetailsMenu}
-            handleCreateCallHeaderClick={props.handleCreateCallHeaderClick}
-            showBlockedChatModal={props.showBlockedChatModal}
-            setShowBlockedChatModal={props.setShowBlockedChatModal}
-            handleUnblockContact={(contact) => {
-              props.handleUnblockContact(contact);
-            }}
+        <PaneBoundary pane="conversation list">
+          <ConversationListPane
+            searchInput={searchInput}
+            setSearchInput={setSearchInput}
             {...(props.locale ? { locale: props.locale } : {})}
           />
+        </PaneBoundary>
+      </ListColumn>
+      <Main>
+        {selectedConversation ? (
+          <PaneBoundary pane="conversation" resetKey={selectedConversation.id}>
+            <ConversationView
+              handleCreateCallHeaderClick={props.handleCreateCallHeaderClick}
+              handleUnblockContact={(contact) => {
+                props.handleUnblockContact(contact);
+              }}
+              {...(props.locale ? { locale: props.locale } : {})}
+            />
+          </PaneBoundary>
         ) : (
           !isAddNewChatOpen && (
             <Prompt>
@@ -207,12 +188,12 @@ export function ChatsPage(props: ChatsPageProps) {
         )}
       </Main>
       <ConfirmDialog
-        open={props.isCancelEditOpen}
-        setOpen={props.setIsCancelEditOpen}
+        open={isCancelEditOpen}
+        setOpen={setIsCancelEditOpen}
         variant="cancel_edit"
-        item={props.cancelEditTarget}
+        item={cancelEditTarget}
         action={() => {
-          props.confirmCancelEdit();
+          confirmCancelEdit();
         }}
       />
     </Page>

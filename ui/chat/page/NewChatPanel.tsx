@@ -8,16 +8,14 @@ import {
   NEW_CONVERSATION_QUICK_CHAT,
   type NewConversationKind,
 } from '../../core/constants';
-import { useUser } from '../../core/user';
 import { CloseIcon } from '../../kit/icons';
 import { SearchInput } from '../../kit/widgets';
-import { useNotifications } from '../../kit/toasts';
-import { useUiState } from '../../shell/ui-state';
 import { renderUserAvatar } from '../avatar';
 import { personMatchesSearch } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
-import { useConversations } from '../provider';
-import type { ChatPerson, ContactLists, Conversation } from '../records';
+import { useChatPanesSetters } from '../panes';
+import { useStartChat } from '../provider';
+import type { ChatPerson, ContactLists } from '../records';
 
 export const HEADER_ROW_HEIGHT = 46;
 export const CONTACT_ROW_HEIGHT = 56;
@@ -145,24 +143,14 @@ const observeRect = observeRectWithFallback({ width: 400, height: 600 });
 
 export interface NewChatPanelProps {
   contacts: ContactLists | null;
-  handleSelectConversation: (conversation: Conversation | null, skipEditCheck?: boolean) => void;
   handleInviteContact: (contact?: Partial<ChatPerson>) => void;
 }
 
 /** The floating panel that starts a one-to-one chat with a contact (groups and quick chats come later). */
-export function NewChatPanel({
-  contacts,
-  handleSelectConversation,
-  handleInviteContact,
-}: NewChatPanelProps) {
+export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
-  const { setIsAddNewChatOpen, setLoading } = useUiState();
-  const notifications = useNotifications();
-  const notifyError = (text: string) => {
-    notifications.notifyError(text);
-  };
-  const { fetchCoversation, conversationsRef, setConversations } = useConversations();
+  const { setIsAddNewChatOpen } = useChatPanesSetters();
+  const startChatWith = useStartChat();
   const [kind, setKind] = useState<NewConversationKind>(NEW_CONVERSATION_CHAT);
   const [search, setSearch] = useState('');
   const rows = useMemo(() => buildPickerRows(contacts, search), [contacts, search]);
@@ -199,40 +187,10 @@ export function NewChatPanel({
     setIsAddNewChatOpen(false);
   };
 
+  // The chat opens whatever the composer holds: the open conversation keeps its typed text as
+  // its draft, and the panel closes once the chat is found.
   const startChat = (contact: ChatPerson) => {
-    setLoading(true);
-    if (
-      (contact.phone_number && contact.phone_number === user?.phone_number) ||
-      (contact.email && contact.email === user?.email)
-    ) {
-      notifyError(t('new_chat.cant_have_conv_with_u'));
-      setLoading(false);
-      return;
-    }
-    const body: Record<string, string> = {};
-    if (contact.phone_number) body.phone_number = contact.phone_number;
-    if (contact.email) body.email = contact.email;
-    fetchCoversation(
-      body,
-      (response) => {
-        const conversation = response.data.conversation;
-        if (!conversationsRef.current.some((entry) => entry.id === conversation.id)) {
-          const next = [conversation, ...conversationsRef.current];
-          conversationsRef.current = next;
-          setConversations(next);
-        }
-        // The selection itself moves the open conversation: it must still see the one being
-        // left, to keep that one's typed text as its draft and clear its messages.
-        handleSelectConversation(conversation, true);
-        close();
-        setLoading(false);
-      },
-      (error) => {
-        console.error(error);
-        notifyError(t('general.something_wrong'));
-        setLoading(false);
-      },
-    );
+    startChatWith(contact, { skipEditCheck: true, onFound: close });
   };
 
   return (

@@ -8,3 +8,4 @@ export {
   type NewChatPanelProps,
   type PickerRow,
 } from './NewChatPanel';
+export { PaneBoundary, type PaneBoundaryProps } from './PaneBoundary';

@@ -24,6 +24,29 @@ describe('ConversationsProvider', () => {
     expect(result.current.conversationsRef.current).toEqual([]);
   });
 
+  it('holds the state as it is now, for callbacks that run before the next drawing', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ConversationsProvider>{children}</ConversationsProvider>
+    );
+    const { result } = renderHook(() => useConversations(), { wrapper });
+    const conversation = { id: 4, created_at: 'x', other_participants: [] };
+    const seen: unknown[] = [];
+    act(() => {
+      const {
+        setConversations,
+        conversationsRef,
+        setSelectedConversation,
+        currentConversationRef,
+      } = result.current;
+      setConversations((list) => [...list, conversation]);
+      seen.push(conversationsRef.current);
+      setSelectedConversation(conversation);
+      seen.push(currentConversationRef.current);
+    });
+    expect(seen).toEqual([[conversation], conversation]);
+    expect(result.current.conversations).toEqual([conversation]);
+  });
+
   it('does nothing outside the provider', () => {
     const { result } = renderHook(() => useConversations());
     expect(() => {

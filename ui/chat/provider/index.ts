@@ -1,11 +1,53 @@
 export {
   ConversationsContext,
   ConversationsProvider,
+  useConversationEngine,
   useConversations,
+  useConversationSelector,
   type ConversationsContextValue,
   type ConversationsProviderProps,
   type ConversationsState,
 } from './ConversationsProvider';
+export {
+  DETACHED_CHAT_HOST,
+  createConversationActions,
+  type ChatHost,
+  type ComposerElements,
+  type ConversationActionDeps,
+  type ConversationActions,
+  type StartChatOptions,
+} from './conversationActions';
+export {
+  createConversationEngine,
+  type ConversationEngine,
+  type ConversationEngineOptions,
+} from './conversationEngine';
+export {
+  IDLE_COMPOSER,
+  INITIAL_CONVERSATION_STATE,
+  chatReaderOf,
+  contextItem,
+  conversationReducer,
+  hasUnsavedEdit,
+  ownMood,
+  restoredComposer,
+  type ChatReader,
+  type Composer,
+  type ComposerMode,
+  type ConversationEvent,
+  type ConversationField,
+  type ConversationState,
+  type FullScreenImage,
+} from './conversationReducer';
+export { createConversationStore, type ConversationStore } from './conversationStore';
+export {
+  useCancelEdit,
+  useComposer,
+  useConversationList,
+  useMessageMenu,
+  useOpenConversation,
+  useStartChat,
+} from './screenHooks';
 export {
   READ_SLOTS,
   createConversationOperations,

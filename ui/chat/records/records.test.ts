@@ -82,7 +82,13 @@ describe('chat record helpers', () => {
   });
 
   it('parses channel payloads as records or JSON text, refusing others', () => {
-    const record = { id: 4, conversation_id: 1, original_message: 'hi' };
+    const record = {
+      id: 4,
+      conversation_id: 1,
+      user_id: 2,
+      original_message: 'hi',
+      device_sent_date: '2026-01-01T00:00:00.000Z',
+    };
     expect(parseChatMessage(JSON.stringify(record))).toEqual(record);
     expect(parseChatMessage('not json')).toBeNull();
     expect(parseChatMessage({ id: '4' })).toBeNull();

@@ -1,18 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type MouseEvent,
-  type RefObject,
-  type TouchEvent,
-} from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import type { MessageTone } from '../../core/constants';
 import { useUser } from '../../core/user';
 import { hideContextMenu } from '../../kit/widgets';
 import { renderConversationAvatar } from '../avatar';
@@ -21,14 +10,12 @@ import { BlockedContactModal, ChatComposer, MessageMoodSelector } from '../compo
 import { AudioCallIcon, VideoCallIcon } from '../icons';
 import { getConversationDisplayName, insertDateSeparators, isDateSeparator } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
-import { useConversations } from '../provider';
+import { useComposer, useOpenConversation } from '../provider';
 import {
   findUserTranslation,
   isBlockedOneToOneConversation,
-  type ChatMessage,
   type ChatPerson,
   type Conversation,
-  type MessageContextItem,
 } from '../records';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
 
@@ -37,33 +24,9 @@ export const READ_VISIBILITY_THRESHOLD = 0.6;
 const ESTIMATED_MESSAGE_HEIGHT = 72;
 const LOAD_MORE_DISTANCE_PX = 200;
 
+/** What the home screen adds to the open conversation; the rest comes from the provider. */
 export interface ConversationViewProps {
-  selectedConversation: Conversation | null;
-  messages: ChatMessage[];
-  shouldScrollBottom: boolean;
-  shouldLoadMoreMessages: boolean;
-  inputValue: string;
-  messageMood: MessageTone;
-  showEditMessageModal: boolean;
-  showReplyMessageModal: boolean;
-  selectedMessageForContextMenu: MessageContextItem | null;
-  messageInputRef: RefObject<HTMLTextAreaElement | null>;
-  handleSendButton: () => Promise<void>;
-  handleInputChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
-  handleCloseEdit: () => void;
-  handleCloseReply: () => void;
-  setMessageMood: (mood: MessageTone) => void;
-  displayRightClickMenu: (
-    event: MouseEvent | TouchEvent,
-    messageId: number,
-    conversationId: number,
-    message: MessageContextItem['messageObject'],
-  ) => void;
-  handleGetMoreMessages: () => void;
-  handleShowConversationDetailsMenu: (conversation: Conversation) => void;
   handleCreateCallHeaderClick: (conversation: Conversation, video: boolean) => void;
-  showBlockedChatModal?: boolean;
-  setShowBlockedChatModal?: (shown: boolean) => void;
   handleUnblockContact?: (contact: ChatPerson) => void;
   locale?: string;
 }
@@ -134,17 +97,18 @@ export function ConversationView(props: ConversationViewProps) {
     shouldScrollBottom,
     shouldLoadMoreMessages,
     handleGetMoreMessages,
-  } = props;
+    displayRightClickMenu,
+    handleShowConversationDetailsMenu,
+    showBlockedChatModal,
+    setShowBlockedChatModal,
+    markMessageSeen,
+  } = useOpenConversation();
+  const { messageMood, setMessageMood } = useComposer();
   const { t } = useTranslate();
   const { user } = useUser();
-  const { markMessageAsRead, currentMessagesRef } = useConversations();
   const [isMoodOpen, setIsMoodOpen] = useState(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const handledIds = useRef(new Set<number>());
-  const latest = useRef({ user, markMessageAsRead, currentMessagesRef });
-  useLayoutEffect(() => {
-    latest.current = { user, markMessageAsRead, currentMessagesRef };
-  });
 
   const items = useMemo(
     () => insertDateSeparators(messages, props.locale ?? 'en-US').reverse(),
@@ -178,23 +142,7 @@ export function ConversationView(props: ConversationViewProps) {
               const id = messageIdOfElement(entry.target.id);
               if (id === null || handledIds.current.has(id)) continue;
               handledIds.current.add(id);
-              const {
-                user: reader,
-                currentMessagesRef: ref,
-                markMessageAsRead: mark,
-              } = latest.current;
-              const message = ref.current.find((candidate) => candidate.id === id);
-              if (!message || message.user_id === reader?.id) continue;
-              if (findUserTranslation(message.message_translations, reader)?.read_at !== null)
-                continue;
-              mark(
-                message.conversation_id,
-                id,
-                () => undefined,
-                (error) => {
-                  console.error('error mark as read', error);
-                },
-              );
+              markMessageSeen(id);
             }
           },
           { rootMargin: '0px', threshold: READ_VISIBILITY_THRESHOLD },
@@ -248,7 +196,7 @@ export function ConversationView(props: ConversationViewProps) {
     <Pane aria-label={getConversationDisplayName(conversation)}>
       <Header
         onClick={() => {
-          props.handleShowConversationDetailsMenu(conversation);
+          handleShowConversationDetailsMenu(conversation);
         }}
       >
         {renderConversationAvatar(conversation)}
@@ -260,7 +208,7 @@ export function ConversationView(props: ConversationViewProps) {
           <>
             <CallButton
               type="button"
-              aria-label={t('general.video_call', 'Video call')}
+              aria-label={t('misc.video_call', 'Video call')}
               onClick={(event) => {
                 event.stopPropagation();
                 props.handleCreateCallHeaderClick(conversation, true);
@@ -285,7 +233,7 @@ export function ConversationView(props: ConversationViewProps) {
         id="messagesList"
         ref={listRef}
         role="log"
-        aria-label={t('chat.messages', 'Messages')}
+        aria-label={t('general.messages', 'Messages')}
         onScroll={() => {
           hideContextMenu();
         }}
@@ -304,16 +252,13 @@ export function ConversationView(props: ConversationViewProps) {
                 {isDateSeparator(item) ? (
                   <DateSeparator date={item.date} />
                 ) : item.user_id === user?.id ? (
-                  <SentMessageBubble
-                    message={item}
-                    displayRightClickMenu={props.displayRightClickMenu}
-                  />
+                  <SentMessageBubble message={item} displayRightClickMenu={displayRightClickMenu} />
                 ) : (
                   <ReceivedMessageBubble
                     message={item}
                     translation={findUserTranslation(item.message_translations, user)}
                     selectedConversation={conversation}
-                    displayRightClickMenu={props.displayRightClickMenu}
+                    displayRightClickMenu={displayRightClickMenu}
                   />
                 )}
               </div>
@@ -321,36 +266,27 @@ export function ConversationView(props: ConversationViewProps) {
           })}
         </div>
       </List>
-      {props.showBlockedChatModal && conversation.other_participants[0] && (
+      {showBlockedChatModal && conversation.other_participants[0] && (
         <BlockedContactModal
           contact={conversation.other_participants[0]}
           handleUnblockContact={(contact) => props.handleUnblockContact?.(contact)}
-          setShowBlockedChatModal={(shown) => props.setShowBlockedChatModal?.(shown)}
+          setShowBlockedChatModal={setShowBlockedChatModal}
         />
       )}
       <MessageMoodSelector
         isMenuOpen={isMoodOpen}
-        messageMood={props.messageMood}
+        messageMood={messageMood}
         closeModal={() => {
           setIsMoodOpen((open) => !open);
         }}
-        setMood={props.setMessageMood}
+        setMood={setMessageMood}
       />
       {!isBlockedOneToOneConversation(conversation) && (
         <ChatComposer
           selectedConversation={conversation}
-          handleSendButton={props.handleSendButton}
-          messageInputRef={props.messageInputRef}
-          inputValue={props.inputValue}
-          handleInputChange={props.handleInputChange}
-          showEditMessageModal={props.showEditMessageModal}
-          showReplyMessageModal={props.showReplyMessageModal}
-          handleCloseEdit={props.handleCloseEdit}
-          handleCloseReply={props.handleCloseReply}
           handleMoodButton={() => {
             setIsMoodOpen((open) => !open);
           }}
-          messageMood={props.messageMood}
         />
       )}
     </Pane>
