@@ -159,6 +159,44 @@ describe('signing in and registering', () => {
     await page.getByText('Code expired. Please request a new one.').waitFor();
   });
 
+  it('refuses a sign-on return that this browser did not start, and keeps the session it has', async () => {
+    const REFUSED = 'This sign-in was not started on this page or has expired, so it was not used.';
+    const planted = '/sso-authentication?token=planted&refresh_token=planted';
+
+    const visitor = await harness.newPage();
+    await visitor.page.goto(harness.appUrl(planted));
+    await visitor.page.getByText(REFUSED).waitFor();
+    await visitor.page.waitForFunction(() => location.hash.startsWith('#/login'));
+    expect(await visitor.page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+
+    const { page, pageErrors } = await harness.newPage();
+    const email = `kept.${String(Date.now())}@example.test`;
+    const user = harness.service.state.addUser({
+      name: 'Kept',
+      email,
+      language: 'English',
+      call_language: 'en-GB',
+    });
+    emailAuthStore(harness.service.state).setPassword(user.id, PASSWORD);
+    await page.goto(harness.appUrl('/login'));
+    await continueWithEmail(page, email);
+    await page.getByLabel('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() => location.hash === '#/');
+    await settled(page);
+    const token = await page.evaluate(() => localStorage.getItem('access_token'));
+    expect(token).not.toBeNull();
+
+    // A return arrives as a fresh page load, as from the provider's site.
+    await page.goto('about:blank');
+    await page.goto(harness.appUrl(planted));
+    await page.getByText(REFUSED).waitFor();
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe(token);
+    expect(page.url()).not.toContain('planted');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('takes the hand-off token out of the address of the desktop-login landing', async () => {
     const { page, pageErrors } = await harness.newPage();
     await page.goto(

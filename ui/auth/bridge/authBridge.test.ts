@@ -49,13 +49,16 @@ describe('loginWithAuthBridge', () => {
     answerBridge(() => HttpResponse.json({ error: 'no' }, { status: 401 }));
     expect(await loginWithAuthBridge('app', null, BASE)).toBeNull();
     answerBridge(() => new HttpResponse('<html>', { status: 200 }));
-    expect(await loginWithAuthBridge('app', null, BASE)).toBeNull();
+    expect(await loginWithAuthBridge('app', 'ex-secret', BASE)).toBeNull();
     answerBridge(() => HttpResponse.error() as Response);
     expect(await loginWithAuthBridge('app', null, BASE)).toBeNull();
-    expect(log.mock.calls.map((c): unknown => c[0])).toEqual([
-      'Auth bridge login failed:',
-      'Auth bridge login failed:',
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual([
+      'Auth bridge login failed',
+      'Auth bridge login failed',
     ]);
+    expect(log.mock.calls.every((c) => c.length === 1)).toBe(true);
+    expect(lines.join('\n')).not.toContain('ex-secret');
   });
 
   it('counts a successful reply without both tokens as no session', () => {

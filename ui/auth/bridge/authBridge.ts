@@ -1,3 +1,4 @@
+import { logRequestError } from '../../core/api';
 import { API_BASE_URL } from '../../core/constants';
 
 /** A session as the bridge hands it out; callers use it only when both tokens are present. */
@@ -40,7 +41,7 @@ export async function loginWithAuthBridge(
     return typeof reply === 'object' && reply !== null ? (reply as AuthBridgeSession) : null;
   } catch (error) {
     // The error of a failed fetch or parse never holds the exchange token.
-    console.error('Auth bridge login failed:', error);
+    logRequestError('Auth bridge login failed', error);
     return null;
   }
 }
@@ -64,7 +65,7 @@ export async function getAuthBridgeExchangeToken(
         : undefined;
     return typeof token === 'string' && token !== '' ? token : null;
   } catch (error) {
-    console.error('Failed to get exchange token:', error);
+    logRequestError('Failed to get exchange token', error);
     return null;
   }
 }

@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import styled from 'styled-components';
-import { formatHttpError } from '../../core/api';
+import { logRequestError } from '../../core/api';
 import { useUser } from '../../core/user';
 import { publishCallLanguageChange } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { LanguageSelect } from '../../kit/language-picker';
 import { useAuthText } from '../i18n';
-import { c } from '../kit/colours';
 import { GlobeIcon } from '../../kit/icons';
 import { AuthPrimaryButton } from '../kit/parts';
 import { FormField } from '../profile/formParts';
@@ -35,8 +34,8 @@ export function PrivateRoute({ children }: { children: ReactNode }) {
 const GatePage = styled.div`
   min-height: 100vh;
   display: flex;
-  background: ${c((p) => p.background)};
-  color: ${c((p) => p.text)};
+  background: ${({ theme }) => theme.menu.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
 `;
 const GateColumn = styled.div`
   margin: auto;
@@ -55,15 +54,15 @@ const GateColumn = styled.div`
     margin: 0;
     text-align: center;
     font-size: 14px;
-    color: ${c((p) => p.muted)};
+    color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
 `;
 const NameInput = styled.input`
   min-height: 48px;
   padding: 0 14px;
   border-radius: 12px;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
   color: inherit;
   font-size: 15px;
 `;
@@ -111,7 +110,7 @@ export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void 
         onComplete?.();
       },
       (error) => {
-        console.error('Profile update failed', formatHttpError(error));
+        logRequestError('Profile update failed', error);
         notifications.notifyError(t('general.something_wrong'));
         setSaving(false);
       },

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import PhoneInput, { type Country } from 'react-phone-number-input';
 import flags from 'react-phone-number-input/flags';
 import styled from 'styled-components';
-import { c } from './colours';
+import { bareTextInput } from '../../kit/widgets';
+import { accentFocusRing } from './parts';
 
 const Frame = styled.div`
   display: flex;
@@ -10,13 +11,10 @@ const Frame = styled.div`
   min-height: 48px;
   padding: 0 10px;
   border-radius: 12px;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
 
-  &:focus-within {
-    border-color: ${c((p) => p.accent)};
-    box-shadow: 0 0 0 3px ${c((p) => p.accent)}33;
-  }
+  ${accentFocusRing}
 
   .PhoneInput {
     display: flex;
@@ -54,11 +52,7 @@ const Frame = styled.div`
     display: none;
   }
   .PhoneInputInput {
-    flex: 1;
-    min-width: 0;
-    border: none;
-    outline: none;
-    background: transparent;
+    ${bareTextInput}
     color: inherit;
     font-size: 15px;
   }

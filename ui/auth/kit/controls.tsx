@@ -3,10 +3,9 @@ import styled from 'styled-components';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { TERMS_PAGE_URL } from '../../core/constants';
 import { useAuthText } from '../i18n';
-import { c } from './colours';
 import { MeetingsIcon } from '../../kit/icons';
 import { ArrowLeftIcon, ChevronRightIcon } from './icons';
-import { AuthFieldFrame, PasswordRuleLine, PasswordRulesBox } from './parts';
+import { accentRing, AuthFieldFrame, PasswordRuleLine, PasswordRulesBox } from './parts';
 import { PASSWORD_RULES } from './passwordRules';
 
 const ToggleButton = styled.button.attrs({ type: 'button' })`
@@ -14,7 +13,7 @@ const ToggleButton = styled.button.attrs({ type: 'button' })`
   background: none;
   padding: 0;
   font-size: 13px;
-  color: ${c((p) => p.accent)};
+  color: ${({ theme }) => theme.menu.selectedTextColor};
   cursor: pointer;
 `;
 
@@ -55,7 +54,7 @@ const BackButton = styled.button.attrs({ type: 'button' })`
   border: none;
   background: none;
   padding: 0;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
   cursor: pointer;
 `;
 
@@ -72,14 +71,14 @@ const TermsLine = styled.p`
   margin: 0;
   text-align: center;
   font-size: 12px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 
   button {
     border: none;
     background: none;
     padding: 0;
     font: inherit;
-    color: ${c((p) => p.accent)};
+    color: ${({ theme }) => theme.menu.selectedTextColor};
     cursor: pointer;
   }
   button:hover {
@@ -114,7 +113,7 @@ const LinkRow = styled.button.attrs({ type: 'button' })`
   background: none;
   font-size: 16px;
   font-weight: 500;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
   cursor: pointer;
 `;
 
@@ -159,10 +158,15 @@ export const OtpDigitBox = styled.div<{ $error: boolean; $active: boolean }>`
   font-size: 22px;
   font-weight: 700;
   border-radius: 12px;
-  background: ${c((p) => p.field)};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
   border: 1px solid
-    ${(props) => (props.$error ? c((p) => p.error)(props) : props.$active ? c((p) => p.accent)(props) : c((p) => p.border)(props))};
-  box-shadow: ${(props) => (props.$active ? `0 0 0 3px ${c((p) => p.accent)(props)}33` : 'none')};
+    ${({ theme, $error, $active }) =>
+      $error
+        ? theme.menu.deleteColor
+        : $active
+          ? theme.menu.selectedTextColor
+          : theme.sidebar.borderColor};
+  box-shadow: ${(props) => (props.$active ? accentRing(props) : 'none')};
 `;
 
 function Slot({ slot, error }: { slot: SlotProps; error: boolean }) {
@@ -216,7 +220,7 @@ const Tile = styled.button.attrs({ type: 'button' })`
   gap: 12px;
   padding: 12px;
   border-radius: 14px;
-  border: 1px solid ${c((p) => p.border)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
   background: transparent;
   color: inherit;
   text-align: left;
@@ -229,8 +233,8 @@ const TileIcon = styled.span`
   display: inline-flex;
   align-items: center;
   justify-content: center;
-  color: ${c((p) => p.accent)};
-  border: 1px solid ${c((p) => p.border)};
+  color: ${({ theme }) => theme.menu.selectedTextColor};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
 `;
 const TileText = styled.span`
   flex: 1;
@@ -243,7 +247,7 @@ const TileText = styled.span`
   }
   small {
     font-size: 12px;
-    color: ${c((p) => p.muted)};
+    color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
 `;
 

@@ -1,10 +1,19 @@
-import styled, { css } from 'styled-components';
-import { c, SUCCESS_GREEN } from './colours';
+import styled, { css, type DefaultTheme } from 'styled-components';
+import { bareTextInput } from '../../kit/widgets';
+import { withAlpha } from '../profile/registrationProfile';
 
-const focusRing = css`
+/** The green of met password rules and of confirmations; the same in both themes. */
+export const SUCCESS_GREEN = '#23c55e';
+
+/** The 3 px ring of the accent colour that a focused field of these screens wears. */
+export const accentRing = ({ theme }: { theme: DefaultTheme }): string =>
+  `0 0 0 3px ${withAlpha(theme.menu.selectedTextColor, 0.2)}`;
+
+/** A field frame takes the accent colour and its ring while its input has the focus. */
+export const accentFocusRing = css`
   &:focus-within {
-    border-color: ${c((p) => p.accent)};
-    box-shadow: 0 0 0 3px ${c((p) => p.accent)}33;
+    border-color: ${({ theme }) => theme.menu.selectedTextColor};
+    box-shadow: ${accentRing};
   }
 `;
 
@@ -15,8 +24,8 @@ export const AuthPage = styled.div`
   height: 100%;
   min-height: 100vh;
   overflow-y: auto;
-  background: ${c((p) => p.background)};
-  color: ${c((p) => p.text)};
+  background: ${({ theme }) => theme.menu.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
 `;
 
 export const AuthCard = styled.div`
@@ -49,7 +58,7 @@ const HeaderTitle = styled.h1`
 const HeaderSubtitle = styled.p`
   margin: 0;
   font-size: 14px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
 export function AuthStepHeader({
@@ -83,16 +92,12 @@ export const AuthFieldFrame = styled.div`
   padding: 0 14px;
   min-height: 48px;
   border-radius: 12px;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
-  ${focusRing}
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
+  ${accentFocusRing}
 
   input {
-    flex: 1;
-    min-width: 0;
-    border: none;
-    outline: none;
-    background: transparent;
+    ${bareTextInput}
     color: inherit;
     font-size: 15px;
   }
@@ -103,7 +108,7 @@ export const AuthPrimaryButton = styled.button.attrs((props) => ({ type: props.t
   min-height: 48px;
   border: none;
   border-radius: 12px;
-  background: ${c((p) => p.accent)};
+  background: ${({ theme }) => theme.menu.selectedTextColor};
   color: #fff;
   font-size: 16px;
   font-weight: 600;
@@ -123,7 +128,7 @@ export const AuthHint = styled.p`
   margin: 0;
   text-align: center;
   font-size: 13px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
 const DividerRow = styled.div`
@@ -131,14 +136,14 @@ const DividerRow = styled.div`
   align-items: center;
   gap: 12px;
   font-size: 12px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 
   &::before,
   &::after {
     content: '';
     flex: 1;
     height: 1px;
-    background: ${c((p) => p.border)};
+    background: ${({ theme }) => theme.sidebar.borderColor};
   }
 `;
 
@@ -151,7 +156,7 @@ export const AuthEmailChip = styled.div`
   max-width: 100%;
   padding: 6px 14px;
   border-radius: 999px;
-  border: 1px solid ${c((p) => p.border)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
   overflow: hidden;
   text-overflow: ellipsis;
   white-space: nowrap;
@@ -162,7 +167,7 @@ export const AuthErrorText = styled.p.attrs({ role: 'alert' })`
   margin: 0;
   font-size: 13px;
   text-align: left;
-  color: ${c((p) => p.error)};
+  color: ${({ theme }) => theme.menu.deleteColor};
 `;
 
 export const AuthSuccessText = styled.p.attrs({ role: 'status' })`
@@ -178,7 +183,7 @@ export const AuthLinkButton = styled.button.attrs({ type: 'button' })`
   background: none;
   padding: 0;
   font-size: 13px;
-  color: ${c((p) => p.accent)};
+  color: ${({ theme }) => theme.menu.selectedTextColor};
   cursor: pointer;
 
   &:hover {
@@ -190,7 +195,7 @@ export const AuthCountdownText = styled.p`
   margin: 0;
   text-align: center;
   font-size: 13px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
 export const SsoRow = styled.div`
@@ -206,9 +211,9 @@ export const SsoRoundButton = styled.button.attrs({ type: 'button' })`
   display: inline-flex;
   align-items: center;
   justify-content: center;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
-  color: ${c((p) => p.text)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
   cursor: pointer;
   transition: transform 0.15s;
 
@@ -222,7 +227,7 @@ export const PasswordRulesBox = styled.ul`
   padding: 10px 14px;
   list-style: none;
   border-radius: 10px;
-  border: 1px solid ${c((p) => p.border)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
   display: flex;
   flex-direction: column;
   gap: 4px;
@@ -233,7 +238,7 @@ export const PasswordRuleLine = styled.li<{ $met: boolean }>`
   align-items: center;
   gap: 8px;
   font-size: 13px;
-  color: ${(props) => (props.$met ? SUCCESS_GREEN : c((p) => p.muted)(props))};
+  color: ${({ theme, $met }) => ($met ? SUCCESS_GREEN : theme.menu.secondaryTextColor)};
 
   &::before {
     content: '';
@@ -254,8 +259,8 @@ export const PillButton = styled.button.attrs({ type: 'button' })`
   gap: 6px;
   padding: 6px 12px;
   border-radius: 999px;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
   color: inherit;
   cursor: pointer;
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { HttpResponse, http } from 'msw';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, makeUser, setupRestServer } from '../../../testing/rest';
 import { configureRequestFamily } from '../../core/api';
 import { API_BASE_URL } from '../../core/constants';
@@ -10,8 +10,10 @@ import { DeepLinkContext, useDeepLink } from '../../core/deep-links';
 import { FakeDesktopHost } from '../../core/desktop';
 import { FakeIdentityAdapter, setIdentityAdapter } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
+import { dismissAllToasts } from '../../kit/toasts';
 import { cancelDesktopHandoff, desktopAppLink } from '../handoff/desktopHandoff';
 import { renderScreen } from '../testing/renderAuth';
+import { WEB_SIGN_ON_KEY, takeWebSignOn } from './webSignOn';
 import { LoginPage } from './LoginPage';
 
 const server = setupRestServer();
@@ -40,6 +42,8 @@ beforeEach(() => {
   return configureRequestFamily({ navigateToLogout: () => undefined, log: () => undefined });
 });
 afterEach(() => {
+  // Toasts live outside the rendered tree; none may carry over into the next test.
+  dismissAllToasts();
   FakeDesktopHost.uninstall();
   cancelDesktopHandoff();
 });
@@ -203,6 +207,52 @@ describe('LoginPage', () => {
     act(() => host.emitSsoTokens({ token: 'second', refresh_token: 'r2' }));
     expect(await screen.findByText('home')).toBeInTheDocument();
     expect(LocalStore.getAuthenticationToken()).toBe('first');
+  });
+
+  it('drops sign-on results that reach the host listener after the page is gone', async () => {
+    LocalStore.setAuthenthicationToken('none-yet');
+    LocalStore.setBridgeOptedOut(true);
+    const host = new FakeDesktopHost();
+    host.install();
+    const page = renderScreen(<LoginPage />, { route: '/login', routes });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    page.unmount();
+    act(() => host.emitSsoTokens({ token: 'late', refresh_token: 'r' }));
+    expect(LocalStore.getAuthenticationToken()).toBe('none-yet');
+  });
+
+  it('records the sign-on in this tab before leaving for the provider, and stays without one', async () => {
+    LocalStore.setAuthenthicationToken('none-yet');
+    LocalStore.setBridgeOptedOut(true);
+    server.use(
+      apiRoute('post', '/api/v1/identity/sso/auth/google_oauth2', () =>
+        HttpResponse.json({ redirect_url: 'https://accounts.example/auth' }),
+      ),
+    );
+    const left: { url: string; recorded: boolean }[] = [];
+    const { href, hash, pathname, search } = window.location;
+    vi.spyOn(window, 'location', 'get').mockReturnValue({
+      href,
+      hash,
+      pathname,
+      search,
+      assign: (url: string) => left.push({ url, recorded: takeWebSignOn() }),
+    } as unknown as Location);
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await userEvent.click(await screen.findByRole('button', { name: 'Google' }));
+    await waitFor(() =>
+      expect(left).toEqual([{ url: 'https://accounts.example/auth', recorded: true }]),
+    );
+
+    const write = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === WEB_SIGN_ON_KEY) throw new Error('storage refused');
+      write.call(this, key, value);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Google' }));
+    expect(await screen.findByText('general.something_wrong')).toBeInTheDocument();
+    expect(left).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 
   it('keeps a conference sign-in to this tab and remembers where to return', async () => {

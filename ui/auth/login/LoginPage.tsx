@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { logRequestError } from '../../core/api';
 import { PUBLIC_SITE_URL, WEB_APP_BASE_URL } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
 import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
@@ -11,7 +12,11 @@ import {
 import { LocalStore } from '../../core/storage';
 import { useUser, type User } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
-import { loginWithAuthBridge, usableBridgeSession } from '../bridge/authBridge';
+import {
+  loginWithAuthBridge,
+  usableBridgeSession,
+  type AuthBridgeSession,
+} from '../bridge/authBridge';
 import { AuthFlow } from '../flow/AuthFlow';
 import { readHandoffQuery } from '../flow/flowState';
 import { landingPathFor, safeBackTo } from '../guard/routeDecision';
@@ -36,6 +41,7 @@ import {
   type SsoLinkProvider,
 } from './sso';
 import { useDefaultCountry } from './useDefaultCountry';
+import { startWebSignOn } from './webSignOn';
 
 export const RECAPTCHA_CONTAINER_ID = 'recaptcha-container';
 export const CONFERENCE_SCOPED_AUTH_KEY = 'conference_scoped_auth';
@@ -125,7 +131,7 @@ export function LoginPage() {
       },
       (error) => {
         notifications.notifyError(t('general.something_wrong'));
-        console.error('Phone code not sent', error);
+        logRequestError('Phone code not sent', error);
         setIsLoading(false);
       },
     );
@@ -185,8 +191,7 @@ export function LoginPage() {
       (error) => {
         setFlag(users.disableAuthCallback, false);
         setIsLoading(false);
-        // The code itself never reaches the log.
-        console.error('Phone code not confirmed', error instanceof Error ? error.name : 'error');
+        logRequestError('Phone code not confirmed', error);
         notifications.notifyError(t('general.something_wrong'));
         onFail();
       },
@@ -219,8 +224,17 @@ export function LoginPage() {
       return;
     }
     const bridge = getDesktopBridge();
-    if (bridge?.openSSOLoginPage) void bridge.openSSOLoginPage(url);
-    else window.location.assign(url);
+    if (bridge?.openSSOLoginPage) {
+      void bridge.openSSOLoginPage(url);
+      return;
+    }
+    // This tab leaves for the provider: its return page accepts tokens only for a sign-on
+    // recorded here, and without a record there is no point in going.
+    if (startWebSignOn() === null) {
+      notifications.notifyError(t('general.something_wrong'));
+      return;
+    }
+    window.location.assign(url);
   };
 
   const startLinkSso = (provider: SsoLinkProvider) => {
@@ -247,37 +261,41 @@ export function LoginPage() {
     void getDesktopBridge()?.openExternalUrl?.(desktopHandoffLoginUrl(WEB_APP_BASE_URL, state));
   };
 
+  const adoptSsoWindowTokens = useEffectEvent((token: string, refreshToken: string | null) => {
+    LocalStore.setSSOFlag(true);
+    LocalStore.setAuthenthicationToken(token);
+    LocalStore.setRefreshToken(refreshToken ?? '');
+    setFlag(users.disableAuthObserver, false);
+    users.getCurrentUser(
+      (response: { data?: unknown }) => leave(userOf(response)),
+      () => undefined,
+    );
+  });
+
   // Single-sign-on results of the host's login window: one listener per visit, first result only.
   useEffect(() => {
     const bridge = getDesktopBridge();
     if (!bridge?.responseFromSSoAuthWindow) return;
     let handled = false;
-    bridge.responseFromSSoAuthWindow((tokens) => {
+    const stopListening: unknown = bridge.responseFromSSoAuthWindow((tokens) => {
       if (handled || !tokens.token) return;
       handled = true;
-      LocalStore.setSSOFlag(true);
-      LocalStore.setAuthenthicationToken(tokens.token);
-      LocalStore.setRefreshToken(tokens.refresh_token ?? '');
-      setFlag(users.disableAuthObserver, false);
-      users.getCurrentUser(
-        (response: { data?: unknown }) => leave(userOf(response)),
-        () => undefined,
-      );
+      adoptSsoWindowTokens(tokens.token, tokens.refresh_token);
     });
-    // The host offers no removal; the listener acts once and then stays inert.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+    return () => {
+      // A host that cannot remove the listener still finds it inert once this visit is over.
+      handled = true;
+      if (typeof stopListening === 'function') (stopListening as () => void)();
+    };
   }, []);
 
-  // The desktop half of the hand-off: only the link this program asked for signs it in.
-  useEffect(() => {
-    if (!isDesktop || !deepLink) return;
-    const token = consumeDesktopHandoffLink(deepLink);
+  const followDeepLink = useEffectEvent((link: string) => {
+    const token = consumeDesktopHandoffLink(link);
     if (token === null) {
-      if (linkCarriesAccessToken(deepLink)) setDeepLink(null);
+      if (linkCarriesAccessToken(link)) setDeepLink(null);
       return;
     }
     setDeepLink(null);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the link arrives as state; the overlay covers the sign-in it starts
     setIsLoading(true);
     setFlag(users.disableAuthCallback, true);
     users.signInWithCustomAcessToken(
@@ -297,38 +315,45 @@ export function LoginPage() {
         setIsLoading(false);
       },
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
-  }, [deepLink]);
+  });
+
+  // The desktop half of the hand-off: only the link this program asked for signs it in.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the link arrives as state; the overlay covers the sign-in it starts
+    if (isDesktop && deepLink) followDeepLink(deepLink);
+  }, [deepLink, isDesktop]);
+
+  const adoptBridgeReply = useEffectEvent((reply: AuthBridgeSession | null) => {
+    const session = usableBridgeSession(reply);
+    if (!session) {
+      setIsLoading(false);
+      return;
+    }
+    LocalStore.setAuthenthicationToken(session.token);
+    LocalStore.setRefreshToken(session.refresh_token);
+    LocalStore.setSSOFlag(true);
+    users.getCurrentUserNoRedirect(
+      (response: { data?: unknown }) => {
+        setIsLoading(false);
+        leave(userOf(response));
+      },
+      () => setIsLoading(false),
+    );
+  });
 
   // Silent sign-in through the service's own site, unless a session exists or the user logged out.
   useEffect(() => {
     if (LocalStore.getAuthenticationToken() || LocalStore.getBridgeOptedOut()) return;
     let active = true;
     void loginWithAuthBridge('app').then((reply) => {
-      if (!active) return;
-      const session = usableBridgeSession(reply);
-      if (!session) {
-        setIsLoading(false);
-        return;
-      }
-      LocalStore.setAuthenthicationToken(session.token);
-      LocalStore.setRefreshToken(session.refresh_token);
-      LocalStore.setSSOFlag(true);
-      users.getCurrentUserNoRedirect(
-        (response: { data?: unknown }) => {
-          setIsLoading(false);
-          leave(userOf(response));
-        },
-        () => setIsLoading(false),
-      );
+      if (active) adoptBridgeReply(reply);
     });
     return () => {
       active = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
   }, []);
 
-  useEffect(() => {
+  const prepareVisit = useEffectEvent(() => {
     if (isMobileDevice() && !conferenceSignIn && PUBLIC_SITE_URL) {
       window.location.replace(PUBLIC_SITE_URL);
       return;
@@ -345,8 +370,9 @@ export function LoginPage() {
       }
     }
     resetRecaptchaContainer();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
-  }, []);
+  });
+
+  useEffect(() => prepareVisit(), []);
 
   useTranslationLanguageLists(view === 'newPhoneUser');
 

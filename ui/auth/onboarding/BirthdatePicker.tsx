@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
-import { c } from '../kit/colours';
 import { useAuthText } from '../i18n';
 
 const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
@@ -14,8 +13,9 @@ const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
     min-height: ${(p) => (p.$slim ? 40 : 48)}px;
     padding: 0 14px;
     border-radius: 12px;
-    border: 1px solid ${c((p) => p.border)};
-    background: ${(p) => (p.$transparent ? 'transparent' : c((q) => q.field)(p))};
+    border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+    background: ${({ theme, $transparent }) =>
+      $transparent ? 'transparent' : theme.menu.enterPhoneNumberBackground};
     color: inherit;
     text-align: left;
     cursor: pointer;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
-import { c } from '../kit/colours';
 import { useAuthText } from '../i18n';
 
 const Overlay = styled(Dialog.Overlay)`
@@ -17,8 +16,8 @@ const Card = styled(Dialog.Content)`
   width: min(400px, calc(100vw - 32px));
   padding: 20px;
   border-radius: 16px;
-  background: ${c((p) => p.background)};
-  color: ${c((p) => p.text)};
+  background: ${({ theme }) => theme.menu.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
   display: flex;
   flex-direction: column;
   gap: 12px;
@@ -36,7 +35,7 @@ const Title = styled(Dialog.Title)`
 const Body = styled.div`
   font-size: 14px;
   white-space: pre-line;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
   p {
     margin: 0 0 8px;
   }
@@ -44,7 +43,7 @@ const Body = styled.div`
 const Close = styled.button`
   border: none;
   background: none;
-  color: ${c((p) => p.accent)};
+  color: ${({ theme }) => theme.menu.selectedTextColor};
   cursor: pointer;
 `;
 

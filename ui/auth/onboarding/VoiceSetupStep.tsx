@@ -1,7 +1,6 @@
 import styled from 'styled-components';
 import { useUser } from '../../core/user';
 import { useAuthText } from '../i18n';
-import { c } from '../kit/colours';
 import { AuthPrimaryButton } from '../kit/parts';
 
 const Column = styled.div`
@@ -11,7 +10,7 @@ const Column = styled.div`
   text-align: center;
   p {
     margin: 0;
-    color: ${c((p) => p.muted)};
+    color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
 `;
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useAuthText } from '../i18n';
-import { c } from '../kit/colours';
 import { BackArrowIcon } from '../kit/icons';
 import { AuthPrimaryButton } from '../kit/parts';
 
@@ -46,7 +45,8 @@ const Dot = styled.span<{ $current: boolean }>`
   height: 8px;
   width: ${(p) => (p.$current ? 20 : 8)}px;
   border-radius: 4px;
-  background: ${(p) => (p.$current ? c((q) => q.accent)(p) : c((q) => q.border)(p))};
+  background: ${({ theme, $current }) =>
+    $current ? theme.menu.selectedTextColor : theme.sidebar.borderColor};
   transition: width 0.2s;
 `;
 
@@ -93,16 +93,16 @@ const Ready = styled.div`
   }
   p {
     margin: 0;
-    color: ${c((p) => p.muted)};
+    color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
 `;
 const FramedButton = styled.button.attrs({ type: 'button' })`
   width: 100%;
   min-height: 48px;
   border-radius: 12px;
-  border: 1px solid ${c((p) => p.accent)};
+  border: 1px solid ${({ theme }) => theme.menu.selectedTextColor};
   background: transparent;
-  color: ${c((p) => p.accent)};
+  color: ${({ theme }) => theme.menu.selectedTextColor};
   font-size: 16px;
   font-weight: 600;
   cursor: pointer;

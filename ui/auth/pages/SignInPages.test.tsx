@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,8 +7,15 @@ import { apiRoute, makeUser, setupRestServer } from '../../../testing/rest';
 import { configureRequestFamily } from '../../core/api';
 import { FakeDesktopHost } from '../../core/desktop';
 import { LocalStore } from '../../core/storage';
+import { dismissAllToasts } from '../../kit/toasts';
+import { startWebSignOn } from '../login/webSignOn';
 import { renderScreen } from '../testing/renderAuth';
-import { DesktopLoginSuccess, LogoutDeletedUserPage, SsoAuthenticationPage } from './SignInPages';
+import {
+  DesktopLoginSuccess,
+  LogoutDeletedUserPage,
+  SSO_RETURN_NOTICES,
+  SsoAuthenticationPage,
+} from './SignInPages';
 
 const server = setupRestServer();
 const routes = [
@@ -29,6 +37,8 @@ beforeEach(() => {
   return configureRequestFamily({ navigateToLogout: () => undefined, log: () => undefined });
 });
 afterEach(() => {
+  // Toasts live outside the rendered tree; none may carry over into the next test.
+  dismissAllToasts();
   FakeDesktopHost.uninstall();
   window.history.replaceState(null, '', '/');
 });
@@ -50,6 +60,7 @@ describe('SsoAuthenticationPage', () => {
         return HttpResponse.json({ user: makeUser({ sso: true, call_language: null }) });
       }),
     );
+    startWebSignOn();
     renderScreen(<SsoAuthenticationPage />, {
       route: openAt('/sso-authentication?token=a%2Bb&refresh_token='),
       routes,
@@ -67,6 +78,7 @@ describe('SsoAuthenticationPage', () => {
       ),
     );
     sessionStorage.setItem('conference_sign_in_back_to', '/conferences/7/registration');
+    startWebSignOn();
     const first = renderScreen(<SsoAuthenticationPage />, {
       route: openAt('/sso-authentication?token=t&refresh_token=r'),
       routes,
@@ -74,6 +86,7 @@ describe('SsoAuthenticationPage', () => {
     expect(await screen.findByText('conference')).toBeInTheDocument();
     expect(sessionStorage.getItem('conference_sign_in_back_to')).toBeNull();
     first.unmount();
+    startWebSignOn();
     renderScreen(<SsoAuthenticationPage />, { route: openAt('/sso-authentication'), routes });
     expect(await screen.findByText('login page')).toBeInTheDocument();
   });
@@ -111,6 +124,127 @@ describe('SsoAuthenticationPage', () => {
     expect(LocalStore.getAuthenticationToken()).toBe('t');
     expect(log).toHaveBeenCalledWith('Single sign-on hand-over failed', 'Error');
     log.mockRestore();
+  });
+});
+
+describe('SsoAuthenticationPage in a browser', () => {
+  const { refused, kept } = SSO_RETURN_NOTICES;
+
+  /** Answers the current-user request by the bearer token it carries; counts the requests. */
+  function usersByToken(known: Record<string, ReturnType<typeof makeUser>>) {
+    const bearers: (string | null)[] = [];
+    server.use(
+      apiRoute('get', '/api/v1/identity/users/current', ({ request }) => {
+        const bearer = request.headers.get('authorization');
+        bearers.push(bearer);
+        const user = known[bearer?.replace(/^Bearer /, '') ?? ''];
+        return user
+          ? HttpResponse.json({ user })
+          : HttpResponse.json({ error: 'not_found' }, { status: 404 });
+      }),
+    );
+    return bearers;
+  }
+
+  it('signs in once from a return that this tab started, even when effects run twice', async () => {
+    const bearers = usersByToken({ fresh: makeUser() });
+    startWebSignOn();
+    renderScreen(<SsoAuthenticationPage />, {
+      route: openAt('/sso-authentication?token=fresh&refresh_token=r'),
+      routes,
+      wrap: (children) => <StrictMode>{children}</StrictMode>,
+    });
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(bearers).toEqual(['Bearer fresh']);
+    expect(LocalStore.getAuthenticationToken()).toBe('fresh');
+    expect(screen.queryByText(refused.text)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no session', null, 'login page'],
+    ['a session', 'mine', 'home'],
+  ])(
+    'refuses a return that no sign-on of this tab asked for, with %s',
+    async (_case, stored, landing) => {
+      const bearers = usersByToken({ mine: makeUser() });
+      if (stored) {
+        LocalStore.setAuthenthicationToken(stored);
+        LocalStore.setRefreshToken('mine-refresh');
+      }
+      renderScreen(<SsoAuthenticationPage />, {
+        route: openAt('/sso-authentication?token=planted&refresh_token=planted-refresh'),
+        routes,
+      });
+      expect(await screen.findByText(refused.text)).toBeInTheDocument();
+      expect(await screen.findByText(landing)).toBeInTheDocument();
+      expect(window.location.hash).toBe('#/sso-authentication');
+      expect(bearers).toEqual([]);
+      expect(LocalStore.getAuthenticationToken()).toBe(stored);
+      expect(LocalStore.getRefreshToken()).toBe(stored ? 'mine-refresh' : null);
+      expect(LocalStore.getSSOFlag()).toBeNull();
+    },
+  );
+
+  it('takes the tokens from its route when the start-up sign-in moved the address on first', async () => {
+    const bearers = usersByToken({ fresh: makeUser() });
+    startWebSignOn();
+    window.history.replaceState(null, '', '/#/');
+    renderScreen(<SsoAuthenticationPage />, {
+      route: { pathname: '/sso-authentication', search: '?token=fresh&refresh_token=r' },
+      routes,
+    });
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(bearers).toEqual(['Bearer fresh']);
+    expect(LocalStore.getRefreshToken()).toBe('r');
+  });
+
+  it('refuses the same return a second time', async () => {
+    const bearers = usersByToken({ fresh: makeUser() });
+    startWebSignOn();
+    const first = renderScreen(<SsoAuthenticationPage />, {
+      route: openAt('/sso-authentication?token=fresh&refresh_token=r'),
+      routes,
+    });
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    first.unmount();
+    LocalStore.removeAuthenticationToken();
+    renderScreen(<SsoAuthenticationPage />, {
+      route: openAt('/sso-authentication?token=fresh&refresh_token=r'),
+      routes,
+    });
+    expect(await screen.findByText(refused.text)).toBeInTheDocument();
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(bearers).toEqual(['Bearer fresh']);
+    expect(LocalStore.getAuthenticationToken()).toBeNull();
+  });
+
+  it('keeps a live session and says so instead of replacing it', async () => {
+    const bearers = usersByToken({ mine: makeUser(), other: makeUser({ id: 99 }) });
+    LocalStore.setAuthenthicationToken('mine');
+    startWebSignOn();
+    renderScreen(<SsoAuthenticationPage />, {
+      route: openAt('/sso-authentication?token=other&refresh_token=other-refresh'),
+      routes,
+    });
+    expect(await screen.findByText(kept.text)).toBeInTheDocument();
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(bearers).toEqual(['Bearer mine']);
+    expect(LocalStore.getAuthenticationToken()).toBe('mine');
+    expect(LocalStore.getRefreshToken()).toBeNull();
+  });
+
+  it('lets a stored session that no longer loads give way to the new sign-in', async () => {
+    const bearers = usersByToken({ fresh: makeUser() });
+    LocalStore.setAuthenthicationToken('dead');
+    startWebSignOn();
+    renderScreen(<SsoAuthenticationPage />, {
+      route: openAt('/sso-authentication?token=fresh&refresh_token=r'),
+      routes,
+    });
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(bearers).toEqual(['Bearer dead', 'Bearer fresh']);
+    expect(LocalStore.getAuthenticationToken()).toBe('fresh');
+    expect(screen.queryByText(kept.text)).not.toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
+import { useTranslate } from '../../core/catalogues';
 import { LOGIN_FOR_TOKEN_ORIGIN } from '../../core/constants';
 import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
 import { LocalStore } from '../../core/storage';
@@ -12,11 +13,11 @@ import { readHashQuery, takeAddressParams } from '../address/addressTokens';
 import { landingPathFor } from '../guard/routeDecision';
 import { desktopAppLink, HANDOFF_STATE_PARAM } from '../handoff/desktopHandoff';
 import { useAuthText } from '../i18n';
-import { c } from '../kit/colours';
 import { openTermsPage } from '../kit/controls';
 import { GoogleLogoIcon, MicrosoftLogoIcon } from '../kit/icons';
 import { isWebAddress, requestSsoLoginLink, type SsoLinkProvider } from '../login/sso';
 import { CONFERENCE_SIGN_IN_BACK_TO_KEY } from '../login/LoginPage';
+import { takeWebSignOn } from '../login/webSignOn';
 import { LogoHeader } from '../onboarding/pieces';
 
 const FullArea = styled.div`
@@ -39,52 +40,119 @@ function takeConferenceReturn(): string | null {
   }
 }
 
+/**
+ * What the return page tells a visitor, by catalogue key with the English text for a table that
+ * lacks it.
+ */
+export const SSO_RETURN_NOTICES = {
+  refused: {
+    key: 'login.sso_return_refused',
+    text: 'This sign-in was not started on this page or has expired, so it was not used.',
+  },
+  kept: {
+    key: 'login.sso_session_kept',
+    text: 'You are already signed in, so you stay in your current account. Sign out first to use another one.',
+  },
+} as const;
+
+function userOf(response: { data?: unknown }): User | null {
+  const user = (response.data as { user?: unknown } | undefined)?.user;
+  return typeof user === 'object' && user !== null ? (user as User) : null;
+}
+
 /** Where the service (or the host's sign-on window) returns a single sign-on with the tokens. */
 export function SsoAuthenticationPage() {
   const navigate = useNavigate();
+  const { search } = useLocation();
   const users = useUser();
+  const notifications = useNotifications();
+  const { t } = useTranslate();
   const handled = useRef(false);
 
-  useEffect(() => {
-    if (handled.current) return;
-    handled.current = true;
-    // The tokens leave the address before anything uses them.
+  const handToMainWindow = (token: string, refreshToken: string) => {
+    const bridge = getDesktopBridge();
+    void (async () => {
+      try {
+        if (bridge?.sendSSOTokenToMainWindow)
+          await bridge.sendSSOTokenToMainWindow({ token, refreshToken });
+      } catch (error) {
+        // The session is stored already; an empty sign-on window left open helps nobody.
+        console.error(
+          'Single sign-on hand-over failed',
+          error instanceof Error ? error.name : 'error',
+        );
+      }
+      await closeCurrentWindowIfSecondary();
+    })();
+  };
+
+  const signIn = (token: string, refreshToken: string) => {
+    LocalStore.setSSOFlag(true);
+    LocalStore.setAuthenthicationToken(token);
+    LocalStore.setRefreshToken(refreshToken);
+    users.getCurrentUser(
+      (response: { data?: unknown }) => {
+        void navigate(takeConferenceReturn() ?? landingPathFor(userOf(response)), {
+          replace: true,
+        });
+      },
+      () => void navigate('/login', { replace: true }),
+    );
+  };
+
+  const finishReturn = useEffectEvent(() => {
+    // The tokens leave the address before anything uses them. The start-up sign-in may already
+    // have moved the address on; the route this page was drawn for still holds them then.
     const found = takeAddressParams(['token', 'refresh_token']);
-    const token = found.get('token') ?? '';
-    const refreshToken = found.get('refresh_token') ?? '';
+    const routed = new URLSearchParams(search);
+    const token = found.get('token') ?? routed.get('token') ?? '';
+    const refreshToken = found.get('refresh_token') ?? routed.get('refresh_token') ?? '';
+    // The host's sign-on window opened this page for a sign-on that the program asked for, and
+    // only the host can have put a bridge here.
+    if (hasDesktopBridge()) {
+      if (token === '') {
+        void navigate('/login', { replace: true });
+        return;
+      }
+      LocalStore.setSSOFlag(true);
+      LocalStore.setAuthenthicationToken(token);
+      LocalStore.setRefreshToken(refreshToken);
+      handToMainWindow(token, refreshToken);
+      return;
+    }
+    // Taken whatever the return holds, so that the same sign-on never admits a second address.
+    const startedHere = takeWebSignOn();
     if (token === '') {
       void navigate('/login', { replace: true });
       return;
     }
-    LocalStore.setSSOFlag(true);
-    LocalStore.setAuthenthicationToken(token);
-    LocalStore.setRefreshToken(refreshToken);
-    const bridge = getDesktopBridge();
-    if (hasDesktopBridge()) {
-      void (async () => {
-        try {
-          if (bridge?.sendSSOTokenToMainWindow)
-            await bridge.sendSSOTokenToMainWindow({ token, refreshToken });
-        } catch (error) {
-          // The session is stored already; an empty sign-on window left open helps nobody.
-          console.error(
-            'Single sign-on hand-over failed',
-            error instanceof Error ? error.name : 'error',
-          );
-        }
-        await closeCurrentWindowIfSecondary();
-      })();
+    const hasSession = (LocalStore.getAuthenticationToken() ?? '') !== '';
+    if (!startedHere) {
+      notifications.notifyError(t(SSO_RETURN_NOTICES.refused.key, SSO_RETURN_NOTICES.refused.text));
+      void navigate(hasSession ? '/' : '/login', { replace: true });
       return;
     }
-    users.getCurrentUser(
+    if (!hasSession) {
+      signIn(token, refreshToken);
+      return;
+    }
+    // A session that still loads its user is kept; only a dead one gives way to the new tokens.
+    users.getCurrentUserNoRedirect(
       (response: { data?: unknown }) => {
-        const user = (response.data as { user?: User } | undefined)?.user ?? null;
-        const conferencePath = takeConferenceReturn();
-        void navigate(conferencePath ?? landingPathFor(user), { replace: true });
+        notifications.notifyInfo(t(SSO_RETURN_NOTICES.kept.key, SSO_RETURN_NOTICES.kept.text));
+        void navigate(takeConferenceReturn() ?? landingPathFor(userOf(response)), {
+          replace: true,
+        });
       },
-      () => void navigate('/login', { replace: true }),
+      () => signIn(token, refreshToken),
     );
-  }, [users, navigate]);
+  });
+
+  useEffect(() => {
+    if (handled.current) return;
+    handled.current = true;
+    finishReturn();
+  }, []);
 
   return (
     <LoadingOverlay isLoading={false}>
@@ -122,12 +190,12 @@ const TermsButton = styled.button.attrs({ type: 'button' })`
   text-align: center;
   font-size: 14px;
   line-height: 22px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
   cursor: pointer;
   span {
     font-weight: 600;
     text-decoration: underline;
-    color: ${c((p) => p.accent)};
+    color: ${({ theme }) => theme.menu.selectedTextColor};
   }
 `;
 
@@ -150,9 +218,9 @@ const SsoButtonBox = styled.button<{ $left?: string; $right?: string }>`
   justify-content: center;
   gap: 10px;
   border-radius: 10px;
-  border: 1px solid ${c((p) => p.loginButtonBorder)};
-  background: ${c((p) => p.loginButtonBackground)};
-  color: ${c((p) => p.loginButtonText)};
+  border: 1px solid ${({ theme }) => theme.loginButton.borderColor};
+  background: ${({ theme }) => theme.loginButton.background};
+  color: ${({ theme }) => theme.loginButton.color};
   font-size: 16px;
   cursor: pointer;
   &:disabled {
@@ -246,8 +314,8 @@ const SuccessFrame = styled.div`
     min-height: 100vh;
     display: flex;
     flex-direction: column;
-    background: ${c((p) => p.background)};
-    color: ${c((p) => p.text)};
+    background: ${({ theme }) => theme.menu.background};
+    color: ${({ theme }) => theme.menu.primaryTextColor};
   }
 `;
 

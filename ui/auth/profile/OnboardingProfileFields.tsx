@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useEffectEvent, useId } from 'react';
 import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
 import { GENDER_OPTIONS } from '../../core/constants';
@@ -6,7 +6,6 @@ import { INTERFACE_LANGUAGES } from '../../core/languages';
 import type { TranslationLanguage } from '../../core/user';
 import { LanguageSelect } from '../../kit/language-picker';
 import { useAuthText } from '../i18n';
-import { c } from '../kit/colours';
 import { GlobeIcon, InfoIcon } from '../../kit/icons';
 import { AuthPrimaryButton } from '../kit/parts';
 import { BirthdatePicker } from '../onboarding/BirthdatePicker';
@@ -23,13 +22,13 @@ const TextInput = styled.input`
   min-height: 48px;
   padding: 0 14px;
   border-radius: 12px;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
   color: inherit;
   font-size: 15px;
   &:focus {
     outline: none;
-    border-color: ${c((p) => p.accent)};
+    border-color: ${({ theme }) => theme.menu.selectedTextColor};
   }
 `;
 
@@ -38,8 +37,8 @@ const TextArea = styled.textarea`
   resize: none;
   padding: 12px 14px;
   border-radius: 12px;
-  border: 1px solid ${c((p) => p.border)};
-  background: ${c((p) => p.field)};
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
   color: inherit;
   font: inherit;
 `;
@@ -59,9 +58,14 @@ export const GenderOptionButton = styled.button.attrs({ type: 'button' })<{ $sel
   border-radius: 12px;
   font-size: 12px;
   cursor: pointer;
-  border: 1px solid ${(p) => (p.$selected ? c((q) => q.accent)(p) : c((q) => q.border)(p))};
-  color: ${(p) => (p.$selected ? c((q) => q.accent)(p) : 'inherit')};
-  background: ${(p) => (p.$selected ? withAlpha(c((q) => q.accent)(p), 0.18) : c((q) => q.field)(p))};
+  border: 1px solid
+    ${({ theme, $selected }) =>
+      $selected ? theme.menu.selectedTextColor : theme.sidebar.borderColor};
+  color: ${({ theme, $selected }) => ($selected ? theme.menu.selectedTextColor : 'inherit')};
+  background: ${({ theme, $selected }) =>
+    $selected
+      ? withAlpha(theme.menu.selectedTextColor, 0.18)
+      : theme.menu.enterPhoneNumberBackground};
   span:first-child {
     font-size: 20px;
   }
@@ -72,7 +76,7 @@ const InfoButton = styled.button.attrs({ type: 'button' })`
   border: none;
   background: none;
   padding: 0;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
   cursor: pointer;
 `;
 
@@ -199,9 +203,11 @@ export function useDefaultChatLanguage(
 ): void {
   const tolgee = useTolgee(['language']);
   const locale = tolgee.getLanguage();
-  useEffect(() => {
+  // Reads the choice as it stands but runs only when the lists or the locale change, so a later
+  // choice never runs the preselection again.
+  const preselect = useEffectEvent(() => {
     const chosen = defaultChatLanguageFor(language, languages, locale, INTERFACE_LANGUAGES);
     if (chosen) setLanguage(chosen);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a later choice must not run the preselection again
-  }, [languages, locale]);
+  });
+  useEffect(() => preselect(), [languages, locale]);
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
-import { c, authPalette } from '../kit/colours';
 import { withAlpha } from './registrationProfile';
 
 export type BadgeVariant = 'info' | 'required' | 'recommended' | 'new' | 'beta' | (string & {});
@@ -57,13 +56,15 @@ function BadgePillThemed({
 
 const ThemedBadge = styled(BadgePill).attrs<{ $variant: string; $given: string | undefined }>(
   (props) => {
-    const palette = authPalette(props.theme);
     if (props.$given) return { $color: props.$given, $background: withAlpha(props.$given, 0.15) };
     if (props.$variant === 'new')
       return { $color: '#22c55e', $background: hexToRgba('#22c55e', 0.13) };
     if (props.$variant === 'beta')
       return { $color: '#f59e0b', $background: hexToRgba('#f59e0b', 0.13) };
-    const base = props.$variant === 'required' ? palette.error : palette.accent;
+    const base =
+      props.$variant === 'required'
+        ? props.theme.menu.deleteColor
+        : props.theme.menu.selectedTextColor;
     return { $color: base, $background: withAlpha(base, 0.13) };
   },
 )<{ $variant: string; $given: string | undefined; $size: BadgeSize }>``;
@@ -82,7 +83,7 @@ const Label = styled.label`
   font-size: 13px;
   font-weight: 600;
   text-transform: uppercase;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 const BadgeSlot = styled.span`
   margin-left: auto;
@@ -90,7 +91,7 @@ const BadgeSlot = styled.span`
 const Hint = styled.p`
   margin: 0;
   font-size: 12px;
-  color: ${c((p) => p.muted)};
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
 export interface FormFieldProps {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useUser } from '../../core/user';
 
 /**
@@ -7,8 +7,7 @@ import { useUser } from '../../core/user';
  */
 export function useTranslationLanguageLists(active = true): void {
   const users = useUser();
-  useEffect(() => {
-    if (!active) return;
+  const loadLists = useEffectEvent(() => {
     users.getTranslationsLanguages(
       () => undefined,
       () => undefined,
@@ -17,6 +16,8 @@ export function useTranslationLanguageLists(active = true): void {
       () => undefined,
       () => undefined,
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for its trigger only; the provider's operations are stable in effect
+  });
+  useEffect(() => {
+    if (active) loadLists();
   }, [active]);
 }

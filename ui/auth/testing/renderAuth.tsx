@@ -18,10 +18,11 @@ export function createTestTolgee() {
   return createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
 }
 
+/** The text runtime and the dark palette, which every screen of the app is drawn under. */
 export function TextProvider({ children }: { children: ReactNode }) {
   return (
     <TolgeeProvider tolgee={createTestTolgee()} fallback="Loading...">
-      {children}
+      <AppThemeProvider theme="dark">{children}</AppThemeProvider>
     </TolgeeProvider>
   );
 }

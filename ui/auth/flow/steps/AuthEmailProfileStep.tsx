@@ -6,7 +6,6 @@ import { useNotifications } from '../../../kit/toasts';
 import { registerWithEmail, sessionTokensOf } from '../../email/requests';
 import { useAuthText } from '../../i18n';
 import { authErrorCodeOf, getAuthErrorMessage } from '../../kit/authErrors';
-import { c } from '../../kit/colours';
 import { AuthErrorText } from '../../kit/parts';
 import { CulturalBackgroundInfoModal } from '../../onboarding/InfoDialog';
 import {
@@ -22,8 +21,8 @@ export const ProfileScreen = styled.div`
   min-height: 100vh;
   overflow-y: auto;
   display: flex;
-  background: ${c((p) => p.background)};
-  color: ${c((p) => p.text)};
+  background: ${({ theme }) => theme.menu.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
 `;
 export const ProfileColumn = styled.div`
   margin: 0 auto;
@@ -44,7 +43,7 @@ export const ProfileHeader = styled.header`
   p {
     margin: 0;
     font-size: 14px;
-    color: ${c((p) => p.muted)};
+    color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
 `;
 

@@ -2,7 +2,8 @@ import type { KeyboardEvent } from 'react';
 import { useAuthText } from '../../i18n';
 import { AuthEmailField, JoinMeetingTile } from '../../kit/controls';
 import { matchesEmailPattern } from '../../kit/emailPattern';
-import { AppleLogoIcon, GoogleLogoIcon, MicrosoftLogoIcon, PhoneIcon } from '../../kit/icons';
+import { PhoneIcon } from '../../../kit/icons';
+import { AppleLogoIcon, GoogleLogoIcon, MicrosoftLogoIcon } from '../../kit/icons';
 import {
   AuthErrorText,
   AuthFormColumn,
@@ -82,7 +83,7 @@ export function AuthMainStep(props: AuthMainStepProps) {
           aria-label={t('authentication.main.phone_block_title')}
           onClick={props.onPhoneClick}
         >
-          <PhoneIcon />
+          <PhoneIcon width={22} height={22} />
         </SsoRoundButton>
       </SsoRow>
       {props.isDesktop ? null : (
