@@ -11,16 +11,14 @@ const talvra = { rules: { layers: layersRule, 'catalogue-keys': catalogueKeysRul
 
 // Keys the code passes with an English default because the fixed key set has no text for them.
 const KEYS_WITH_DEFAULT_ONLY = [
-  'chat.read',
   'chat.sent',
-  'chat.draft',
-  'chat.messages',
   'message_mood.title',
-  'general.video_call',
   'general.audio_call',
   'general.navigation',
   'general.remind_me_later',
   'general.tools',
+  'login.sso_return_refused',
+  'login.sso_session_kept',
 ];
 
 export default tseslint.config(
@@ -45,7 +43,6 @@ export default tseslint.config(
   },
   {
     files: ['ui/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['ui/chat/**'],
     plugins: { talvra },
     rules: { 'talvra/layers': 'error' },
   },
@@ -71,7 +68,7 @@ export default tseslint.config(
   },
   {
     // A domain's index is its narrow public face: it names what it exports.
-    files: DOMAINS.filter((domain) => domain !== 'chat').map((domain) => `ui/${domain}/index.ts`),
+    files: DOMAINS.map((domain) => `ui/${domain}/index.ts`),
     rules: {
       'no-restricted-syntax': [
         'error',

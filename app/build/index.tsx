@@ -3,7 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startTelemetryAgent } from '../../ui/core/telemetry';
-import { loadAuthModule } from '../../ui/shell/root';
+import { ROOT_ERROR_HANDLERS, loadAuthModule } from '../../ui/shell/root';
 import { AppProviders, loadWebFonts } from '../../ui/shell/start';
 
 startTelemetryAgent();
@@ -13,7 +13,7 @@ void loadAuthModule();
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
+  createRoot(container, ROOT_ERROR_HANDLERS).render(
     <StrictMode>
       <AppProviders />
     </StrictMode>,

@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ConversationsProvider,
   createConversationOperations,
   type ConversationOperations,
 } from '../../chat';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import { FakeDesktopHost } from '../../core/desktop';
 import { WebSocketContext, type ChannelObserver } from '../../core/realtime';
 import { UserContext } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
@@ -63,6 +64,10 @@ function renderHome() {
   return { observers, view, getConversationsForUser, getContacts };
 }
 
+afterEach(() => {
+  FakeDesktopHost.uninstall();
+});
+
 describe('HomePage', () => {
   it('loads the chats and contacts, follows the chat channels and lets them go when it closes', async () => {
     const { observers, view, getConversationsForUser, getContacts } = renderHome();
@@ -80,24 +85,49 @@ describe('HomePage', () => {
   it('switches sections from the sidebar; sections not built yet show their name only', async () => {
     renderHome();
     await userEvent.click(await screen.findByRole('button', { name: 'Calls' }));
-    expect(screen.getByRole('status')).toHaveTextContent(/calls/i);
+    expect(await screen.findByRole('status')).toHaveTextContent(/calls/i);
     expect(screen.queryByRole('heading', { name: 'Chats' })).not.toBeInTheDocument();
     expect(localStorage.getItem('sidebar')).toBe('calls');
+    await userEvent.click(screen.getByRole('button', { name: 'Tools' }));
+    expect(screen.getByRole('status')).toHaveTextContent(/^Tools$/);
+  });
+
+  it('opens on the section the sidebar stored', async () => {
+    localStorage.setItem('sidebar', 'meetings');
+    renderHome();
+    expect(await screen.findByRole('status')).toHaveTextContent(/meetings/i);
+    expect(screen.getByRole('button', { name: 'Meetings' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   it('opens a pending tool on the tools section, over the section the sidebar remembers, once', async () => {
     localStorage.setItem('sidebar', 'meetings');
     sessionStorage.setItem('pendingTool', 'video_translation');
     const { view } = renderHome();
-    await screen.findByRole('navigation');
-    // Past the mount effects of the sidebar and the home screen.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByRole('status')).toHaveTextContent(/tools/i);
+    expect(await screen.findByRole('status')).toHaveTextContent(/tools/i);
     expect(sessionStorage.getItem('pendingTool')).toBeNull();
     view.unmount();
     renderHome();
-    await screen.findByRole('navigation');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByRole('status')).toHaveTextContent(/meetings/i);
+    expect(await screen.findByRole('status')).toHaveTextContent(/meetings/i);
+  });
+
+  it('hands chat and call notices to the desktop host, dropping do-not-disturb ones but calls', async () => {
+    const host = new FakeDesktopHost();
+    host.install();
+    const { observers } = renderHome();
+    await screen.findByRole('heading', { name: 'Chats' });
+    const notices = observers.find((observer) => observer.channelName === 'NotificationsChannel');
+    act(() => {
+      notices?.update({ title: 'Ada', subtitle: 'Hi' });
+      notices?.update({ title: 'Bo', subtitle: 'Quiet', dnd: true });
+      notices?.update({ title: 'Cy', subtitle: 'Calling', dnd: true, voip: true });
+    });
+    await waitFor(() => expect(host.notifications).toHaveLength(2));
+    expect(host.notifications).toEqual([
+      { title: 'Ada', subtitle: 'Hi' },
+      { title: 'Cy', subtitle: 'Calling', dnd: true, voip: true, silent: true },
+    ]);
   });
 });

@@ -1,55 +1,58 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import {
-  ChatsPage,
   useChatController,
+  useChatPanesSetters,
   useConversations,
   type ChatPerson,
-  type ContactLists,
+  type ChatsPageProps,
   type Conversation,
 } from '../../chat';
+import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
-import { getDesktopBridge } from '../../core/desktop';
+import { copyText, hasDesktopBridge, notifyDesktop, showCopyMenu } from '../../core/desktop';
 import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
-import { registerLogoutCleanup, useUser } from '../../core/user';
+import { useUser } from '../../core/user';
 import { closeSecondaryWindows } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
-import { NavigationSidebar } from '../sidebar';
-import { useUiState } from '../ui-state';
-import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
+import { useMeetingFlagsSetters } from '../../meetings';
+import { useContactLists } from '../../people';
+import { useBusySetters } from '../../settings';
+import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
-  CONTACTS_CACHE_KEY,
-  readContactsCache,
-  sortContactLists,
-  writeContactsCache,
-} from './contactsCache';
+  ChatsSectionContext,
+  HOME_SECTION_IDS,
+  chooseFirstSection,
+  homeSection,
+} from '../sections';
+import { NavigationSidebar } from '../sidebar';
+import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
+import { desktopNoticeFor } from './desktopNotices';
 
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
 export const CALL_START_GUARD_MS = 2000;
-const PENDING_TOOL_STORAGE_KEY = 'pendingTool';
 const INVITE_TITLE = 'Join talvra';
 const INVITE_SUBTITLE =
   "You're invited to join talvra. Tap the link below and start communicating without boundaries.";
 const INVITE_MESSAGE =
   "Check out this new app, tap the link, and let's communicate without boundaries.";
 
-// The departing account's contacts must not greet the next one.
-registerLogoutCleanup(() => {
-  try {
-    sessionStorage.removeItem(CONTACTS_CACHE_KEY);
-  } catch {
-    // Nothing stored, nothing to forget.
-  }
-});
-
 function pendingToolWaiting(): boolean {
   try {
-    return sessionStorage.getItem(PENDING_TOOL_STORAGE_KEY) !== null;
+    return sessionStorage.getItem(PENDING_TOOL_KEY) !== null;
   } catch {
     return false;
+  }
+}
+
+function storedSection(): string | null {
+  try {
+    return LocalStore.getSidebar();
+  } catch {
+    return null;
   }
 }
 
@@ -68,14 +71,6 @@ const Section = styled.div`
   overflow: hidden;
 `;
 
-const Pending = styled.div`
-  height: 100%;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  color: ${({ theme }) => theme.menu.secondaryTextColor};
-`;
-
 export interface HomePageProps {
   isMeetingOverlayActive: boolean;
 }
@@ -85,13 +80,19 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const { t } = useTranslate();
   const { user } = useUser();
   const socket = useWebSocket();
-  const ui = useUiState();
+  const { setLoading } = useBusySetters();
+  const { setIsMeetingDetailsOpen } = useMeetingFlagsSetters();
+  const { setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails } =
+    useChatPanesSetters();
   const notifications = useNotifications();
   const { getContacts, add_rating, selectedConversation } = useConversations();
   const [activeSection, setActiveSection] = useState<MainSection>(() =>
-    pendingToolWaiting() ? MAIN_SECTIONS.SECTION_TOOLS : MAIN_SECTIONS.SECTION_CHATS,
+    chooseFirstSection(
+      { pendingTool: pendingToolWaiting(), storedSection: storedSection() },
+      HOME_SECTION_IDS,
+    ),
   );
-  const [contacts, setContacts] = useState<ContactLists>(() => readContactsCache(user?.id));
+  const { contacts, loadContacts } = useContactLists(user?.id, getContacts);
   const [ratingCounter, setRatingCounter] = useState(() => LocalStore.getRatingCounter());
   const [showRatingCard, setShowRatingCard] = useState(false);
   const { generateLink } = useDeepLink();
@@ -125,32 +126,25 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     showChatsSection: () => {
       setActiveSection(MAIN_SECTIONS.SECTION_CHATS);
     },
+    setLoading,
+    setIsMeetingDetailsOpen,
+    // The host's own copy menu for a selected text; the page's menu serves in a browser.
+    openCopyMenu: hasDesktopBridge()
+      ? (event, text) => {
+          const point = 'touches' in event ? event.touches[0] : event;
+          void showCopyMenu(text, Math.round(point?.clientX ?? 0), Math.round(point?.clientY ?? 0));
+        }
+      : undefined,
   });
-
-  const loadContacts = useCallback(() => {
-    getContacts(
-      (response) => {
-        const sorted = sortContactLists(response.data);
-        setContacts(sorted);
-        if (user) writeContactsCache(user.id, sorted);
-      },
-      (error) => {
-        console.error(error);
-      },
-    );
-  }, [getContacts, user]);
 
   // At mount: contacts, the pending tool and the secondary windows; the chat list loads in the controller.
   const mounted = useRef({ loadContacts });
   useEffect(() => {
     mounted.current.loadContacts();
-    // The sidebar restores the last section in its own mount effect, which runs before this one:
-    // a pending tool must win over it, so the section is set again here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (pendingToolWaiting()) setActiveSection(MAIN_SECTIONS.SECTION_TOOLS);
-    // The tools section opened for it once; a later start must not open it again.
+    // The first section already took the pending tool into account; a later start must not
+    // open the tools section for it again.
     try {
-      sessionStorage.removeItem(PENDING_TOOL_STORAGE_KEY);
+      sessionStorage.removeItem(PENDING_TOOL_KEY);
     } catch {
       // No session storage: no pending tool.
     }
@@ -162,18 +156,13 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   // Desktop shell only: chat and call notices become system notifications.
   useEffect(() => {
-    const bridge = getDesktopBridge();
-    if (!bridge) return;
+    if (!hasDesktopBridge()) return;
     const observer = new ChannelObserver(NOTIFICATIONS_CHANNEL, (message) => {
-      if (typeof message !== 'object' || message === null) return;
-      if (typeof bridge.showHostNotification !== 'function') {
-        console.error('The host operation showHostNotification is not available');
-        return;
-      }
-      const dnd = (message as { dnd?: unknown }).dnd === true;
-      const voip = (message as { voip?: unknown }).voip === true;
-      if (dnd && !voip) return;
-      void bridge.showHostNotification((dnd ? { ...message, silent: true } : message) as never);
+      const notice = desktopNoticeFor(message);
+      if (!notice) return;
+      void notifyDesktop(notice).then((shown) => {
+        if (!shown) console.error('The desktop host could not show a notification');
+      });
     });
     socket.add_observer(observer);
     return () => {
@@ -205,17 +194,16 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   };
 
   const chooseSection = (section: MainSection) => {
-    ui.setIsMeetingDetailsOpen(false);
+    setIsMeetingDetailsOpen(false);
     setActiveSection(section);
   };
 
+  // Only a change of section closes the panes.
   useEffect(() => {
-    ui.setShowMessageDetailModal(false);
-    ui.setShowGroupChatDetails(false);
-    ui.setShowQuickChatDetails(false);
-    // Only a change of section closes the panes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [activeSection]);
+    setShowMessageDetailModal(false);
+    setShowGroupChatDetails(false);
+    setShowQuickChatDetails(false);
+  }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
 
   // Calls are not part of this app yet: the buttons keep their guard and do nothing else.
   const handleSelectCall = (_item: Conversation, _video: boolean | null = null) => {
@@ -228,21 +216,21 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const createInviteLink = useCallback(() => {
     if (!user) return;
-    ui.setLoading(true);
+    setLoading(true);
     generateLink(
       INVITE_TITLE,
       INVITE_SUBTITLE,
       user,
       (link) => {
         setInviteLink(link);
-        ui.setLoading(false);
+        setLoading(false);
       },
       (error) => {
-        console.error('Error creating link:', error);
-        ui.setLoading(false);
+        logRequestError('Error creating link', error);
+        setLoading(false);
       },
     );
-  }, [generateLink, ui, user]);
+  }, [generateLink, setLoading, user]);
 
   // The invite link is prepared once, when the home screen opens.
   const inviteAtMount = useRef(createInviteLink);
@@ -250,28 +238,20 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     inviteAtMount.current();
   }, []);
 
-  const copyText = (text: string) => {
-    const bridge = getDesktopBridge();
-    const write = bridge?.clipboard
-      ? Promise.resolve(bridge.clipboard.writeText(text))
-      : navigator.clipboard.writeText(text);
-    write.then(
-      () => {
-        notifications.notifySuccess(t('misc.link_copied'));
-      },
-      (error: unknown) => {
-        console.error(error);
-      },
-    );
+  const copyInvite = (text: string) => {
+    void copyText(text).then((copied) => {
+      if (copied) notifications.notifySuccess(t('misc.link_copied'));
+      else console.error('The invite link could not be copied');
+    });
   };
 
   const handleInviteContact = (_contact?: Partial<ChatPerson>) => {
-    if (inviteLink) copyText(`${INVITE_TITLE}\n${INVITE_MESSAGE}\n${inviteLink} `);
+    if (inviteLink) copyInvite(`${INVITE_TITLE}\n${INVITE_MESSAGE}\n${inviteLink} `);
     else createInviteLink();
   };
 
   const handleBlockContact = (contact: ChatPerson, done?: () => void) => {
-    ui.setLoading(true);
+    setLoading(true);
     const { blockContact } = chatOperations.current;
     blockContact(
       contact.phone_number,
@@ -281,14 +261,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         reselectAfterReload(done);
       },
       (error) => {
-        console.error(error);
-        ui.setLoading(false);
+        logRequestError('Blocking a contact', error);
+        setLoading(false);
       },
     );
   };
 
   const handleUnblockContact = (contact: ChatPerson, done?: () => void) => {
-    ui.setLoading(true);
+    setLoading(true);
     const { unblockContact } = chatOperations.current;
     unblockContact(
       contact.phone_number,
@@ -298,8 +278,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         reselectAfterReload(done);
       },
       (error) => {
-        console.error(error);
-        ui.setLoading(false);
+        logRequestError('Unblocking a contact', error);
+        setLoading(false);
       },
     );
   };
@@ -317,34 +297,29 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         (entry) => entry.id === openId,
       );
       if (again) chat.handleSelectConversation(again, true);
-      ui.setLoading(false);
+      setLoading(false);
       done?.();
     });
   };
 
-  let section;
-  if (activeSection === MAIN_SECTIONS.SECTION_CHATS) {
-    section = (
-      <ChatsPage
-        {...chat}
-        contacts={contacts}
-        handleInviteContact={handleInviteContact}
-        loadContacts={loadContacts}
-        handleBlockContact={handleBlockContact}
-        handleUnblockContact={handleUnblockContact}
-        handleCreateCallHeaderClick={(conversation, video) => {
-          handleSelectCall(conversation, video);
-          ui.setShowGroupChatDetails(false);
-          ui.setShowQuickChatDetails(false);
-        }}
-        locale={LocalStore.getInterfaceLanguage() ?? 'en-GB'}
-      />
-    );
-  } else if (activeSection === MAIN_SECTIONS.SECTION_TOOLS && isMeetingOverlayActive) {
-    section = null;
-  } else {
-    section = <Pending role="status">{t(`general.${activeSection}`, activeSection)}</Pending>;
-  }
+  const chatsSection: ChatsPageProps = {
+    ...chat,
+    contacts,
+    handleInviteContact,
+    loadContacts,
+    handleBlockContact,
+    handleUnblockContact,
+    handleCreateCallHeaderClick: (conversation, video) => {
+      handleSelectCall(conversation, video);
+      setShowGroupChatDetails(false);
+      setShowQuickChatDetails(false);
+    },
+    locale: LocalStore.getInterfaceLanguage() ?? 'en-GB',
+  };
+
+  const shown = homeSection(activeSection);
+  const { Screen } = shown;
+  const hidden = shown.id === MAIN_SECTIONS.SECTION_TOOLS && isMeetingOverlayActive;
 
   return (
     <>
@@ -354,7 +329,13 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
           setToggle={chooseSection}
           handleOpenDeepLinkMessages={() => undefined}
         />
-        <Section>{section}</Section>
+        <Section>
+          <ChatsSectionContext.Provider value={chatsSection}>
+            <Suspense fallback={null}>
+              {hidden ? null : <Screen title={t(shown.label.key, shown.label.fallback)} />}
+            </Suspense>
+          </ChatsSectionContext.Provider>
+        </Section>
       </Row>
       <AppRatingCard
         showRatingCard={showRatingCard}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shouldShowRatingCard } from './AppRatingCard';
-import { CONTACTS_CACHE_KEY, readContactsCache, writeContactsCache } from './contactsCache';
+import { desktopNoticeFor } from './desktopNotices';
 
 describe('home screen rules', () => {
   it.each([
@@ -17,21 +17,19 @@ describe('home screen rules', () => {
     },
   );
 
-  it('uses cached contacts only for the user they were loaded for, sorted by name', () => {
-    const contacts = {
-      on_app_contacts: [
-        { id: 3, name: 'Zed' },
-        { id: 2, name: 'Amy' },
-      ],
-      outside_contacts: [],
-    };
-    writeContactsCache(1, contacts);
-    expect(readContactsCache(1).on_app_contacts.map((person) => person.name)).toEqual([
-      'Amy',
-      'Zed',
-    ]);
-    expect(readContactsCache(2).on_app_contacts).toEqual([]);
-    sessionStorage.setItem(CONTACTS_CACHE_KEY, '{broken');
-    expect(readContactsCache(1).on_app_contacts).toEqual([]);
+  const notice = { title: 'Ada', subtitle: 'Hello', conversation_id: 4 };
+  it.each([
+    ['a plain notice, as it came', notice, notice],
+    ['a do-not-disturb notice: dropped', { ...notice, dnd: true }, null],
+    [
+      'a do-not-disturb call: silent',
+      { ...notice, dnd: true, voip: true },
+      { ...notice, dnd: true, voip: true, silent: true },
+    ],
+    ['a call', { ...notice, voip: true }, { ...notice, voip: true }],
+    ['something that is not a record', 'ring', null],
+    ['nothing', null, null],
+  ])('hands the desktop host %s', (_case, message, expected) => {
+    expect(desktopNoticeFor(message)).toEqual(expected);
   });
 });

@@ -10,9 +10,11 @@ export {
   shouldShowRatingCard,
   type AppRatingCardProps,
 } from './AppRatingCard';
+export { desktopNoticeFor } from './desktopNotices';
+// The contacts cache belongs to the people domain; these names stay for existing callers.
 export {
   CONTACTS_CACHE_KEY,
   readContactsCache,
   sortContactLists,
   writeContactsCache,
-} from './contactsCache';
+} from '../../people';

@@ -83,10 +83,10 @@ describe('AppRoot', () => {
     expect(document.getElementById('recaptcha-container')).not.toBeNull();
   });
 
-  it('follows a join-by-code link from the host to the join page and clears it', async () => {
+  it('follows a join-by-code link from the host to the join page, clears it and stops listening when it closes', async () => {
     const host = new FakeDesktopHost();
     host.install();
-    renderRoot();
+    const view = renderRoot();
     await rootEffectsRan();
     act(() =>
       host.emitDeepLink('talvra://?action=join_by_code&display_id=123456789&passcode=654321'),
@@ -94,6 +94,8 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('location').textContent).toBe(
       '/meetings/join{"displayId":"123456789","passcode":"654321"}',
     );
+    view.unmount();
+    expect(host.deepLinkListenerCount).toBe(0);
   });
 
   it('keeps the hand-off token of a deep link out of its log lines', async () => {

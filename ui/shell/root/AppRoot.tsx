@@ -11,11 +11,12 @@ import { ToastHost } from '../../kit/toasts';
 import { AnalyticsStartup, OfflineOverlay, useOnlineStatus } from '../offline';
 import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../../kit/theme';
-import { useUiState } from '../ui-state';
+import { useBusy, usePreferences } from '../../settings';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { loadAuthModule } from './authChunk';
 import {
+  retryDelayMs,
   startAuthBootstrap,
   type AuthBootstrapRun,
   type AuthBootstrapServices,
@@ -65,6 +66,20 @@ function pageQuery(): URLSearchParams {
   return query;
 }
 
+// The next try at the start-up's user request: after the back-off delay, or at once when the
+// network comes back.
+function waitForServiceRetry(attempt: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, retryDelayMs(attempt));
+    window.addEventListener('online', done);
+  });
+}
+
 /**
  * The innermost element of the provider nest: the theme, the shared mounts, the routes, deep-link
  * handling and the start-up sign-in.
@@ -73,8 +88,12 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   const providedUser = useRootUserOperations();
   const user = givenUser ?? providedUser;
   const { IncomingCallModal, PresenceHeartbeat, MeetingDeepLinkOverlay } = mounts;
-  const { theme, loading } = useUiState();
-  const online = useOnlineStatus();
+  const { theme } = usePreferences();
+  const { loading } = useBusy();
+  const networkOnline = useOnlineStatus();
+  // The start-up's user request could not reach the service: shown as offline until it answers.
+  const [serviceReachable, setServiceReachable] = useState(true);
+  const online = networkOnline && serviceReachable;
   const navigate = useNavigate();
   const location = useLocation();
   const { deepLink, setDeepLink, deepLinkReceivedData } = useDeepLink();
@@ -124,15 +143,13 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
       console.log('Host bridge is not available: deep links come only from this page.');
       return undefined;
     }
-    bridge.onDeepLink((url) => {
+    return bridge.onDeepLink((url) => {
       // A hand-off link carries a session token: log lines never hold one.
       console.log('Deeplink url', scrubSecrets(url));
       // Clearing first makes the same link, delivered twice, a new value both times.
       flushSync(() => latest.current.setDeepLink(null));
       latest.current.setDeepLink(url);
     });
-    // The bridge cannot remove a callback: leave an empty one in its place.
-    return () => bridge.onDeepLink?.(() => undefined);
   }, []);
 
   useEffect(() => {
@@ -182,6 +199,8 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
         authObserverDisabled: () => latest.current.user.authObserverDisabled(),
         authCallbackDisabled: () => latest.current.user.authCallbackDisabled(),
         hasCurrentUser: () => latest.current.user.hasCurrentUser(),
+        setServiceReachable,
+        waitBeforeRetry: waitForServiceRetry,
       };
       run = startAuthBootstrap(services);
     });

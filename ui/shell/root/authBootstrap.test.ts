@@ -1,6 +1,9 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { IdentityUser } from '../../core/identity';
 import {
+  isSessionRefused,
+  retryDelayMs,
   startAuthBootstrap,
   type AuthBootstrapServices,
   type BootstrapUser,
@@ -90,6 +93,13 @@ function harness(setup: Setup = {}) {
 }
 
 const complete: BootstrapUser = { language: 'English', call_language: 'en-GB' };
+
+function httpError(status: number | null): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response =
+    status === null ? undefined : { status, statusText: '', data: {}, headers: {}, config };
+  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+}
 const session = { token: 'access-1', refresh_token: 'refresh-1' };
 
 describe('authentication bootstrap', () => {
@@ -173,6 +183,63 @@ describe('authentication bootstrap', () => {
     await startAuthBootstrap(h.services).settled;
     expect(h.services.handleLogoutUser).toHaveBeenCalledTimes(1);
     expect(h.navigations).toEqual(['/']);
+  });
+
+  it.each([
+    ['no reply', null, false],
+    ['a 500', 500, false],
+    ['a 503', 503, false],
+    ['a 429', 429, false],
+    ['a 401 its refresh did not mend', 401, true],
+    ['a 404 of the sign-on refresh', 404, true],
+  ])('takes %s for a refused session: %s', (_case, status, refused) => {
+    expect(isSessionRefused(httpError(status))).toBe(refused);
+  });
+
+  it('keeps the session while the service cannot be reached, shows it offline and tries again', async () => {
+    const h = harness({
+      stored: { access_token: 'a', sso_auth: 'true' },
+      users: [httpError(null), httpError(503), complete],
+    });
+    const reachable: boolean[] = [];
+    const waits: number[] = [];
+    const services: AuthBootstrapServices = {
+      ...h.services,
+      setServiceReachable: (value) => reachable.push(value),
+      waitBeforeRetry: (attempt) => {
+        waits.push(attempt);
+        return Promise.resolve();
+      },
+    };
+    await startAuthBootstrap(services).settled;
+    expect(h.services.handleLogoutUser).not.toHaveBeenCalled();
+    expect(h.stored.get('access_token')).toBe('a');
+    expect(waits).toEqual([0, 1]);
+    expect(reachable).toEqual([false, false, true]);
+    expect(h.navigations).toEqual(['/']);
+  });
+
+  it('stops trying when the run is released while it waits', async () => {
+    const h = harness({
+      stored: { access_token: 'a', sso_auth: 'true' },
+      users: [httpError(null), complete],
+    });
+    const holder: { run?: ReturnType<typeof startAuthBootstrap> } = {};
+    const run = startAuthBootstrap({
+      ...h.services,
+      waitBeforeRetry: () => {
+        holder.run?.release();
+        return Promise.resolve();
+      },
+    });
+    holder.run = run;
+    await run.settled;
+    expect(h.services.handleLogoutUser).not.toHaveBeenCalled();
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('backs off from 2 s to at most 30 s', () => {
+    expect([0, 1, 2, 3, 4, 10].map(retryDelayMs)).toEqual([2000, 4000, 8000, 16000, 30000, 30000]);
   });
 
   it('never redirects on a public route, and needs no session there', async () => {

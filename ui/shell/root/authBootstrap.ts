@@ -53,7 +53,35 @@ export interface AuthBootstrapServices {
   readonly authObserverDisabled: () => boolean;
   readonly authCallbackDisabled: () => boolean;
   readonly hasCurrentUser: () => boolean;
+  /**
+   * Told whether the service answered the start-up's user request: false while it cannot be
+   * reached (the page shows its offline state), true once it answers again.
+   */
+  readonly setServiceReachable?: (reachable: boolean) => void;
+  /** Waits before the next try at loading the user while the service is unreachable. */
+  readonly waitBeforeRetry?: (attempt: number) => Promise<void>;
 }
+
+/**
+ * Whether a failed user load means the service refused the session (a 401 that its refresh did
+ * not mend, a 404 from the sign-on refresh, or a reply without a user) rather than that it could
+ * not be reached (no reply, a 5xx, or a status that says nothing of the session). Only a refusal
+ * ends the session: a start-up on a train must not sign the user out.
+ */
+export function isSessionRefused(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return true;
+  if (!('isAxiosError' in error) || error.isAxiosError !== true) return true;
+  const status = (error as { response?: { status?: unknown } }).response?.status;
+  return status === 401 || status === 404;
+}
+
+/** Waits 2 s, then twice as long each time, at most 30 s. */
+export function retryDelayMs(attempt: number): number {
+  return Math.min(2_000 * 2 ** Math.max(attempt, 0), 30_000);
+}
+
+const defaultWait = (attempt: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
 
 export interface AuthBootstrapRun {
   /** Resolves when the run has done all it does by itself (the identity observer stays). */
@@ -95,6 +123,7 @@ export function desktopLoginSuccessPath(pageQuery: URLSearchParams, accessToken:
 export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstrapRun {
   let releaseObserver: (() => void) | null = null;
   let released = false;
+  const isReleased = () => released;
   const publicRoute = () => isPublicRoute(services.route());
   const exemptRoute = () => isRedirectExemptRoute(services.route());
   const wantsDesktopLogin = () => services.pageQuery().get('desktop_login') === 'true';
@@ -114,13 +143,35 @@ export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstr
     }
   };
 
+  // Loads the user, trying again for as long as the service cannot be reached; rejects with
+  // the service's refusal, or when the run is released meanwhile.
+  const loadUserKeepingSession = async (): Promise<BootstrapUser> => {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const user = await services.getCurrentUserNoRedirect();
+        if (attempt > 0) services.setServiceReachable?.(true);
+        return user;
+      } catch (error) {
+        if (isSessionRefused(error) || released) {
+          if (attempt > 0) services.setServiceReachable?.(true);
+          throw error;
+        }
+        services.setServiceReachable?.(false);
+        await (services.waitBeforeRetry ?? defaultWait)(attempt);
+        // The wait may have outlived the run (the page moved on, or another run started).
+        if (isReleased()) throw error;
+      }
+    }
+  };
+
   const bootstrapAuthSession = async (): Promise<void> => {
     if (services.store.getSSOFlag() === 'true') {
       if (publicRoute()) return;
       let user: BootstrapUser;
       try {
-        user = await services.getCurrentUserNoRedirect();
-      } catch {
+        user = await loadUserKeepingSession();
+      } catch (error) {
+        if (released || !isSessionRefused(error)) return;
         await services.handleLogoutUser();
         const session = bothTokens(await services.loginWithAuthBridge('app'));
         if (!session) return;

@@ -34,3 +34,4 @@ export {
 } from './toolLaunch';
 export type { ToolLaunchQuery } from './toolLaunch';
 export { loadAuthModule } from './authChunk';
+export { ROOT_ERROR_HANDLERS, logRootError, type RootErrorKind } from './rootErrors';

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
@@ -24,12 +24,34 @@ function renderSidebar(toggle = 'chats') {
 }
 
 describe('NavigationSidebar', () => {
-  it('restores a stored section at mount', async () => {
+  it('leaves the first section to the home screen: nothing is chosen at mount', async () => {
     localStorage.setItem('sidebar', 'meetings');
-    const { setToggle } = renderSidebar();
-    await screen.findByRole('navigation');
-    // The stored section is restored by an effect, which may run after the first drawing.
-    await waitFor(() => expect(setToggle).toHaveBeenCalledWith('meetings'));
+    const { setToggle } = renderSidebar('meetings');
+    expect(await screen.findByRole('button', { name: 'Meetings' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(setToggle).not.toHaveBeenCalled();
+  });
+
+  it('lists the sections in order, with the tools under their English name', async () => {
+    renderSidebar();
+    const nav = await screen.findByRole('navigation', { name: 'Navigation' });
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual([
+      'Settings',
+      'Chats',
+      'Calls',
+      'Contacts',
+      'Meetings',
+      'Conferences',
+      'Tools',
+      'Updates',
+      'Settings',
+    ]);
   });
 
   it('stores the chosen section and marks the current one', async () => {

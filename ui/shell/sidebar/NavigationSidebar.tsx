@@ -1,25 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
 import { LocalStore } from '../../core/storage';
 import { useUser } from '../../core/user';
-import {
-  BellDotNavIcon,
-  BellNavIcon,
-  CalendarNavFilledIcon,
-  CalendarNavIcon,
-  CallsNavFilledIcon,
-  CallsNavIcon,
-  ChatsNavFilledIcon,
-  ChatsNavIcon,
-  ConferencesNavIcon,
-  ContactsNavFilledIcon,
-  ContactsNavIcon,
-  SettingsNavIcon,
-  ToolsNavIcon,
-} from './sidebarIcons';
+import { HOME_SECTIONS, homeSection } from '../sections';
+import { BellDotNavIcon, BellNavIcon } from './sidebarIcons';
 
 const SECTIONS: readonly string[] = Object.values(MAIN_SECTIONS);
 
@@ -126,7 +113,13 @@ export interface NavigationSidebarProps {
   handleOpenDeepLinkMessages: () => void;
 }
 
-/** The left column of the home screen: switches and remembers the main section. */
+const GROUP_SECTIONS = HOME_SECTIONS.filter((section) => section.placement === 'group');
+const SETTINGS_SECTION = homeSection(MAIN_SECTIONS.SECTION_SETTINGS);
+
+/**
+ * The left column of the home screen: switches the main section and remembers it. The section it
+ * opens on is the home screen's to decide, from what this column stored.
+ */
 export function NavigationSidebar({
   toggle,
   setToggle,
@@ -135,76 +128,19 @@ export function NavigationSidebar({
   const { t } = useTranslate();
   const { user } = useUser();
   const { deepLinkUnreadCount } = useDeepLink();
-  const setToggleRef = useRef(setToggle);
-  useEffect(() => {
-    setToggleRef.current = setToggle;
-  });
-  useEffect(() => {
-    const stored = LocalStore.getSidebar();
-    if (stored && isMainSection(stored)) setToggleRef.current(stored);
-  }, []);
 
   const choose = (section: MainSection) => {
     setToggle(section);
     LocalStore.setSidebar(section);
   };
-
-  const sections: ReadonlyArray<{
-    section: MainSection;
-    key: string;
-    fallback: string;
-    icon: ReactNode;
-    selectedIcon: ReactNode;
-  }> = [
-    {
-      section: MAIN_SECTIONS.SECTION_CHATS,
-      key: 'general.chats',
-      fallback: 'Chats',
-      icon: <ChatsNavIcon />,
-      selectedIcon: <ChatsNavFilledIcon />,
-    },
-    {
-      section: MAIN_SECTIONS.SECTION_CALLS,
-      key: 'general.calls',
-      fallback: 'Calls',
-      icon: <CallsNavIcon />,
-      selectedIcon: <CallsNavFilledIcon />,
-    },
-    {
-      section: MAIN_SECTIONS.SECTION_CONTACTS,
-      key: 'general.contacts',
-      fallback: 'Contacts',
-      icon: <ContactsNavIcon />,
-      selectedIcon: <ContactsNavFilledIcon />,
-    },
-    {
-      section: MAIN_SECTIONS.SECTION_MEETINGS,
-      key: 'general.meetings',
-      fallback: 'Meetings',
-      icon: <CalendarNavIcon />,
-      selectedIcon: <CalendarNavFilledIcon />,
-    },
-    {
-      section: MAIN_SECTIONS.SECTION_CONFERENCES,
-      key: 'general.conferences',
-      fallback: 'Conferences',
-      icon: <ConferencesNavIcon />,
-      selectedIcon: <ConferencesNavIcon />,
-    },
-    {
-      section: MAIN_SECTIONS.SECTION_TOOLS,
-      key: 'general.tools',
-      fallback: 'Tools',
-      icon: <ToolsNavIcon />,
-      selectedIcon: <ToolsNavIcon />,
-    },
-  ];
+  const settingsLabel = t(SETTINGS_SECTION.label.key, SETTINGS_SECTION.label.fallback);
+  const SettingsIcon = SETTINGS_SECTION.icon;
 
   return (
     <Column aria-label={t('general.navigation', 'Navigation')}>
       <Group>
         <SidebarNavButton
-          label={t('general.settings', 'Settings')}
+          label={settingsLabel}
           selected={false}
           icon={
             <Avatar>
@@ -216,19 +152,19 @@ export function NavigationSidebar({
             </Avatar>
           }
           onClick={() => {
-            choose(MAIN_SECTIONS.SECTION_SETTINGS);
+            choose(SETTINGS_SECTION.id);
           }}
         />
-        {sections.map((entry) => (
+        {GROUP_SECTIONS.map(({ id, label, icon: Icon, selectedIcon: SelectedIcon }) => (
           <SidebarNavButton
-            key={entry.section}
-            label={t(entry.key, entry.fallback)}
-            title={t(entry.key, entry.fallback)}
-            selected={toggle === entry.section}
-            icon={entry.icon}
-            selectedIcon={entry.selectedIcon}
+            key={id}
+            label={t(label.key, label.fallback)}
+            title={t(label.key, label.fallback)}
+            selected={toggle === id}
+            icon={<Icon />}
+            selectedIcon={<SelectedIcon />}
             onClick={() => {
-              choose(entry.section);
+              choose(id);
             }}
           />
         ))}
@@ -241,11 +177,11 @@ export function NavigationSidebar({
         />
       </Group>
       <SidebarNavButton
-        label={t('general.settings', 'Settings')}
-        selected={toggle === MAIN_SECTIONS.SECTION_SETTINGS}
-        icon={<SettingsNavIcon />}
+        label={settingsLabel}
+        selected={toggle === SETTINGS_SECTION.id}
+        icon={<SettingsIcon />}
         onClick={() => {
-          choose(MAIN_SECTIONS.SECTION_SETTINGS);
+          choose(SETTINGS_SECTION.id);
         }}
       />
     </Column>

@@ -1,10 +1,13 @@
 import { lazy, type ReactNode } from 'react';
 import { HashRouter } from 'react-router';
+import { callChannelOperations } from '../../call/engine';
 import { ConversationsProvider } from '../../chat';
+import { conferenceChannelOperations } from '../../conferences';
 import { apiGetNoLogout, apiPost } from '../../core/api';
 import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
 import { UserProvider } from '../../core/user';
+import { meetingChannelOperations } from '../../meetings';
 import { AppRoot } from '../root';
 import { UiStateProvider } from '../ui-state';
 import { CookieProvider } from './cookies';
@@ -16,6 +19,12 @@ const HomePage = lazy(() => import('../home').then((home) => ({ default: home.Ho
 const SCREENS = { HomePage };
 
 const connectionAddressRequests = createConnectionAddressRequests({ apiGetNoLogout, apiPost });
+// Each domain's channel messages, offered to screens through useWebSocket.
+const webSocketOperations = {
+  call: callChannelOperations,
+  conferences: conferenceChannelOperations,
+  meetings: meetingChannelOperations,
+};
 
 /**
  * The fixed nest of the page's providers, outermost first; each may use the contexts outside it.
@@ -30,7 +39,10 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
           <ConversationsProvider>
             <UiStateProvider>
               <HashRouter>
-                <WebSocketProvider requests={connectionAddressRequests}>
+                <WebSocketProvider
+                  requests={connectionAddressRequests}
+                  operations={webSocketOperations}
+                >
                   <CookieProvider>
                     <MeetingLinkRelay />
                     <AppRoot screens={SCREENS} />

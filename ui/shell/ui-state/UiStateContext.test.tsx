@@ -1,10 +1,16 @@
-import { act, render, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useCallListFlagsSetters, useMenuDevicesSetters } from '../../call/engine';
+import { useChatPanesSetters } from '../../chat';
+import { useMeetingFlagsSetters } from '../../meetings';
+import { usePeopleFlagsSetters } from '../../people';
+import { useAccountDialogsSetters, useBusySetters, usePreferencesSetters } from '../../settings';
 import {
   UiStateProviderWithPreferences,
   useUiState,
   type UiStateStoredPreferences,
+  type UiStateValue,
 } from './UiStateContext';
 
 function storedPreferences(
@@ -31,6 +37,7 @@ describe('UI-state context', () => {
     ['a stored light theme', 'light', 'true', 'light', true, true],
     ['a stored dark theme and the switch off', 'dark', 'false', 'dark', false, false],
     ['a damaged switch', null, 'yes', 'dark', false, false],
+    ['a damaged theme', 'purple', null, 'dark', false, false],
   ])('starts from %s', (_case, theme, automatic, expectedTheme, expectedAutomatic, darkClass) => {
     const { result } = renderUiState(storedPreferences(theme, automatic));
     expect(result.current.theme).toBe(expectedTheme);
@@ -86,6 +93,110 @@ describe('UI-state context', () => {
     }
     expect(render(<Probe />).container.textContent).toBe('dark false');
   });
+});
+
+describe('the owners of the UI state', () => {
+  const camera = { deviceId: 'cam-1', label: 'Camera' };
+  // Each row: whose state, a hook that takes only that owner's setters, and the field it changes.
+  const owners: ReadonlyArray<[string, () => () => void, keyof UiStateValue, unknown]> = [
+    [
+      'the preferences',
+      () => {
+        const { setAutomaticTranslations } = usePreferencesSetters();
+        return () => setAutomaticTranslations(true);
+      },
+      'automaticTranslations',
+      true,
+    ],
+    [
+      'the busy flag',
+      () => {
+        const { setLoading } = useBusySetters();
+        return () => setLoading(true);
+      },
+      'loading',
+      true,
+    ],
+    [
+      'the account dialogs',
+      () => {
+        const { setIsInfoModalOpen } = useAccountDialogsSetters();
+        return () => setIsInfoModalOpen(true);
+      },
+      'isInfoModalOpen',
+      true,
+    ],
+    [
+      "chat's panes",
+      () => {
+        const { setIsAddNewChatOpen } = useChatPanesSetters();
+        return () => setIsAddNewChatOpen(true);
+      },
+      'isAddNewChatOpen',
+      true,
+    ],
+    [
+      'the device menus',
+      () => {
+        const { setSelectedMenuVideoInput } = useMenuDevicesSetters();
+        return () => setSelectedMenuVideoInput(camera);
+      },
+      'selectedMenuVideoInput',
+      camera,
+    ],
+    [
+      'the calls section',
+      () => {
+        const { setIsAddNewCallOpen } = useCallListFlagsSetters();
+        return () => setIsAddNewCallOpen(true);
+      },
+      'isAddNewCallOpen',
+      true,
+    ],
+    [
+      'the meetings section',
+      () => {
+        const { setIsJoinMeetingByCodeOpen } = useMeetingFlagsSetters();
+        return () => setIsJoinMeetingByCodeOpen(true);
+      },
+      'isJoinMeetingByCodeOpen',
+      true,
+    ],
+    [
+      'the people dialogs',
+      () => {
+        const { setIsBlockUsersOpen } = usePeopleFlagsSetters();
+        return () => setIsBlockUsersOpen(true);
+      },
+      'isBlockUsersOpen',
+      true,
+    ],
+  ];
+
+  it.each(owners)(
+    'a consumer of the setters of %s alone is not redrawn when its value changes',
+    (_owner, useChange, field, changed) => {
+      let setterRenders = 0;
+      let change = (): void => undefined;
+      function SetterOnly() {
+        setterRenders += 1;
+        change = useChange();
+        return null;
+      }
+      function Whole() {
+        return <output>{JSON.stringify(useUiState()[field])}</output>;
+      }
+      render(
+        <UiStateProviderWithPreferences preferences={storedPreferences(null, null)}>
+          <SetterOnly />
+          <Whole />
+        </UiStateProviderWithPreferences>,
+      );
+      act(() => change());
+      expect(screen.getByRole('status')).toHaveTextContent(JSON.stringify(changed));
+      expect(setterRenders).toBe(1);
+    },
+  );
 });
 
 describe('UiStateProvider', () => {

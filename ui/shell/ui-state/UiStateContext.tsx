@@ -1,25 +1,46 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useMemo,
-  useState,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from 'react';
+import {
+  CallListFlagsProvider,
+  MenuDevicesProvider,
+  useCallListFlags,
+  useCallListFlagsSetters,
+  useMenuDevices,
+  useMenuDevicesSetters,
+  type MenuDevice,
+} from '../../call/engine';
+import { ChatPanesProvider, useChatPanes, useChatPanesSetters } from '../../chat';
+import { MeetingFlagsProvider, useMeetingFlags, useMeetingFlagsSetters } from '../../meetings';
+import { PeopleFlagsProvider, usePeopleFlags, usePeopleFlagsSetters } from '../../people';
+import {
+  AccountDialogsProvider,
+  BusyProvider,
+  PreferencesProvider,
+  useAccountDialogs,
+  useAccountDialogsSetters,
+  useBusy,
+  useBusySetters,
+  usePreferences,
+  usePreferencesSetters,
+  type StoredPreferences,
+} from '../../settings';
 
-/** A device as the device menus hold it; `MediaDeviceInfo` fits. */
-export interface MenuDevice {
-  readonly deviceId: string;
-  readonly label: string;
-  readonly kind?: string;
-  readonly groupId?: string;
-}
+export type { MenuDevice };
+export { storedAutomaticTranslations, storedThemeOrDefault } from '../../settings';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
-/** Interface state that more than one screen shares; nothing of it goes to the service. */
+/**
+ * Every piece of interface state that more than one screen shares, read in one place. Each piece
+ * has an owner (the settings, chat, calls, meetings and people domains) with its own hooks; a
+ * screen that reads only what it needs through those is redrawn only when that changes.
+ */
 export interface UiStateValue {
   theme: string;
   setTheme: Setter<string>;
@@ -69,11 +90,8 @@ export interface UiStateValue {
   setIsLinkPhoneInfoModalOpen: Setter<boolean>;
 }
 
-/** The two stored preferences the provider starts from (the session store's getters). */
-export interface UiStateStoredPreferences {
-  getAppTheme(): string | null;
-  getAutomaticTranslate(): string | null;
-}
+/** The two stored preferences the state starts from (the session store's getters). */
+export type UiStateStoredPreferences = StoredPreferences;
 
 const doNothing = (): void => undefined;
 
@@ -130,23 +148,74 @@ const DETACHED_UI_STATE: UiStateValue = {
 
 export const UiStateContext = createContext<UiStateValue>(DETACHED_UI_STATE);
 
-function readStored(read: () => string | null): string | null {
-  try {
-    return read();
-  } catch {
-    // A page whose storage is refused still starts, with the defaults.
-    return null;
-  }
-}
+/** Joins the owners' values into the one value of `useUiState`; rebuilt only when one changes. */
+function UiStateJoin({ children }: { readonly children?: ReactNode }) {
+  const preferences = usePreferences();
+  const preferencesSetters = usePreferencesSetters();
+  const busy = useBusy();
+  const busySetters = useBusySetters();
+  const accountDialogs = useAccountDialogs();
+  const accountDialogsSetters = useAccountDialogsSetters();
+  const chatPanes = useChatPanes();
+  const chatPanesSetters = useChatPanesSetters();
+  const devices = useMenuDevices();
+  const devicesSetters = useMenuDevicesSetters();
+  const callFlags = useCallListFlags();
+  const callFlagsSetters = useCallListFlagsSetters();
+  const meetingFlags = useMeetingFlags();
+  const meetingFlagsSetters = useMeetingFlagsSetters();
+  const peopleFlags = usePeopleFlags();
+  const peopleFlagsSetters = usePeopleFlagsSetters();
 
-/** The theme a page starts in: the stored one as it stands, else "dark". */
-export function storedThemeOrDefault(stored: string | null): string {
-  return stored ?? 'dark';
-}
-
-/** Only the exact texts "true" and "false" decide the switch; anything else leaves it off. */
-export function storedAutomaticTranslations(stored: string | null): boolean {
-  return stored === 'true';
+  const value = useMemo<UiStateValue>(
+    () => ({
+      ...preferences,
+      ...preferencesSetters,
+      ...busy,
+      ...busySetters,
+      ...accountDialogs,
+      ...accountDialogsSetters,
+      showMessageDetailsModal: chatPanes.showMessageDetailsModal,
+      setShowMessageDetailModal: chatPanesSetters.setShowMessageDetailModal,
+      showGroupChatDetails: chatPanes.showGroupChatDetails,
+      setShowGroupChatDetails: chatPanesSetters.setShowGroupChatDetails,
+      showQuickChatDetails: chatPanes.showQuickChatDetails,
+      setShowQuickChatDetails: chatPanesSetters.setShowQuickChatDetails,
+      isAddNewChatOpen: chatPanes.isAddNewChatOpen,
+      setIsAddNewChatOpen: chatPanesSetters.setIsAddNewChatOpen,
+      isQcModalOpen: chatPanes.isQcModalOpen,
+      setIsQcModalOpen: chatPanesSetters.setIsQcModalOpen,
+      messagesListSpinner: chatPanes.messagesListSpinner,
+      setMessagesListSpinner: chatPanesSetters.setMessagesListSpinner,
+      ...devices,
+      ...devicesSetters,
+      ...callFlags,
+      ...callFlagsSetters,
+      ...meetingFlags,
+      ...meetingFlagsSetters,
+      ...peopleFlags,
+      ...peopleFlagsSetters,
+    }),
+    [
+      preferences,
+      preferencesSetters,
+      busy,
+      busySetters,
+      accountDialogs,
+      accountDialogsSetters,
+      chatPanes,
+      chatPanesSetters,
+      devices,
+      devicesSetters,
+      callFlags,
+      callFlagsSetters,
+      meetingFlags,
+      meetingFlagsSetters,
+      peopleFlags,
+      peopleFlagsSetters,
+    ],
+  );
+  return <UiStateContext.Provider value={value}>{children}</UiStateContext.Provider>;
 }
 
 export interface UiStateProviderProps {
@@ -155,122 +224,35 @@ export interface UiStateProviderProps {
 }
 
 /**
- * Owns the shared interface state for the life of the page. The stored theme and switch are read
- * while the first value is built, so the first drawing already has the stored palette.
+ * Mounts every owner of the shared interface state, then the joined value. The stored theme and
+ * switch are read while the first value is built, so the first drawing has the stored palette.
  */
 export function UiStateProviderWithPreferences({ children, preferences }: UiStateProviderProps) {
-  const [storedTheme] = useState(() => readStored(() => preferences.getAppTheme()));
-  const [theme, setTheme] = useState(() => storedThemeOrDefault(storedTheme));
-  const [loading, setLoading] = useState(false);
-  const [callListSpinner, setCallListSpinner] = useState(false);
-  const [messagesListSpinner, setMessagesListSpinner] = useState(false);
-  const [meetingListSpinner, setMeetingListSpinner] = useState(false);
-  const [showMessageDetailsModal, setShowMessageDetailModal] = useState(false);
-  const [showGroupChatDetails, setShowGroupChatDetails] = useState(false);
-  const [showQuickChatDetails, setShowQuickChatDetails] = useState(false);
-  const [isMeetingDetailsOpen, setIsMeetingDetailsOpen] = useState(false);
-  const [deleteReasonModalOpen, setDeleteReasonModalOpen] = useState(false);
-  const [isBlockUsersOpen, setIsBlockUsersOpen] = useState(false);
-  const [isReferralMdalOpen, setIsReferralModalOpen] = useState(false);
-  const [selectedMenuAudioInput, setSelectedMenuAudioInput] = useState<MenuDevice | null>(null);
-  const [selectedMenuAudioOutput, setSelectedMenuAudioOutput] = useState<MenuDevice | null>(null);
-  const [selectedMenuVideoInput, setSelectedMenuVideoInput] = useState<MenuDevice | null>(null);
-  const [isAddNewMeetingOpen, setIsAddNewMeetingOpen] = useState(false);
-  const [isJoinMeetingByCodeOpen, setIsJoinMeetingByCodeOpen] = useState(false);
-  const [isAddNewCallOpen, setIsAddNewCallOpen] = useState(false);
-  const [automaticTranslations, setAutomaticTranslations] = useState(() =>
-    storedAutomaticTranslations(readStored(() => preferences.getAutomaticTranslate())),
+  return (
+    <PreferencesProvider stored={preferences}>
+      <BusyProvider>
+        <AccountDialogsProvider>
+          <ChatPanesProvider>
+            <MenuDevicesProvider>
+              <CallListFlagsProvider>
+                <MeetingFlagsProvider>
+                  <PeopleFlagsProvider>
+                    <UiStateJoin>{children}</UiStateJoin>
+                  </PeopleFlagsProvider>
+                </MeetingFlagsProvider>
+              </CallListFlagsProvider>
+            </MenuDevicesProvider>
+          </ChatPanesProvider>
+        </AccountDialogsProvider>
+      </BusyProvider>
+    </PreferencesProvider>
   );
-  const [isAddNewChatOpen, setIsAddNewChatOpen] = useState(false);
-  const [isQcModalOpen, setIsQcModalOpen] = useState(false);
-  const [isInfoModalOpen, setIsInfoModalOpen] = useState(false);
-  const [isLinkPhoneInfoModalOpen, setIsLinkPhoneInfoModalOpen] = useState(false);
-
-  // The page's style sheet keys its scrollbar colours on this class; only the start sets it here,
-  // the appearance settings switch it afterwards.
-  useEffect(() => {
-    if (storedTheme === 'light') document.documentElement.classList.add('dark');
-  }, [storedTheme]);
-
-  const value = useMemo<UiStateValue>(
-    () => ({
-      theme,
-      setTheme,
-      loading,
-      setLoading,
-      callListSpinner,
-      setCallListSpinner,
-      messagesListSpinner,
-      setMessagesListSpinner,
-      meetingListSpinner,
-      setMeetingListSpinner,
-      showMessageDetailsModal,
-      setShowMessageDetailModal,
-      showGroupChatDetails,
-      setShowGroupChatDetails,
-      showQuickChatDetails,
-      setShowQuickChatDetails,
-      isMeetingDetailsOpen,
-      setIsMeetingDetailsOpen,
-      deleteReasonModalOpen,
-      setDeleteReasonModalOpen,
-      isBlockUsersOpen,
-      setIsBlockUsersOpen,
-      isReferralMdalOpen,
-      setIsReferralModalOpen,
-      selectedMenuAudioInput,
-      setSelectedMenuAudioInput,
-      selectedMenuAudioOutput,
-      setSelectedMenuAudioOutput,
-      selectedMenuVideoInput,
-      setSelectedMenuVideoInput,
-      isAddNewMeetingOpen,
-      setIsAddNewMeetingOpen,
-      isJoinMeetingByCodeOpen,
-      setIsJoinMeetingByCodeOpen,
-      isAddNewCallOpen,
-      setIsAddNewCallOpen,
-      automaticTranslations,
-      setAutomaticTranslations,
-      isAddNewChatOpen,
-      setIsAddNewChatOpen,
-      isQcModalOpen,
-      setIsQcModalOpen,
-      isInfoModalOpen,
-      setIsInfoModalOpen,
-      isLinkPhoneInfoModalOpen,
-      setIsLinkPhoneInfoModalOpen,
-    }),
-    [
-      theme,
-      loading,
-      callListSpinner,
-      messagesListSpinner,
-      meetingListSpinner,
-      showMessageDetailsModal,
-      showGroupChatDetails,
-      showQuickChatDetails,
-      isMeetingDetailsOpen,
-      deleteReasonModalOpen,
-      isBlockUsersOpen,
-      isReferralMdalOpen,
-      selectedMenuAudioInput,
-      selectedMenuAudioOutput,
-      selectedMenuVideoInput,
-      isAddNewMeetingOpen,
-      isJoinMeetingByCodeOpen,
-      isAddNewCallOpen,
-      automaticTranslations,
-      isAddNewChatOpen,
-      isQcModalOpen,
-      isInfoModalOpen,
-      isLinkPhoneInfoModalOpen,
-    ],
-  );
-
-  return <UiStateContext.Provider value={value}>{children}</UiStateContext.Provider>;
 }
 
+/**
+ * Everything at once, for screens written against the whole state. It changes with every flag:
+ * a screen that needs one piece reads it from its owner instead.
+ */
 export function useUiState(): UiStateValue {
   return useContext(UiStateContext);
 }

@@ -1,0 +1,7 @@
+export {
+  MeetingFlagsProvider,
+  useMeetingFlags,
+  useMeetingFlagsSetters,
+  type MeetingFlags,
+  type MeetingFlagsSetters,
+} from './meetingFlags';

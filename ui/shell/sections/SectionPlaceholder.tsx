@@ -1,0 +1,15 @@
+import styled from 'styled-components';
+import type { SectionScreenProps } from './registry';
+
+const Pending = styled.div`
+  height: 100%;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
+`;
+
+/** Stands in for a section whose screen has not landed yet: its name only. */
+export default function SectionPlaceholder({ title }: SectionScreenProps) {
+  return <Pending role="status">{title}</Pending>;
+}

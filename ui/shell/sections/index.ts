@@ -1,0 +1,10 @@
+export { chooseFirstSection, type SectionStart } from './firstSection';
+export {
+  HOME_SECTIONS,
+  HOME_SECTION_IDS,
+  homeSection,
+  type CatalogueText,
+  type HomeSection,
+  type SectionScreenProps,
+} from './registry';
+export { ChatsSectionContext, useChatsSectionProps } from './chatsSectionContext';
