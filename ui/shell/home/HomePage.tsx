@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import styled from 'styled-components';
 import {
   useChatController,
@@ -138,9 +138,9 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   });
 
   // At mount: contacts, the pending tool and the secondary windows; the chat list loads in the controller.
-  const mounted = useRef({ loadContacts });
+  const loadContactsAtMount = useEffectEvent(() => loadContacts());
   useEffect(() => {
-    mounted.current.loadContacts();
+    loadContactsAtMount();
     // The first section already took the pending tool into account; a later start must not
     // open the tools section for it again.
     try {
@@ -233,9 +233,9 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   }, [generateLink, setLoading, user]);
 
   // The invite link is prepared once, when the home screen opens.
-  const inviteAtMount = useRef(createInviteLink);
+  const inviteAtMount = useEffectEvent(() => createInviteLink());
   useEffect(() => {
-    inviteAtMount.current();
+    inviteAtMount();
   }, []);
 
   const copyInvite = (text: string) => {
@@ -250,9 +250,13 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     else createInviteLink();
   };
 
+  // The provider's holders are live views of its state, so callbacks that outlive this render
+  // read the open conversation and the list as they are when they run.
+  const chatOperations = useConversations();
+
   const handleBlockContact = (contact: ChatPerson, done?: () => void) => {
     setLoading(true);
-    const { blockContact } = chatOperations.current;
+    const { blockContact } = chatOperations;
     blockContact(
       contact.phone_number,
       contact.name,
@@ -269,7 +273,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const handleUnblockContact = (contact: ChatPerson, done?: () => void) => {
     setLoading(true);
-    const { unblockContact } = chatOperations.current;
+    const { unblockContact } = chatOperations;
     unblockContact(
       contact.phone_number,
       contact.email,
@@ -284,18 +288,10 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     );
   };
 
-  const conversationsContext = useConversations();
-  const chatOperations = useRef(conversationsContext);
-  useEffect(() => {
-    chatOperations.current = conversationsContext;
-  });
-
   const reselectAfterReload = (done?: () => void) => {
-    const openId = chatOperations.current.currentConversationRef.current?.id;
+    const openId = chatOperations.currentConversationRef.current?.id;
     chat.loadConversations(() => {
-      const again = chatOperations.current.conversationsRef.current.find(
-        (entry) => entry.id === openId,
-      );
+      const again = chatOperations.conversationsRef.current.find((entry) => entry.id === openId);
       if (again) chat.handleSelectConversation(again, true);
       setLoading(false);
       done?.();

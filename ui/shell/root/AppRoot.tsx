@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
@@ -101,11 +101,14 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   const isDesktopApp = getDesktopBridge() !== undefined;
   const ssoFlag = LocalStore.getSSOFlag();
 
-  // Callbacks of long-lived effects read the latest values through this holder.
-  const latest = useRef({ user, navigate, path: location.pathname, isDesktopApp, setDeepLink });
-  useLayoutEffect(() => {
-    latest.current = { user, navigate, path: location.pathname, isDesktopApp, setDeepLink };
-  });
+  // Callbacks of long-lived effects read the values of the latest render through this.
+  const current = useEffectEvent(() => ({
+    user,
+    navigate,
+    path: location.pathname,
+    isDesktopApp,
+    setDeepLink,
+  }));
 
   // A new deep link or new link data opens the meeting overlay while it is drawn, not after.
   const [seenDeepLink, setSeenDeepLink] = useState<string | null>(null);
@@ -147,8 +150,8 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
       // A hand-off link carries a session token: log lines never hold one.
       console.log('Deeplink url', scrubSecrets(url));
       // Clearing first makes the same link, delivered twice, a new value both times.
-      flushSync(() => latest.current.setDeepLink(null));
-      latest.current.setDeepLink(url);
+      flushSync(() => current().setDeepLink(null));
+      current().setDeepLink(url);
     });
   }, []);
 
@@ -169,7 +172,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
 
   useEffect(() => {
     if (
-      latest.current.path.includes('login-for-token') ||
+      current().path.includes('login-for-token') ||
       window.location.hash.includes('login-for-token')
     )
       return undefined;
@@ -180,25 +183,25 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
       if (cancelled) return;
       const services: AuthBootstrapServices = {
         route: () => ({
-          path: latest.current.path,
+          path: current().path,
           hash: window.location.hash,
-          isDesktopApp: latest.current.isDesktopApp,
+          isDesktopApp: current().isDesktopApp,
         }),
-        navigate: (path) => void latest.current.navigate(path),
+        navigate: (path) => void current().navigate(path),
         takeBridgeToken: () => auth.takeBridgeToken(),
         pageQuery,
         store: LocalStore,
         loginWithAuthBridge: (target, exchangeToken) =>
           auth.loginWithAuthBridge(target, exchangeToken ?? null),
-        getCurrentUserNoRedirect: () => latest.current.user.getCurrentUserNoRedirect(),
-        getCustomToken: () => latest.current.user.getCustomToken(),
-        handleLogoutUser: () => latest.current.user.handleLogoutUser(),
-        signOutIdentityProvider: () => latest.current.user.signOutIdentityProvider(),
+        getCurrentUserNoRedirect: () => current().user.getCurrentUserNoRedirect(),
+        getCustomToken: () => current().user.getCustomToken(),
+        handleLogoutUser: () => current().user.handleLogoutUser(),
+        signOutIdentityProvider: () => current().user.signOutIdentityProvider(),
         needsSsoOnboarding: (bootstrapUser) => auth.needsSsoOnboarding(bootstrapUser),
         observeIdentity: (listener) => getIdentityAdapter().onIdentityChanged(listener),
-        authObserverDisabled: () => latest.current.user.authObserverDisabled(),
-        authCallbackDisabled: () => latest.current.user.authCallbackDisabled(),
-        hasCurrentUser: () => latest.current.user.hasCurrentUser(),
+        authObserverDisabled: () => current().user.authObserverDisabled(),
+        authCallbackDisabled: () => current().user.authCallbackDisabled(),
+        hasCurrentUser: () => current().user.hasCurrentUser(),
         setServiceReachable,
         waitBeforeRetry: waitForServiceRetry,
       };
