@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { createSplitState } from '../../core/state';
 
 type Setter = Dispatch<SetStateAction<boolean>>;
 
@@ -38,69 +31,19 @@ const CLOSED_PANES: ChatPanesState = {
   messagesListSpinner: false,
 };
 
-const doNothing = (): void => undefined;
-
-// Outside a provider nothing opens: a chat screen drawn alone shows no pane and no spinner.
-export const DETACHED_PANE_SETTERS: ChatPanesSetters = {
-  setShowMessageDetailModal: doNothing,
-  setShowGroupChatDetails: doNothing,
-  setShowQuickChatDetails: doNothing,
-  setIsAddNewChatOpen: doNothing,
-  setIsQcModalOpen: doNothing,
-  setMessagesListSpinner: doNothing,
-};
-
 // Two contexts: the setters never change, so a screen that only opens or closes panes is not
 // drawn again when a flag changes.
-const ChatPanesStateContext = createContext<ChatPanesState>(CLOSED_PANES);
-const ChatPanesSettersContext = createContext<ChatPanesSetters>(DETACHED_PANE_SETTERS);
+const panes = createSplitState(CLOSED_PANES, {
+  showMessageDetailsModal: 'setShowMessageDetailModal',
+  showGroupChatDetails: 'setShowGroupChatDetails',
+  showQuickChatDetails: 'setShowQuickChatDetails',
+  isAddNewChatOpen: 'setIsAddNewChatOpen',
+  isQcModalOpen: 'setIsQcModalOpen',
+  messagesListSpinner: 'setMessagesListSpinner',
+});
 
-export function ChatPanesProvider({ children }: { readonly children?: ReactNode }) {
-  const [showMessageDetailsModal, setShowMessageDetailModal] = useState(false);
-  const [showGroupChatDetails, setShowGroupChatDetails] = useState(false);
-  const [showQuickChatDetails, setShowQuickChatDetails] = useState(false);
-  const [isAddNewChatOpen, setIsAddNewChatOpen] = useState(false);
-  const [isQcModalOpen, setIsQcModalOpen] = useState(false);
-  const [messagesListSpinner, setMessagesListSpinner] = useState(false);
-
-  const state = useMemo<ChatPanesState>(
-    () => ({
-      showMessageDetailsModal,
-      showGroupChatDetails,
-      showQuickChatDetails,
-      isAddNewChatOpen,
-      isQcModalOpen,
-      messagesListSpinner,
-    }),
-    [
-      showMessageDetailsModal,
-      showGroupChatDetails,
-      showQuickChatDetails,
-      isAddNewChatOpen,
-      isQcModalOpen,
-      messagesListSpinner,
-    ],
-  );
-  const [setters] = useState<ChatPanesSetters>(() => ({
-    setShowMessageDetailModal,
-    setShowGroupChatDetails,
-    setShowQuickChatDetails,
-    setIsAddNewChatOpen,
-    setIsQcModalOpen,
-    setMessagesListSpinner,
-  }));
-
-  return (
-    <ChatPanesSettersContext.Provider value={setters}>
-      <ChatPanesStateContext.Provider value={state}>{children}</ChatPanesStateContext.Provider>
-    </ChatPanesSettersContext.Provider>
-  );
-}
-
-export function useChatPanes(): ChatPanesState {
-  return useContext(ChatPanesStateContext);
-}
-
-export function useChatPanesSetters(): ChatPanesSetters {
-  return useContext(ChatPanesSettersContext);
-}
+/** Setters that do nothing, for operations that run with no panes provider. */
+export const DETACHED_PANE_SETTERS: ChatPanesSetters = panes.detachedSetters;
+export const ChatPanesProvider = panes.Provider;
+export const useChatPanes: () => ChatPanesState = panes.useValues;
+export const useChatPanesSetters: () => ChatPanesSetters = panes.useSetters;

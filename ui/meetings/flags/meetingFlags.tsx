@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { createSplitState } from '../../core/state';
 
 type Setter = Dispatch<SetStateAction<boolean>>;
 
@@ -26,56 +19,21 @@ export interface MeetingFlagsSetters {
   readonly setIsJoinMeetingByCodeOpen: Setter;
 }
 
-const doNothing = (): void => undefined;
-
-const MeetingFlagsContext = createContext<MeetingFlags>({
+const INITIAL: MeetingFlags = {
   meetingListSpinner: false,
   isMeetingDetailsOpen: false,
   isAddNewMeetingOpen: false,
   isJoinMeetingByCodeOpen: false,
+};
+
+const state = createSplitState(INITIAL, {
+  meetingListSpinner: 'setMeetingListSpinner',
+  isMeetingDetailsOpen: 'setIsMeetingDetailsOpen',
+  isAddNewMeetingOpen: 'setIsAddNewMeetingOpen',
+  isJoinMeetingByCodeOpen: 'setIsJoinMeetingByCodeOpen',
 });
-const MeetingFlagsSettersContext = createContext<MeetingFlagsSetters>({
-  setMeetingListSpinner: doNothing,
-  setIsMeetingDetailsOpen: doNothing,
-  setIsAddNewMeetingOpen: doNothing,
-  setIsJoinMeetingByCodeOpen: doNothing,
-});
 
-export function MeetingFlagsProvider({ children }: { readonly children?: ReactNode }) {
-  const [meetingListSpinner, setMeetingListSpinner] = useState(false);
-  const [isMeetingDetailsOpen, setIsMeetingDetailsOpen] = useState(false);
-  const [isAddNewMeetingOpen, setIsAddNewMeetingOpen] = useState(false);
-  const [isJoinMeetingByCodeOpen, setIsJoinMeetingByCodeOpen] = useState(false);
-  const flags = useMemo(
-    () => ({
-      meetingListSpinner,
-      isMeetingDetailsOpen,
-      isAddNewMeetingOpen,
-      isJoinMeetingByCodeOpen,
-    }),
-    [meetingListSpinner, isMeetingDetailsOpen, isAddNewMeetingOpen, isJoinMeetingByCodeOpen],
-  );
-  const setters = useMemo(
-    () => ({
-      setMeetingListSpinner,
-      setIsMeetingDetailsOpen,
-      setIsAddNewMeetingOpen,
-      setIsJoinMeetingByCodeOpen,
-    }),
-    [],
-  );
-  return (
-    <MeetingFlagsSettersContext.Provider value={setters}>
-      <MeetingFlagsContext.Provider value={flags}>{children}</MeetingFlagsContext.Provider>
-    </MeetingFlagsSettersContext.Provider>
-  );
-}
-
-export function useMeetingFlags(): MeetingFlags {
-  return useContext(MeetingFlagsContext);
-}
-
+export const MeetingFlagsProvider = state.Provider;
+export const useMeetingFlags: () => MeetingFlags = state.useValues;
 /** The setters alone: a component that only opens or closes is not redrawn when a flag changes. */
-export function useMeetingFlagsSetters(): MeetingFlagsSetters {
-  return useContext(MeetingFlagsSettersContext);
-}
+export const useMeetingFlagsSetters: () => MeetingFlagsSetters = state.useSetters;

@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { createSplitState } from '../../core/state';
 
 type Setter = Dispatch<SetStateAction<boolean>>;
 
@@ -22,36 +15,13 @@ export interface PeopleFlagsSetters {
   readonly setIsReferralModalOpen: Setter;
 }
 
-const doNothing = (): void => undefined;
+const CLOSED: PeopleFlags = { isBlockUsersOpen: false, isReferralMdalOpen: false };
 
-const PeopleFlagsContext = createContext<PeopleFlags>({
-  isBlockUsersOpen: false,
-  isReferralMdalOpen: false,
-});
-const PeopleFlagsSettersContext = createContext<PeopleFlagsSetters>({
-  setIsBlockUsersOpen: doNothing,
-  setIsReferralModalOpen: doNothing,
+const peopleFlags = createSplitState(CLOSED, {
+  isBlockUsersOpen: 'setIsBlockUsersOpen',
+  isReferralMdalOpen: 'setIsReferralModalOpen',
 });
 
-export function PeopleFlagsProvider({ children }: { readonly children?: ReactNode }) {
-  const [isBlockUsersOpen, setIsBlockUsersOpen] = useState(false);
-  const [isReferralMdalOpen, setIsReferralModalOpen] = useState(false);
-  const flags = useMemo(
-    () => ({ isBlockUsersOpen, isReferralMdalOpen }),
-    [isBlockUsersOpen, isReferralMdalOpen],
-  );
-  const setters = useMemo(() => ({ setIsBlockUsersOpen, setIsReferralModalOpen }), []);
-  return (
-    <PeopleFlagsSettersContext.Provider value={setters}>
-      <PeopleFlagsContext.Provider value={flags}>{children}</PeopleFlagsContext.Provider>
-    </PeopleFlagsSettersContext.Provider>
-  );
-}
-
-export function usePeopleFlags(): PeopleFlags {
-  return useContext(PeopleFlagsContext);
-}
-
-export function usePeopleFlagsSetters(): PeopleFlagsSetters {
-  return useContext(PeopleFlagsSettersContext);
-}
+export const PeopleFlagsProvider = peopleFlags.Provider;
+export const usePeopleFlags: () => PeopleFlags = peopleFlags.useValues;
+export const usePeopleFlagsSetters: () => PeopleFlagsSetters = peopleFlags.useSetters;

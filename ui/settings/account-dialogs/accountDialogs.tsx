@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { createSplitState } from '../../core/state';
 
 type Setter = Dispatch<SetStateAction<boolean>>;
 
@@ -23,42 +16,19 @@ export interface AccountDialogsSetters {
   readonly setIsLinkPhoneInfoModalOpen: Setter;
 }
 
-const doNothing = (): void => undefined;
-
-const AccountDialogsContext = createContext<AccountDialogs>({
+const INITIAL: AccountDialogs = {
   deleteReasonModalOpen: false,
   isInfoModalOpen: false,
   isLinkPhoneInfoModalOpen: false,
+};
+
+const state = createSplitState(INITIAL, {
+  deleteReasonModalOpen: 'setDeleteReasonModalOpen',
+  isInfoModalOpen: 'setIsInfoModalOpen',
+  isLinkPhoneInfoModalOpen: 'setIsLinkPhoneInfoModalOpen',
 });
-const AccountDialogsSettersContext = createContext<AccountDialogsSetters>({
-  setDeleteReasonModalOpen: doNothing,
-  setIsInfoModalOpen: doNothing,
-  setIsLinkPhoneInfoModalOpen: doNothing,
-});
 
-export function AccountDialogsProvider({ children }: { readonly children?: ReactNode }) {
-  const [deleteReasonModalOpen, setDeleteReasonModalOpen] = useState(false);
-  const [isInfoModalOpen, setIsInfoModalOpen] = useState(false);
-  const [isLinkPhoneInfoModalOpen, setIsLinkPhoneInfoModalOpen] = useState(false);
-  const dialogs = useMemo(
-    () => ({ deleteReasonModalOpen, isInfoModalOpen, isLinkPhoneInfoModalOpen }),
-    [deleteReasonModalOpen, isInfoModalOpen, isLinkPhoneInfoModalOpen],
-  );
-  const setters = useMemo(
-    () => ({ setDeleteReasonModalOpen, setIsInfoModalOpen, setIsLinkPhoneInfoModalOpen }),
-    [],
-  );
-  return (
-    <AccountDialogsSettersContext.Provider value={setters}>
-      <AccountDialogsContext.Provider value={dialogs}>{children}</AccountDialogsContext.Provider>
-    </AccountDialogsSettersContext.Provider>
-  );
-}
-
-export function useAccountDialogs(): AccountDialogs {
-  return useContext(AccountDialogsContext);
-}
-
-export function useAccountDialogsSetters(): AccountDialogsSetters {
-  return useContext(AccountDialogsSettersContext);
-}
+export const AccountDialogsProvider = state.Provider;
+export const useAccountDialogs: () => AccountDialogs = state.useValues;
+/** The setters alone: a component that only opens or closes is not redrawn when a flag changes. */
+export const useAccountDialogsSetters: () => AccountDialogsSetters = state.useSetters;

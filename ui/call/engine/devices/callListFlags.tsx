@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { createSplitState } from '../../../core/state';
 
 type Setter = Dispatch<SetStateAction<boolean>>;
 
@@ -23,36 +16,14 @@ export interface CallListFlagsSetters {
   readonly setIsAddNewCallOpen: Setter;
 }
 
-const doNothing = (): void => undefined;
+const INITIAL: CallListFlags = { callListSpinner: false, isAddNewCallOpen: false };
 
-const CallListFlagsContext = createContext<CallListFlags>({
-  callListSpinner: false,
-  isAddNewCallOpen: false,
-});
-const CallListFlagsSettersContext = createContext<CallListFlagsSetters>({
-  setCallListSpinner: doNothing,
-  setIsAddNewCallOpen: doNothing,
+const state = createSplitState(INITIAL, {
+  callListSpinner: 'setCallListSpinner',
+  isAddNewCallOpen: 'setIsAddNewCallOpen',
 });
 
-export function CallListFlagsProvider({ children }: { readonly children?: ReactNode }) {
-  const [callListSpinner, setCallListSpinner] = useState(false);
-  const [isAddNewCallOpen, setIsAddNewCallOpen] = useState(false);
-  const flags = useMemo(
-    () => ({ callListSpinner, isAddNewCallOpen }),
-    [callListSpinner, isAddNewCallOpen],
-  );
-  const setters = useMemo(() => ({ setCallListSpinner, setIsAddNewCallOpen }), []);
-  return (
-    <CallListFlagsSettersContext.Provider value={setters}>
-      <CallListFlagsContext.Provider value={flags}>{children}</CallListFlagsContext.Provider>
-    </CallListFlagsSettersContext.Provider>
-  );
-}
-
-export function useCallListFlags(): CallListFlags {
-  return useContext(CallListFlagsContext);
-}
-
-export function useCallListFlagsSetters(): CallListFlagsSetters {
-  return useContext(CallListFlagsSettersContext);
-}
+export const CallListFlagsProvider = state.Provider;
+export const useCallListFlags: () => CallListFlags = state.useValues;
+/** The setters alone: a component that only opens or closes is not redrawn when a flag changes. */
+export const useCallListFlagsSetters: () => CallListFlagsSetters = state.useSetters;

@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { createSplitState } from '../../../core/state';
 
 /** A device as the device menus hold it; `MediaDeviceInfo` fits. */
 export interface MenuDevice {
@@ -34,42 +27,18 @@ export interface MenuDevicesSetters {
   readonly setSelectedMenuVideoInput: Setter;
 }
 
-const doNothing = (): void => undefined;
-
-const MenuDevicesContext = createContext<MenuDevices>({
+const NONE_CHOSEN: MenuDevices = {
   selectedMenuAudioInput: null,
   selectedMenuAudioOutput: null,
   selectedMenuVideoInput: null,
+};
+
+const state = createSplitState(NONE_CHOSEN, {
+  selectedMenuAudioInput: 'setSelectedMenuAudioInput',
+  selectedMenuAudioOutput: 'setSelectedMenuAudioOutput',
+  selectedMenuVideoInput: 'setSelectedMenuVideoInput',
 });
-const MenuDevicesSettersContext = createContext<MenuDevicesSetters>({
-  setSelectedMenuAudioInput: doNothing,
-  setSelectedMenuAudioOutput: doNothing,
-  setSelectedMenuVideoInput: doNothing,
-});
 
-export function MenuDevicesProvider({ children }: { readonly children?: ReactNode }) {
-  const [selectedMenuAudioInput, setSelectedMenuAudioInput] = useState<MenuDevice | null>(null);
-  const [selectedMenuAudioOutput, setSelectedMenuAudioOutput] = useState<MenuDevice | null>(null);
-  const [selectedMenuVideoInput, setSelectedMenuVideoInput] = useState<MenuDevice | null>(null);
-  const devices = useMemo(
-    () => ({ selectedMenuAudioInput, selectedMenuAudioOutput, selectedMenuVideoInput }),
-    [selectedMenuAudioInput, selectedMenuAudioOutput, selectedMenuVideoInput],
-  );
-  const setters = useMemo(
-    () => ({ setSelectedMenuAudioInput, setSelectedMenuAudioOutput, setSelectedMenuVideoInput }),
-    [],
-  );
-  return (
-    <MenuDevicesSettersContext.Provider value={setters}>
-      <MenuDevicesContext.Provider value={devices}>{children}</MenuDevicesContext.Provider>
-    </MenuDevicesSettersContext.Provider>
-  );
-}
-
-export function useMenuDevices(): MenuDevices {
-  return useContext(MenuDevicesContext);
-}
-
-export function useMenuDevicesSetters(): MenuDevicesSetters {
-  return useContext(MenuDevicesSettersContext);
-}
+export const MenuDevicesProvider = state.Provider;
+export const useMenuDevices: () => MenuDevices = state.useValues;
+export const useMenuDevicesSetters: () => MenuDevicesSetters = state.useSetters;

@@ -1,0 +1,1 @@
+export { createSplitState, type SplitState, type SplitStateSetters } from './splitState';
