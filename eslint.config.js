@@ -12,6 +12,8 @@ const talvra = { rules: { layers: layersRule, 'catalogue-keys': catalogueKeysRul
 // Keys the code passes with an English default because the fixed key set has no text for them.
 const KEYS_WITH_DEFAULT_ONLY = [
   'chat.sent',
+  'general.download',
+  'chat.attach',
   'message_mood.title',
   'general.audio_call',
   'general.navigation',

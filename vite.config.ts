@@ -1,9 +1,50 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bundledFlags } from './vite-flags';
 
 const pagesRoot = resolve(import.meta.dirname, 'app/build');
+// The chunk every start of the main page needs (the sign-in routes and the start-up sign-in).
+const startChunkModule = resolve(import.meta.dirname, 'ui/auth/signInChunk.ts');
+
+/**
+ * Links the start chunk and the chunks it imports as module preloads in the main page, so they
+ * are fetched beside the entry instead of once the entry has run. The entry's own imports are
+ * linked by the build already.
+ */
+function preloadStartChunk(moduleId: string): Plugin {
+  return {
+    name: 'talvra-preload-start-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return [];
+        const chunks = new Map(
+          Object.values(bundle).flatMap((item) =>
+            item.type === 'chunk' ? [[item.fileName, item]] : [],
+          ),
+        );
+        const start = [...chunks.values()].find((item) => item.facadeModuleId === moduleId);
+        if (!start) throw new Error(`No chunk of its own holds ${moduleId}.`);
+        const linked = new Set([entry.fileName, ...entry.imports]);
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          if (linked.has(fileName)) return;
+          linked.add(fileName);
+          files.push(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+        };
+        visit(start.fileName);
+        return files.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // The pages are a multi-page build: the main page now, the composition pages and the push
 // worker as they arrive. Every page is served from relative paths so the desktop host can
@@ -11,7 +52,7 @@ const pagesRoot = resolve(import.meta.dirname, 'app/build');
 export default defineConfig({
   root: pagesRoot,
   base: './',
-  plugins: [react(), bundledFlags()],
+  plugins: [react(), bundledFlags(), preloadStartChunk(startChunkModule)],
   build: {
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,

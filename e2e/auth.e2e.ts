@@ -144,6 +144,37 @@ describe('signing in and registering', () => {
     expect(await page.evaluate(() => localStorage.getItem('auth_method'))).toBe('email');
   });
 
+  it('takes an address with spaces around it as the address, and refuses one that cannot be right', async () => {
+    const { page, pageErrors } = await harness.newPage();
+    const email = `padded.${String(Date.now())}@example.test`;
+    const user = harness.service.state.addUser({
+      name: 'Padded',
+      email,
+      language: 'English',
+      call_language: 'en-GB',
+    });
+    emailAuthStore(harness.service.state).setPassword(user.id, PASSWORD);
+    await page.goto(harness.appUrl('/login'));
+    const field = page.getByLabel('Enter your email');
+    // The field has the keyboard at once: the visitor types without clicking it first.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Enter your email',
+    );
+    await page.keyboard.type('ada@example');
+    expect(await field.inputValue()).toBe('ada@example');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').getByText('Enter a valid email').waitFor();
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+
+    await field.fill(`  ${email} `);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByText(email, { exact: true }).waitFor();
+    await page.getByLabel('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows the texts of a wrong code and of an expired code', async () => {
     const { page } = await harness.newPage();
     const email = `mistyped.${String(Date.now())}@example.test`;

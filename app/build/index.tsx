@@ -4,12 +4,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startTelemetryAgent } from '../../ui/core/telemetry';
 import { ROOT_ERROR_HANDLERS, loadAuthModule } from '../../ui/shell/root';
-import { AppProviders, loadWebFonts } from '../../ui/shell/start';
+import { AppProviders, loadWebFonts, preloadStartTable } from '../../ui/shell/start';
 
+// Asked for before anything else, so both travel while the page starts: the start language's
+// table, and the sign-in chunk that the start-up sign-in always needs.
+preloadStartTable();
+void loadAuthModule();
 startTelemetryAgent();
 void loadWebFonts();
-// Fetched beside the first table rather than after it: the start-up sign-in always needs it.
-void loadAuthModule();
 
 const container = document.getElementById('root');
 if (container) {

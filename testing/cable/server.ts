@@ -47,6 +47,8 @@ export interface CableServerOptions {
   readonly decideSubscription?: (subscription: CableSubscription) => SubscribeDecision;
   /** Sees every "message" command on a subscription the client holds. */
   readonly onPerform?: (subscription: CableSubscription, data: unknown) => void;
+  /** Sees every confirmed subscription end: by unsubscribe, or with its client's connection. */
+  readonly onSubscriptionEnded?: (subscription: CableSubscription) => void;
 }
 
 export interface CableServer {
@@ -196,6 +198,9 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
     });
     socket.on('close', () => {
       clients.delete(client.id);
+      for (const subscription of client.subscriptions.values())
+        options.onSubscriptionEnded?.(subscription);
+      client.subscriptions.clear();
       notifyWaiters();
     });
     socket.on('error', () => socket.terminate());
@@ -231,7 +236,9 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
         send(client, { identifier, type: 'reject_subscription' });
       }
     } else if (command === 'unsubscribe') {
+      const subscription = client.subscriptions.get(identifier);
       client.subscriptions.delete(identifier);
+      if (subscription) options.onSubscriptionEnded?.(subscription);
     } else if (command === 'message') {
       const subscription = client.subscriptions.get(identifier);
       if (subscription) options.onPerform?.(subscription, data);

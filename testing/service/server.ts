@@ -6,6 +6,7 @@ import { resolve, sep } from 'node:path';
 import { contentTypeOf } from '../../app/main';
 import { startCableServer, type CableServer } from '../cable';
 import { RouteTable, type HttpMethod, type RouteReply, type ServiceRouteModule } from './routing';
+import { presenceOf } from './channels/presence';
 import { serviceRouteModules } from './routes';
 import { StandInState } from './state';
 
@@ -201,17 +202,24 @@ export async function startStandInService(
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${String(port)}`;
+  const presence = presenceOf(state);
   const channelServer = await startCableServer({
     server,
     path: CABLE_PATH,
+    decideSubscription: presence.decideSubscription,
+    onPerform: presence.onPerform,
+    onSubscriptionEnded: presence.onSubscriptionEnded,
     // Only a token this service issued opens a connection, as with the real service.
-    authorize: (req) =>
-      state.userForAccessToken(splitTarget(req.url ?? '/').query.get('token')) !== null,
+    authorize: (req) => {
+      const token = splitTarget(req.url ?? '/').query.get('token');
+      return state.userForAccessToken(token) !== null || state.guestChannelTokens.has(token ?? '');
+    },
     ...(options.cablePingIntervalMs === undefined
       ? {}
       : { pingIntervalMs: options.cablePingIntervalMs }),
   });
   live.cable = channelServer;
+  presence.attach(channelServer);
 
   return {
     url: `${origin}/`,

@@ -81,6 +81,8 @@ function newToken(): string {
  */
 export class StandInState {
   readonly users = new Map<number, StandInUser>();
+  /** Channel tokens of visitors without an account (quick-chat guests), to the reader id they get. */
+  readonly guestChannelTokens = new Map<string, number>();
   private readonly accessTokens = new Map<string, number>();
   private readonly refreshTokens = new Map<string, number>();
   private nextUserId = 2;

@@ -31,12 +31,10 @@ export {
   AuthTermsLine,
   SettingsLinkRow,
   AuthEmailField,
-  OtpCodeInput,
-  OtpInputRow,
-  OtpDigitBox,
   JoinMeetingTile,
   PasswordRulesList,
 } from './kit/controls';
+export { OtpCodeInput, OtpInputRow, OtpDigitBox } from './kit/otpCodeInput';
 export { IconButton } from '../kit/widgets';
 export {
   AuthStepHeader,
@@ -83,7 +81,8 @@ export {
 } from './flow/steps/AuthEmailSteps';
 export { AuthEmailProfileStep } from './flow/steps/AuthEmailProfileStep';
 export { AuthPhoneField } from './kit/AuthPhoneField';
-export { PrivateRoute, ProfileCompletionGate } from './guard/PrivateRoute';
+export { PrivateRoute } from './guard/PrivateRoute';
+export { ProfileCompletionGate } from './guard/ProfileCompletionGate';
 export {
   LoginPage,
   RECAPTCHA_CONTAINER_ID,
@@ -93,13 +92,8 @@ export {
 export { AppleSignInClient, appleSignIn, DEFAULT_COUNTRY_CODE } from './login/sso';
 export { useDefaultCountry } from './login/useDefaultCountry';
 export { OnboardingPage, PhoneUserOnboarding } from './onboarding/OnboardingPage';
-export {
-  useSteps,
-  OnboardingStepDots,
-  OnboardingReadyStep,
-  LogoHeader,
-  AppLogo,
-} from './onboarding/pieces';
+export { useSteps, OnboardingStepDots, OnboardingReadyStep } from './onboarding/pieces';
+export { LogoHeader, AppLogo } from './onboarding/LogoHeader';
 export { CulturalBackgroundInfoModal } from './onboarding/InfoDialog';
 export {
   OnboardingProfileFields,
@@ -123,3 +117,5 @@ export {
   consumeDesktopHandoffLink,
   parseDesktopAppLink,
 } from './handoff/desktopHandoff';
+export { loadOnboardingChunk, loadSignInChunk } from './chunks';
+export type { OnboardingChunk, SignInChunk } from './chunks';

@@ -31,6 +31,31 @@ export {
 } from './controller';
 export { ChatsPage, NewChatPanel, type ChatsPageProps, type NewChatPanelProps } from './page';
 export {
+  CallChatDetails,
+  ConversationDetails,
+  GroupDetailsContainer,
+  GroupMemberRow,
+  UserDetailsPanel,
+} from './details';
+
+// The quick chat: the owner's pieces and the public page its guests open.
+export {
+  CloseQuickChatDialog,
+  QuickChatClosedLanding,
+  QuickChatContext,
+  QuickChatDetailsPanel,
+  QuickChatLinkModal,
+  QuickChatPage,
+  QuickChatProvider,
+  QuickChatRoute,
+  QuickChatSocketContext,
+  QuickChatSocketProvider,
+  useQuickChat,
+  useQuickChatSocket,
+  type QuickChatContextValue,
+  type QuickChatSocketContextValue,
+} from './quick-chat';
+export {
   ChatPanesProvider,
   useChatPanes,
   useChatPanesSetters,
@@ -52,7 +77,23 @@ export {
   type MessageMoodSelectorProps,
   type MoodOptionProps,
 } from './composer';
-export { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from './bubbles';
+export {
+  DateSeparator,
+  DocumentCard,
+  EditBanner,
+  MessageFileCard,
+  ParentMessageQuote,
+  ReactionPickerButton,
+  ReactionsSummary,
+  ReceivedMessageBubble,
+  ReplyBanner,
+  SentMessageBubble,
+  type DocumentLike,
+} from './bubbles';
+export { MESSAGE_MENU_ID, MessageContextMenu, type MessageContextMenuProps } from './message-menu';
+export { ForwardMessageDialog, filterPeopleBySearch } from './forwarding';
+export { DetailsHeader, MessageInfoPanel } from './message-info';
+export { SendFilePreview, SendMediaPreview } from './send-previews';
 export { AudioCallIcon, SendIcon, ToneIcon, VideoCallIcon } from './icons';
 export { renderConversationAvatar, renderParticipantAvatar, renderUserAvatar } from './avatar';
 
@@ -83,3 +124,4 @@ export {
   type ReplyState,
 } from './records';
 export { getConversationDisplayName, sortConversations } from './list';
+export { loadQuickChatRoute } from './quick-chat/loadQuickChatRoute';

@@ -7,6 +7,7 @@ import { CABLE_SUBPROTOCOL } from '../../cable';
 import { startStandInService, type StandInService } from '../server';
 import type { StandInUser } from '../state';
 import { chatStoreOf } from './chat';
+import { mediaStoreOf } from './media';
 
 let pagesDir: string;
 let service: StandInService;
@@ -243,5 +244,136 @@ describe('stand-in chat routes', () => {
     ).toBe(404);
     expect((await api('nope', 'GET', '/api/v1/chat/conversations')).status).toBe(401);
     expect((await api(adaToken, 'GET', '/api/v1/chat/conversations/__proto__')).status).toBe(404);
+  });
+
+  describe('files', () => {
+    const conversationPath = async () => {
+      const { data } = await api(adaToken, 'POST', '/api/v1/chat/conversations/fetch', {
+        email: 'bea@example.test',
+      });
+      return `/api/v1/chat/conversations/${String((data.conversation as { id: number }).id)}`;
+    };
+
+    it('keeps a file sent without text and serves it back from its own origin, without a login', async () => {
+      const form = messageForm('');
+      form.append(
+        'document',
+        new File(['%PDF-1.4 tiny'], 'Plan “v2”.pdf', { type: 'application/pdf' }),
+      );
+      const sent = await api(adaToken, 'POST', `${await conversationPath()}/add_message`, form);
+      expect(sent.status).toBe(200);
+      const document = (
+        sent.data.message as { document: { url: string; name: string; size: number } }
+      ).document;
+      expect(document).toMatchObject({ name: 'Plan “v2”.pdf', size: 13 });
+      expect(new URL(document.url).origin).toBe(service.origin);
+      const served = await fetch(document.url);
+      expect(served.status).toBe(200);
+      expect(await served.text()).toBe('%PDF-1.4 tiny');
+      expect(served.headers.get('content-disposition')).toMatch(/^attachment;/);
+      expect(served.headers.get('content-disposition')).toContain(
+        "filename*=UTF-8''Plan%20%E2%80%9Cv2%E2%80%9D.pdf",
+      );
+    });
+
+    it.each([
+      ['image/png', 'inline', 'image/png'],
+      ['video/webm', 'inline', 'video/webm'],
+      ['image/svg+xml', 'attachment', 'application/octet-stream'],
+      ['text/html', 'attachment', 'application/octet-stream'],
+    ])('answers an upload of %s %s as %s, never sniffed', async (type, disposition, served) => {
+      const field = type.startsWith('video') ? 'video' : 'image';
+      const form = messageForm('caption');
+      form.append(field, new File(['<svg onload=alert(1)>'], 'x', { type }));
+      const sent = await api(adaToken, 'POST', `${await conversationPath()}/add_message`, form);
+      const message = sent.data.message as {
+        image?: { url: string };
+        video?: { video_url: string };
+      };
+      const url = field === 'video' ? message.video?.video_url : message.image?.url;
+      const reply = await fetch(url ?? '');
+      expect(reply.headers.get('content-type')).toBe(served);
+      expect(reply.headers.get('content-disposition')?.split(';')[0]).toBe(disposition);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    });
+
+    it('stores a video with its thumbnail', async () => {
+      const form = messageForm('');
+      form.append('video', new File(['webm'], 'clip.webm', { type: 'video/webm' }));
+      form.append('video_thumbnail', new File(['png'], 'thumbnail', { type: 'image/png' }));
+      const sent = await api(adaToken, 'POST', `${await conversationPath()}/add_message`, form);
+      const video = (
+        sent.data.message as { video: { video_url: string; thumbnail: { url: string } } }
+      ).video;
+      expect(await (await fetch(video.thumbnail.url)).text()).toBe('png');
+    });
+
+    it('answers 413 with the limit for an upload over it, and stores nothing', async () => {
+      const media = mediaStoreOf(service.state);
+      media.uploadLimitBytes = 4;
+      try {
+        const form = messageForm('');
+        form.append('image', new File(['12345'], 'big.png', { type: 'image/png' }));
+        const sent = await api(adaToken, 'POST', `${await conversationPath()}/add_message`, form);
+        expect(sent).toEqual({ status: 413, data: { error: 'file_too_large', max_size: 4 } });
+      } finally {
+        media.uploadLimitBytes = Number.POSITIVE_INFINITY;
+      }
+    });
+
+    it('does not answer an unknown file address', async () => {
+      expect((await fetch(`${service.origin}/api/v1/media/nothing`)).status).toBe(404);
+    });
+  });
+
+  it('forwards a message to a chat and to a contact, marked forwarded', async () => {
+    const cy = service.state.addUser({
+      name: 'Cy F',
+      email: 'cyf@example.test',
+      language: 'French',
+    });
+    const { data } = await api(adaToken, 'POST', '/api/v1/chat/conversations/fetch', {
+      email: 'bea@example.test',
+    });
+    const withBea = (data.conversation as { id: number }).id;
+    const sent = await api(
+      beaToken,
+      'POST',
+      `/api/v1/chat/conversations/${String(withBea)}/add_message`,
+      messageForm('Pass it on'),
+    );
+    const messageId = (sent.data.message as { id: number }).id;
+    const forwarded = await api(
+      adaToken,
+      'POST',
+      `/api/v1/chat/conversations/messages/${String(messageId)}/forward_message`,
+      { conversation_ids: [withBea], phone_numbers: [], emails: ['cyf@example.test'] },
+    );
+    expect(forwarded.status).toBe(200);
+    const store = chatStoreOf(service.state);
+    const withCy = store.findOneToOne(ada.id, cy.id);
+    for (const id of [withBea, withCy?.id ?? 0]) {
+      expect(store.messages.get(id)?.at(-1)).toMatchObject({
+        user_id: ada.id,
+        original_message: 'Pass it on',
+        forwarded: true,
+      });
+    }
+  });
+
+  it('deletes a received message only for its reader, and the sender’s own for everyone', async () => {
+    const { data } = await api(adaToken, 'POST', '/api/v1/chat/conversations/fetch', {
+      email: 'bea@example.test',
+    });
+    const path = `/api/v1/chat/conversations/${String((data.conversation as { id: number }).id)}`;
+    const sent = await api(beaToken, 'POST', `${path}/add_message`, messageForm('Only mine'));
+    const id = (sent.data.message as { id: number }).id;
+    expect((await api(adaToken, 'DELETE', `${path}/messages/${String(id)}`)).status).toBe(200);
+    const ids = async (token: string) =>
+      (
+        (await api(token, 'GET', `${path}/messages?page=1`)).data.messages as Array<{ id: number }>
+      ).map((message) => message.id);
+    expect(await ids(adaToken)).not.toContain(id);
+    expect(await ids(beaToken)).toContain(id);
   });
 });

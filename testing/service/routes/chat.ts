@@ -1,5 +1,7 @@
 import type { CableServer } from '../../cable';
 import type { StandInState, StandInUser } from '../state';
+import { isBlockedBy } from './people';
+import { mediaStoreOf, mediaUrl, type StoredFile } from './media';
 import {
   badRequest,
   notFound,
@@ -43,6 +45,18 @@ export interface StoredMessage {
   reactions: Reaction[];
   translations: Translation[];
   parent_id: number | null;
+  image: { file: StoredFile; width: number | null; height: number | null } | null;
+  video: { file: StoredFile; thumbnail: StoredFile | null } | null;
+  document: StoredFile | null;
+  forwarded: boolean;
+  /** Readers who deleted this received message for themselves. */
+  hidden_for: Set<number>;
+}
+
+export interface MessageAttachments {
+  image?: StoredMessage['image'];
+  video?: StoredMessage['video'];
+  document?: StoredFile | null;
 }
 
 export interface StoredConversation {
@@ -52,6 +66,19 @@ export interface StoredConversation {
   created_by: number;
   group: { id: number; name: string; image: string | null } | null;
   hidden_for: Set<number>;
+  /** Admins of a group or of a call's conversation; the creator alone when absent. */
+  admin_ids?: number[];
+  /** The conversation a call made. */
+  call?: { display_name: string; image: string | null; is_active: boolean } | null;
+  /** A quick chat: its link's hash, its name, whether it is open, and its guests. */
+  quick?: { hash: string; name: string; open: boolean; guests: GuestReader[] } | null;
+}
+
+/** A quick chat's guest: a reader without an account. */
+export interface GuestReader {
+  id: number;
+  name: string;
+  language: string | null;
 }
 
 export interface ReadMark {
@@ -69,6 +96,10 @@ export class ChatStore {
   readonly reads: ReadMark[] = [];
   private nextId = 1;
   now: () => Date = () => new Date();
+  /** Messages per page of history (a benchmark answers the whole history at once). */
+  pageSize = CHAT_PAGE_SIZE;
+  /** The service's own address, which media addresses start with (set by every request). */
+  origin = '';
 
   newId(): number {
     return this.nextId++;
@@ -104,8 +135,15 @@ export class ChatStore {
   addMessage(
     state: StandInState,
     conversation: StoredConversation,
-    sender: StandInUser,
-    fields: { text: string; mood?: string; deviceSentDate?: string; parentId?: number | null },
+    sender: Pick<StandInUser, 'id'>,
+    fields: {
+      text: string;
+      mood?: string;
+      deviceSentDate?: string;
+      parentId?: number | null;
+      attachments?: MessageAttachments;
+      forwarded?: boolean;
+    },
   ): StoredMessage {
     const createdAt = this.now().toISOString();
     const message: StoredMessage = {
@@ -119,14 +157,18 @@ export class ChatStore {
       deleted: false,
       reactions: [],
       parent_id: fields.parentId ?? null,
+      image: fields.attachments?.image ?? null,
+      video: fields.attachments?.video ?? null,
+      document: fields.attachments?.document ?? null,
+      forwarded: fields.forwarded ?? false,
+      hidden_for: new Set(),
       // The stand-in "translates" by marking the text with each reader's language.
-      translations: conversation.participant_ids.map((readerId) => {
-        const reader = state.users.get(readerId);
-        const language = reader?.language ?? null;
+      translations: readerIds(conversation).map((readerId) => {
+        const language = this.readerLanguage(state, readerId);
         return {
           id: this.newId(),
           user_id: readerId,
-          translation: `[${language ?? 'unknown'}] ${fields.text}`,
+          translation: fields.text === '' ? '' : `[${language ?? 'unknown'}] ${fields.text}`,
           translation_language: language,
           created_at: createdAt,
           read_at: readerId === sender.id ? createdAt : null,
@@ -136,6 +178,19 @@ export class ChatStore {
     this.messages.get(conversation.id)?.push(message);
     conversation.hidden_for.clear();
     return message;
+  }
+
+  /** The guest with this id, in whichever quick chat they joined. */
+  guest(id: number): GuestReader | undefined {
+    for (const conversation of this.conversations.values()) {
+      const found = conversation.quick?.guests.find((guest) => guest.id === id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  readerLanguage(state: StandInState, readerId: number): string | null {
+    return state.users.get(readerId)?.language ?? this.guest(readerId)?.language ?? null;
   }
 
   findMessage(conversationId: number, messageId: number): StoredMessage | undefined {
@@ -155,8 +210,20 @@ export function chatStoreOf(state: StandInState): ChatStore {
   return store;
 }
 
+/** Everyone who reads a conversation: its participants and a quick chat's guests. */
+export function readerIds(conversation: StoredConversation): number[] {
+  return [
+    ...conversation.participant_ids,
+    ...(conversation.quick?.guests.map((guest) => guest.id) ?? []),
+  ];
+}
+
 function person(state: StandInState, id: number): Record<string, unknown> {
   const user = state.users.get(id);
+  const guest = user ? undefined : chatStoreOf(state).guest(id);
+  if (guest) {
+    return { id, name: guest.name, email: null, phone_number: null, profile_picture: null };
+  }
   return {
     id,
     name: user?.name ?? 'Unknown',
@@ -168,13 +235,37 @@ function person(state: StandInState, id: number): Record<string, unknown> {
   };
 }
 
+function attachmentFields(origin: string, message: StoredMessage): Record<string, unknown> {
+  if (message.deleted) return { image: null, video: null, document: null };
+  const { image, video, document } = message;
+  return {
+    image: image
+      ? {
+          url: mediaUrl(origin, image.file),
+          name: image.file.name,
+          width: image.width,
+          height: image.height,
+        }
+      : null,
+    video: video
+      ? {
+          video_url: mediaUrl(origin, video.file),
+          thumbnail: video.thumbnail ? { url: mediaUrl(origin, video.thumbnail) } : null,
+        }
+      : null,
+    document: document
+      ? { url: mediaUrl(origin, document), name: document.name, size: document.bytes.length }
+      : null,
+  };
+}
+
 function messageRecord(
   state: StandInState,
   store: ChatStore,
   message: StoredMessage,
   withParent = true,
 ): Record<string, unknown> {
-  const sender = state.users.get(message.user_id);
+  const senderLanguage = store.readerLanguage(state, message.user_id);
   const parent =
     withParent && message.parent_id !== null
       ? store.findMessage(message.conversation_id, message.parent_id)
@@ -190,16 +281,17 @@ function messageRecord(
       ...entry,
       translation: message.deleted ? '' : entry.translation,
     })),
-    translated_from_language: sender?.language ?? 'Unrecognizable',
-    language_name: sender?.language ?? null,
+    translated_from_language: senderLanguage ?? 'Unrecognizable',
+    language_name: senderLanguage,
     mood: message.mood,
     status: 'translated',
     read: everyoneRead,
     device_sent_date: message.device_sent_date,
     created_at: message.created_at,
     deleted: message.deleted,
-    forwarded: false,
+    forwarded: message.forwarded,
     reactions: message.reactions,
+    ...attachmentFields(store.origin, message),
     message_parent: parent ? messageRecord(state, store, parent, false) : null,
   };
 }
@@ -234,12 +326,45 @@ function conversationRecord(
     created_at: conversation.created_at,
     other_participants: conversation.participant_ids
       .filter((id) => id !== readerId)
-      .map((id) => person(state, id)),
+      .map((id) => ({ ...person(state, id), blocked: isBlockedBy(state, readerId, id) })),
     group: conversation.group,
-    admin_ids: conversation.group ? [conversation.created_by] : [],
+    admin_ids: conversation.admin_ids ?? (conversation.group ? [conversation.created_by] : []),
     last_message: last ? messageRecord(state, store, last) : null,
     unread_messages_ids: unreadIds(store, conversation, readerId),
+    ...kindFields(store, conversation),
   };
+}
+
+/** What a call's conversation and a quick chat add to the record. */
+function kindFields(store: ChatStore, conversation: StoredConversation): Record<string, unknown> {
+  const { call, quick } = conversation;
+  if (call) {
+    return {
+      is_call_chat: true,
+      display_name: call.display_name,
+      call_info: { image: call.image, is_active: call.is_active },
+      created_by: { id: conversation.created_by },
+    };
+  }
+  if (quick) {
+    return {
+      quick_chat: true,
+      quick_chat_name: quick.name,
+      url: `${store.origin}/#/quick-chat/${encodeURIComponent(quick.hash)}`,
+      open: quick.open,
+      anonymous_users: quick.guests.map((guest) => ({ id: guest.id, name: guest.name })),
+    };
+  }
+  return {};
+}
+
+/** A conversation as the service sends it to one of its readers. */
+export function chatConversationRecord(
+  state: StandInState,
+  conversation: StoredConversation,
+  readerId: number,
+): Record<string, unknown> {
+  return conversationRecord(state, chatStoreOf(state), conversation, readerId);
 }
 
 // The cable has no per-connection send, but every subscription carries its own frozen params
@@ -254,7 +379,10 @@ function deliverToUser(
   const owners = new Map<number, number | null>();
   for (const client of cable.clients()) {
     const token = new URL(client.url, 'http://stand-in').searchParams.get('token');
-    owners.set(client.id, state.userForAccessToken(token)?.id ?? null);
+    owners.set(
+      client.id,
+      state.userForAccessToken(token)?.id ?? state.guestChannelTokens.get(token ?? '') ?? null,
+    );
   }
   const targets = new Set(
     cable
@@ -274,6 +402,17 @@ function announce(
   conversation: StoredConversation,
   message: StoredMessage | null,
 ): void {
+  // Guests follow only the messages channel of their own connection.
+  for (const guest of conversation.quick?.guests ?? []) {
+    if (message)
+      deliverToUser(
+        context.cable,
+        context.state,
+        guest.id,
+        MESSAGES_CHANNEL,
+        messageRecord(context.state, store, message),
+      );
+  }
   for (const readerId of conversation.participant_ids) {
     if (message)
       deliverToUser(
@@ -292,6 +431,15 @@ function announce(
   }
 }
 
+/** Tells every reader of the conversation (guests included) of a new or changed message. */
+export function announceChatMessage(
+  context: RouteContext,
+  conversation: StoredConversation,
+  message: StoredMessage | null,
+): void {
+  announce(context, chatStoreOf(context.state), conversation, message);
+}
+
 function idParam(context: RouteContext, name: string): number | null {
   const value = Number(context.params[name]);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
@@ -303,7 +451,11 @@ type Handler = (
   store: ChatStore,
 ) => RouteReply | Promise<RouteReply>;
 const chat = (handler: Handler) =>
-  withUser((context, user) => handler(context, user, chatStoreOf(context.state)));
+  withUser((context, user) => {
+    const store = chatStoreOf(context.state);
+    store.origin = context.origin;
+    return handler(context, user, store);
+  });
 
 /** The conversation of the path, when the user takes part in it. */
 function ownConversation(
@@ -316,8 +468,14 @@ function ownConversation(
   return conversation?.participant_ids.includes(user.id) ? conversation : null;
 }
 
-async function formFields(context: RouteContext): Promise<Map<string, string>> {
+interface FormContent {
+  readonly fields: Map<string, string>;
+  readonly files: Map<string, File>;
+}
+
+async function formContent(context: RouteContext): Promise<FormContent> {
   const fields = new Map<string, string>();
+  const files = new Map<string, File>();
   const type = context.req.headers['content-type'] ?? '';
   if (Buffer.isBuffer(context.body) && type.includes('multipart/form-data')) {
     const form = await new Response(new Uint8Array(context.body), {
@@ -325,14 +483,55 @@ async function formFields(context: RouteContext): Promise<Map<string, string>> {
     }).formData();
     // A caption comes as a second `original_message`; the last non-empty one is the text.
     for (const [name, value] of form.entries()) {
-      if (typeof value === 'string' && (value !== '' || !fields.has(name))) fields.set(name, value);
+      if (typeof value === 'string') {
+        if (value !== '' || !fields.has(name)) fields.set(name, value);
+      } else files.set(name, value);
     }
   } else if (typeof context.body === 'object' && context.body !== null) {
     for (const [name, value] of Object.entries(context.body))
       if (typeof value === 'string') fields.set(name, value);
   }
-  return fields;
+  return { fields, files };
 }
+
+const UPLOAD_FIELDS = ['image', 'video', 'video_thumbnail', 'document'] as const;
+
+function positiveOrNull(value: string | undefined): number | null {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : null;
+}
+
+/** The files of a message form, stored; or the 413 answer when one is over the limit. */
+async function storedAttachments(
+  context: RouteContext,
+  content: FormContent,
+): Promise<MessageAttachments | RouteReply> {
+  const media = mediaStoreOf(context.state);
+  for (const name of UPLOAD_FIELDS) {
+    const file = content.files.get(name);
+    if (file && media.tooLarge(file))
+      return { status: 413, body: { error: 'file_too_large', max_size: media.uploadLimitBytes } };
+  }
+  const image = content.files.get('image');
+  const video = content.files.get('video');
+  const thumbnail = content.files.get('video_thumbnail');
+  const document = content.files.get('document');
+  return {
+    image: image
+      ? {
+          file: await media.put(image),
+          width: positiveOrNull(content.fields.get('width')),
+          height: positiveOrNull(content.fields.get('height')),
+        }
+      : null,
+    video: video
+      ? { file: await media.put(video), thumbnail: thumbnail ? await media.put(thumbnail) : null }
+      : null,
+    document: document ? await media.put(document) : null,
+  };
+}
+
+const isReply = (value: MessageAttachments | RouteReply): value is RouteReply => 'status' in value;
 
 function bodyField(context: RouteContext, name: string): unknown {
   const body = context.body;
@@ -352,15 +551,39 @@ async function postMessage(
 ): Promise<RouteReply> {
   const conversation = ownConversation(context, user, store);
   if (!conversation) return notFound();
+  return postMessageAs(context, user, conversation, parentId);
+}
+
+/** The service's answer to a write in a quick chat its owner has closed. */
+export const CONVERSATION_NOT_OPEN: RouteReply = {
+  status: 404,
+  body: { message: 'Conversation not open' },
+};
+
+/** Adds the message of the request's form to a conversation the sender reads. */
+export async function postMessageAs(
+  context: RouteContext,
+  user: Pick<StandInUser, 'id'>,
+  conversation: StoredConversation,
+  parentId: number | null,
+): Promise<RouteReply> {
+  const store = chatStoreOf(context.state);
+  if (conversation.quick && !conversation.quick.open) return CONVERSATION_NOT_OPEN;
   if (parentId !== null && !store.findMessage(conversation.id, parentId)) return notFound();
-  const fields = await formFields(context);
+  const content = await formContent(context);
+  const { fields } = content;
   const text = fields.get('original_message') ?? '';
-  if (text.trim() === '') return badRequest('empty_message');
+  const attachments = await storedAttachments(context, content);
+  if (isReply(attachments)) return attachments;
+  // A file may travel without text; a message with neither is refused.
+  const hasFile = Boolean(attachments.image ?? attachments.video ?? attachments.document);
+  if (text.trim() === '' && !hasFile) return badRequest('empty_message');
   const deviceSentDate = fields.get('device_sent_date');
   const mood = fields.get('mood');
   const message = store.addMessage(context.state, conversation, user, {
     text,
     parentId,
+    attachments,
     ...(deviceSentDate ? { deviceSentDate } : {}),
     ...(mood ? { mood } : {}),
   });
@@ -370,7 +593,7 @@ async function postMessage(
 
 function markRead(
   context: RouteContext,
-  user: StandInUser,
+  user: Pick<StandInUser, 'id'>,
   store: ChatStore,
   conversation: StoredConversation,
   messageIds: readonly number[],
@@ -402,6 +625,16 @@ function markRead(
     last_message: record.last_message,
     unread_messages_ids: record.unread_messages_ids,
   });
+}
+
+/** Marks messages read by one reader (a guest too) and tells their senders. */
+export function markChatMessagesRead(
+  context: RouteContext,
+  reader: Pick<StandInUser, 'id'>,
+  conversation: StoredConversation,
+  messageIds: readonly number[],
+): void {
+  markRead(context, reader, chatStoreOf(context.state), conversation, messageIds);
 }
 
 function findUserBy(state: StandInState, phone: unknown, email: unknown): StandInUser | undefined {
@@ -472,8 +705,10 @@ const routes: ServiceRoute[] = [
       const conversation = ownConversation(context, user, store);
       if (!conversation) return notFound();
       const page = Math.max(1, Math.floor(Number(context.query.get('page') ?? '1')) || 1);
-      const newestFirst = [...(store.messages.get(conversation.id) ?? [])].reverse();
-      const slice = newestFirst.slice((page - 1) * CHAT_PAGE_SIZE, page * CHAT_PAGE_SIZE);
+      const newestFirst = (store.messages.get(conversation.id) ?? [])
+        .filter((message) => !message.hidden_for.has(user.id))
+        .reverse();
+      const slice = newestFirst.slice((page - 1) * store.pageSize, page * store.pageSize);
       return ok({ messages: slice.map((message) => messageRecord(context.state, store, message)) });
     }),
   },
@@ -546,7 +781,12 @@ const routes: ServiceRoute[] = [
       const message = conversation
         ? store.findMessage(conversation.id, idParam(context, 'messageId') ?? 0)
         : undefined;
-      if (!conversation || !message || message.user_id !== user.id) return notFound();
+      if (!conversation || !message) return notFound();
+      // Deleting someone else's message only takes it out of this reader's history.
+      if (message.user_id !== user.id) {
+        message.hidden_for.add(user.id);
+        return ok({});
+      }
       message.deleted = true;
       announce(context, store, conversation, message);
       return ok({});
@@ -584,6 +824,52 @@ const routes: ServiceRoute[] = [
       if (index === -1) return notFound();
       message.reactions.splice(index, 1);
       announce(context, store, conversation, message);
+      return ok({});
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${CHAT}/conversations/messages/:messageId/forward_message`,
+    handler: chat((context, user, store) => {
+      const messageId = idParam(context, 'messageId');
+      const source = [...store.conversations.values()]
+        .filter((conversation) => conversation.participant_ids.includes(user.id))
+        .map((conversation) => store.findMessage(conversation.id, messageId ?? 0))
+        .find((message) => message !== undefined);
+      if (!source || source.deleted) return notFound();
+      const list = (name: string): unknown[] => {
+        const value = bodyField(context, name);
+        return Array.isArray(value) ? value : [];
+      };
+      const targets = new Map<number, StoredConversation>();
+      for (const id of list('conversation_ids')) {
+        const conversation = typeof id === 'number' ? store.conversations.get(id) : undefined;
+        if (conversation?.participant_ids.includes(user.id))
+          targets.set(conversation.id, conversation);
+      }
+      const contacts = [
+        ...list('phone_numbers').map((phone) => findUserBy(context.state, phone, null)),
+        ...list('emails').map((email) => findUserBy(context.state, null, email)),
+      ];
+      for (const contact of contacts) {
+        if (!contact || contact.id === user.id) continue;
+        const conversation =
+          store.findOneToOne(user.id, contact.id) ??
+          store.createConversation([user.id, contact.id], user.id);
+        targets.set(conversation.id, conversation);
+      }
+      if (targets.size === 0) return badRequest('no_target');
+      const deviceSentDate = bodyField(context, 'device_sent_date');
+      for (const conversation of targets.values()) {
+        const copy = store.addMessage(context.state, conversation, user, {
+          text: source.original_message,
+          mood: source.mood,
+          forwarded: true,
+          attachments: { image: source.image, video: source.video, document: source.document },
+          ...(typeof deviceSentDate === 'string' ? { deviceSentDate } : {}),
+        });
+        announce(context, store, conversation, copy);
+      }
       return ok({});
     }),
   },

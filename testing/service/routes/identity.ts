@@ -45,7 +45,8 @@ export const identityRoutes: ServiceRouteModule = {
     {
       method: 'GET',
       path: '/api/v1/identity/users/translation_languages',
-      handler: withUser(() => ok({ languages: STAND_IN_LANGUAGES })),
+      // A quick chat's guest, who has no session, picks their chat language from this list.
+      handler: () => ok({ languages: STAND_IN_LANGUAGES }),
     },
     {
       method: 'GET',

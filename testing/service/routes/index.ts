@@ -1,7 +1,11 @@
 import type { ServiceRouteModule } from '../routing';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
+import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
+import { mediaRoutes } from './media';
+import { peopleRoutes } from './people';
+import { quickChatRoutes } from './quick-chat';
 
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
@@ -9,5 +13,10 @@ import { identityRoutes } from './identity';
 export const serviceRouteModules: readonly ServiceRouteModule[] = [
   authRoutes,
   identityRoutes,
+  // Before chat: the contacts paths are answered here.
+  peopleRoutes,
   chatRoutes,
+  groupRoutes,
+  quickChatRoutes,
+  mediaRoutes,
 ];

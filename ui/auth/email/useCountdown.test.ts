@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCountdown } from './useCountdown';
+import { KeyIcon, SparklesIcon } from '../../kit/icons';
 import { emailOtpFlowText, setPasswordFlowText } from './flowTexts';
 
 describe('useCountdown', () => {
@@ -35,7 +36,8 @@ describe('useCountdown', () => {
 describe('flow texts', () => {
   it('falls back to the register row for an unknown flow', () => {
     expect(emailOtpFlowText(null).title).toBe('authentication.otp.verify_email_title');
-    expect(emailOtpFlowText('reset').emoji).toBe('🔑');
+    expect(emailOtpFlowText('reset').icon).toBe(KeyIcon);
+    expect(setPasswordFlowText(undefined).icon).toBe(SparklesIcon);
     expect(setPasswordFlowText('whatever').button).toBe('general.continue');
     expect(setPasswordFlowText('set-password').button).toBe(
       'authentication.set_password.set_button',

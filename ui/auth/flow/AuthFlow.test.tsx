@@ -72,18 +72,81 @@ function Stateful(props: Partial<AuthFlowProps> & { initialEmail?: string }) {
 const emailBox = () => screen.findByRole('textbox', { name: 'settings.enter_email' });
 const codeBox = () => screen.findByRole('textbox', { name: /authentication\.otp\./ });
 
-describe('the e-mail flows', () => {
-  it.each(['plain', 'a@b', 'a@@b.co', 'a b@c.de', ' a@b.co'])(
-    'keeps Continue disabled for %j',
+describe('the e-mail step', () => {
+  it('has the keyboard in the e-mail field as soon as it opens', async () => {
+    renderScreen(<Stateful />);
+    const field = await emailBox();
+    await waitFor(() => expect(field).toHaveFocus());
+  });
+
+  it('keeps Continue disabled while the field holds nothing but spaces', async () => {
+    renderScreen(<Stateful />);
+    const continueButton = await screen.findByRole('button', { name: 'general.continue' });
+    expect(continueButton).toBeDisabled();
+    await userEvent.type(await emailBox(), '   {Enter}');
+    expect(continueButton).toBeDisabled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(bodies.size).toBe(0);
+  });
+
+  it.each(['plain', 'a@b', 'a@@b.co', 'a b@c.de', 'ada@example', ' .ada@example.org'])(
+    'says in the error line that %j cannot be an address, and sends nothing',
     async (address) => {
       renderScreen(<Stateful />);
-      await userEvent.type(await emailBox(), address);
-      expect(screen.getByRole('button', { name: 'general.continue' })).toBeDisabled();
-      await userEvent.keyboard('{Enter}');
+      const field = await emailBox();
+      await userEvent.type(field, `${address}{Enter}`);
+      expect(await screen.findByRole('alert')).toHaveTextContent('conferences.email_valid');
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription('conferences.email_valid');
+      await userEvent.click(screen.getByRole('button', { name: 'general.continue' }));
       expect(bodies.size).toBe(0);
+
+      // Editing the address takes the complaint away until the next attempt.
+      await userEvent.type(field, 'x');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(field).not.toHaveAttribute('aria-invalid');
     },
   );
 
+  it.each([
+    ['typed', async (field: HTMLElement) => userEvent.type(field, '  new@user.test  {Enter}')],
+    [
+      'pasted',
+      async (field: HTMLElement) => {
+        await userEvent.click(field);
+        await userEvent.paste(' new@user.test\n');
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
+  ])('ignores the spaces around a %s address in every request', async (_how, enter) => {
+    answer('check_email', () => ({ json: { status: 'new' } }));
+    answer('send_registration_otp', () => ({ json: {} }));
+    answer('verify_otp', () => ({ json: {} }));
+    renderScreen(<Stateful />);
+    await enter(await emailBox());
+    expect(await screen.findByText('authentication.otp.verify_email_title')).toBeInTheDocument();
+    expect(screen.getByText('new@user.test', { exact: true })).toBeInTheDocument();
+    await userEvent.type(await codeBox(), '123456');
+    await screen.findByText('authentication.set_password.create_title');
+    expect(bodies.get('check_email')).toEqual([{ email: 'new@user.test' }]);
+    expect(bodies.get('send_registration_otp')).toEqual([{ email: 'new@user.test' }]);
+    expect(bodies.get('verify_otp')).toEqual([
+      { email: 'new@user.test', otp: '123456', flow: 'register' },
+    ]);
+  });
+
+  it('shows a failed check in the error line without calling the address wrong', async () => {
+    answer('check_email', () => ({ status: 500, json: {} }));
+    renderScreen(<Stateful />);
+    const field = await emailBox();
+    await userEvent.type(field, 'ada@example.org{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('general.something_went_wrong');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    expect(field).toHaveAccessibleDescription('general.something_went_wrong');
+  });
+});
+
+describe('the e-mail flows', () => {
   it('registers: code, password without a request, profile, then hands over the session', async () => {
     const onEmailAuthSuccess = vi.fn();
     answer('check_email', () => ({ json: { status: 'new' } }));

@@ -1,16 +1,19 @@
-import { useReducer, useState } from 'react';
+import { lazy, startTransition, Suspense, useReducer, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useTolgee } from '@tolgee/react';
 import { INTERFACE_LANGUAGES } from '../../core/languages';
 import { LocalStore } from '../../core/storage';
-import { LanguagePickerModal, flagImageUrl } from '../../kit/language-picker';
+import { flagImageUrl } from '../../kit/language-picker';
+import { loadEmailProfileStep, loadEmailSteps, loadPhoneSteps } from '../chunks';
 import { checkEmailStatus, codeSenderFor } from '../email/requests';
 import { useAuthText } from '../i18n';
 import { AuthTermsLine } from '../kit/controls';
+import { isSignInAddress, signInAddress } from '../kit/emailPattern';
 import { AuthCard, AuthPage, PillButton } from '../kit/parts';
 import { useLeavePageGuard } from '../kit/useLeavePageGuard';
 import { APPLE_CLIENT_ID } from '../settings';
 import {
+  type AuthFlowEvent,
   type AuthStep,
   authFlowReducer,
   emailOtpBackStep,
@@ -20,14 +23,38 @@ import {
   stepGuardsLeaving,
 } from './flowState';
 import { AuthMainStep } from './steps/AuthMainStep';
-import { AuthPhoneOtpStep, AuthPhoneStep, type PhoneSubmitEvent } from './steps/AuthPhoneSteps';
-import {
-  AuthEmailOtpStep,
-  AuthEmailPasswordStep,
-  AuthEmailSetPasswordStep,
-  type SessionHandler,
-} from './steps/AuthEmailSteps';
-import { AuthEmailProfileStep } from './steps/AuthEmailProfileStep';
+import type { PhoneSubmitEvent } from './steps/AuthPhoneSteps';
+import type { SessionHandler } from './steps/AuthEmailSteps';
+
+// Fetched when a visitor goes to them (the step on screen stays until they are in): the e-mail
+// steps after the address, the phone steps with the phone field's number metadata, the profile
+// step, and the list of interface languages.
+const AuthEmailPasswordStep = lazy(() =>
+  loadEmailSteps().then((steps) => ({ default: steps.AuthEmailPasswordStep })),
+);
+const AuthEmailOtpStep = lazy(() =>
+  loadEmailSteps().then((steps) => ({ default: steps.AuthEmailOtpStep })),
+);
+const AuthEmailSetPasswordStep = lazy(() =>
+  loadEmailSteps().then((steps) => ({ default: steps.AuthEmailSetPasswordStep })),
+);
+const AuthPhoneStep = lazy(() =>
+  loadPhoneSteps().then((steps) => ({ default: steps.AuthPhoneStep })),
+);
+const AuthPhoneOtpStep = lazy(() =>
+  loadPhoneSteps().then((steps) => ({ default: steps.AuthPhoneOtpStep })),
+);
+const AuthEmailProfileStep = lazy(() =>
+  loadEmailProfileStep().then((step) => ({ default: step.AuthEmailProfileStep })),
+);
+const LanguagePickerModal = lazy(() =>
+  import('../../kit/language-picker/LanguagePickerModal').then((picker) => ({
+    default: picker.LanguagePickerModal,
+  })),
+);
+
+/** The error line's text for an address that cannot be a real one. */
+const ADDRESS_REFUSED = 'conferences.email_valid';
 
 export interface AuthFlowProps {
   email: string;
@@ -60,18 +87,20 @@ export function InterfaceLanguageButton() {
         <span aria-hidden="true">▾</span>
       </PillButton>
       {open ? (
-        <LanguagePickerModal
-          isLanguageSelectorOpen={open}
-          openLanguageList={() => setOpen(false)}
-          valuesList={INTERFACE_LANGUAGES}
-          callLanguage
-          selectedValue={locale}
-          setValue={(chosen: string) => {
-            void tolgee.changeLanguage(chosen);
-            LocalStore.setInterfaceLanguage(chosen);
-            setOpen(false);
-          }}
-        />
+        <Suspense fallback={null}>
+          <LanguagePickerModal
+            isLanguageSelectorOpen={open}
+            openLanguageList={() => setOpen(false)}
+            valuesList={INTERFACE_LANGUAGES}
+            callLanguage
+            selectedValue={locale}
+            setValue={(chosen: string) => {
+              void tolgee.changeLanguage(chosen);
+              LocalStore.setInterfaceLanguage(chosen);
+              setOpen(false);
+            }}
+          />
+        </Suspense>
       ) : null}
     </>
   );
@@ -82,14 +111,27 @@ export function AuthFlow(props: AuthFlowProps) {
   const navigate = useNavigate();
   const [search] = useSearchParams();
   const handoff = readHandoffQuery(search);
-  const [state, dispatch] = useReducer(authFlowReducer, handoff, initialAuthFlowState);
+  const [state, dispatchNow] = useReducer(authFlowReducer, handoff, initialAuthFlowState);
+  // A new step may first have to be fetched: the step on screen stays until it is in.
+  const dispatch = (event: AuthFlowEvent) => {
+    if (event.type === 'emailError') dispatchNow(event);
+    else startTransition(() => dispatchNow(event));
+  };
   useLeavePageGuard(stepGuardsLeaving(state.step));
+  // Every request and every later step works with the address as it will be stored, whatever
+  // spaces the field still shows around it.
+  const address = signInAddress(props.email);
 
   const onEmailContinue = () => {
+    if (address === '') return;
+    if (!isSignInAddress(address)) {
+      dispatch({ type: 'emailError', key: ADDRESS_REFUSED });
+      return;
+    }
     dispatch({ type: 'emailError', key: null });
     props.setIsLoading(true);
     checkEmailStatus(
-      props.email,
+      address,
       (response) => {
         const outcome = emailStatusOutcome(response.data.status);
         if (outcome.send === null) {
@@ -99,7 +141,7 @@ export function AuthFlow(props: AuthFlowProps) {
         }
         const flow = outcome.send;
         codeSenderFor(flow)(
-          props.email,
+          address,
           () => {
             props.setIsLoading(false);
             dispatch({ type: 'emailCodeSent', flow });
@@ -119,15 +161,17 @@ export function AuthFlow(props: AuthFlowProps) {
 
   if (state.step === 'email-profile') {
     return (
-      <AuthEmailProfileStep
-        email={props.email}
-        otp={state.otp}
-        password={state.password}
-        countryCode={props.defaultCountry}
-        onAuthSuccess={props.onEmailAuthSuccess}
-        onRestart={() => dispatch({ type: 'restart' })}
-        setIsLoading={props.setIsLoading}
-      />
+      <Suspense fallback={null}>
+        <AuthEmailProfileStep
+          email={address}
+          otp={state.otp}
+          password={state.password}
+          countryCode={props.defaultCountry}
+          onAuthSuccess={props.onEmailAuthSuccess}
+          onRestart={() => dispatch({ type: 'restart' })}
+          setIsLoading={props.setIsLoading}
+        />
+      </Suspense>
     );
   }
 
@@ -137,72 +181,75 @@ export function AuthFlow(props: AuthFlowProps) {
     <AuthPage>
       {handoff.desktopLogin ? null : <InterfaceLanguageButton />}
       <AuthCard>
-        {state.step === 'main' ? (
-          <AuthMainStep
-            email={props.email}
-            setEmail={(email) => {
-              props.setEmail(email);
-              dispatch({ type: 'emailError', key: null });
-            }}
-            onEmailContinue={onEmailContinue}
-            emailError={state.emailError ? t(state.emailError) : null}
-            onLoginGoogleSubmit={props.onLoginGoogleSubmit}
-            onLoginMicrosoftSubmit={props.onLoginMicrosoftSubmit}
-            onLoginAppleSubmit={props.onLoginAppleSubmit}
-            onPhoneClick={props.onDesktopPhoneRedirect ?? (() => go('phone'))}
-            isDesktop={handoff.desktopLogin}
-            onJoinMeeting={() => void navigate('/meetings/join')}
-            appleAvailable={APPLE_CLIENT_ID !== ''}
-          />
-        ) : null}
-        {state.step === 'phone' ? (
-          <AuthPhoneStep
-            phone={props.phone}
-            setPhone={props.setPhone}
-            setCountryCode={props.setCountryCode}
-            onSigninSubmit={props.onSigninSubmit}
-            defaultCountry={props.defaultCountry}
-            onBack={() => go('main')}
-            onCodeSent={() => go('phone-otp')}
-          />
-        ) : null}
-        {state.step === 'phone-otp' ? (
-          <AuthPhoneOtpStep
-            phone={props.phone}
-            onBack={() => go('phone')}
-            verifyPhoneOtp={props.verifyPhoneOtp}
-            resendPhoneOtp={props.resendPhoneOtp}
-          />
-        ) : null}
-        {state.step === 'email-password' ? (
-          <AuthEmailPasswordStep
-            email={props.email}
-            onBack={() => go('main')}
-            onSignInSuccess={props.onEmailAuthSuccess}
-            onGoReset={() => dispatch({ type: 'resetRequested' })}
-            setIsLoading={props.setIsLoading}
-          />
-        ) : null}
-        {state.step === 'email-otp' ? (
-          <AuthEmailOtpStep
-            email={props.email}
-            flow={state.flow}
-            onBack={() => go(emailOtpBackStep(state.flow))}
-            onVerified={(otp) => dispatch({ type: 'otpVerified', otp })}
-            setIsLoading={props.setIsLoading}
-          />
-        ) : null}
-        {state.step === 'email-set-password' ? (
-          <AuthEmailSetPasswordStep
-            email={props.email}
-            otp={state.otp}
-            flow={state.flow}
-            onAuthSuccess={props.onEmailAuthSuccess}
-            onPasswordSet={(password) => dispatch({ type: 'passwordChosen', password })}
-            onResetSuccess={() => dispatch({ type: 'resetDone' })}
-            setIsLoading={props.setIsLoading}
-          />
-        ) : null}
+        <Suspense fallback={null}>
+          {state.step === 'main' ? (
+            <AuthMainStep
+              email={props.email}
+              setEmail={(email) => {
+                props.setEmail(email);
+                dispatch({ type: 'emailError', key: null });
+              }}
+              onEmailContinue={onEmailContinue}
+              emailError={state.emailError ? t(state.emailError) : null}
+              addressRefused={state.emailError === ADDRESS_REFUSED}
+              onLoginGoogleSubmit={props.onLoginGoogleSubmit}
+              onLoginMicrosoftSubmit={props.onLoginMicrosoftSubmit}
+              onLoginAppleSubmit={props.onLoginAppleSubmit}
+              onPhoneClick={props.onDesktopPhoneRedirect ?? (() => go('phone'))}
+              isDesktop={handoff.desktopLogin}
+              onJoinMeeting={() => void navigate('/meetings/join')}
+              appleAvailable={APPLE_CLIENT_ID !== ''}
+            />
+          ) : null}
+          {state.step === 'phone' ? (
+            <AuthPhoneStep
+              phone={props.phone}
+              setPhone={props.setPhone}
+              setCountryCode={props.setCountryCode}
+              onSigninSubmit={props.onSigninSubmit}
+              defaultCountry={props.defaultCountry}
+              onBack={() => go('main')}
+              onCodeSent={() => go('phone-otp')}
+            />
+          ) : null}
+          {state.step === 'phone-otp' ? (
+            <AuthPhoneOtpStep
+              phone={props.phone}
+              onBack={() => go('phone')}
+              verifyPhoneOtp={props.verifyPhoneOtp}
+              resendPhoneOtp={props.resendPhoneOtp}
+            />
+          ) : null}
+          {state.step === 'email-password' ? (
+            <AuthEmailPasswordStep
+              email={address}
+              onBack={() => go('main')}
+              onSignInSuccess={props.onEmailAuthSuccess}
+              onGoReset={() => dispatch({ type: 'resetRequested' })}
+              setIsLoading={props.setIsLoading}
+            />
+          ) : null}
+          {state.step === 'email-otp' ? (
+            <AuthEmailOtpStep
+              email={address}
+              flow={state.flow}
+              onBack={() => go(emailOtpBackStep(state.flow))}
+              onVerified={(otp) => dispatch({ type: 'otpVerified', otp })}
+              setIsLoading={props.setIsLoading}
+            />
+          ) : null}
+          {state.step === 'email-set-password' ? (
+            <AuthEmailSetPasswordStep
+              email={address}
+              otp={state.otp}
+              flow={state.flow}
+              onAuthSuccess={props.onEmailAuthSuccess}
+              onPasswordSet={(password) => dispatch({ type: 'passwordChosen', password })}
+              onResetSuccess={() => dispatch({ type: 'resetDone' })}
+              setIsLoading={props.setIsLoading}
+            />
+          ) : null}
+        </Suspense>
         <AuthTermsLine />
       </AuthCard>
     </AuthPage>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import PhoneInput, { type Country } from 'react-phone-number-input';
-import flags from 'react-phone-number-input/flags';
+import PhoneInput, { type Country, type FlagProps } from 'react-phone-number-input';
 import styled from 'styled-components';
+import { flagImageUrl } from '../../kit/language-picker';
 import { bareTextInput } from '../../kit/widgets';
 import { accentFocusRing } from './parts';
 
@@ -44,9 +44,10 @@ const Frame = styled.div`
     width: 38px;
     height: 38px;
   }
-  .PhoneInputCountryIcon svg {
+  .PhoneInputCountryIcon img {
     width: 100%;
     height: 100%;
+    object-fit: cover;
   }
   .PhoneInputCountrySelectArrow {
     display: none;
@@ -57,6 +58,14 @@ const Frame = styled.div`
     font-size: 15px;
   }
 `;
+
+/**
+ * The chosen country's flag, from the flag pictures that ship with the app: only the one flag
+ * drawn is fetched, and nothing comes from another origin.
+ */
+function CountryFlag({ country, countryName }: FlagProps) {
+  return <img src={flagImageUrl(country)} alt={countryName} className="PhoneInputCountryIconImg" />;
+}
 
 export interface AuthPhoneFieldProps {
   value: string | undefined;
@@ -89,7 +98,7 @@ export function AuthPhoneField({
         name="phoneNumber"
         international
         limitMaxLength
-        flags={flags}
+        flagComponent={CountryFlag}
         defaultCountry={defaultCountry as Country | undefined}
         value={value}
         onChange={onChange}

@@ -3,7 +3,8 @@ import { renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithText } from '../testing/renderAuth';
-import { OtpCodeInput, PasswordInput, PasswordRulesList } from './controls';
+import { PasswordInput, PasswordRulesList } from './controls';
+import { OtpCodeInput } from './otpCodeInput';
 import { useLeavePageGuard } from './useLeavePageGuard';
 
 afterEach(() => {

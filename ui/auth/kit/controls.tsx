@@ -1,11 +1,16 @@
-import { useEffect, useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
+import { useState, type InputHTMLAttributes, type Ref } from 'react';
 import styled from 'styled-components';
-import { OTPInput, type SlotProps } from 'input-otp';
 import { TERMS_PAGE_URL } from '../../core/constants';
 import { useAuthText } from '../i18n';
 import { MeetingsIcon } from '../../kit/icons';
 import { ArrowLeftIcon, ChevronRightIcon } from './icons';
-import { accentRing, AuthFieldFrame, PasswordRuleLine, PasswordRulesBox } from './parts';
+import {
+  accentText,
+  AuthFieldFrame,
+  PasswordRuleLine,
+  PasswordRulesBox,
+  smallTextColour,
+} from './parts';
 import { PASSWORD_RULES } from './passwordRules';
 
 const ToggleButton = styled.button.attrs({ type: 'button' })`
@@ -13,7 +18,8 @@ const ToggleButton = styled.button.attrs({ type: 'button' })`
   background: none;
   padding: 0;
   font-size: 13px;
-  color: ${({ theme }) => theme.menu.selectedTextColor};
+  color: ${({ theme }) =>
+    smallTextColour(theme, theme.menu.selectedTextColor, theme.menu.enterPhoneNumberBackground)};
   cursor: pointer;
 `;
 
@@ -78,7 +84,7 @@ const TermsLine = styled.p`
     background: none;
     padding: 0;
     font: inherit;
-    color: ${({ theme }) => theme.menu.selectedTextColor};
+    color: ${accentText};
     cursor: pointer;
   }
   button:hover {
@@ -126,10 +132,13 @@ export function SettingsLinkRow({ text, onClick }: { text: string; onClick: () =
   );
 }
 
-export function AuthEmailField(props: InputHTMLAttributes<HTMLInputElement>) {
+export function AuthEmailField(
+  props: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> },
+) {
   return (
     <AuthFieldFrame>
-      {/* A text field, not type="email": that one trims the value, and a padded address must stay refused. */}
+      {/* A text field, not type="email": the field shows what was typed or pasted as it stands,
+          and the step trims the address itself before it checks and sends it. */}
       <input
         type="text"
         autoComplete="email"
@@ -139,77 +148,6 @@ export function AuthEmailField(props: InputHTMLAttributes<HTMLInputElement>) {
         {...props}
       />
     </AuthFieldFrame>
-  );
-}
-
-export const OtpInputRow = styled.div`
-  display: flex;
-  width: 100%;
-  justify-content: space-between;
-  gap: 8px;
-`;
-
-export const OtpDigitBox = styled.div<{ $error: boolean; $active: boolean }>`
-  flex: 1;
-  height: 56px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  font-size: 22px;
-  font-weight: 700;
-  border-radius: 12px;
-  background: ${({ theme }) => theme.menu.enterPhoneNumberBackground};
-  border: 1px solid
-    ${({ theme, $error, $active }) =>
-      $error
-        ? theme.menu.deleteColor
-        : $active
-          ? theme.menu.selectedTextColor
-          : theme.sidebar.borderColor};
-  box-shadow: ${(props) => (props.$active ? accentRing(props) : 'none')};
-`;
-
-function Slot({ slot, error }: { slot: SlotProps; error: boolean }) {
-  return (
-    <OtpDigitBox $error={error} $active={slot.isActive} aria-hidden="true">
-      {slot.char ?? ''}
-    </OtpDigitBox>
-  );
-}
-
-export interface OtpCodeInputProps {
-  value: string;
-  onChange: (code: string) => void;
-  onComplete: (code: string) => void;
-  error: boolean;
-  label: string;
-}
-
-/** Six one-character boxes over one real input, so paste and one-time-code autofill work. */
-export function OtpCodeInput({ value, onChange, onComplete, error, label }: OtpCodeInputProps) {
-  const inputRef = useRef<HTMLInputElement>(null);
-  // The code step is entered to type the code: the first box takes the focus at once.
-  useEffect(() => inputRef.current?.focus(), []);
-  return (
-    <OTPInput
-      ref={inputRef}
-      maxLength={6}
-      value={value}
-      onChange={onChange}
-      onComplete={onComplete}
-      autoComplete="one-time-code"
-      aria-label={label}
-      aria-invalid={error}
-      containerClassName="auth-otp"
-      render={({ slots }) => (
-        <OtpInputRow>
-          {slots.map((slot, index) => (
-            // The slots are positions, so their index is their identity.
-            <Slot key={index} slot={slot} error={error} />
-          ))}
-        </OtpInputRow>
-      )}
-    />
   );
 }
 

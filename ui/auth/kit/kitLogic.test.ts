@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PASSWORD_RULES, isPasswordValid } from './passwordRules';
 import { authErrorCodeOf, getAuthErrorMessage } from './authErrors';
-import { matchesEmailPattern } from './emailPattern';
+import { isSignInAddress, matchesEmailPattern, signInAddress } from './emailPattern';
 
 const failedRules = (p: string) => PASSWORD_RULES.filter((r) => !r.test(p)).map((r) => r.key);
 
@@ -58,5 +58,24 @@ describe('EMAIL_PATTERN', () => {
     '',
   ])('refuses %j', (address) => {
     expect(matchesEmailPattern(address)).toBe(false);
+  });
+});
+
+describe('the sign-in address', () => {
+  it.each([
+    ['ada@example.org', 'ada@example.org', true],
+    ['  ada@example.org ', 'ada@example.org', true],
+    ['\tada@example.org\n', 'ada@example.org', true],
+    ['first.last+tag@mail.example.co.uk', 'first.last+tag@mail.example.co.uk', true],
+    ['a@b.c', 'a@b.c', false],
+    ['ada@example', 'ada@example', false],
+    ['ada@@example.org', 'ada@@example.org', false],
+    ['ada lovelace@example.org', 'ada lovelace@example.org', false],
+    ['ada@exa mple.org', 'ada@exa mple.org', false],
+    ['.ada@example.org', '.ada@example.org', false],
+    ['   ', '', false],
+  ])('reads %j as %j (usable: %s)', (typed, address, usable) => {
+    expect(signInAddress(typed)).toBe(address);
+    expect(isSignInAddress(signInAddress(typed))).toBe(usable);
   });
 });

@@ -1,9 +1,27 @@
 import styled, { css, type DefaultTheme } from 'styled-components';
+import type { IconComponent } from '../../kit/icons';
 import { bareTextInput } from '../../kit/widgets';
 import { withAlpha } from '../profile/registrationProfile';
+import { readableOn } from './readableColour';
 
-/** The green of met password rules and of confirmations; the same in both themes. */
+/** The green of met password rules and of confirmations, in both themes (as text, shaded to read). */
 export const SUCCESS_GREEN = '#23c55e';
+
+/**
+ * A colour as small text on a ground of these screens (the page's own unless told): the colour
+ * itself where it reads, else the nearest shade of it that does.
+ */
+export function smallTextColour(
+  theme: DefaultTheme,
+  colour: string,
+  ground: string = theme.menu.background,
+): string {
+  return readableOn(colour, ground, { page: theme.menu.background });
+}
+
+/** The accent as small text on the page: links and outlined buttons. */
+export const accentText = ({ theme }: { theme: DefaultTheme }): string =>
+  smallTextColour(theme, theme.menu.selectedTextColor);
 
 /** The 3 px ring of the accent colour that a focused field of these screens wears. */
 export const accentRing = ({ theme }: { theme: DefaultTheme }): string =>
@@ -17,7 +35,7 @@ export const accentFocusRing = css`
   }
 `;
 
-export const AuthPage = styled.div`
+export const AuthPage = styled.main`
   position: relative;
   display: flex;
   width: 100%;
@@ -45,9 +63,9 @@ const HeaderColumn = styled.header`
   text-align: center;
   gap: 8px;
 `;
-const HeaderEmoji = styled.div`
-  font-size: 48px;
-  line-height: 1;
+const HeaderPicture = styled.div`
+  display: flex;
+  color: ${({ theme }) => theme.menu.selectedTextColor};
 `;
 const HeaderTitle = styled.h1`
   margin: 0;
@@ -62,17 +80,20 @@ const HeaderSubtitle = styled.p`
 `;
 
 export function AuthStepHeader({
-  emoji,
+  icon: Icon,
   title,
   subtitle,
 }: {
-  emoji: string;
+  /** The step's picture, drawn 48 px in the accent; it only decorates the title. */
+  icon: IconComponent;
   title: string;
   subtitle?: string;
 }) {
   return (
     <HeaderColumn>
-      <HeaderEmoji aria-hidden="true">{emoji}</HeaderEmoji>
+      <HeaderPicture>
+        <Icon width={48} height={48} />
+      </HeaderPicture>
       <HeaderTitle>{title}</HeaderTitle>
       {subtitle ? <HeaderSubtitle>{subtitle}</HeaderSubtitle> : null}
     </HeaderColumn>
@@ -108,8 +129,9 @@ export const AuthPrimaryButton = styled.button.attrs((props) => ({ type: props.t
   min-height: 48px;
   border: none;
   border-radius: 12px;
-  background: ${({ theme }) => theme.menu.selectedTextColor};
-  color: #fff;
+  /* The sign-in buttons' own pair: the accent is too pale behind a white label. */
+  background: ${({ theme }) => theme.loginButton.background};
+  color: ${({ theme }) => theme.loginButton.color};
   font-size: 16px;
   font-weight: 600;
   cursor: pointer;
@@ -167,14 +189,14 @@ export const AuthErrorText = styled.p.attrs({ role: 'alert' })`
   margin: 0;
   font-size: 13px;
   text-align: left;
-  color: ${({ theme }) => theme.menu.deleteColor};
+  color: ${({ theme }) => smallTextColour(theme, theme.menu.deleteColor)};
 `;
 
 export const AuthSuccessText = styled.p.attrs({ role: 'status' })`
   margin: 0;
   font-size: 13px;
   text-align: left;
-  color: ${SUCCESS_GREEN};
+  color: ${({ theme }) => smallTextColour(theme, SUCCESS_GREEN)};
 `;
 
 export const AuthLinkButton = styled.button.attrs({ type: 'button' })`
@@ -183,7 +205,7 @@ export const AuthLinkButton = styled.button.attrs({ type: 'button' })`
   background: none;
   padding: 0;
   font-size: 13px;
-  color: ${({ theme }) => theme.menu.selectedTextColor};
+  color: ${accentText};
   cursor: pointer;
 
   &:hover {
@@ -238,7 +260,8 @@ export const PasswordRuleLine = styled.li<{ $met: boolean }>`
   align-items: center;
   gap: 8px;
   font-size: 13px;
-  color: ${({ theme, $met }) => ($met ? SUCCESS_GREEN : theme.menu.secondaryTextColor)};
+  color: ${({ theme, $met }) =>
+    $met ? smallTextColour(theme, SUCCESS_GREEN) : theme.menu.secondaryTextColor};
 
   &::before {
     content: '';

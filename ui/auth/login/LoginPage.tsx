@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { logRequestError } from '../../core/api';
 import { PUBLIC_SITE_URL, WEB_APP_BASE_URL } from '../../core/constants';
@@ -17,6 +26,7 @@ import {
   usableBridgeSession,
   type AuthBridgeSession,
 } from '../bridge/authBridge';
+import { loadOnboardingChunk } from '../chunks';
 import { AuthFlow } from '../flow/AuthFlow';
 import { readHandoffQuery } from '../flow/flowState';
 import { landingPathFor, safeBackTo } from '../guard/routeDecision';
@@ -30,8 +40,7 @@ import {
 } from '../handoff/desktopHandoff';
 import { useAuthText } from '../i18n';
 import { LoadingOverlay, isMobileDevice } from '../../kit/widgets';
-import { LogoHeader } from '../onboarding/pieces';
-import { PhoneUserOnboarding } from '../onboarding/OnboardingPage';
+import { LogoHeader } from '../onboarding/LogoHeader';
 import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';
 import {
   appleSignIn,
@@ -42,6 +51,11 @@ import {
 } from './sso';
 import { useDefaultCountry } from './useDefaultCountry';
 import { startWebSignOn } from './webSignOn';
+
+// Only a phone number new to the service goes on to these steps: fetched when one does.
+const PhoneUserOnboarding = lazy(() =>
+  loadOnboardingChunk().then((onboarding) => ({ default: onboarding.PhoneUserOnboarding })),
+);
 
 export const RECAPTCHA_CONTAINER_ID = 'recaptcha-container';
 export const CONFERENCE_SCOPED_AUTH_KEY = 'conference_scoped_auth';
@@ -394,11 +408,13 @@ export function LoginPage() {
       {view === 'newPhoneUser' ? (
         <>
           <LogoHeader />
-          <PhoneUserOnboarding
-            countryCode={countryCode}
-            setIsLoading={setIsLoading}
-            storeIdentityTokens={storeIdentityTokens}
-          />
+          <Suspense fallback={null}>
+            <PhoneUserOnboarding
+              countryCode={countryCode}
+              setIsLoading={setIsLoading}
+              storeIdentityTokens={storeIdentityTokens}
+            />
+          </Suspense>
         </>
       ) : (
         <AuthFlow

@@ -1,4 +1,6 @@
+import { getCountries } from 'react-phone-number-input';
 import { describe, expect, it } from 'vitest';
+import { PHONE_COUNTRIES } from './phoneCountries';
 import { defaultCountryFor } from './useDefaultCountry';
 
 describe('default phone country', () => {
@@ -10,5 +12,9 @@ describe('default phone country', () => {
     [[], 'RO'],
   ])('%j → %s', (languages, country) => {
     expect(defaultCountryFor(languages)).toBe(country);
+  });
+
+  it("knows exactly the countries of the phone field's number metadata", () => {
+    expect([...PHONE_COUNTRIES].sort()).toEqual([...getCountries()].sort());
   });
 });

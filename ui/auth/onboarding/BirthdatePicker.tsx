@@ -4,6 +4,7 @@ import { DayPicker } from 'react-day-picker';
 import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
 import { useAuthText } from '../i18n';
+import { accentText, smallTextColour } from '../kit/parts';
 
 const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
   display: flex;
@@ -19,6 +20,40 @@ const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
     color: inherit;
     text-align: left;
     cursor: pointer;
+  }
+`;
+
+/**
+ * The calendar in the palette. The day picker's own sheet colours it by its custom properties
+ * (a blue accent on a transparent ground by default); the panel sets them from the theme.
+ */
+export const CalendarPanel = styled.div`
+  align-self: flex-start;
+  padding: 8px 12px;
+  border-radius: 12px;
+  border: 1px solid ${({ theme }) => theme.sidebar.borderColor};
+  background: ${({ theme }) => theme.menu.groupContentBackground};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
+
+  .rdp-root {
+    --rdp-accent-color: ${({ theme }) => theme.menu.selectedTextColor};
+    --rdp-accent-background-color: ${({ theme }) => theme.menu.selectedOpionBackground};
+    --rdp-today-color: ${({ theme }) =>
+      smallTextColour(theme, theme.menu.selectedTextColor, theme.menu.groupContentBackground)};
+    --rdp-selected-border: 2px solid ${({ theme }) => theme.loginButton.background};
+  }
+  .rdp-selected .rdp-day_button {
+    background: ${({ theme }) => theme.loginButton.background};
+    color: ${({ theme }) => theme.loginButton.color};
+  }
+  .rdp-day_button:focus-visible {
+    outline: 2px solid ${accentText};
+    outline-offset: 1px;
+  }
+  /* The month and year lists open as the system's own menus; they take the palette too. */
+  .rdp-dropdown option {
+    background: ${({ theme }) => theme.menu.groupContentBackground};
+    color: ${({ theme }) => theme.menu.primaryTextColor};
   }
 `;
 
@@ -49,19 +84,21 @@ export function BirthdatePicker({
         {label}
       </button>
       {open ? (
-        <DayPicker
-          mode="single"
-          required
-          selected={value ?? undefined}
-          defaultMonth={value ?? undefined}
-          captionLayout="dropdown"
-          endMonth={today}
-          disabled={{ after: today }}
-          onSelect={(date: Date | undefined) => {
-            setValue(date ?? null);
-            setOpen(false);
-          }}
-        />
+        <CalendarPanel>
+          <DayPicker
+            mode="single"
+            required
+            selected={value ?? undefined}
+            defaultMonth={value ?? undefined}
+            captionLayout="dropdown"
+            endMonth={today}
+            disabled={{ after: today }}
+            onSelect={(date: Date | undefined) => {
+              setValue(date ?? null);
+              setOpen(false);
+            }}
+          />
+        </CalendarPanel>
       ) : null}
     </Frame>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
 import { useAuthText } from '../i18n';
+import { accentText } from '../kit/parts';
 
 const Overlay = styled(Dialog.Overlay)`
   position: fixed;
@@ -43,7 +44,7 @@ const Body = styled.div`
 const Close = styled.button`
   border: none;
   background: none;
-  color: ${({ theme }) => theme.menu.selectedTextColor};
+  color: ${accentText};
   cursor: pointer;
 `;
 

@@ -33,7 +33,9 @@ describe('onboarding pieces', () => {
   it('offers chats and calls on the ready step', async () => {
     const onChat = vi.fn();
     const onCall = vi.fn();
-    renderWithText(<OnboardingReadyStep name="Ana" onChat={onChat} onCall={onCall} />);
+    const { container } = renderWithText(
+      <OnboardingReadyStep name="Ana" onChat={onChat} onCall={onCall} />,
+    );
     await userEvent.click(
       await screen.findByRole('button', { name: 'authentication.onboarding.start_chat' }),
     );
@@ -42,5 +44,8 @@ describe('onboarding pieces', () => {
     );
     expect(onChat).toHaveBeenCalledOnce();
     expect(onCall).toHaveBeenCalledOnce();
+    // The celebration is a drawn picture that only decorates, not an emoji the system may lack.
+    expect(container).not.toHaveTextContent(/\p{Extended_Pictographic}/u);
+    expect(container.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
   });
 });

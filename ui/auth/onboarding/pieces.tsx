@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import styled from 'styled-components';
+import { CelebrationIcon } from '../../kit/icons';
 import { useAuthText } from '../i18n';
 import { BackArrowIcon } from '../kit/icons';
-import { AuthPrimaryButton } from '../kit/parts';
+import { accentText, AuthPrimaryButton } from '../kit/parts';
 
 export interface Steps {
   step: number;
@@ -85,7 +85,8 @@ const Ready = styled.div`
   text-align: center;
   gap: 16px;
   > div:first-child {
-    font-size: 64px;
+    display: flex;
+    color: ${({ theme }) => theme.menu.selectedTextColor};
   }
   h1 {
     margin: 0;
@@ -102,7 +103,7 @@ const FramedButton = styled.button.attrs({ type: 'button' })`
   border-radius: 12px;
   border: 1px solid ${({ theme }) => theme.menu.selectedTextColor};
   background: transparent;
-  color: ${({ theme }) => theme.menu.selectedTextColor};
+  color: ${accentText};
   font-size: 16px;
   font-weight: 600;
   cursor: pointer;
@@ -120,7 +121,9 @@ export function OnboardingReadyStep({
   const t = useAuthText();
   return (
     <Ready>
-      <div aria-hidden="true">🎉</div>
+      <div>
+        <CelebrationIcon width={64} height={64} />
+      </div>
       <h1>{t('authentication.onboarding.ready_title', { name })}</h1>
       <p>{t('authentication.onboarding.ready_subtitle')}</p>
       <AuthPrimaryButton onClick={onChat}>
@@ -128,56 +131,5 @@ export function OnboardingReadyStep({
       </AuthPrimaryButton>
       <FramedButton onClick={onCall}>{t('authentication.onboarding.make_call')}</FramedButton>
     </Ready>
-  );
-}
-
-const HeaderBar = styled.header`
-  width: 100%;
-  display: flex;
-  justify-content: center;
-  padding: 16px 0;
-  > div {
-    width: 100%;
-    max-width: 1440px;
-    display: flex;
-    justify-content: center;
-  }
-  button {
-    border: none;
-    background: none;
-    padding: 0;
-    cursor: pointer;
-    color: inherit;
-  }
-`;
-
-export function AppLogo() {
-  return (
-    <svg width="80" height="23" viewBox="0 0 94 27" role="img" aria-label="Talvra">
-      <rect x="0" y="3" width="21" height="21" rx="6" fill="currentColor" opacity="0.9" />
-      <text
-        x="27"
-        y="20"
-        fontSize="17"
-        fontWeight="700"
-        fill="currentColor"
-        fontFamily="sans-serif"
-      >
-        Talvra
-      </text>
-    </svg>
-  );
-}
-
-export function LogoHeader() {
-  const navigate = useNavigate();
-  return (
-    <HeaderBar>
-      <div>
-        <button type="button" onClick={() => void navigate('/')}>
-          <AppLogo />
-        </button>
-      </div>
-    </HeaderBar>
   );
 }

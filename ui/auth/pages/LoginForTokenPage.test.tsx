@@ -50,6 +50,9 @@ describe('LoginForTokenPage', () => {
     );
     window.history.replaceState(null, '', '/#/login-for-token?token=t1&email=a%40b.co');
     renderScreen(<LoginForTokenPage />, { route: '/login-for-token' });
+    expect(await screen.findByRole('main')).toContainElement(
+      screen.getByRole('heading', { name: 'login.login' }),
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'login.loginSSO' }));
     expect(await screen.findByText('general.something_wrong')).toBeInTheDocument();
     expect(query).toBe('?token_only=true');

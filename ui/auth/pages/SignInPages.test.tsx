@@ -265,6 +265,9 @@ describe('DesktopLoginSuccess', () => {
     renderScreen(<DesktopLoginSuccess />, { route: '/desktop_login_success' });
     await waitFor(() => expect(replace).toHaveBeenCalled());
     expect(String(replace.mock.calls[0]![2])).not.toContain('access_token');
+    expect(screen.getByRole('main')).toContainElement(
+      screen.getByRole('button', { name: 'login.go_to_desktop' }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'login.go_to_desktop' }));
     expect(assigned).toEqual(['talvra://desktop_app?access_token=a%2Bb%26c&state=s1']);
     vi.restoreAllMocks();

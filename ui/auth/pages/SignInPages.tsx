@@ -14,13 +14,14 @@ import { landingPathFor } from '../guard/routeDecision';
 import { desktopAppLink, HANDOFF_STATE_PARAM } from '../handoff/desktopHandoff';
 import { useAuthText } from '../i18n';
 import { openTermsPage } from '../kit/controls';
+import { accentText } from '../kit/parts';
 import { GoogleLogoIcon, MicrosoftLogoIcon } from '../kit/icons';
 import { isWebAddress, requestSsoLoginLink, type SsoLinkProvider } from '../login/sso';
 import { CONFERENCE_SIGN_IN_BACK_TO_KEY } from '../login/LoginPage';
 import { takeWebSignOn } from '../login/webSignOn';
-import { LogoHeader } from '../onboarding/pieces';
+import { LogoHeader } from '../onboarding/LogoHeader';
 
-const FullArea = styled.div`
+const FullArea = styled.main`
   width: 100%;
   height: 100vh;
   min-height: 600px;
@@ -161,7 +162,7 @@ export function SsoAuthenticationPage() {
   );
 }
 
-const Panel = styled.div`
+const Panel = styled.main`
   margin: 0 auto;
   width: 100%;
   max-width: 600px;
@@ -195,7 +196,7 @@ const TermsButton = styled.button.attrs({ type: 'button' })`
   span {
     font-weight: 600;
     text-decoration: underline;
-    color: ${({ theme }) => theme.menu.selectedTextColor};
+    color: ${accentText};
   }
 `;
 
@@ -332,7 +333,7 @@ export function DesktopLoginSuccessPage() {
   );
 }
 
-const TokenPage = styled.div`
+const TokenPage = styled.main`
   width: 100%;
   max-width: 1600px;
   margin: 0 auto;

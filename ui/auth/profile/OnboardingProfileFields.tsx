@@ -7,7 +7,7 @@ import type { TranslationLanguage } from '../../core/user';
 import { LanguageSelect } from '../../kit/language-picker';
 import { useAuthText } from '../i18n';
 import { GlobeIcon, InfoIcon } from '../../kit/icons';
-import { AuthPrimaryButton } from '../kit/parts';
+import { AuthPrimaryButton, smallTextColour } from '../kit/parts';
 import { BirthdatePicker } from '../onboarding/BirthdatePicker';
 import { Badge, FormField } from './formParts';
 import { defaultChatLanguageFor, withAlpha } from './registrationProfile';
@@ -61,7 +61,14 @@ export const GenderOptionButton = styled.button.attrs({ type: 'button' })<{ $sel
   border: 1px solid
     ${({ theme, $selected }) =>
       $selected ? theme.menu.selectedTextColor : theme.sidebar.borderColor};
-  color: ${({ theme, $selected }) => ($selected ? theme.menu.selectedTextColor : 'inherit')};
+  color: ${({ theme, $selected }) =>
+    $selected
+      ? smallTextColour(
+          theme,
+          theme.menu.selectedTextColor,
+          withAlpha(theme.menu.selectedTextColor, 0.18),
+        )
+      : 'inherit'};
   background: ${({ theme, $selected }) =>
     $selected
       ? withAlpha(theme.menu.selectedTextColor, 0.18)

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import styled from 'styled-components';
-import { withAlpha } from './registrationProfile';
+import styled, { type DefaultTheme } from 'styled-components';
+import { smallTextColour } from '../kit/parts';
+import { atOpacity } from '../kit/readableColour';
 
 export type BadgeVariant = 'info' | 'required' | 'recommended' | 'new' | 'beta' | (string & {});
 export type BadgeSize = 'xs' | 'sm' | 'md';
@@ -18,11 +19,6 @@ const BadgePill = styled.span<{ $color: string; $background: string; $size: Badg
   color: ${(p) => p.$color};
   background: ${(p) => p.$background};
 `;
-
-const hexToRgba = (hex: string, alpha: number): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-};
 
 export interface BadgeProps {
   variant?: BadgeVariant;
@@ -54,19 +50,26 @@ function BadgePillThemed({
   );
 }
 
+/** The badge's colour and its faint ground of it; the text is shaded only as far as it must to read. */
+function badgeColours(
+  theme: DefaultTheme,
+  variant: string,
+  given: string | undefined,
+): { $color: string; $background: string } {
+  const pair = (base: string, background: string) => ({
+    $color: smallTextColour(theme, base, background),
+    $background: background,
+  });
+  // A given colour may be written as hex too: its ground must still be the faint tint of it.
+  if (given) return pair(given, atOpacity(given, 0.15));
+  if (variant === 'new') return pair('#22c55e', atOpacity('#22c55e', 0.13));
+  if (variant === 'beta') return pair('#f59e0b', atOpacity('#f59e0b', 0.13));
+  const base = variant === 'required' ? theme.menu.deleteColor : theme.menu.selectedTextColor;
+  return pair(base, atOpacity(base, 0.13));
+}
+
 const ThemedBadge = styled(BadgePill).attrs<{ $variant: string; $given: string | undefined }>(
-  (props) => {
-    if (props.$given) return { $color: props.$given, $background: withAlpha(props.$given, 0.15) };
-    if (props.$variant === 'new')
-      return { $color: '#22c55e', $background: hexToRgba('#22c55e', 0.13) };
-    if (props.$variant === 'beta')
-      return { $color: '#f59e0b', $background: hexToRgba('#f59e0b', 0.13) };
-    const base =
-      props.$variant === 'required'
-        ? props.theme.menu.deleteColor
-        : props.theme.menu.selectedTextColor;
-    return { $color: base, $background: withAlpha(base, 0.13) };
-  },
+  (props) => badgeColours(props.theme, props.$variant, props.$given),
 )<{ $variant: string; $given: string | undefined; $size: BadgeSize }>``;
 
 const FieldColumn = styled.div`

@@ -9,6 +9,10 @@ describe('document size and initials', () => {
     [1_010_000, '1.01 Mb'],
     [512, '0.51 Kb'],
     [undefined, ''],
+    [0, ''],
+    [Number.NaN, ''],
+    [523_456, '523.46 Kb'],
+    [12, '0.01 Kb'],
   ])('tells %s bytes as "%s"', (size, text) => {
     expect(formatDocumentSize(size)).toBe(text);
   });

@@ -61,7 +61,7 @@ describe('message bubbles', () => {
           selectedConversation={group}
           displayRightClickMenu={vi.fn()}
         />
-        <DocumentCard document={{ url: 'u', name: `${MARKUP}.pdf` }} />
+        <DocumentCard file={{ name: `${MARKUP}.pdf` }} />
       </>,
     );
     for (const text of [MARKUP, `${MARKUP}name`, `${MARKUP}translated`, `${MARKUP}.pdf`])
@@ -88,7 +88,7 @@ describe('message bubbles', () => {
           selectedConversation={conversation as unknown as Conversation}
           displayRightClickMenu={vi.fn()}
         />
-        <DocumentCard document={{ url: 'u', name: 7, size: '9' } as unknown as ChatDocument} />
+        <DocumentCard file={{ name: 7, size: '9' } as unknown as ChatDocument} />
       </>,
       { chat: { message_deleted: 'Message deleted' } },
     );

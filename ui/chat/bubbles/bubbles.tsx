@@ -1,11 +1,31 @@
 import { format } from 'date-fns';
-import { memo, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import {
+  memo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type TouchEvent,
+} from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
+import { useUser } from '../../core/user';
 import { ChatBubbleCheckIcon, ChatBubbleIcon } from '../../kit/icons';
+import { downloadFile } from '../../kit/small';
 import { usePreferences } from '../../settings';
-import type { ChatMessage, Conversation, MessageContextItem, MessageTranslation } from '../records';
+import {
+  findUserTranslation,
+  type ChatMessage,
+  type ChatPerson,
+  type Conversation,
+  type MessageContextItem,
+  type MessageTranslation,
+} from '../records';
 import { displayText } from './displayText';
+import { LinkifiedText } from './links';
+import { imageDisplaySize } from './media';
+import { DownloadButton, ForwardedMark, MessageFileCard, ParentMessageQuote } from './parts';
+import { ReactionPickerButton, ReactionsSummary } from './reactions';
 
 export const LONG_PRESS_MS = 500;
 
@@ -22,23 +42,115 @@ type OpenMenu = (
   message: MessageContextItem['messageObject'],
 ) => void;
 
+/** What a bubble can ask of the chat; every handler is stable for the life of the provider. */
+export interface BubbleHandlers {
+  displayRightClickMenu: OpenMenu;
+  handleShowFullScreenImg?: (url: string, messageId: number, conversationId: number) => void;
+  handleReactToMessage?: (
+    key: string,
+    conversationId: number,
+    messageId: number,
+    done?: () => void,
+  ) => void;
+  handleRemoveOwnMessageReaction?: (
+    reactionId: number,
+    conversationId: number,
+    messageId: number,
+    done?: () => void,
+  ) => void;
+}
+
+const subscribeToWidth = (notify: () => void) => {
+  window.addEventListener('resize', notify);
+  return () => {
+    window.removeEventListener('resize', notify);
+  };
+};
+const windowWidth = () => window.innerWidth;
+function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeToWidth, windowWidth, () => 1024);
+}
+
 const Row = styled.div<{ $own: boolean }>`
   display: flex;
-  flex-direction: column;
+  flex-direction: ${({ $own }) => ($own ? 'column' : 'row')};
   align-items: ${({ $own }) => ($own ? 'flex-end' : 'flex-start')};
-  padding: 4px 16px;
+  gap: 8px;
+  padding: 4px 16px 14px;
 `;
 
-const Bubble = styled.div<{ $own: boolean }>`
+const Column = styled.div`
+  display: flex;
+  flex-direction: column;
+  align-items: flex-start;
+  min-width: 0;
+`;
+
+const Bubble = styled.div<{ $own: boolean; $media: boolean }>`
+  position: relative;
   max-width: ${({ $own }) => ($own ? '80%' : '400px')};
-  padding: 10px 14px;
-  border-radius: ${({ $own }) => ($own ? '16px 4px 16px 16px' : '4px 16px 16px 16px')};
+  padding: ${({ $media }) => ($media ? '4px' : '10px 14px')};
+  border-radius: ${({ $own, $media }) => ($media ? '8px' : $own ? '16px 4px 16px 16px' : '4px 16px 16px 16px')};
   background: ${({ theme, $own }) => ($own ? theme.chat.sentMessageBackground : theme.chat.receivedMessageBackground)};
   color: ${({ theme, $own }) => ($own ? theme.chat.sentMessageTextColor : theme.chat.receivedMessageTextColor)};
   white-space: pre-wrap;
   overflow-wrap: anywhere;
   @media (max-width: 989px) {
     max-width: ${({ $own }) => ($own ? '80%' : '300px')};
+  }
+  a {
+    color: inherit;
+    text-decoration: underline;
+  }
+  video {
+    display: block;
+    width: 100%;
+  }
+  img[data-picture] {
+    display: block;
+    max-width: 100%;
+    border-radius: 6px;
+    cursor: pointer;
+    object-fit: cover;
+  }
+`;
+
+const MediaFrame = styled.div`
+  position: relative;
+  > button {
+    position: absolute;
+    top: 8px;
+    right: 8px;
+    width: 32px;
+    height: 32px;
+    border: none;
+    border-radius: 50%;
+    background: rgba(0, 0, 0, 0.45);
+    color: #fff;
+    cursor: pointer;
+  }
+`;
+
+const PictureButton = styled.button`
+  display: block;
+  padding: 0;
+  border: none;
+  background: none;
+  cursor: pointer;
+`;
+
+const Text = styled.div<{ $inset: boolean }>`
+  padding: ${({ $inset }) => ($inset ? '6px 10px' : '0')};
+`;
+
+const Translations = styled.div<{ $own: boolean }>`
+  margin-top: 6px;
+  padding-top: 6px;
+  border-top: 1px solid ${({ theme }) => theme.chat.translationMessageBorderColor};
+  color: ${({ theme, $own }) => ($own ? theme.chat.translationMessageTextColor : theme.chat.translationMessageTextColorReceived)};
+  font-size: 13px;
+  b {
+    font-weight: 600;
   }
 `;
 
@@ -56,6 +168,17 @@ const Footer = styled.div`
     color: ${({ theme }) => theme.menu.selectedTextColor};
     cursor: pointer;
     font-size: 11px;
+  }
+`;
+
+// Sent and read are told apart by colour as well as by the mark's name.
+const StatusMark = styled.span<{ $read: boolean }>`
+  display: inline-flex;
+  color: ${({ theme, $read }) => ($read ? theme.chat.readIconColor : theme.chat.sentTime)};
+  fill: currentColor;
+  svg,
+  svg * {
+    fill: currentColor;
   }
 `;
 
@@ -86,38 +209,203 @@ function useLongPress(open: (event: TouchEvent) => void) {
   };
 }
 
-export interface SentMessageBubbleProps {
+function Picture({
+  message,
+  onOpen,
+  download,
+}: {
   message: ChatMessage;
-  displayRightClickMenu: OpenMenu;
+  onOpen?: ((url: string, messageId: number, conversationId: number) => void) | undefined;
+  download: boolean;
+}) {
+  const width = useWindowWidth();
+  const image = message.image;
+  if (!image || typeof image.url !== 'string') return null;
+  const size = imageDisplaySize(image, width);
+  return (
+    <MediaFrame>
+      <PictureButton
+        type="button"
+        onClick={() => onOpen?.(image.url, message.id, message.conversation_id)}
+      >
+        <img
+          data-picture=""
+          src={image.url}
+          alt={displayText(image.name)}
+          width={size.width}
+          style={{ width: size.width, height: size.height ?? 'auto' }}
+        />
+      </PictureButton>
+      {download && (
+        <DownloadButton
+          address={image.url}
+          filename={displayText(image.name) || 'image.jpg'}
+          glyph={<DownloadGlyphLarge />}
+        />
+      )}
+    </MediaFrame>
+  );
 }
 
-/** The reader's own message: its text and its delivery state. */
+const DownloadGlyphLarge = () => (
+  <svg width="24" height="24" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+    <path
+      d="M12 4v11m0 0l-4-4m4 4l4-4M5 20h14"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
+  </svg>
+);
+
+function Video({ message, download }: { message: ChatMessage; download: boolean }) {
+  const video = message.video;
+  if (!video || typeof video.video_url !== 'string') return null;
+  const poster = typeof video.thumbnail?.url === 'string' ? video.thumbnail.url : undefined;
+  return (
+    <MediaFrame>
+      {/* A video someone sent carries no caption track to offer. */}
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
+      <video src={video.video_url} poster={poster} controls playsInline preload="metadata" />
+      {download && (
+        <DownloadButton
+          address={video.video_url}
+          filename="video.mp4"
+          glyph={<DownloadGlyphLarge />}
+        />
+      )}
+    </MediaFrame>
+  );
+}
+
+/** The other readers' versions, one per language other than the reader's own. */
+export function otherTranslations(
+  translations: readonly MessageTranslation[] | null | undefined,
+  readerLanguage: string | null | undefined,
+): MessageTranslation[] {
+  const seen = new Set<string>();
+  const lines: MessageTranslation[] = [];
+  const list: readonly MessageTranslation[] = Array.isArray(translations) ? translations : [];
+  for (const entry of list) {
+    const language = entry.translation_language;
+    if (typeof language !== 'string' || language === readerLanguage) continue;
+    if (displayText(entry.translation) === '' || seen.has(language)) continue;
+    seen.add(language);
+    lines.push(entry);
+  }
+  return lines;
+}
+
+export interface SentMessageBubbleProps extends BubbleHandlers {
+  message: ChatMessage;
+  otherParticipants?: readonly ChatPerson[] | null | undefined;
+  /** On the quick-chat page: the guest stands in for the signed-in reader. */
+  quickChat?: boolean;
+  qcUser?: ChatPerson | null;
+}
+
+/** The reader's own message: its content, the other languages it went out in, and its delivery state. */
 export const SentMessageBubble = memo(function SentMessageBubble({
   message,
   displayRightClickMenu,
+  handleShowFullScreenImg,
+  handleRemoveOwnMessageReaction,
+  otherParticipants,
+  quickChat = false,
+  qcUser,
 }: SentMessageBubbleProps) {
   const { t } = useTranslate();
+  const { user } = useUser();
+  const { automaticTranslations } = usePreferences();
+  const reader = quickChat ? (qcUser ?? null) : user;
   const open = (event: MouseEvent | TouchEvent) => {
     displayRightClickMenu(event, message.id, message.conversation_id, message);
   };
   const press = useLongPress(open);
-  const markTitle = message.read === true ? t('general.read', 'Read') : t('chat.sent', 'Sent');
+  const read = message.read === true;
+  const markTitle = read ? t('general.read', 'Read') : t('chat.sent', 'Sent');
   const deleted = message.deleted === true;
+  const text = displayText(message.original_message);
+  const parent = message.message_parent;
+  const media = Boolean(message.image ?? message.video);
+  const reactions = Array.isArray(message.reactions) ? message.reactions : [];
+  const lines =
+    !quickChat && automaticTranslations && !deleted
+      ? otherTranslations(message.message_translations, user?.language)
+      : [];
   return (
     <Row $own data-message-id={message.id}>
-      <Bubble $own onContextMenu={open} {...press}>
+      <Bubble $own $media={media} onContextMenu={open} {...press}>
+        {message.forwarded === true && <ForwardedMark />}
+        {parent && !deleted && (
+          <ParentMessageQuote
+            text={displayText(
+              findUserTranslation(parent.message_translations, reader)?.translation,
+            )}
+            image={parent.image}
+            video={parent.video}
+            document={parent.document}
+            deleted={parent.deleted === true}
+            senderName={displayText(parent.user?.name)}
+            received={false}
+          />
+        )}
+        {!deleted && message.document && (
+          <MessageFileCard document={message.document} received={false} />
+        )}
+        {!deleted && (
+          <Picture message={message} onOpen={handleShowFullScreenImg} download={false} />
+        )}
+        {!deleted && <Video message={message} download={false} />}
         {deleted ? (
-          <Deleted>{t('chat.message_deleted')}</Deleted>
+          <Text $inset={media}>
+            <Deleted>{t('chat.message_deleted')}</Deleted>
+          </Text>
         ) : (
-          displayText(message.original_message)
+          text !== '' && (
+            <Text $inset={media}>
+              <LinkifiedText text={text} />
+            </Text>
+          )
+        )}
+        {lines.length > 0 && (
+          <Translations $own>
+            {lines.map((entry) => (
+              <div key={entry.translation_language}>
+                <b>{displayText(entry.translation_language)}: </b>
+                {displayText(entry.translation)}
+              </div>
+            ))}
+          </Translations>
+        )}
+        {reactions.length > 0 && !deleted && (
+          <ReactionsSummary
+            reactions={reactions}
+            participants={otherParticipants}
+            reader={reader}
+            side="own"
+            conversationId={message.conversation_id}
+            messageId={message.id}
+            handleRemoveOwnMessageReaction={handleRemoveOwnMessageReaction}
+          />
         )}
       </Bubble>
       {!deleted && (
         <Footer>
           <span>{sentTime(message)}</span>
-          {message.status === 'sent' && <ChatBubbleIcon width={16} height={16} title={markTitle} />}
-          {(message.status === 'processing' || message.status === 'translated') && (
-            <ChatBubbleCheckIcon width={16} height={16} title={markTitle} />
+          {(message.status === 'sent' ||
+            message.status === 'processing' ||
+            message.status === 'translated') && (
+            <StatusMark
+              $read={read && message.status !== 'processing'}
+              data-read={read || undefined}
+            >
+              {message.status === 'sent' ? (
+                <ChatBubbleIcon width={16} height={16} title={markTitle} />
+              ) : (
+                <ChatBubbleCheckIcon width={16} height={16} title={markTitle} />
+              )}
+            </StatusMark>
           )}
         </Footer>
       )}
@@ -125,11 +413,10 @@ export const SentMessageBubble = memo(function SentMessageBubble({
   );
 });
 
-export interface ReceivedMessageBubbleProps {
+export interface ReceivedMessageBubbleProps extends BubbleHandlers {
   message: ChatMessage;
   translation: MessageTranslation | undefined;
   selectedConversation: Conversation;
-  displayRightClickMenu: OpenMenu;
 }
 
 function languageNames(value: unknown, t: (key: string, fallback?: string) => string): string {
@@ -148,10 +435,15 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   translation,
   selectedConversation,
   displayRightClickMenu,
+  handleShowFullScreenImg,
+  handleReactToMessage,
+  handleRemoveOwnMessageReaction,
 }: ReceivedMessageBubbleProps) {
   const { t } = useTranslate();
+  const { user } = useUser();
   const { automaticTranslations } = usePreferences();
   const [showOriginal, setShowOriginal] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const press = useLongPress((event) => {
     displayRightClickMenu(event, message.id, message.conversation_id, message);
   });
@@ -159,52 +451,133 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   const translated = displayText(translation?.translation);
   const deleted = message.deleted === true;
   const others: unknown = selectedConversation.other_participants;
+  const participants = Array.isArray(others) ? (others as ChatPerson[]) : [];
   const showSender =
     Boolean(selectedConversation.group) ||
-    (selectedConversation.is_call_chat === true && Array.isArray(others) && others.length > 1);
+    (selectedConversation.is_call_chat === true && participants.length > 1);
   const text = showOriginal ? original : translated;
+  const parent = message.message_parent;
+  const media = Boolean(message.image ?? message.video);
+  const reactions = Array.isArray(message.reactions) ? message.reactions : [];
+  const blockedPartner = participants.length === 1 && participants[0]?.blocked === true;
+  const canReact =
+    hovered &&
+    selectedConversation.open !== false &&
+    !blockedPartner &&
+    Boolean(user) &&
+    !deleted &&
+    selectedConversation.with_talvra !== true &&
+    handleReactToMessage !== undefined &&
+    handleRemoveOwnMessageReaction !== undefined;
   return (
-    <Row $own={false} id={`message-${String(message.id)}`} data-message-id={message.id}>
-      <Bubble
-        $own={false}
-        onContextMenu={(event) => {
-          displayRightClickMenu(event, message.id, message.conversation_id, {
-            ...message,
-            showOriginalMessage: showOriginal,
-          });
-        }}
-        {...press}
-      >
-        {showSender && <Sender>{displayText(message.user?.name)}</Sender>}
-        {deleted ? (
-          <Deleted>{t('chat.message_deleted')}</Deleted>
-        ) : (
-          (original !== '' || translated !== '') && <span>{text}</span>
-        )}
-        {!deleted && original !== '' && automaticTranslations && (
-          <div>
-            {languageNames(message.translated_from_language, t)}: {original}
-          </div>
-        )}
-      </Bubble>
-      <Footer>
-        {!deleted && <span>{sentTime(message)}</span>}
-        {!deleted && original !== '' && !automaticTranslations && (
-          <>
-            <span> - {showOriginal ? 'See' : t('chat.original_in')}</span>
-            <button
-              type="button"
-              onClick={() => {
-                setShowOriginal((shown) => !shown);
+    <Row
+      $own={false}
+      id={`message-${String(message.id)}`}
+      data-message-id={message.id}
+      onMouseEnter={() => {
+        setHovered(true);
+      }}
+      onMouseLeave={() => {
+        setHovered(false);
+      }}
+      onFocus={() => {
+        setHovered(true);
+      }}
+    >
+      <Column>
+        <Bubble
+          $own={false}
+          $media={media}
+          onContextMenu={(event) => {
+            displayRightClickMenu(event, message.id, message.conversation_id, {
+              ...message,
+              showOriginalMessage: showOriginal,
+            });
+          }}
+          {...press}
+        >
+          {showSender && <Sender>{displayText(message.user?.name)}</Sender>}
+          {message.forwarded === true && <ForwardedMark />}
+          {parent && !deleted && (
+            <ParentMessageQuote
+              text={displayText(parent.original_message)}
+              image={parent.image}
+              video={parent.video}
+              document={parent.document}
+              deleted={parent.deleted === true}
+              senderName={displayText(parent.user?.name)}
+              received
+            />
+          )}
+          {!deleted && <Picture message={message} onOpen={handleShowFullScreenImg} download />}
+          {!deleted && <Video message={message} download />}
+          {!deleted && message.document && (
+            <MessageFileCard
+              document={message.document}
+              received
+              download={() => {
+                const document = message.document;
+                if (document && typeof document.url === 'string')
+                  void downloadFile(document.url, displayText(document.name));
               }}
-            >
-              {showOriginal
-                ? t('chat.preffered_language', 'preferred language')
-                : languageNames(message.translated_from_language, t)}
-            </button>
-          </>
-        )}
-      </Footer>
+            />
+          )}
+          {deleted ? (
+            <Deleted>{t('chat.message_deleted')}</Deleted>
+          ) : (
+            (original !== '' || translated !== '') && (
+              <Text $inset={media}>
+                <LinkifiedText text={text} />
+              </Text>
+            )
+          )}
+          {!deleted && original !== '' && automaticTranslations && (
+            <Translations $own={false}>
+              <b>{languageNames(message.translated_from_language, t)}: </b>
+              {original}
+            </Translations>
+          )}
+          {reactions.length > 0 && !deleted && (
+            <ReactionsSummary
+              reactions={reactions}
+              participants={participants}
+              reader={user}
+              side="received"
+              conversationId={message.conversation_id}
+              messageId={message.id}
+              handleRemoveOwnMessageReaction={handleRemoveOwnMessageReaction}
+            />
+          )}
+        </Bubble>
+        <Footer>
+          {!deleted && <span>{sentTime(message)}</span>}
+          {!deleted && original !== '' && !automaticTranslations && (
+            <>
+              <span> - {showOriginal ? 'See' : t('chat.original_in')}</span>
+              <button
+                type="button"
+                onClick={() => {
+                  setShowOriginal((shown) => !shown);
+                }}
+              >
+                {showOriginal
+                  ? t('chat.preffered_language', 'preferred language')
+                  : languageNames(message.translated_from_language, t)}
+              </button>
+            </>
+          )}
+        </Footer>
+      </Column>
+      {canReact && (
+        <ReactionPickerButton
+          readerId={user?.id}
+          messageId={message.id}
+          conversationId={message.conversation_id}
+          reactions={reactions}
+          handleReactToMessage={handleReactToMessage}
+          handleRemoveOwnMessageReaction={handleRemoveOwnMessageReaction}
+        />
+      )}
     </Row>
   );
 });

@@ -1,10 +1,23 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Popover } from 'radix-ui';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import TextareaAutosize from 'react-textarea-autosize';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
+import { AttachButtonDarkIcon, AttachIcon, FilesMenuIcon, MediaMenuIcon } from '../../kit/icons';
+import { DARK_THEME, useThemePalette } from '../../kit/theme';
+import { useNotifications } from '../../kit/toasts';
 import { SendIcon, ToneIcon } from '../icons';
 import { useComposer } from '../provider';
 import type { Conversation } from '../records';
+import { AttachOptionsList } from './AttachOptionsList';
+import { isMediaFile, takeFirstFile } from './filePick';
 
 /** How long after a send settles the composer refuses another one. */
 export const SEND_COOLDOWN_MS = 300;
@@ -13,8 +26,11 @@ const EXPANDED_HEIGHT_PX = 42;
 const Bar = styled.div`
   display: flex;
   align-items: flex-end;
-  gap: 8px;
-  padding: 12px 16px;
+  gap: 12px;
+  min-height: 74px;
+  box-sizing: border-box;
+  padding: 16px;
+  border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
   background: ${({ theme }) => theme.chat.messageInputWrapperBackground};
 `;
 
@@ -22,10 +38,12 @@ const TextBox = styled(TextareaAutosize)`
   flex: 1;
   resize: none;
   border: none;
-  border-radius: 8px;
+  border-radius: 4px;
   padding: 11px 14px;
   font: inherit;
-  font-size: 15px;
+  font-size: 16px;
+  overflow-wrap: anywhere;
+  transition: height 0.2s;
   background: ${({ theme }) => theme.chat.messageInputBackground};
   color: ${({ theme }) => theme.chat.messageInputTextColor};
   outline: none;
@@ -47,9 +65,27 @@ const RoundButton = styled.button`
   }
 `;
 
+const ToneButton = styled.button`
+  flex-shrink: 0;
+  display: flex;
+  align-items: center;
+  gap: 4px;
+  height: 42px;
+  padding: 0 10px;
+  border: none;
+  border-radius: 21px;
+  background: ${({ theme }) => theme.moodIcon.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
+  font: inherit;
+  font-size: 12px;
+  font-weight: 600;
+  cursor: pointer;
+`;
+
 const ClosedBanner = styled.div`
-  padding: 16px;
+  padding: 30px;
   text-align: center;
+  font-size: 18px;
   color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
@@ -62,13 +98,26 @@ export interface ChatComposerProps {
   selectedConversation: Conversation;
   /** The tone button: opens or closes the tone selector beside the composer. */
   handleMoodButton: () => void;
+  /** Whether the tone selector is open (the button tells it). */
+  isMoodOpen?: boolean;
+  /** The tone button, so the selector can give the focus back to it. */
+  moodButtonRef?: RefObject<HTMLButtonElement | null>;
 }
 
-/** The composer bar: text box, tone button and send button. The text and modes are the provider's. */
-export function ChatComposer({ selectedConversation, handleMoodButton }: ChatComposerProps) {
+/** The composer bar: attach, text box, tone and send. The text, modes and files are the provider's. */
+export function ChatComposer({
+  selectedConversation,
+  handleMoodButton,
+  isMoodOpen = false,
+  moodButtonRef,
+}: ChatComposerProps) {
   const {
     handleSendButton,
     messageInputRef,
+    mediaInputFileRef,
+    fileInputRef,
+    setMediaInput,
+    setFileInput,
     inputValue,
     handleInputChange,
     mode,
@@ -77,6 +126,9 @@ export function ChatComposer({ selectedConversation, handleMoodButton }: ChatCom
     messageMood,
   } = useComposer();
   const { t } = useTranslate();
+  const notifications = useNotifications();
+  const palette = useThemePalette();
+  const [attachOpen, setAttachOpen] = useState(false);
   const sending = useRef(false);
   const [, setExpanded] = useState(false);
   const cooldown = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,6 +146,18 @@ export function ChatComposer({ selectedConversation, handleMoodButton }: ChatCom
     box.focus();
     box.setSelectionRange(box.value.length, box.value.length);
   }, [conversationId, messageInputRef]);
+  // The message list closes the attach popover when it scrolls.
+  useEffect(() => {
+    const list = document.getElementById('messagesList');
+    if (!attachOpen || !list) return;
+    const close = () => {
+      setAttachOpen(false);
+    };
+    list.addEventListener('scroll', close, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', close);
+    };
+  }, [attachOpen]);
 
   if (selectedConversation.quick_chat && selectedConversation.open === false)
     return <QuickChatClosedBanner />;
@@ -103,8 +167,9 @@ export function ChatComposer({ selectedConversation, handleMoodButton }: ChatCom
     if (inputValue.trim() === '' || sending.current) return;
     sending.current = true;
     handleSendButton()
-      // The failure was logged where the request ran; the text stays for another try.
-      .catch(() => undefined)
+      .catch(() => {
+        console.error('Send failed');
+      })
       .finally(() => {
         cooldown.current = setTimeout(() => {
           sending.current = false;
@@ -113,17 +178,103 @@ export function ChatComposer({ selectedConversation, handleMoodButton }: ChatCom
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === 'Enter' && !event.shiftKey) {
+    // Enter on a button of the bar presses that button; only the text box sends with it.
+    if (event.key === 'Enter' && !event.shiftKey && event.target === messageInputRef.current) {
       event.preventDefault();
       send();
-    } else if (event.key === 'Escape') {
+    } else if (event.key === 'Escape' && event.target === messageInputRef.current) {
       if (mode.kind === 'editing') handleCloseEdit();
       if (mode.kind === 'replying') handleCloseReply();
     }
   };
 
+  const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
+    const files = event.clipboardData.files;
+    if (files.length === 0) return;
+    event.preventDefault();
+    takeFirstFile(files, {
+      setMediaInput,
+      setFileInput,
+      notifySuccess: (key) => {
+        notifications.notifySuccess(t(key));
+      },
+    });
+  };
+
+  const toneName = t(`message_mood.${messageMood}`, messageMood);
+  const pickMedia = () => {
+    setAttachOpen(false);
+    mediaInputFileRef.current?.click();
+  };
+  const pickDocument = () => {
+    setAttachOpen(false);
+    fileInputRef.current?.click();
+  };
+
   return (
     <Bar onKeyDown={onKeyDown}>
+      <input
+        ref={mediaInputFileRef}
+        type="file"
+        hidden
+        accept="image/*, video/* "
+        data-testid="media-input"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          if (!file) return;
+          if (isMediaFile(file)) setMediaInput(file);
+          else {
+            event.currentTarget.value = '';
+            notifications.notifyError('Please select valid file');
+          }
+        }}
+      />
+      <input
+        ref={fileInputRef}
+        type="file"
+        hidden
+        accept="application/*"
+        data-testid="file-input"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          if (file) setFileInput(file);
+        }}
+      />
+      <Popover.Root open={attachOpen} onOpenChange={setAttachOpen}>
+        <Popover.Trigger asChild>
+          <RoundButton type="button" aria-label={t('chat.attach', 'Attach')}>
+            {palette === DARK_THEME ? (
+              <AttachButtonDarkIcon width={42} height={42} />
+            ) : (
+              <AttachIcon width={42} height={42} />
+            )}
+          </RoundButton>
+        </Popover.Trigger>
+        <Popover.Portal>
+          <Popover.Content
+            side="top"
+            align="start"
+            sideOffset={10}
+            alignOffset={70}
+            style={{ zIndex: 50 }}
+          >
+            <AttachOptionsList
+              optionsList={[
+                {
+                  text: t('general.media'),
+                  icon: <MediaMenuIcon width={20} height={20} />,
+                  action: pickMedia,
+                },
+                {
+                  text: t('general.files'),
+                  icon: <FilesMenuIcon width={20} height={20} />,
+                  action: pickDocument,
+                },
+              ]}
+            />
+          </Popover.Content>
+        </Popover.Portal>
+      </Popover.Root>
       <TextBox
         key={selectedConversation.id}
         ref={(element: HTMLTextAreaElement | null) => {
@@ -134,19 +285,24 @@ export function ChatComposer({ selectedConversation, handleMoodButton }: ChatCom
         placeholder={t('chat.type_your_message')}
         aria-label={t('chat.type_your_message')}
         value={inputValue}
+        onPaste={onPaste}
         onChange={(event) => {
           handleInputChange(event);
           setExpanded(event.currentTarget.scrollHeight > EXPANDED_HEIGHT_PX);
         }}
       />
-      <RoundButton
+      <ToneButton
+        ref={moodButtonRef}
         type="button"
-        aria-label={t('message_mood.title', 'Tone')}
+        aria-label={`${t('message_mood.title', 'Tone')}: ${toneName}`}
+        aria-expanded={isMoodOpen}
         data-mood={messageMood}
+        data-mood-toggle=""
         onClick={handleMoodButton}
       >
         <ToneIcon width={24} height={24} />
-      </RoundButton>
+        <span aria-hidden="true">{toneName}</span>
+      </ToneButton>
       <RoundButton
         type="button"
         aria-label={t('general.send', 'Send')}

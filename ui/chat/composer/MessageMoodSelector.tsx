@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { MESSAGE_TONE_LIST, type MessageTone } from '../../core/constants';
@@ -56,6 +56,8 @@ export interface MessageMoodSelectorProps {
   messageMood: MessageTone;
   closeModal: () => void;
   setMood: (mood: MessageTone) => void;
+  /** Gets the focus back when the selector closes (the button that opened it). */
+  returnFocusRef?: RefObject<HTMLElement | null>;
 }
 
 /** The seven tones; a choice sets the tone and closes, a press outside closes. */
@@ -64,21 +66,38 @@ export function MessageMoodSelector({
   messageMood,
   closeModal,
   setMood,
+  returnFocusRef,
 }: MessageMoodSelectorProps) {
   const { t } = useTranslate();
   const panel = useRef<HTMLDivElement | null>(null);
+  // The focus was in the selector, which goes away: it returns to the button that opened it.
+  const close = () => {
+    closeModal();
+    returnFocusRef?.current?.focus();
+  };
   const onPressOutside = useEffectEvent((event: globalThis.MouseEvent) => {
-    if (panel.current && event.target instanceof Node && !panel.current.contains(event.target))
-      closeModal();
+    const target = event.target instanceof Element ? event.target : null;
+    if (!panel.current || !target || panel.current.contains(target)) return;
+    // The tone button toggles the selector itself: closing here too would reopen it on its click.
+    if (target.closest('[data-mood-toggle]')) return;
+    closeModal();
+  });
+  const onKey = useEffectEvent((event: globalThis.KeyboardEvent) => {
+    if (event.key === 'Escape') close();
   });
   useEffect(() => {
     if (!isMenuOpen) return;
     const onPress = (event: globalThis.MouseEvent) => {
       onPressOutside(event);
     };
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      onKey(event);
+    };
     document.addEventListener('mousedown', onPress);
+    document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('mousedown', onPress);
+      document.removeEventListener('keydown', onKeyDown);
     };
   }, [isMenuOpen]);
   if (!isMenuOpen) return null;
@@ -92,11 +111,11 @@ export function MessageMoodSelector({
             selected={mood === messageMood}
             onClick={() => {
               setMood(mood);
-              closeModal();
+              close();
             }}
           />
         ))}
-        <button type="button" aria-label={t('general.close', 'Close')} onClick={closeModal}>
+        <button type="button" aria-label={t('general.close', 'Close')} onClick={close}>
           ×
         </button>
       </Options>

@@ -11,3 +11,5 @@ export {
   type MoodOptionProps,
 } from './MessageMoodSelector';
 export { BlockedContactModal, type BlockedContactModalProps } from './BlockedContactModal';
+export { AttachOptionsList, type AttachOption } from './AttachOptionsList';
+export { isMediaFile, takeFirstFile, type PendingFileTargets } from './filePick';

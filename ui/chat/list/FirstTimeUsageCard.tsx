@@ -23,7 +23,13 @@ const Card = styled.section`
   }
   b {
     font-weight: 600;
-    color: ${({ theme }) => theme.menu.selectedTextColor};
+    /* The bare accent is too pale for 14 px text on the light card; a quarter of the text colour
+       in it reads on both palettes' cards. */
+    color: color-mix(
+      in srgb,
+      ${({ theme }) => theme.menu.selectedTextColor} 75%,
+      ${({ theme }) => theme.menu.primaryTextColor}
+    );
   }
 `;
 

@@ -191,7 +191,7 @@ describe('ChatsPage', () => {
     await userEvent.click(within(rows[0]!).getByRole('button'));
     await screen.findByRole('log');
     const [observer] = ControlledIntersectionObserver.instances;
-    expect(observer?.options.threshold).toBe(0.6);
+    expect(observer?.options.threshold).toContain(0.6);
     act(() => {
       observer?.show('message-11');
       observer?.show('message-11');

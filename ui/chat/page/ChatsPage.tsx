@@ -1,11 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
+import { copyText } from '../../core/desktop';
+import { useNotifications } from '../../kit/toasts';
 import { ConfirmDialog, IconButton } from '../../kit/widgets';
+import { ConversationDetails, DetailsColumnFrame, DetailsHeader } from '../details';
 import { NewChatIcon } from '../icons';
 import { ConversationListPane } from '../list/ConversationListPane';
 import { useChatPanes, useChatPanesSetters } from '../panes';
-import { useCancelEdit, useConversationSelector } from '../provider';
+import {
+  useCancelEdit,
+  useConversationDetails,
+  useConversations,
+  useConversationSelector,
+} from '../provider';
+import { QuickChatDetailsPanel, QuickChatLinkModal } from '../quick-chat';
 import type { ChatPerson, ContactLists, Conversation } from '../records';
 import { ConversationView } from '../view';
 import { NewChatPanel } from './NewChatPanel';
@@ -95,8 +104,18 @@ export interface ChatsPageProps {
 /** The chats section: the conversation list, the open conversation and the new-chat panel. */
 export function ChatsPage(props: ChatsPageProps) {
   const { t } = useTranslate();
-  const { isAddNewChatOpen } = useChatPanes();
-  const { setIsAddNewChatOpen } = useChatPanesSetters();
+  const { isAddNewChatOpen, showGroupChatDetails, showQuickChatDetails, isQcModalOpen } =
+    useChatPanes();
+  const {
+    setIsAddNewChatOpen,
+    setShowGroupChatDetails,
+    setShowQuickChatDetails,
+    setIsQcModalOpen,
+  } = useChatPanesSetters();
+  const { closeQuickChat } = useConversationDetails();
+  // The new-chat panel leaves the link of the quick chat it made here before it opens the modal.
+  const { qcLinkRef: createdLink } = useConversations();
+  const notifications = useNotifications();
   const selectedConversation = useConversationSelector((state) => state.selected);
   const { isCancelEditOpen, cancelEditTarget, setIsCancelEditOpen, confirmCancelEdit } =
     useCancelEdit();
@@ -128,6 +147,18 @@ export function ChatsPage(props: ChatsPageProps) {
   const openPanel = () => {
     setIsAddNewChatOpen(true);
   };
+
+  const handleShareBtn = (link: string) => {
+    void copyText(link).then((copied) => {
+      if (copied) notifications.notifySuccess(t('misc.link_copied'));
+      else notifications.notifyError(t('general.something_wrong'));
+    });
+  };
+
+  const open = selectedConversation;
+  const detailsShown = showGroupChatDetails && open !== null && open.with_talvra !== true;
+  const quickChatDetailsShown = showQuickChatDetails && open?.quick_chat === true;
+  const qcLink = createdLink.current;
 
   return (
     <Page>
@@ -187,6 +218,47 @@ export function ChatsPage(props: ChatsPageProps) {
           )
         )}
       </Main>
+      {detailsShown && !open.quick_chat && (
+        <PaneBoundary pane="details" resetKey={open.id}>
+          <ConversationDetails
+            conversation={open}
+            contacts={props.contacts}
+            handleInviteContact={props.handleInviteContact}
+            loadContacts={props.loadContacts}
+            handleBlockContact={(contact) => {
+              props.handleBlockContact(contact);
+            }}
+            handleUnblockContact={(contact) => {
+              props.handleUnblockContact(contact);
+            }}
+            onClose={() => {
+              setShowGroupChatDetails((shown) => !shown);
+            }}
+          />
+        </PaneBoundary>
+      )}
+      {quickChatDetailsShown && (
+        <DetailsColumnFrame aria-label={t('chat.chat_details', 'Chat details')}>
+          <DetailsHeader
+            title={t('chat.chat_details', 'Chat details')}
+            onClose={() => {
+              setShowQuickChatDetails(false);
+            }}
+          />
+          <QuickChatDetailsPanel
+            conversationData={open}
+            handleShareBtn={handleShareBtn}
+            handleCloseChatBtn={closeQuickChat}
+          />
+        </DetailsColumnFrame>
+      )}
+      {isQcModalOpen && qcLink && (
+        <QuickChatLinkModal
+          qcLink={qcLink}
+          handleShareBtn={handleShareBtn}
+          setIsQcModalOpen={setIsQcModalOpen}
+        />
+      )}
       <ConfirmDialog
         open={isCancelEditOpen}
         setOpen={setIsCancelEditOpen}

@@ -8,14 +8,17 @@ import {
   NEW_CONVERSATION_QUICK_CHAT,
   type NewConversationKind,
 } from '../../core/constants';
-import { CloseIcon } from '../../kit/icons';
-import { SearchInput } from '../../kit/widgets';
+import { logRequestError } from '../../core/api';
+import { CloseIcon, DefaultAvatarIcon, QuickChatIcon } from '../../kit/icons';
+import { useNotifications } from '../../kit/toasts';
+import { PrimaryButton, SearchInput } from '../../kit/widgets';
+import { useBusySetters } from '../../settings';
 import { renderUserAvatar } from '../avatar';
 import { personMatchesSearch } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
 import { useChatPanesSetters } from '../panes';
-import { useStartChat } from '../provider';
-import type { ChatPerson, ContactLists } from '../records';
+import { useConversationDetails, useConversations, useStartChat } from '../provider';
+import type { ChatPerson, ContactLists, Conversation } from '../records';
 
 export const HEADER_ROW_HEIGHT = 46;
 export const CONTACT_ROW_HEIGHT = 56;
@@ -46,6 +49,32 @@ export function buildPickerRows(
   if (outside.length > 0)
     rows.push({ type: 'header', value: 'new_chat.invite_contacts' }, ...outside);
   return rows;
+}
+
+const MAX_NAME_LENGTH = 100;
+
+/** A group's members, kept in name order as they are chosen. */
+export function withMemberToggled(
+  members: readonly ChatPerson[],
+  contact: ChatPerson,
+): ChatPerson[] {
+  const next = members.some((member) => member.id === contact.id)
+    ? members.filter((member) => member.id !== contact.id)
+    : [...members, contact];
+  return next.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+/** The form that creates a group: its name, its members' ids as "[12,34]", and its picture. */
+export function groupForm(
+  name: string,
+  members: readonly ChatPerson[],
+  picture: File | null,
+): FormData {
+  const form = new FormData();
+  form.append('name', name);
+  form.append('participants_ids', `[${members.map((member) => String(member.id)).join(',')}]`);
+  if (picture) form.append('image', picture);
+  return form;
 }
 
 export function pickerListHeight(rowCount: number): number {
@@ -139,6 +168,71 @@ const SectionHeader = styled.div`
   color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
+const NameRow = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 10px;
+  margin: 0 16px;
+  padding: 8px 16px;
+  border: 1px solid ${({ theme }) => theme.chat.selectedBackground};
+  border-radius: 4px;
+  input[type='text'] {
+    flex: 1;
+    min-width: 0;
+    border: none;
+    outline: none;
+    background: none;
+    font: inherit;
+    font-size: 16px;
+    font-weight: 500;
+    color: inherit;
+  }
+  input::placeholder {
+    font-weight: 400;
+  }
+`;
+
+const PictureButton = styled.button`
+  flex: 0 0 42px;
+  width: 42px;
+  height: 42px;
+  padding: 0;
+  border: none;
+  border-radius: 50%;
+  overflow: hidden;
+  background: none;
+  cursor: pointer;
+  img {
+    width: 42px;
+    height: 42px;
+    object-fit: cover;
+  }
+`;
+
+const Actions = styled.div`
+  display: flex;
+  justify-content: flex-end;
+  padding: 0 16px 16px;
+`;
+
+const CheckRow = styled.label`
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  height: ${CONTACT_ROW_HEIGHT}px;
+  padding: 0 16px;
+  cursor: pointer;
+  img,
+  span[aria-hidden] {
+    width: 42px;
+    height: 42px;
+    border-radius: 50%;
+  }
+  span:last-child {
+    flex: 1;
+  }
+`;
+
 const observeRect = observeRectWithFallback({ width: 400, height: 600 });
 
 export interface NewChatPanelProps {
@@ -146,13 +240,29 @@ export interface NewChatPanelProps {
   handleInviteContact: (contact?: Partial<ChatPerson>) => void;
 }
 
-/** The floating panel that starts a one-to-one chat with a contact (groups and quick chats come later). */
+/** The floating panel that starts a one-to-one chat, creates a group or creates a quick chat. */
 export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProps) {
   const { t } = useTranslate();
-  const { setIsAddNewChatOpen } = useChatPanesSetters();
+  const { setIsAddNewChatOpen, setIsQcModalOpen } = useChatPanesSetters();
   const startChatWith = useStartChat();
+  const { createGroup, createQuickChat, qcLinkRef, conversationsRef } = useConversations();
+  const { replaceConversation, handleSelectConversation } = useConversationDetails();
+  const { setLoading } = useBusySetters();
+  const notifications = useNotifications();
   const [kind, setKind] = useState<NewConversationKind>(NEW_CONVERSATION_CHAT);
   const [search, setSearch] = useState('');
+  const [members, setMembers] = useState<ChatPerson[]>([]);
+  const [groupName, setGroupName] = useState('');
+  const [picture, setPicture] = useState<File | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [qickChatName, setQickChatName] = useState('');
+  const pictureRef = useRef<HTMLInputElement | null>(null);
+  useEffect(
+    () => () => {
+      if (preview) URL.revokeObjectURL(preview);
+    },
+    [preview],
+  );
   const rows = useMemo(() => buildPickerRows(contacts, search), [contacts, search]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
@@ -181,10 +291,69 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
     overscan: 6,
   });
 
-  const close = () => {
+  const resetForms = () => {
     setKind(NEW_CONVERSATION_CHAT);
     setSearch('');
+    setMembers([]);
+    setGroupName('');
+    setPicture(null);
+    setPreview(null);
+    setQickChatName('');
+  };
+
+  const close = () => {
+    resetForms();
     setIsAddNewChatOpen(false);
+  };
+
+  const failed = (context: string, error: unknown) => {
+    logRequestError(context, error);
+    notifications.notifyError(t('general.something_wrong'));
+    setLoading(false);
+  };
+
+  const open = (conversation: Conversation) => {
+    replaceConversation(conversation);
+    handleSelectConversation(conversation, true);
+  };
+
+  const createTheGroup = () => {
+    setLoading(true);
+    const form = groupForm(groupName, members, picture);
+    close();
+    createGroup(
+      form,
+      (response) => {
+        open(response.data.conversation);
+        setLoading(false);
+      },
+      (error) => {
+        failed('Creating a group failed', error);
+      },
+    );
+  };
+
+  const createTheQuickChat = () => {
+    setLoading(true);
+    const name = qickChatName;
+    close();
+    createQuickChat(
+      name,
+      (response) => {
+        const created = response.data.conversation;
+        const known = conversationsRef.current.find((entry) => entry.id === created.id);
+        if (known) open(known);
+        else {
+          open(created);
+          qcLinkRef.current = created.url ?? null;
+          setIsQcModalOpen(true);
+        }
+        setLoading(false);
+      },
+      (error) => {
+        failed('Creating a quick chat failed', error);
+      },
+    );
   };
 
   // The chat opens whatever the composer holds: the open conversation keeps its typed text as
@@ -206,7 +375,7 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
         <button
           type="button"
           aria-label={t('general.close', 'Close')}
-          onClick={kind === NEW_CONVERSATION_CHAT ? close : () => setKind(NEW_CONVERSATION_CHAT)}
+          onClick={kind === NEW_CONVERSATION_CHAT ? close : resetForms}
         >
           <CloseIcon width={24} height={24} />
         </button>
@@ -224,9 +393,74 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
               {t('new_chat.new_group', 'New group')}
             </Option>
             <Option type="button" onClick={() => setKind(NEW_CONVERSATION_QUICK_CHAT)}>
+              <QuickChatIcon width={24} height={24} />
               {t('new_chat.quick_chat', 'Quick chat')}
             </Option>
           </TopBlock>
+        </>
+      )}
+      {kind === NEW_CONVERSATION_GROUP && (
+        <>
+          <NameRow>
+            <PictureButton
+              type="button"
+              aria-label={t('general.edit', 'Edit')}
+              onClick={() => pictureRef.current?.click()}
+            >
+              {preview ? <img src={preview} alt="" /> : <DefaultAvatarIcon />}
+            </PictureButton>
+            <input
+              ref={pictureRef}
+              type="file"
+              hidden
+              accept=".png, .jpg, .jpeg"
+              aria-label={t('general.edit', 'Edit')}
+              onChange={(event) => {
+                const chosen = event.target.files?.[0];
+                if (!chosen) return;
+                setPicture(chosen);
+                setPreview(URL.createObjectURL(chosen));
+              }}
+            />
+            <input
+              type="text"
+              name="groupName"
+              value={groupName}
+              maxLength={MAX_NAME_LENGTH}
+              placeholder={t('new_chat.enter_group_name', 'Enter group name')}
+              aria-label={t('new_chat.enter_group_name', 'Enter group name')}
+              onChange={(event) => setGroupName(event.target.value)}
+            />
+          </NameRow>
+          <TopBlock>
+            <SearchInput value={search} setvalue={setSearch} name="new-group-search" />
+          </TopBlock>
+        </>
+      )}
+      {kind === NEW_CONVERSATION_QUICK_CHAT && (
+        <>
+          <NameRow>
+            <input
+              type="text"
+              name="qickChatName"
+              value={qickChatName}
+              maxLength={MAX_NAME_LENGTH}
+              placeholder={t('new_chat.quick_chat_placeholder', 'Quick chat name')}
+              aria-label={t('new_chat.quick_chat_placeholder', 'Quick chat name')}
+              onChange={(event) => setQickChatName(event.target.value)}
+            />
+          </NameRow>
+          {qickChatName !== '' && (
+            <Actions>
+              <PrimaryButton type="button" onClick={createTheQuickChat}>
+                {t('new_chat.create_quick_chat', 'Create quick chat')}
+              </PrimaryButton>
+            </Actions>
+          )}
+        </>
+      )}
+      {kind !== NEW_CONVERSATION_QUICK_CHAT && (
+        <>
           <Rows ref={scrollRef} style={{ height }}>
             <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
               {virtualizer.getVirtualItems().map((virtual) => {
@@ -244,6 +478,18 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
                   >
                     {row.type === 'header' ? (
                       <SectionHeader>{t(row.value)}</SectionHeader>
+                    ) : kind === NEW_CONVERSATION_GROUP && row.type === 'contact' ? (
+                      <CheckRow>
+                        <input
+                          type="checkbox"
+                          checked={members.some((member) => member.id === row.id)}
+                          onChange={() => {
+                            setMembers((chosen) => withMemberToggled(chosen, row));
+                          }}
+                        />
+                        {renderUserAvatar(row)}
+                        <span>{row.name}</span>
+                      </CheckRow>
                     ) : (
                       <RowButton
                         type="button"
@@ -261,6 +507,13 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
               })}
             </div>
           </Rows>
+          {kind === NEW_CONVERSATION_GROUP && groupName !== '' && members.length > 0 && (
+            <Actions>
+              <PrimaryButton type="button" onClick={createTheGroup}>
+                {t('new_chat.create', 'Create')}
+              </PrimaryButton>
+            </Actions>
+          )}
         </>
       )}
     </Frame>

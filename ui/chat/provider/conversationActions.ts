@@ -374,8 +374,10 @@ export function createConversationActions(deps: ConversationActionDeps) {
           resolve();
         },
         (error) => {
+          // The text stays in the composer for another try; the reader is told it did not go.
           dispatch({ type: 'sendFailed', from: open.id });
           logRequestError('Sending a message failed', error);
+          host().notifyError('general.something_wrong');
           reject(error);
         },
       );
@@ -648,6 +650,43 @@ export function createConversationActions(deps: ConversationActionDeps) {
     );
   };
 
+  /** A group change answered with the conversation's new record: it replaces the listed one. */
+  const replaceConversation = (conversation: Conversation) => {
+    dispatch({ type: 'conversationReplaced', conversation });
+  };
+
+  /** The reader left a group: it goes, with its draft and its pending reply, and nothing stays open. */
+  const leaveConversation = (id: number) => {
+    if (state().selected?.id === id) {
+      // What was typed there belongs to a conversation the reader no longer has.
+      dispatch({ type: 'textChanged', text: '' });
+      handleSelectConversation(null, true);
+    }
+    drafts.clearDraftMessage(id);
+    drafts.clearReplyState(id);
+    dispatch({ type: 'conversationRemoved', id });
+  };
+
+  /** Closes a quick chat from its details: its guests can no longer write. */
+  const closeQuickChat = (id: number) => {
+    host().setLoading(true);
+    host().panes.setShowQuickChatDetails(false);
+    requests.closeQuickChat(
+      id,
+      () => {
+        host().setLoading(false);
+        // Closing the open quick chat leaves nothing open, which loads the list again.
+        if (state().selected?.id === id) handleSelectConversation(null, true);
+        else loadConversations();
+      },
+      (error) => {
+        logRequestError('Closing a quick chat failed', error);
+        host().notifyError('general.something_wrong');
+        host().setLoading(false);
+      },
+    );
+  };
+
   const markConversationRead = (id: number) => {
     const unread = state().conversations.find((entry) => entry.id === id)?.unread_messages_ids;
     if (!unread || unread.length === 0) return;
@@ -674,6 +713,85 @@ export function createConversationActions(deps: ConversationActionDeps) {
       (error) => {
         logRequestError('error mark as read', error);
       },
+    );
+  };
+
+  /**
+   * The connection came back: messages sent meanwhile never arrived on the channel, so the open
+   * conversation's newest page and the list are asked for again.
+   */
+  const refreshAfterReconnect = () => {
+    const open = state().selected;
+    if (open && !open.uuid) {
+      requests.getMessageForConversation(
+        open.id,
+        1,
+        (response) => {
+          dispatch({
+            type: 'pageRefreshed',
+            conversationId: open.id,
+            messages: response.data.messages,
+            draftIds: draftIds(),
+          });
+        },
+        (error) => {
+          logRequestError('Reloading the open conversation failed', error);
+        },
+      );
+    }
+    loadConversations();
+  };
+
+  const forwardMessage = (
+    conversationIds: readonly number[],
+    phoneNumbers: readonly string[],
+    emails: readonly string[],
+    messageId: number,
+    onDone: () => void,
+    onFailed: () => void,
+  ) => {
+    requests.forwardMessage(
+      conversationIds,
+      phoneNumbers,
+      emails,
+      deviceSentDate(),
+      messageId,
+      () => {
+        onDone();
+      },
+      (error) => {
+        logRequestError('Forwarding a message failed', error);
+        host().notifyError('general.something_wrong');
+        onFailed();
+      },
+    );
+  };
+
+  const loadForwardContacts = (onLoaded: (contacts: ChatPerson[]) => void) => {
+    requests.getContactsOnPlatformForCurrentUser(
+      (response) => {
+        const contacts = (response.data as { contacts?: unknown } | null)?.contacts;
+        onLoaded(Array.isArray(contacts) ? (contacts as ChatPerson[]) : []);
+      },
+      (error) => {
+        logRequestError('Loading the contacts failed', error);
+        host().notifyError('general.something_wrong');
+      },
+    );
+  };
+
+  /** Message info reads the conversation in its own slot, so the list's reads go on. */
+  const loadConversationForInfo = (id: number, onLoaded: (conversation: Conversation) => void) => {
+    requests.getConversationsForId(
+      id,
+      (response) => {
+        onLoaded(response.data.conversation);
+      },
+      (error) => {
+        logRequestError('Loading message info failed', error);
+        host().notifyError('general.something_wrong');
+      },
+      'messageInfo',
     );
   };
 
@@ -732,10 +850,17 @@ export function createConversationActions(deps: ConversationActionDeps) {
     startChat,
     chatAction,
     removeConversation,
+    replaceConversation,
+    leaveConversation,
+    closeQuickChat,
     markConversationRead,
     markMessageSeen,
     receiveMessage,
     receiveConversationUpdate,
+    refreshAfterReconnect,
+    forwardMessage,
+    loadForwardContacts,
+    loadConversationForInfo,
     openScreen,
     setMessageMood: (mood: MessageTone) => {
       dispatch({ type: 'moodChosen', mood });

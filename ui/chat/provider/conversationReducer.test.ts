@@ -376,4 +376,66 @@ describe('conversation reducer', () => {
     const state = stateWith({ conversations: [conversation(1)], selected: conversation(1) });
     expect(run(state, { type: 'signedOut' })).toBe(INITIAL_CONVERSATION_STATE);
   });
+
+  it('replaces a changed group record in the list and the open conversation, keeping its messages', () => {
+    const open = conversation(7, { group: { id: 70, name: 'Old' } });
+    const renamed = conversation(7, { group: { id: 70, name: 'New' } });
+    const state = run(
+      stateWith({
+        conversations: [conversation(8), open],
+        selected: open,
+        messages: [message(1, 7)],
+      }),
+      { type: 'conversationReplaced', conversation: renamed },
+    );
+    expect(state.selected).toBe(renamed);
+    expect(state.conversations.map((entry) => entry.group?.name ?? null)).toEqual([null, 'New']);
+    expect(ids(state.messages)).toEqual([1]);
+  });
+
+  describe('merging one message', () => {
+    const open = conversation(7);
+    const list = [message(1, 7), message(2, 7), message(3, 7)];
+    const general = (messages: ChatMessage[], incoming: ChatMessage) =>
+      [incoming, ...messages.filter((entry) => entry.id !== incoming.id)].sort((a, b) =>
+        a.device_sent_date < b.device_sent_date
+          ? -1
+          : a.device_sent_date > b.device_sent_date
+            ? 1
+            : 0,
+      );
+    it.each([
+      ['a newer message', message(4, 7)],
+      ['an older one', message(0, 7)],
+      ['a change of one shown', { ...message(2, 7), original_message: 'edited' }],
+      [
+        'a change that moves it',
+        { ...message(2, 7), device_sent_date: '2026-02-01T00:00:09.000Z' },
+      ],
+      [
+        'one with the same time as the last',
+        { ...message(5, 7), device_sent_date: message(3, 7).device_sent_date },
+      ],
+    ])('places %s as the full merge would', (_name, incoming) => {
+      const next = conversationReducer(stateWith({ selected: open, messages: list }), {
+        type: 'realtimeMessage',
+        message: incoming,
+        nearNewestEnd: true,
+        draftIds: [],
+      });
+      expect(next.messages).toEqual(general(list, incoming));
+    });
+
+    it('keeps the older pages when the newest page is reloaded after the connection returns', () => {
+      const older = [message(1, 7), message(2, 7)];
+      const next = conversationReducer(stateWith({ selected: open, messages: older, page: 3 }), {
+        type: 'pageRefreshed',
+        conversationId: 7,
+        messages: [message(3, 7), { ...message(2, 7), original_message: 'edited' }],
+        draftIds: [],
+      });
+      expect(next.messages.map((entry) => entry.original_message)).toEqual(['m1', 'edited', 'm3']);
+      expect(next.page).toBe(3);
+    });
+  });
 });

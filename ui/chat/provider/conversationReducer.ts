@@ -113,6 +113,8 @@ export type ConversationEvent =
     }
   | { type: 'conversationAdded'; conversation: Conversation }
   | { type: 'conversationRemoved'; id: number }
+  /** A newer record of a listed conversation (a group change): the open one keeps its messages. */
+  | { type: 'conversationReplaced'; conversation: Conversation }
   | {
       type: 'pageLoaded';
       conversation: Conversation;
@@ -121,6 +123,12 @@ export type ConversationEvent =
       draftIds: DraftIds;
     }
   | { type: 'nextPageRequested' }
+  | {
+      type: 'pageRefreshed';
+      conversationId: number;
+      messages: ChatMessage[];
+      draftIds: DraftIds;
+    }
   | { type: 'realtimeMessage'; message: ChatMessage; nearNewestEnd: boolean; draftIds: DraftIds }
   | { type: 'conversationUpdated'; update: ConversationUpdate; draftIds: DraftIds }
   | {
@@ -271,13 +279,41 @@ function withMessages(
 ): ConversationState {
   const next = { ...state, messages, mood: ownMood(messages, state.reader?.id) };
   const last = messages.at(-1);
+  // The list's record already holds this last message: nothing in the list changes.
+  const listed = state.conversations.find((entry) => entry.id === last?.conversation_id);
+  if (last && listed?.last_message === last) return next;
   return last ? withField(next, last.conversation_id, 'last_message', last, draftIds) : next;
+}
+
+const sentDate = (message: ChatMessage | undefined): string => message?.device_sent_date ?? '';
+
+/**
+ * One message into a sorted list without rebuilding it: a newer message is appended, a changed one
+ * keeps its place. Only where the order is unambiguous (no equal send times around it); every
+ * other case takes the general merge, whose result this equals.
+ */
+function mergedOne(list: readonly ChatMessage[], incoming: ChatMessage): ChatMessage[] | null {
+  const date = sentDate(incoming);
+  let index = list.length - 1;
+  while (index >= 0 && list[index]?.id !== incoming.id) index -= 1;
+  if (index === -1) {
+    return list.length === 0 || date > sentDate(list.at(-1)) ? [...list, incoming] : null;
+  }
+  const before = list[index - 1];
+  const after = list[index + 1];
+  if (sentDate(list[index]) !== date) return null;
+  if ((before && !(sentDate(before) < date)) || (after && !(date < sentDate(after)))) return null;
+  const next = list.slice();
+  next[index] = incoming;
+  return next;
 }
 
 const mergedMessages = (
   list: readonly ChatMessage[],
   incoming: ChatMessage | ChatMessage[],
-): ChatMessage[] => sortByDeviceSentDate(mergeById(list, incoming));
+): ChatMessage[] =>
+  (!Array.isArray(incoming) ? mergedOne(list, incoming) : null) ??
+  sortByDeviceSentDate(mergeById(list, incoming));
 
 const CHANNEL_FIELDS = ['call_info', 'display_name', 'other_participants'] as const;
 
@@ -345,6 +381,17 @@ export function conversationReducer(
             conversations: state.conversations.filter((entry) => entry.id !== event.id),
           }
         : state;
+    case 'conversationReplaced': {
+      const record = event.conversation;
+      const listed = state.conversations.some((entry) => entry.id === record.id);
+      return {
+        ...state,
+        conversations: listed
+          ? state.conversations.map((entry) => (entry.id === record.id ? record : entry))
+          : [record, ...state.conversations],
+        selected: state.selected?.id === record.id ? record : state.selected,
+      };
+    }
     case 'pageLoaded': {
       // A page that answers after its conversation was left belongs to no open list.
       if (state.selected?.id !== event.conversation.id) return state;
@@ -371,6 +418,11 @@ export function conversationReducer(
     }
     case 'nextPageRequested':
       return { ...state, page: state.page + 1 };
+    case 'pageRefreshed':
+      // Merged into what is shown: the older pages the reader scrolled through stay.
+      return state.selected?.id === event.conversationId
+        ? withMessages(state, mergedMessages(state.messages, event.messages), event.draftIds)
+        : state;
     case 'realtimeMessage': {
       // Other conversations learn of their messages through the conversations channel.
       if (state.selected?.id !== event.message.conversation_id) return state;

@@ -43,6 +43,7 @@ export { createConversationStore, type ConversationStore } from './conversationS
 export {
   useCancelEdit,
   useComposer,
+  useConversationDetails,
   useConversationList,
   useMessageMenu,
   useOpenConversation,

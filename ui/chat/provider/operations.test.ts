@@ -1,5 +1,5 @@
 import { delay, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
 import { createConversationOperations, resetConversationSlots } from './operations';
 
@@ -46,6 +46,8 @@ describe('chat operations', () => {
     const second = outcome();
     ops.getConversationsForUser(first.onOk, first.onError);
     ops.getConversationsForUser(second.onOk, second.onError);
+    // The page's first request also fetches the HTTP client, so no fixed wait fits every machine.
+    await vi.waitFor(() => expect(second.ok).toHaveLength(1), { timeout: 3000 });
     await settle();
     expect(first.ok).toEqual([]);
     expect(first.failed).toEqual([]);
@@ -198,5 +200,21 @@ describe('chat operations', () => {
     ops.getMessageForConversation(3, 1, reply.onOk, reply.onError);
     await settle();
     expect(reply.failed).toHaveLength(1);
+  });
+
+  it('reads the conversation for message info in its own slot: the list fetch is not cancelled', async () => {
+    server.use(
+      apiRoute('get', '/api/v1/chat/conversations/:id', async ({ params }) => {
+        await delay(20);
+        return HttpResponse.json({ conversation: { id: Number(params.id) } });
+      }),
+    );
+    const list = outcome();
+    const info = outcome();
+    ops.getConversationsForId(3, list.onOk, list.onError);
+    ops.getConversationsForId(3, info.onOk, info.onError, 'messageInfo');
+    await settle();
+    expect(list.ok).toEqual([{ conversation: { id: 3 } }]);
+    expect(info.ok).toEqual([{ conversation: { id: 3 } }]);
   });
 });

@@ -17,6 +17,7 @@ const CHAT = '/api/v1/chat';
 export const READ_SLOTS = [
   'list',
   'conversation',
+  'messageInfo',
   'messagesPage',
   'withPhone',
   'fetch',
@@ -93,8 +94,17 @@ export function createConversationOperations() {
     getConversationsForUser: (onSuccess: Ok<ConversationsReply>, onError: OnError): void => {
       read('list', (prev) => apiGet(`${CHAT}/conversations`, onSuccess, onError, true, prev));
     },
-    getConversationsForId: (id: Id, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
-      read('conversation', (prev) =>
+    /**
+     * The message info panel reads the conversation in its own slot ("messageInfo"), so opening
+     * it never cancels the list's fetch of a conversation, nor the other way round.
+     */
+    getConversationsForId: (
+      id: Id,
+      onSuccess: Ok<ConversationReply>,
+      onError: OnError,
+      slot: 'conversation' | 'messageInfo' = 'conversation',
+    ): void => {
+      read(slot, (prev) =>
         apiGet(`${CHAT}/conversations/${enc(id)}`, onSuccess, onError, true, prev),
       );
     },

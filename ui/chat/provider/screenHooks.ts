@@ -117,3 +117,17 @@ export function useCancelEdit() {
 export function useStartChat() {
   return useConversationEngine().actions.startChat;
 }
+
+/** The details column: the open conversation and the changes its panels make. */
+export function useConversationDetails() {
+  const { actions, requests } = useConversationEngine();
+  const selectedConversation = useConversationSelector((state) => state.selected);
+  return {
+    selectedConversation,
+    requests,
+    replaceConversation: actions.replaceConversation,
+    leaveConversation: actions.leaveConversation,
+    closeQuickChat: actions.closeQuickChat,
+    handleSelectConversation: actions.handleSelectConversation,
+  };
+}

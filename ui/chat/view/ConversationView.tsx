@@ -1,28 +1,65 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import { useDropzone } from 'react-dropzone';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
+import { getDesktopBridge } from '../../core/desktop';
+import { useWebSocket } from '../../core/realtime';
 import { useUser } from '../../core/user';
-import { hideContextMenu } from '../../kit/widgets';
+import { useToggle } from '../../kit/small';
+import { useNotifications } from '../../kit/toasts';
+import { hideContextMenu, showContextMenu } from '../../kit/widgets';
 import { renderConversationAvatar } from '../avatar';
-import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
-import { BlockedContactModal, ChatComposer, MessageMoodSelector } from '../composer';
+import {
+  DateSeparator,
+  EditBanner,
+  ReceivedMessageBubble,
+  ReplyBanner,
+  SentMessageBubble,
+} from '../bubbles';
+import { displayText } from '../bubbles/displayText';
+import { BlockedContactModal, ChatComposer, MessageMoodSelector, takeFirstFile } from '../composer';
+import { ForwardMessageDialog } from '../forwarding';
 import { AudioCallIcon, VideoCallIcon } from '../icons';
-import { getConversationDisplayName, insertDateSeparators, isDateSeparator } from '../list';
+import { getConversationDisplayName, isDateSeparator } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
-import { useComposer, useOpenConversation } from '../provider';
+import { DetailsHeader, MessageInfoPanel } from '../message-info';
+import { MESSAGE_MENU_ID, MessageContextMenu } from '../message-menu';
+import { useChatPanes, useChatPanesSetters } from '../panes';
+import {
+  useComposer,
+  useConversationEngine,
+  useConversationList,
+  useMessageMenu,
+  useOpenConversation,
+} from '../provider';
 import {
   findUserTranslation,
   isBlockedOneToOneConversation,
   type ChatPerson,
   type Conversation,
+  type MessageContextItem,
 } from '../records';
+import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
+import { isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
+import { createTimeline } from './timeline';
 
-/** A received message counts as seen when this share of it is visible. */
-export const READ_VISIBILITY_THRESHOLD = 0.6;
+export { READ_VISIBILITY_THRESHOLD } from './readMarking';
+
 const ESTIMATED_MESSAGE_HEIGHT = 72;
 const LOAD_MORE_DISTANCE_PX = 200;
+/** Where a message is reported from: the service's support mailbox. */
+export const SUPPORT_MAIL_ADDRESS = 'support@talvra.com';
 
 /** What the home screen adds to the open conversation; the rest comes from the provider. */
 export interface ConversationViewProps {
@@ -32,11 +69,29 @@ export interface ConversationViewProps {
 }
 
 const Pane = styled.section`
+  position: relative;
   display: flex;
-  flex-direction: column;
   height: 100%;
   min-height: 0;
   background: ${({ theme }) => theme.chat.conversationBackground};
+`;
+
+const Main = styled.div`
+  position: relative;
+  flex: 1;
+  min-width: 0;
+  display: flex;
+  flex-direction: column;
+  min-height: 0;
+`;
+
+const Side = styled.aside`
+  width: 360px;
+  flex-shrink: 0;
+  display: flex;
+  flex-direction: column;
+  border-left: 1px solid ${({ theme }) => theme.chat.selectedBackground};
+  background: ${({ theme }) => theme.menu.background};
 `;
 
 const Header = styled.header`
@@ -79,17 +134,79 @@ const CallButton = styled.button`
   color: ${({ theme }) => theme.chat.mediaBtnColor};
 `;
 
+const DropArea = styled.div`
+  flex: 1;
+  min-height: 0;
+  display: flex;
+  flex-direction: column;
+  outline: none;
+`;
+
 const List = styled.div`
   flex: 1;
   min-height: 0;
   overflow-y: auto;
   display: flex;
   flex-direction: column-reverse;
+  &:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.chat.readIconColor};
+    outline-offset: -2px;
+  }
 `;
 
 const observeRect = observeRectWithFallback({ width: 600, height: 700 });
 
-/** The open conversation: header, the bottom-up message list, the tone selector and the composer. */
+function pointOf(event: MouseEvent | TouchEvent): { clientX: number; clientY: number } {
+  if ('touches' in event) {
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    return { clientX: touch?.clientX ?? 0, clientY: touch?.clientY ?? 0 };
+  }
+  return { clientX: event.clientX, clientY: event.clientY };
+}
+
+/**
+ * One drawn item. Its element reference is stable, so the row is measured and watched once for as
+ * long as it is on screen, not again at every change of the list.
+ */
+function TimelineRow({
+  index,
+  bottom,
+  measure,
+  watch,
+  children,
+}: {
+  index: number;
+  bottom: number;
+  measure: (element: Element | null) => void;
+  watch: ((row: HTMLDivElement | null) => (() => void) | undefined) | null;
+  children: ReactNode;
+}) {
+  const attach = useCallback(
+    (row: HTMLDivElement | null) => {
+      measure(row);
+      return watch?.(row);
+    },
+    [measure, watch],
+  );
+  return (
+    <div
+      data-index={index}
+      ref={attach}
+      style={{ position: 'absolute', left: 0, width: '100%', bottom }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function openMail(address: string): void {
+  const url = `mailto:${address}`;
+  const open = getDesktopBridge()?.openExternalUrl;
+  if (typeof open === 'function') void open(url);
+  else window.location.href = url;
+}
+
+/** The open conversation: header, the bottom-up message list, the banners, the tone selector and the composer. */
 export function ConversationView(props: ConversationViewProps) {
   const {
     selectedConversation,
@@ -102,18 +219,32 @@ export function ConversationView(props: ConversationViewProps) {
     showBlockedChatModal,
     setShowBlockedChatModal,
     markMessageSeen,
+    handleDeleteMessage,
+    handleReactToMessage,
+    handleRemoveOwnMessageReaction,
+    handleShowFullScreenImg,
   } = useOpenConversation();
-  const { messageMood, setMessageMood } = useComposer();
+  const composer = useComposer();
+  const { messageMood, setMessageMood, mode } = composer;
+  const menu = useMessageMenu();
+  const { conversations } = useConversationList();
+  const { actions } = useConversationEngine();
+  const { showMessageDetailsModal } = useChatPanes();
+  const { setShowMessageDetailModal } = useChatPanesSetters();
   const { t } = useTranslate();
   const { user } = useUser();
-  const [isMoodOpen, setIsMoodOpen] = useState(false);
+  const notifications = useNotifications();
+  const socket = useWebSocket();
+  const [isMoodOpen, toggleMood] = useToggle();
+  const [forwarding, setForwarding] = useState<MessageContextItem | null>(null);
+  const [infoTarget, setInfoTarget] = useState<MessageContextItem | null>(null);
+  const moodButtonRef = useRef<HTMLButtonElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const handledIds = useRef(new Set<number>());
+  const [timeline] = useState(createTimeline);
+  const locale = props.locale ?? 'en-US';
 
-  const items = useMemo(
-    () => insertDateSeparators(messages, props.locale ?? 'en-US').reverse(),
-    [messages, props.locale],
-  );
+  const items = useMemo(() => timeline.items(messages, locale), [timeline, messages, locale]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoised
   const virtualizer = useVirtualizer({
@@ -130,41 +261,54 @@ export function ConversationView(props: ConversationViewProps) {
     },
   });
 
-  // One visibility observer for the life of the view: a received message seen for the first time
-  // is marked read once, whatever the outcome.
+  // One visibility observer for the life of the view. Each received message is observed from the
+  // moment its element exists until it goes, so a stream of arrivals never resets what is being
+  // watched; a message seen for the first time is marked read once, whatever the outcome.
   const [observer] = useState(() =>
     typeof IntersectionObserver === 'undefined'
       ? null
       : new IntersectionObserver(
           (entries) => {
+            const paneHeight = listRef.current?.clientHeight ?? 0;
             for (const entry of entries) {
-              if (!entry.isIntersecting) continue;
+              if (!isSeen(entry, paneHeight)) continue;
               const id = messageIdOfElement(entry.target.id);
               if (id === null || handledIds.current.has(id)) continue;
               handledIds.current.add(id);
               markMessageSeen(id);
             }
           },
-          { rootMargin: '0px', threshold: READ_VISIBILITY_THRESHOLD },
+          { rootMargin: '0px', threshold: [...READ_OBSERVER_THRESHOLDS] },
         ),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
-
-  const virtualItems = virtualizer.getVirtualItems();
-  const renderedKeys = virtualItems.map((item) => String(item.key)).join(',');
-  useEffect(() => {
-    if (!observer || !listRef.current) return;
-    const observed = [...listRef.current.querySelectorAll('[id^="message-"]')];
-    for (const element of observed) observer.observe(element);
-    return () => {
-      for (const element of observed) observer.unobserve(element);
-    };
-  }, [observer, messages, renderedKeys]);
+  const observeRow = useCallback(
+    (row: HTMLDivElement | null) => {
+      const bubble = row?.querySelector('[id^="message-"]');
+      if (!observer || !bubble) return undefined;
+      observer.observe(bubble);
+      return () => {
+        observer.unobserve(bubble);
+      };
+    },
+    [observer],
+  );
 
   useEffect(() => {
     if (selectedConversation && shouldScrollBottom && listRef.current)
       listRef.current.scrollTop = 0;
   }, [messages, shouldScrollBottom, selectedConversation]);
+
+  // Messages sent while the connection was down never came on the channel.
+  useEffect(() => {
+    const refresh = () => {
+      actions.refreshAfterReconnect();
+    };
+    const handler = socket.handler;
+    return handler
+      ? handler.addChannelConnectListener('MessagesChannel', refresh)
+      : socket.addConnectListener(refresh);
+  }, [socket, actions]);
 
   // Older pages load as the reader nears the top of what is loaded.
   const lastRequestedAt = useRef(-1);
@@ -182,6 +326,35 @@ export function ConversationView(props: ConversationViewProps) {
     handleGetMoreMessages();
   }, [scrollOffset, viewport, total, items.length, shouldLoadMoreMessages, handleGetMoreMessages]);
 
+  const { getRootProps } = useDropzone({
+    noClick: true,
+    noKeyboard: true,
+    onDrop: (files) => {
+      takeFirstFile(files, {
+        setMediaInput: composer.setMediaInput,
+        setFileInput: composer.setFileInput,
+        notifySuccess: (key) => {
+          notifications.notifySuccess(t(key));
+        },
+      });
+    },
+  });
+
+  // The bubbles open the message menu at the pointer once the provider has taken the message.
+  const openMenu = useCallback(
+    (
+      event: MouseEvent | TouchEvent,
+      messageId: number,
+      conversationId: number,
+      messageObject: MessageContextItem['messageObject'],
+    ) => {
+      const point = pointOf(event);
+      displayRightClickMenu(event, messageId, conversationId, messageObject);
+      if (event.defaultPrevented || 'touches' in event) showContextMenu(MESSAGE_MENU_ID, point);
+    },
+    [displayRightClickMenu],
+  );
+
   if (!selectedConversation) return null;
   const conversation = selectedConversation;
   const memberNames = conversation.group
@@ -191,101 +364,194 @@ export function ConversationView(props: ConversationViewProps) {
         .join(', ')
     : null;
   const showCallButtons = !conversation.with_talvra && !conversation.quick_chat;
+  const bannerItem = mode.kind === 'idle' ? null : mode.message;
+  const infoOpen = showMessageDetailsModal && infoTarget !== null;
+  // Screen readers read the log top to bottom, as the eye does: oldest first.
+  const rows = [...virtualizer.getVirtualItems()].reverse();
 
   return (
     <Pane aria-label={getConversationDisplayName(conversation)}>
-      <Header
-        onClick={() => {
-          handleShowConversationDetailsMenu(conversation);
-        }}
-      >
-        {renderConversationAvatar(conversation)}
-        <HeaderText>
-          <h2>{getConversationDisplayName(conversation)}</h2>
-          {memberNames && <small>{memberNames}</small>}
-        </HeaderText>
-        {showCallButtons && (
-          <>
-            <CallButton
-              type="button"
-              aria-label={t('misc.video_call', 'Video call')}
-              onClick={(event) => {
-                event.stopPropagation();
-                props.handleCreateCallHeaderClick(conversation, true);
-              }}
-            >
-              <VideoCallIcon />
-            </CallButton>
-            <CallButton
-              type="button"
-              aria-label={t('general.audio_call', 'Audio call')}
-              onClick={(event) => {
-                event.stopPropagation();
-                props.handleCreateCallHeaderClick(conversation, false);
-              }}
-            >
-              <AudioCallIcon />
-            </CallButton>
-          </>
-        )}
-      </Header>
-      <List
-        id="messagesList"
-        ref={listRef}
-        role="log"
-        aria-label={t('general.messages', 'Messages')}
-        onScroll={() => {
-          hideContextMenu();
-        }}
-      >
-        <div style={{ position: 'relative', flexShrink: 0, width: '100%', height: total }}>
-          {virtualItems.map((virtual) => {
-            const item = items[virtual.index];
-            if (!item) return null;
-            return (
-              <div
-                key={virtual.key}
-                data-index={virtual.index}
-                ref={virtualizer.measureElement}
-                style={{ position: 'absolute', left: 0, width: '100%', bottom: virtual.start }}
+      <Main>
+        <Header
+          onClick={() => {
+            handleShowConversationDetailsMenu(conversation);
+          }}
+        >
+          {renderConversationAvatar(conversation)}
+          <HeaderText>
+            <h2>{getConversationDisplayName(conversation)}</h2>
+            {memberNames && <small>{memberNames}</small>}
+          </HeaderText>
+          {showCallButtons && (
+            <>
+              <CallButton
+                type="button"
+                aria-label={t('misc.video_call', 'Video call')}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  props.handleCreateCallHeaderClick(conversation, true);
+                }}
               >
-                {isDateSeparator(item) ? (
-                  <DateSeparator date={item.date} />
-                ) : item.user_id === user?.id ? (
-                  <SentMessageBubble message={item} displayRightClickMenu={displayRightClickMenu} />
-                ) : (
-                  <ReceivedMessageBubble
-                    message={item}
-                    translation={findUserTranslation(item.message_translations, user)}
-                    selectedConversation={conversation}
-                    displayRightClickMenu={displayRightClickMenu}
-                  />
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </List>
-      {showBlockedChatModal && conversation.other_participants[0] && (
-        <BlockedContactModal
-          contact={conversation.other_participants[0]}
-          handleUnblockContact={(contact) => props.handleUnblockContact?.(contact)}
-          setShowBlockedChatModal={setShowBlockedChatModal}
+                <VideoCallIcon />
+              </CallButton>
+              <CallButton
+                type="button"
+                aria-label={t('general.audio_call', 'Audio call')}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  props.handleCreateCallHeaderClick(conversation, false);
+                }}
+              >
+                <AudioCallIcon />
+              </CallButton>
+            </>
+          )}
+        </Header>
+        <DropArea {...getRootProps()}>
+          <List
+            id="messagesList"
+            ref={listRef}
+            role="log"
+            // Reachable by keyboard even when it holds nothing else that takes the focus.
+            tabIndex={0}
+            aria-label={t('general.messages', 'Messages')}
+            onScroll={() => {
+              hideContextMenu();
+            }}
+          >
+            <div style={{ position: 'relative', flexShrink: 0, width: '100%', height: total }}>
+              {rows.map((virtual) => {
+                const item = items[virtual.index];
+                if (!item) return null;
+                const own = !isDateSeparator(item) && item.user_id === user?.id;
+                return (
+                  <TimelineRow
+                    key={virtual.key}
+                    index={virtual.index}
+                    bottom={virtual.start}
+                    measure={virtualizer.measureElement}
+                    watch={own || isDateSeparator(item) ? null : observeRow}
+                  >
+                    {isDateSeparator(item) ? (
+                      <DateSeparator date={item.date} />
+                    ) : own ? (
+                      <SentMessageBubble
+                        message={item}
+                        otherParticipants={conversation.other_participants}
+                        displayRightClickMenu={openMenu}
+                        handleShowFullScreenImg={handleShowFullScreenImg}
+                        handleRemoveOwnMessageReaction={handleRemoveOwnMessageReaction}
+                      />
+                    ) : (
+                      <ReceivedMessageBubble
+                        message={item}
+                        translation={findUserTranslation(item.message_translations, user)}
+                        selectedConversation={conversation}
+                        displayRightClickMenu={openMenu}
+                        handleShowFullScreenImg={handleShowFullScreenImg}
+                        handleReactToMessage={handleReactToMessage}
+                        handleRemoveOwnMessageReaction={handleRemoveOwnMessageReaction}
+                      />
+                    )}
+                  </TimelineRow>
+                );
+              })}
+            </div>
+          </List>
+        </DropArea>
+        {showBlockedChatModal && conversation.other_participants[0] && (
+          <BlockedContactModal
+            contact={conversation.other_participants[0]}
+            handleUnblockContact={(contact) => props.handleUnblockContact?.(contact)}
+            setShowBlockedChatModal={setShowBlockedChatModal}
+          />
+        )}
+        {mode.kind === 'editing' && bannerItem && (
+          <EditBanner message={bannerItem.messageObject} close={composer.handleCloseEdit} />
+        )}
+        {mode.kind === 'replying' && bannerItem && (
+          <ReplyBanner
+            message={bannerItem.messageObject}
+            close={composer.handleCloseReply}
+            text={displayText(
+              findUserTranslation(bannerItem.messageObject.message_translations, user)
+                ?.translation ?? bannerItem.messageObject.original_message,
+            )}
+          />
+        )}
+        <MessageMoodSelector
+          isMenuOpen={isMoodOpen}
+          messageMood={messageMood}
+          closeModal={toggleMood}
+          setMood={setMessageMood}
+          returnFocusRef={moodButtonRef}
         />
-      )}
-      <MessageMoodSelector
-        isMenuOpen={isMoodOpen}
-        messageMood={messageMood}
-        closeModal={() => {
-          setIsMoodOpen((open) => !open);
-        }}
-        setMood={setMessageMood}
-      />
-      {!isBlockedOneToOneConversation(conversation) && (
-        <ChatComposer
+        {!isBlockedOneToOneConversation(conversation) && (
+          <ChatComposer
+            selectedConversation={conversation}
+            handleMoodButton={toggleMood}
+            isMoodOpen={isMoodOpen}
+            moodButtonRef={moodButtonRef}
+          />
+        )}
+        <SendMediaPreview
+          mediaInput={composer.mediaInput}
+          setMediaInput={composer.setMediaInput}
+          handleSendMedia={composer.handleSendMedia}
           selectedConversation={conversation}
-          handleMoodButton={() => {
-            setIsMoodOpen((open) => !open);
+          mediaInputFileRef={composer.mediaInputFileRef}
+          inputValue={composer.inputValue}
+          handleInputChange={composer.handleInputChange}
+        />
+        <SendFilePreview
+          fileInput={composer.fileInput}
+          setFileInput={composer.setFileInput}
+          handleSendFileButton={composer.handleSendFileButton}
+          selectedConversation={conversation}
+          fileInputRef={composer.fileInputRef}
+          inputValue={composer.inputValue}
+          handleInputChange={composer.handleInputChange}
+        />
+      </Main>
+      {infoOpen && (
+        <Side aria-label={t('general.details')}>
+          <DetailsHeader
+            close={() => {
+              setShowMessageDetailModal(false);
+            }}
+          />
+          <MessageInfoPanel selectedMessage={infoTarget} selectedConversation={conversation} />
+        </Side>
+      )}
+      <MessageContextMenu
+        contextMenuItem={menu.selectedMessageForContextMenu}
+        selectedConversation={conversation}
+        user={user}
+        currentConversationMessages={messages}
+        handleDeleteMessage={handleDeleteMessage}
+        handleReportMessage={() => {
+          openMail(SUPPORT_MAIL_ADDRESS);
+        }}
+        handleForwardMessage={() => {
+          setForwarding(menu.selectedMessageForContextMenu);
+        }}
+        handleEditMessageOption={menu.handleEditMessageOption}
+        handleReplyMessageOption={menu.handleReplyMessageOption}
+        handleCopyOption={menu.handleCopyOption}
+        handleInfoOption={() => {
+          setInfoTarget(menu.selectedMessageForContextMenu);
+          setShowMessageDetailModal(true);
+        }}
+        onHidden={() => {
+          menu.setIsMessageMenuOpen(false);
+        }}
+      />
+      {forwarding && (
+        <ForwardMessageDialog
+          contextMenuItem={forwarding}
+          chats={conversations.filter((entry) => entry.with_talvra !== true)}
+          handleClose={() => {
+            setForwarding(null);
           }}
         />
       )}

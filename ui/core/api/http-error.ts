@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import type { AxiosError, AxiosStatic } from 'axios';
 import { errorMessageOf } from '../telemetry/sanitize';
 
 /** What of a failed request may be written to the console or to telemetry. */
@@ -11,11 +11,20 @@ export interface HttpErrorSummary {
   message: string;
 }
 
+/** True for the HTTP client's errors, by the same mark the client itself reads. */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** Any thrown value as an HTTP client error, so every failure reaches callers in one shape. */
-export function asAxiosError(error: unknown): AxiosError {
-  return axios.isAxiosError(error)
+export function asAxiosError(error: unknown, client: AxiosStatic): AxiosError {
+  return isHttpClientError(error)
     ? error
-    : AxiosError.from(error instanceof Error ? error : new Error(String(error)));
+    : client.AxiosError.from(error instanceof Error ? error : new Error(String(error)));
 }
 
 function pathOf(url: string | undefined): string | null {
@@ -37,7 +46,7 @@ function errorCodeOf(data: unknown): string | null {
  * log line and telemetry entry about a request goes through this first.
  */
 export function describeHttpError(error: unknown): HttpErrorSummary {
-  if (axios.isAxiosError(error)) {
+  if (isHttpClientError(error)) {
     return {
       method: error.config?.method ? error.config.method.toUpperCase() : null,
       path: pathOf(error.config?.url),

@@ -1,5 +1,6 @@
 export type { HttpErrorSummary } from './http-error';
 export { describeHttpError, formatHttpError, logRequestError } from './http-error';
+export { HttpClientUnavailableError, loadHttpClient } from './http-client';
 export type { RequestFamilyHooks, RequestFamilyLogger, RequestLogLevel } from './hooks';
 export { LOGOUT_ROUTE, configureRequestFamily } from './hooks';
 export type {

@@ -1,4 +1,10 @@
-import type { AxiosProgressEvent, CancelToken, CancelTokenSource, ResponseType } from 'axios';
+import type {
+  AxiosProgressEvent,
+  AxiosStatic,
+  CancelToken,
+  CancelTokenSource,
+  ResponseType,
+} from 'axios';
 import { API_BASE_URL } from '../constants';
 import { hasDesktopBridge } from '../desktop';
 import { LocalStore } from '../storage';
@@ -6,8 +12,34 @@ import { LocalStore } from '../storage';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type Platform = 'desktop' | 'web';
 
-/** A cancel source of the HTTP client: one handle per kind of request, passed back with the next. */
-export type CancelHandle = CancelTokenSource;
+/**
+ * The cancel handle of one kind of request, passed back with the next. It exists before the HTTP
+ * client is fetched; the client's cancel token is made from it when the request goes out, and is
+ * cancelled at once when the handle already is.
+ */
+export class CancelHandle {
+  private source: CancelTokenSource | null = null;
+  private cancelledWith: { readonly message: string | undefined } | null = null;
+
+  get cancelled(): boolean {
+    return this.cancelledWith !== null;
+  }
+
+  cancel(message?: string): void {
+    if (this.cancelledWith) return;
+    this.cancelledWith = { message };
+    this.source?.cancel(message);
+  }
+
+  /** The client's token for this handle; every send of the request uses the same one. */
+  tokenFor(client: AxiosStatic): CancelToken {
+    if (!this.source) {
+      this.source = client.CancelToken.source();
+      if (this.cancelledWith) this.source.cancel(this.cancelledWith.message);
+    }
+    return this.source.token;
+  }
+}
 
 /** A plain record (sent as JSON) or a multipart form (for files). */
 export type RequestBody = object | FormData;
@@ -17,7 +49,7 @@ export interface RequestConfig {
   url: string;
   headers: { platform: Platform; Authorization: string };
   data?: RequestBody;
-  cancelToken?: CancelToken;
+  cancel?: CancelHandle;
   onUploadProgress?: (event: AxiosProgressEvent) => void;
   withCredentials: boolean;
   responseType?: ResponseType;
@@ -52,7 +84,7 @@ export function buildRequestConfig(
     withCredentials,
   };
   if (body !== undefined) config.data = body;
-  if (cancelSource) config.cancelToken = cancelSource.token;
+  if (cancelSource) config.cancel = cancelSource;
   if (onUploadPercent) {
     config.onUploadProgress = ({ loaded, total }) => {
       if (total) onUploadPercent(Math.floor((100 * loaded) / total));

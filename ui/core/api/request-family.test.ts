@@ -1,4 +1,3 @@
-import type { AxiosError } from 'axios';
 import { HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, apiUrl, identityTokenRoute, setupRestServer } from '../../../testing/rest';
@@ -21,6 +20,7 @@ import {
   describeHttpError,
   performRequest,
   performRequestNoLogout,
+  type ApiError,
   type OnError,
   type OnSuccess,
 } from './index';
@@ -75,8 +75,8 @@ const sent = (path: string) => seen.filter((request) => request.path === `/${pat
 /** Runs one request through a performer and reports which callback it reached. */
 async function outcome(
   run: (onSuccess: OnSuccess, onError: OnError) => Promise<void>,
-): Promise<{ success?: unknown; error?: AxiosError; called: number }> {
-  const result: { success?: unknown; error?: AxiosError; called: number } = { called: 0 };
+): Promise<{ success?: unknown; error?: ApiError; called: number }> {
+  const result: { success?: unknown; error?: ApiError; called: number } = { called: 0 };
   await run(
     (response) => {
       result.called += 1;
@@ -220,7 +220,7 @@ describe('failures without a refresh', () => {
         HttpResponse.json({ error: 'invalid_code' }, { status: 401 }),
       ),
     );
-    const error = await new Promise<AxiosError>((resolve) => {
+    const error = await new Promise<ApiError>((resolve) => {
       apiPostNoLogout(
         '/api/v1/identity/users/email_auth/login',
         { code: '1' },
@@ -353,7 +353,7 @@ describe('single-sign-on refresh', () => {
         return HttpResponse.json({ error: 'user_deleted' }, { status: 404 });
       }),
     );
-    const record = (name: string) => (error: AxiosError) =>
+    const record = (name: string) => (error: ApiError) =>
       order.push(`${name}:${String(error.response?.status)}`);
     await Promise.all([
       performRequest(
@@ -586,7 +586,8 @@ describe('cancellation', () => {
       apiGetNoLogout('/api/v1/list', (r) => resolve(r.data), reject, true, handle);
     });
     await delay(80);
-    expect(newer).toEqual({ n: 2 });
+    // The older may be cancelled before it leaves (the client's first fetch) or on its way.
+    expect(newer).toEqual({ n: count });
     expect(older.success).not.toHaveBeenCalled();
     expect(older.error).not.toHaveBeenCalled();
     expect(logLines).toContainEqual(['info', 'ERR_CANCELED']);

@@ -1,26 +1,31 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { LocalStore } from '../storage';
 import { requestFamilyHooks } from './hooks';
+import { HttpClientUnavailableError, loadHttpClient, loadedHttpClient } from './http-client';
 import { asAxiosError } from './http-error';
 import {
+  CancelHandle,
   bearerHeader,
   buildRequestConfig,
-  type CancelHandle,
   type RequestBody,
   type RequestConfig,
 } from './request-config';
 import { exchangeRefreshToken, refreshSsoToken, storeExchangedTokens } from './token-refresh';
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
-export type ApiError = AxiosError;
+/** A failure of the HTTP client, or its own absence (it could not be fetched). */
+export type ApiError = AxiosError | HttpClientUnavailableError;
 export type OnSuccess<T = unknown> = (response: ApiResponse<T>) => void;
 export type OnError = (error: ApiError) => void;
 
 type Mode = 'logout' | 'noLogout';
+
+/** The code of a request cancelled by a newer one of its kind. */
+const CANCELED_CODE = 'ERR_CANCELED';
 // Internally the reply type is not tracked; the public operations keep the caller's.
 type AnySuccess = (response: AxiosResponse) => void;
 
-function exchange(): Promise<{ text: string } | { error: AxiosError }> {
+function exchange(): Promise<{ text: string } | { error: ApiError }> {
   return new Promise((resolve) => {
     exchangeRefreshToken(
       LocalStore.getRefreshToken(),
@@ -30,6 +35,13 @@ function exchange(): Promise<{ text: string } | { error: AxiosError }> {
   });
 }
 
+function clientConfig(
+  { cancel, ...config }: RequestConfig,
+  client: AxiosStatic,
+): AxiosRequestConfig {
+  return cancel ? { ...config, cancelToken: cancel.tokenFor(client) } : config;
+}
+
 async function send(
   config: RequestConfig,
   onSuccess: AnySuccess,
@@ -37,11 +49,18 @@ async function send(
   retry: unknown,
   mode: Mode,
 ): Promise<void> {
+  let client: AxiosStatic;
+  try {
+    client = loadedHttpClient() ?? (await loadHttpClient());
+  } catch (reason) {
+    if (!isCancelled(config)) onError(new HttpClientUnavailableError(reason));
+    return;
+  }
   let response: AxiosResponse;
   try {
-    response = await axios.request(config);
+    response = await client.request(clientConfig(config, client));
   } catch (reason) {
-    await handleFailure(asAxiosError(reason), config, onSuccess, onError, retry, mode);
+    await handleFailure(asAxiosError(reason, client), config, onSuccess, onError, retry, mode);
     return;
   }
   onSuccess(response);
@@ -57,8 +76,8 @@ async function handleFailure(
 ): Promise<void> {
   const hooks = requestFamilyHooks();
   // A newer request of the same kind replaced this one: nobody is waiting for its outcome.
-  if (error.code === AxiosError.ERR_CANCELED) {
-    if (mode === 'noLogout') hooks.log('info', 'ERR_CANCELED');
+  if (error.code === CANCELED_CODE) {
+    if (mode === 'noLogout') hooks.log('info', CANCELED_CODE);
     return;
   }
   if (error.response?.status !== 401) {
@@ -92,7 +111,7 @@ function tokenReplacedSince(config: RequestConfig): boolean {
 
 // A request cancelled while its refresh ran calls neither callback, whatever the refresh's outcome.
 function isCancelled(config: RequestConfig): boolean {
-  return config.cancelToken?.reason !== undefined;
+  return config.cancel?.cancelled === true;
 }
 
 // The re-send goes out on the same configuration object, so it keeps the first request's cancel
@@ -162,7 +181,7 @@ export function performRequestNoLogout<T = unknown>(
 
 function replaceCancel(previousCancel: CancelHandle | null | undefined): CancelHandle {
   previousCancel?.cancel();
-  return axios.CancelToken.source();
+  return new CancelHandle();
 }
 
 export function apiGet<T = unknown>(

@@ -1,15 +1,18 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { IDENTITY_TOKEN_ENDPOINT, IDENTITY_WEB_API_KEY } from '../constants';
 import { LocalStore } from '../storage';
 import { requestFamilyHooks } from './hooks';
+import { HttpClientUnavailableError, loadHttpClient } from './http-client';
 import { asAxiosError, describeHttpError } from './http-error';
 import { apiAddress, bearerHeader, platformHeader } from './request-config';
 
 export const REFRESH_SSO_TOKEN_PATH = '/api/v1/identity/users/refresh_sso_token';
 
+type RefreshError = AxiosError | HttpClientUnavailableError;
+
 interface RefreshWaiter {
   onSuccess: (response: AxiosResponse) => void;
-  onError: (error: AxiosError) => void;
+  onError: (error: RefreshError) => void;
 }
 
 // Shared by every request of the page: while one single-sign-on refresh runs, later 401s wait
@@ -17,7 +20,7 @@ interface RefreshWaiter {
 const pendingRefreshQueue: RefreshWaiter[] = [];
 let refreshInFlight = false;
 
-function settleQueue(outcome: { response: AxiosResponse } | { error: AxiosError }): void {
+function settleQueue(outcome: { response: AxiosResponse } | { error: RefreshError }): void {
   const waiters = pendingRefreshQueue.splice(0);
   refreshInFlight = false;
   for (const waiter of waiters) {
@@ -45,35 +48,44 @@ function storeSsoTokens(data: unknown): void {
 /** The single-flight refresh of a single-sign-on session. */
 export function refreshSsoToken(
   onSuccess: (response: AxiosResponse) => void,
-  onError: (error: AxiosError) => void,
+  onError: (error: RefreshError) => void,
 ): void {
   pendingRefreshQueue.push({ onSuccess, onError });
   if (refreshInFlight) return;
   refreshInFlight = true;
 
   // Sent directly, outside the family: no retry and no cancel for the refresh itself.
-  axios
-    .post(
-      apiAddress(REFRESH_SSO_TOKEN_PATH),
-      { refresh_token: LocalStore.getRefreshToken() },
-      { headers: { platform: platformHeader(), Authorization: bearerHeader() } },
-    )
-    .then(
-      (response) => {
-        storeSsoTokens(response.data);
-        settleQueue({ response });
-      },
-      (reason: unknown) => {
-        const error = asAxiosError(reason);
-        settleQueue({ error });
-        const status = error.response?.status;
-        if (status === 401 || status === 404) {
-          requestFamilyHooks().log('error', 'error', describeHttpError(error));
-        }
-        // The account is gone: end the session, after every waiter has heard of the failure.
-        if (status === 404) requestFamilyHooks().navigateToLogout();
-      },
-    );
+  loadHttpClient().then(
+    (client) =>
+      client
+        .post(
+          apiAddress(REFRESH_SSO_TOKEN_PATH),
+          { refresh_token: LocalStore.getRefreshToken() },
+          { headers: { platform: platformHeader(), Authorization: bearerHeader() } },
+        )
+        .then(
+          (response) => {
+            storeSsoTokens(response.data);
+            settleQueue({ response });
+          },
+          (reason: unknown) => {
+            refreshFailed(asAxiosError(reason, client));
+          },
+        ),
+    (reason: unknown) => {
+      refreshFailed(new HttpClientUnavailableError(reason));
+    },
+  );
+}
+
+function refreshFailed(error: RefreshError): void {
+  settleQueue({ error });
+  const status = error.response?.status;
+  if (status === 401 || status === 404) {
+    requestFamilyHooks().log('error', 'error', describeHttpError(error));
+  }
+  // The account is gone: end the session, after every waiter has heard of the failure.
+  if (status === 404) requestFamilyHooks().navigateToLogout();
 }
 
 function tokenEndpointAddress(): string {
@@ -88,27 +100,33 @@ function tokenEndpointAddress(): string {
 export function exchangeRefreshToken(
   refreshToken: string | null,
   onText: (text: string) => void,
-  onError: (error: AxiosError) => void,
+  onError: (error: RefreshError) => void,
 ): void {
   const form = new URLSearchParams({
     grant_type: 'refresh_token',
     refresh_token: String(refreshToken),
   });
-  axios
-    .post<unknown>(tokenEndpointAddress(), form.toString(), {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-      validateStatus: () => true,
-    })
-    .then(
-      (response) => {
-        onText(typeof response.data === 'string' ? response.data : '');
-      },
-      (reason: unknown) => {
-        onError(asAxiosError(reason));
-      },
-    );
+  loadHttpClient().then(
+    (client) =>
+      client
+        .post<unknown>(tokenEndpointAddress(), form.toString(), {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          responseType: 'text',
+          transformResponse: (data: unknown) => data,
+          validateStatus: () => true,
+        })
+        .then(
+          (response) => {
+            onText(typeof response.data === 'string' ? response.data : '');
+          },
+          (reason: unknown) => {
+            onError(asAxiosError(reason, client));
+          },
+        ),
+    (reason: unknown) => {
+      onError(new HttpClientUnavailableError(reason));
+    },
+  );
 }
 
 /**

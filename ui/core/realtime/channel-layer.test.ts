@@ -87,6 +87,26 @@ describe('the page-wide handler and manager', () => {
     expect(handler.ws.cable).toBeNull();
     expect(handler.isConnected()).toBe(false);
   });
+
+  it('opens no connection when disconnected while the channel client is still on its way', async () => {
+    const handler = makeHandler();
+    const onDisconnected = vi.fn();
+    handler.connect(onDisconnected);
+    handler.disconnect();
+    handler.connect(onDisconnected);
+    await until(() => handler.isConnected());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.clients()).toHaveLength(1);
+
+    handler.disconnect();
+    handler.connect(onDisconnected);
+    handler.disconnect();
+    await until(() => server.clients().length === 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.clients()).toHaveLength(0);
+    expect(handler.ws.cable).toBeNull();
+    expect(onDisconnected).not.toHaveBeenCalled();
+  });
 });
 
 describe('subscriptions', () => {

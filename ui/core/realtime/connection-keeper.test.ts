@@ -253,6 +253,29 @@ describe('the reconnection loop', () => {
   });
 });
 
+describe('on a quick-chat route', () => {
+  it.each([
+    ['a user who signs in there', 7],
+    ['a return of the network without a user', null],
+  ])('leaves the guest’s connection alone for %s', (_case, userId) => {
+    store.values.set('wsLink', 'wss://rt.example/guest');
+    handler.open();
+    signIn(userId, '/quick-chat/abc');
+    expect(handler.disconnect).not.toHaveBeenCalled();
+    expect(store.values.get('wsLink')).toBe('wss://rt.example/guest');
+    expect(requests.pending).toHaveLength(0);
+  });
+
+  it('still ends a connection it opened for a signed-in user', () => {
+    signIn(7);
+    requests.pending[0]!.succeed();
+    handler.open();
+    signIn(7, '/quick-chat/abc');
+    expect(handler.disconnect).toHaveBeenCalled();
+    expect(store.values.has('wsLink')).toBe(false);
+  });
+});
+
 describe('quick-chat address', () => {
   it('stores the address, connects without a loss loop and hands over the reply', () => {
     keeper.setState({ userId: null, routePath: '/quick-chat/5' });

@@ -89,9 +89,20 @@ export class ConnectionKeeper {
     }
     this.requestGeneration += 1;
     this.stopLoop();
+    if (!this.ownsConnection()) return;
     addressStore.removeItem(WS_LINK_STORAGE_KEY);
     this.connectedUser = null;
     handler.disconnect();
+  }
+
+  // A quick-chat page connects the same handler with its guest's address: there, a live
+  // connection is this keeper's to end only when it made it for a signed-in user.
+  private ownsConnection(): boolean {
+    return (
+      this.connectedUser !== null ||
+      !isQuickChatRoute(this.state.routePath) ||
+      !this.options.handler.isConnected()
+    );
   }
 
   /** Disconnects and connects again with the stored address. */
@@ -172,10 +183,11 @@ export class ConnectionKeeper {
       );
       return;
     }
+    this.stopLoop();
+    if (!this.ownsConnection()) return;
     addressStore.removeItem(WS_LINK_STORAGE_KEY);
     handler.disconnect();
     this.logger.log('refreshSessionUntilSuccess - user is null');
-    this.stopLoop();
   }
 
   private mayConnect(): boolean {

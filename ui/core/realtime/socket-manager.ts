@@ -1,4 +1,4 @@
-import { createCable, type Cable, type Channel } from '@anycable/web';
+import type { Cable, Channel } from '@anycable/web';
 import { makeChannelKey, type ChannelParams } from './channel-key';
 import type { ChannelLayer, SendHold } from './channel-layer';
 import type { ChannelMessage } from './channel-observer';
@@ -31,6 +31,22 @@ export interface SocketManagerOptions {
 }
 
 export type RealtimeSubscription = Channel;
+
+type ChannelClient = typeof import('@anycable/web');
+
+let channelClient: Promise<ChannelClient> | null = null;
+
+/**
+ * The channel client, fetched on the first connection: a signed-out page never connects, so it
+ * is a chunk of its own. A failed fetch is not kept: the next connection tries again.
+ */
+export function loadChannelClient(): Promise<ChannelClient> {
+  channelClient ??= import('@anycable/web').catch((error: unknown) => {
+    channelClient = null;
+    throw error;
+  });
+  return channelClient;
+}
 
 let pageManager: SocketManager | null = null;
 
@@ -82,6 +98,8 @@ export class SocketManager implements ChannelLayer {
   readonly logger: RealtimeLogger;
   private readonly options: SocketManagerOptions;
   private unbindCable: (() => void)[] = [];
+  // Counts connects and disconnects, so a connection whose client arrives late knows it is stale.
+  private connectAttempt = 0;
   private readonly sendHolds = new Map<string, SendHold>();
 
   constructor(options: SocketManagerOptions = {}) {
@@ -105,6 +123,25 @@ export class SocketManager implements ChannelLayer {
     if (!address) return;
 
     this.disconnect();
+    const attempt = this.connectAttempt;
+    loadChannelClient().then(
+      ({ createCable }) => {
+        // A disconnect or a newer connect while the client was on its way supersedes this one.
+        if (attempt === this.connectAttempt) this.open(createCable, address, onDisconnected);
+      },
+      (error: unknown) => {
+        if (attempt !== this.connectAttempt) return;
+        this.logger.error('Connection failed:', error);
+        onDisconnected();
+      },
+    );
+  }
+
+  private open(
+    createCable: ChannelClient['createCable'],
+    address: string,
+    onDisconnected: OnDisconnected,
+  ): void {
     const random = this.options.random ?? Math.random;
     const cable = createCable(address, {
       protocol: CABLE_SUBPROTOCOL,
@@ -161,6 +198,7 @@ export class SocketManager implements ChannelLayer {
   }
 
   disconnect(): void {
+    this.connectAttempt += 1;
     const cable = this.cable;
     if (cable) {
       for (const unbind of this.unbindCable) unbind();

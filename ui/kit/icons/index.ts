@@ -40,3 +40,14 @@ export {
   VoiceCloningIcon,
 } from './icons';
 export { EmptyStateIllustration } from './EmptyStateIllustration';
+export {
+  CelebrationIcon,
+  EnvelopeIcon,
+  GlobeSparklesIcon,
+  KeyIcon,
+  LockIcon,
+  MobilePhoneIcon,
+  SparklesIcon,
+  StarIcon,
+  StarOutlineIcon,
+} from './pictograms';

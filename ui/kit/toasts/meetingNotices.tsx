@@ -1,12 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { toast } from 'sonner';
-import { MeetingNotice, type MeetingNoticeKind } from './MeetingNotice';
+import type { MeetingNoticeKind } from './MeetingNotice';
+import { toasts, type ToastId } from './toastLibrary';
 
 export const MEETING_NOTICE_DURATION_MS = 4000;
 /** Consecutive notices start this far apart, so one has gone before the next appears. */
 export const MEETING_NOTICE_SPACING_MS = MEETING_NOTICE_DURATION_MS + 400;
-
-type ToastId = string | number;
 
 // One queue per page, shared by every screen that asks for a notice; it outlives the screen
 // that asked, and only a reset (the end of a call) empties it.
@@ -39,9 +37,14 @@ export function showMeetingNotice(
   const timer = setTimeout(() => {
     const index = meetingNoticeTimers.indexOf(timer);
     if (index !== -1) meetingNoticeTimers.splice(index, 1);
-    const id = toast.custom(
-      (toastId): ReactElement => (
-        <MeetingNotice kind={kind} name={name} icon={icon} onClose={() => toast.dismiss(toastId)} />
+    const id = toasts.custom(
+      (toastId, { MeetingNotice }): ReactElement => (
+        <MeetingNotice
+          kind={kind}
+          name={name}
+          icon={icon}
+          onClose={() => toasts.dismiss(toastId)}
+        />
       ),
       { duration: MEETING_NOTICE_DURATION_MS, unstyled: true, style: NOTICE_TOAST_STYLE },
     );
@@ -53,11 +56,11 @@ export function showMeetingNotice(
 /** Cancels waiting notices and removes shown ones, so the next call starts with an idle queue. */
 export function resetMeetingNotices(): void {
   for (const timer of meetingNoticeTimers.splice(0)) clearTimeout(timer);
-  for (const id of meetingNoticeToastIds.splice(0)) toast.dismiss(id);
+  for (const id of meetingNoticeToastIds.splice(0)) toasts.dismiss(id);
   meetingNoticeNextFreeAt = 0;
 }
 
 /** Removes every toast of the page (the call reset does this before `resetMeetingNotices`). */
 export function dismissAllToasts(): void {
-  toast.dismiss();
+  toasts.dismiss();
 }

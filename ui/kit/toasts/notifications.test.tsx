@@ -8,6 +8,7 @@ import { MEETING_NOTICE_DURATION_MS, resetMeetingNotices } from './meetingNotice
 import { MeetingNotice } from './MeetingNotice';
 import { NotificationCard } from './NotificationCard';
 import { ToastHost } from './ToastHost';
+import { loadToastLibrary, toasts } from './toastLibrary';
 import { createNotifications, useNotifications, type Notifications } from './useNotifications';
 
 const themed = (element: ReactElement) =>
@@ -19,7 +20,9 @@ describe('meeting notices', () => {
   let dismissed: (string | number | undefined)[];
   let notifications: Notifications;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The library's calls are spied on, so it must be in before the first notice.
+    await loadToastLibrary();
     vi.useFakeTimers();
     vi.setSystemTime(1_000_000);
     shownAt = [];
@@ -143,7 +146,7 @@ describe('toasts in the page container', () => {
   }
 
   afterEach(() => {
-    act(() => toast.dismiss());
+    act(() => toasts.dismiss());
   });
 
   it.each([
@@ -188,7 +191,7 @@ describe('toasts in the page container', () => {
       </AppThemeProvider>,
     );
     act(() => {
-      toast('Saved');
+      toasts.text('Saved');
     });
     await screen.findByText('Saved', undefined, { timeout: 5000 });
     expect(document.querySelector('[data-sonner-toaster]')?.getAttribute('data-sonner-theme')).toBe(

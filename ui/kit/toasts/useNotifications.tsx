@@ -1,10 +1,9 @@
 import { useMemo, type CSSProperties, type ReactElement } from 'react';
-import { toast } from 'sonner';
 import { ChatCircleIcon, PollIcon, RecordingIcon } from '../icons';
 import { useThemePalette, type ThemePalette } from '../theme';
 import { showMeetingNotice } from './meetingNotices';
-import { NotificationCard } from './NotificationCard';
 import { AiSummaryIcon, TranscriptionIcon } from './noticeIcons';
+import { toasts, type ToastDrawing } from './toastLibrary';
 
 export const CARD_DURATION_MS = 5000;
 export const POLL_CARD_COLOR = '#FF3B30';
@@ -45,8 +44,8 @@ const CARD_TOAST_STYLE: CSSProperties = {
   border: 'none',
 };
 
-function showCard(render: (close: () => void) => ReactElement): void {
-  toast.custom((id) => render(() => toast.dismiss(id)), {
+function showCard(render: (drawing: ToastDrawing, close: () => void) => ReactElement): void {
+  toasts.custom((id, drawing) => render(drawing, () => toasts.dismiss(id)), {
     duration: CARD_DURATION_MS,
     position: 'top-center',
     unstyled: true,
@@ -58,16 +57,16 @@ function showCard(render: (close: () => void) => ReactElement): void {
 export function createNotifications(palette: ThemePalette): Notifications {
   return {
     notifySuccess: (text) => {
-      toast.success(text, { style: textToastStyle(palette, palette.menu.selectedTextColor) });
+      toasts.success(text, { style: textToastStyle(palette, palette.menu.selectedTextColor) });
     },
     notifyError: (text) => {
-      toast.error(text, { style: textToastStyle(palette, palette.menu.deleteColor) });
+      toasts.error(text, { style: textToastStyle(palette, palette.menu.deleteColor) });
     },
     notifyInfo: (text) => {
-      toast(text, { style: textToastStyle(palette, palette.menu.primaryTextColor) });
+      toasts.text(text, { style: textToastStyle(palette, palette.menu.primaryTextColor) });
     },
     notifyCallChatMessage: (title, message, onClick, avatar = null) => {
-      showCard((close) => (
+      showCard(({ NotificationCard }, close) => (
         <NotificationCard
           icon={<ChatCircleIcon width={18} height={18} />}
           title={title}
@@ -79,7 +78,7 @@ export function createNotifications(palette: ThemePalette): Notifications {
       ));
     },
     notifyCallPoll: (question, onClick) => {
-      showCard((close) => (
+      showCard(({ NotificationCard }, close) => (
         <NotificationCard
           title="New Poll"
           icon={<PollIcon width={18} height={18} />}

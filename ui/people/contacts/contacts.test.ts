@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
 import { createConversationOperations } from '../../chat';
-import { runLogoutCleanups } from '../../core/user/accountCleanup';
+import { registerLogoutCleanup, runLogoutCleanups } from '../../core/user/accountCleanup';
+import { presenceStore } from '../presence';
 import { CONTACTS_CACHE_KEY, readContactsCache, writeContactsCache } from './contactsCache';
 import { useContactLists } from './useContactLists';
 
@@ -42,6 +43,30 @@ describe('contacts cache', () => {
     expect(read.outside_contacts).toEqual([]);
   });
 
+  it('drops only its own entry when a write fails, and never runs the logout clean-up', () => {
+    const logoutStep = vi.fn();
+    const release = registerLogoutCleanup(logoutStep);
+    const entries = new Map([
+      [CONTACTS_CACHE_KEY, 'old'],
+      ['access_token', 'kept'],
+    ]);
+    const full = {
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => entries.delete(key),
+    } as unknown as Storage;
+    writeContactsCache(
+      1,
+      { on_app_contacts: [{ id: 2, name: 'Amy' }], outside_contacts: [] },
+      full,
+    );
+    expect([...entries.keys()]).toEqual(['access_token']);
+    expect(logoutStep).not.toHaveBeenCalled();
+    release();
+  });
+
   it('is forgotten when the account signs out', () => {
     writeContactsCache(1, { on_app_contacts: [{ id: 2, name: 'Amy' }], outside_contacts: [] });
     runLogoutCleanups();
@@ -75,6 +100,20 @@ describe('useContactLists', () => {
       ]),
     );
     expect(readContactsCache(1)).toEqual(result.current.contacts);
+  });
+
+  it('seeds the presence store with the statuses the contacts carry', () => {
+    writeContactsCache(1, {
+      on_app_contacts: [{ id: 4, name: 'Dee', status: 'away' }],
+      outside_contacts: [],
+    });
+    renderHook(() => useContactLists(1, getContacts));
+    expect(presenceStore.getState().statuses.get('4')).toEqual({
+      status: 'away',
+      call_kind: null,
+      seeded: true,
+    });
+    presenceStore.reset();
   });
 
   it('logs a failure without the request behind it', async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ContactLists } from '../../chat';
 import { logRequestError, type OnError, type OnSuccess } from '../../core/api';
+import { presenceStore } from '../presence';
 import { readContactsCache, sortContactLists, writeContactsCache } from './contactsCache';
 
 /** The contacts request of the conversations context. */
@@ -18,6 +19,10 @@ export function useContactLists(
   getContacts: GetContacts,
 ): ContactListsState {
   const [contacts, setContacts] = useState<ContactLists>(() => readContactsCache(userId));
+  // The statuses the contacts came with stand until the live ones arrive.
+  useEffect(() => {
+    presenceStore.seedStatuses(contacts.on_app_contacts);
+  }, [contacts]);
   const loadContacts = useCallback(() => {
     getContacts(
       (response) => {

@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type Dispatch,
@@ -76,10 +76,14 @@ export function PreferencesProvider({ children, stored = LocalStore }: Preferenc
     storedAutomaticTranslations(readStored(() => stored.getAutomaticTranslate())),
   );
 
-  // The page's style sheet keys its scrollbar colours on this class; only the start sets it here,
-  // the appearance settings switch it afterwards.
-  useEffect(() => {
-    if (storedTheme === 'light') document.documentElement.classList.add('dark');
+  // The page's style sheet keys its scrollbar colours on this class, which (inverted as it is) is
+  // on exactly while the theme is light. Only the start sets it here, from the theme it starts in;
+  // the appearance settings switch it afterwards. Set before the first drawing, like the palette.
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle(
+      'dark',
+      storedThemeOrDefault(storedTheme) === 'light',
+    );
   }, [storedTheme]);
 
   const preferences = useMemo(

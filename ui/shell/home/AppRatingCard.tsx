@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
+import { StarIcon, StarOutlineIcon } from '../../kit/icons';
 
 export const RATING_PROMPT_EVERY = 1000;
 
@@ -39,6 +40,16 @@ const Card = styled.div`
     border: none;
     color: inherit;
     cursor: pointer;
+  }
+`;
+
+const Stars = styled.div`
+  display: flex;
+  gap: 4px;
+  button {
+    display: inline-flex;
+    padding: 4px;
+    color: ${({ theme }) => theme.menu.selectedTextColor};
   }
 `;
 
@@ -81,7 +92,7 @@ export function AppRatingCard({
           ×
         </button>
         <h2 id="rating-title">{t('chat.rating_modal_message')}</h2>
-        <div role="radiogroup" aria-label={t('chat.rating_modal_message')}>
+        <Stars role="radiogroup" aria-label={t('chat.rating_modal_message')}>
           {[1, 2, 3, 4, 5].map((value) => (
             <button
               key={value}
@@ -94,10 +105,14 @@ export function AppRatingCard({
                 sendRating(value);
               }}
             >
-              {value <= stars ? '★' : '☆'}
+              {value <= stars ? (
+                <StarIcon width={28} height={28} />
+              ) : (
+                <StarOutlineIcon width={28} height={28} />
+              )}
             </button>
           ))}
-        </div>
+        </Stars>
         <button type="button" onClick={() => setShowRatingCard(false)}>
           {t('general.remind_me_later', 'Remind me later')}
         </button>

@@ -12,6 +12,7 @@ import { FakeDesktopHost } from '../../core/desktop';
 import { WebSocketContext, type ChannelObserver } from '../../core/realtime';
 import { UserContext } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
+import { presenceStore } from '../../people';
 import { UiStateProvider } from '../ui-state';
 import { HomePage } from './HomePage';
 
@@ -129,5 +130,23 @@ describe('HomePage', () => {
       { title: 'Ada', subtitle: 'Hi' },
       { title: 'Cy', subtitle: 'Calling', dnd: true, voip: true, silent: true },
     ]);
+  });
+
+  it('holds the own do-not-disturb like a notice marked with it', async () => {
+    const host = new FakeDesktopHost();
+    host.install();
+    presenceStore.setOwn({ user_id: 1, status: 'dnd', manual_status: 'dnd' });
+    const { observers } = renderHome();
+    await screen.findByRole('heading', { name: 'Chats' });
+    const notices = observers.find((observer) => observer.channelName === 'NotificationsChannel');
+    act(() => {
+      notices?.update({ title: 'Ada', subtitle: 'Hi' });
+      notices?.update({ title: 'Cy', subtitle: 'Calling', voip: true });
+    });
+    await waitFor(() => expect(host.notifications).toHaveLength(1));
+    expect(host.notifications).toEqual([
+      { title: 'Cy', subtitle: 'Calling', voip: true, dnd: true, silent: true },
+    ]);
+    presenceStore.reset();
   });
 });

@@ -19,7 +19,7 @@ import { useUser } from '../../core/user';
 import { closeSecondaryWindows } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { useMeetingFlagsSetters } from '../../meetings';
-import { useContactLists } from '../../people';
+import { PeopleDialogs, presenceStore, useContactLists } from '../../people';
 import { useBusySetters } from '../../settings';
 import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
@@ -158,7 +158,9 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   useEffect(() => {
     if (!hasDesktopBridge()) return;
     const observer = new ChannelObserver(NOTIFICATIONS_CHANNEL, (message) => {
-      const notice = desktopNoticeFor(message);
+      // The user's own do-not-disturb holds like a notice marked with it.
+      const dnd = presenceStore.isOwnDnd() && typeof message === 'object' && message !== null;
+      const notice = desktopNoticeFor(dnd ? { ...message, dnd: true } : message);
       if (!notice) return;
       void notifyDesktop(notice).then((shown) => {
         if (!shown) console.error('The desktop host could not show a notification');
@@ -333,6 +335,10 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
           </ChatsSectionContext.Provider>
         </Section>
       </Row>
+      <PeopleDialogs
+        handleBlockContact={handleBlockContact}
+        handleUnblockContact={handleUnblockContact}
+      />
       <AppRatingCard
         showRatingCard={showRatingCard}
         setShowRatingCard={setShowRatingCard}

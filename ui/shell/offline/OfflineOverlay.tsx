@@ -22,11 +22,13 @@ const Bar = styled.div`
   text-align: center;
 `;
 
+// White on the delete red reads only as large text (3:1 where small text needs 4.5:1), so the
+// heading is set large and bold rather than the bar darkened away from the palette's red.
 const Heading = styled.h2`
   margin: 0;
   color: #fff;
-  font-size: 16px;
-  font-weight: 600;
+  font-size: 20px;
+  font-weight: 700;
 `;
 
 /** Covers and blocks the whole window while the network is down. */

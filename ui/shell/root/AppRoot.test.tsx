@@ -1,13 +1,14 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createI18nInstance } from '../../core/catalogues';
+import { createI18nInstance, pageCatalogueFormatter } from '../../core/catalogues';
 import { DeepLinkProvider, FakeDeepLinkClient } from '../../core/deep-links';
 import { FakeDesktopHost } from '../../core/desktop';
 import { UserProvider } from '../../core/user';
 import { I18nProvider } from '../start';
 import { UiStateProviderWithPreferences } from '../ui-state';
-import { AppRoot, type MeetingDeepLinkOverlayProps } from './AppRoot';
+import { AppRoot, type MeetingDeepLinkOverlayProps, type RootMounts } from './AppRoot';
 
 const english = {
   general: { oops: 'Oops!', back: 'Back', chats: 'Chats', loading: 'Loading...' },
@@ -36,7 +37,11 @@ function MeetingOverlayStub({
   );
 }
 
-function renderRoot(initialPath = '/nowhere', client = new FakeDeepLinkClient()) {
+function renderRoot(
+  initialPath = '/nowhere',
+  client = new FakeDeepLinkClient(),
+  mounts: RootMounts = {},
+) {
   const instance = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve(english) });
   const view = render(
     <DeepLinkProvider createClient={() => client}>
@@ -46,7 +51,7 @@ function renderRoot(initialPath = '/nowhere', client = new FakeDeepLinkClient())
             preferences={{ getAppTheme: () => null, getAutomaticTranslate: () => null }}
           >
             <MemoryRouter initialEntries={[initialPath]}>
-              <AppRoot mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub }} />
+              <AppRoot mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub, ...mounts }} />
               <LocationProbe />
             </MemoryRouter>
           </UiStateProviderWithPreferences>
@@ -75,6 +80,30 @@ afterEach(() => {
 });
 
 describe('AppRoot', () => {
+  it('mounts the shared mounts once the first route is drawn, not before', async () => {
+    const routeDrawnAtMount: boolean[] = [];
+    function Heartbeat() {
+      useEffect(() => {
+        routeDrawnAtMount.push(screen.queryByText('404') !== null);
+      }, []);
+      return null;
+    }
+    renderRoot('/no/such/page', new FakeDeepLinkClient(), { PresenceHeartbeat: Heartbeat });
+    await screen.findByText('404', undefined, SLOW);
+    await waitFor(() => expect(routeDrawnAtMount).toEqual([true]), SLOW);
+  });
+
+  it('fetches the ICU formatter in idle time once the first route is drawn, not before', async () => {
+    const routeDrawnAtPreload: boolean[] = [];
+    vi.spyOn(pageCatalogueFormatter, 'preloadIcu').mockImplementation(() => {
+      routeDrawnAtPreload.push(screen.queryByText('404') !== null);
+      return Promise.resolve();
+    });
+    renderRoot('/no/such/page');
+    await screen.findByText('404', undefined, SLOW);
+    await waitFor(() => expect(routeDrawnAtPreload).toEqual([true]), SLOW);
+  });
+
   it('shows the not-found page of an unknown path in the interface language, beside the challenge element', async () => {
     renderRoot('/no/such/page');
     expect(await screen.findByText('404', undefined, SLOW)).toBeInTheDocument();

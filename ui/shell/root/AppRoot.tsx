@@ -12,6 +12,7 @@ import { AnalyticsStartup, OfflineOverlay, useOnlineStatus } from '../offline';
 import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../../kit/theme';
 import { useBusy, usePreferences } from '../../settings';
+import { AfterFirstRoute } from './afterFirstRoute';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { loadAuthModule } from './authChunk';
@@ -46,7 +47,10 @@ export interface MeetingDeepLinkOverlayProps {
   readonly isDesktopApp: boolean;
 }
 
-/** Components of later subsystems that the root mounts on every route, once they exist. */
+/**
+ * Components of later subsystems that the root mounts on every route, once they exist. They are
+ * mounted once the first route's content is drawn.
+ */
 export interface RootMounts {
   readonly IncomingCallModal?: ComponentType;
   readonly PresenceHeartbeat?: ComponentType;
@@ -98,6 +102,8 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   const location = useLocation();
   const { deepLink, setDeepLink, deepLinkReceivedData } = useDeepLink();
   const [meetingOverlay, setMeetingOverlay] = useState<MeetingOverlayData | null>(null);
+  // The shared mounts wait for the first route's content, so their code never holds it up.
+  const [firstRouteDrawn, setFirstRouteDrawn] = useState(false);
   const isDesktopApp = getDesktopBridge() !== undefined;
   const ssoFlag = LocalStore.getSSOFlag();
 
@@ -220,8 +226,12 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
         <LoadingOverlay isLoading={loading}>
           <ToastHost />
           <AnalyticsStartup />
-          {IncomingCallModal ? <IncomingCallModal /> : null}
-          {PresenceHeartbeat ? <PresenceHeartbeat /> : null}
+          {firstRouteDrawn && IncomingCallModal ? <IncomingCallModal /> : null}
+          {firstRouteDrawn && PresenceHeartbeat ? (
+            <Suspense fallback={null}>
+              <PresenceHeartbeat />
+            </Suspense>
+          ) : null}
           {meetingOverlay && MeetingDeepLinkOverlay ? (
             <MeetingDeepLinkOverlay
               meetingDataFromDeepLink={meetingOverlay}
@@ -232,6 +242,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
           <RouteErrorBoundary>
             <Suspense fallback={null}>
               <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
+              <AfterFirstRoute onDrawn={setFirstRouteDrawn} />
             </Suspense>
           </RouteErrorBoundary>
         </LoadingOverlay>

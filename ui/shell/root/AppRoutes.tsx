@@ -1,12 +1,17 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
+import { loadOnboardingChunk } from '../../auth';
+import { loadQuickChatRoute } from '../../chat';
 import { loadAuthModule } from './authChunk';
 
 // Every screen is its own chunk, so the first bundle holds only the start-up and the shell. The
-// authentication screens share one chunk with the start-up sign-in.
+// sign-in and sign-on screens share one chunk with the start-up sign-in.
 const loadAuth = loadAuthModule;
 const LoginPage = lazy(() => loadAuth().then((auth) => ({ default: auth.LoginPage })));
-const OnboardingPage = lazy(() => loadAuth().then((auth) => ({ default: auth.OnboardingPage })));
+// Onboarding is a chunk of its own, fetched when a new account gets there.
+const OnboardingPage = lazy(() =>
+  loadOnboardingChunk().then((onboarding) => ({ default: onboarding.OnboardingPage })),
+);
 const SsoAuthenticationPage = lazy(() =>
   loadAuth().then((auth) => ({ default: auth.SsoAuthenticationPage })),
 );
@@ -21,6 +26,10 @@ const LogoutDeletedUserPage = lazy(() =>
 );
 const PrivateRoute = lazy(() => loadAuth().then((auth) => ({ default: auth.PrivateRoute })));
 const NotFoundPage = lazy(() => import('./pages/NotFoundPage'));
+// Public: a quick chat's guests open it from a link, without an account.
+const QuickChatRoute = lazy(() =>
+  loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
+);
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 
 /** Screens of later subsystems, mounted as they land. */
@@ -52,6 +61,14 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
       <Route path="/logout-deleted-user" element={<LogoutDeletedUserPage />} />
       <Route path="/onboarding" element={<OnboardingPage />} />
       <Route path="/login-for-token" element={<LoginForTokenPage />} />
+      <Route
+        path="/quick-chat/:hashId"
+        element={
+          <Suspense fallback={null}>
+            <QuickChatRoute />
+          </Suspense>
+        }
+      />
       <Route
         path="/"
         element={

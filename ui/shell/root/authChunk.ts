@@ -1,14 +1,14 @@
-type AuthModule = typeof import('../../auth');
+import { loadSignInChunk, type SignInChunk } from '../../auth';
 
-let pending: Promise<AuthModule> | null = null;
+let pending: Promise<SignInChunk> | null = null;
 
 /**
- * The authentication chunk: the sign-in screens and the start-up sign-in's operations. Every page
- * start needs it, so the page asks for it while the first table loads instead of after.
+ * The sign-in chunk: the sign-in and sign-on screens, the route guard and the start-up sign-in's
+ * operations. Every page start needs it, so the page asks for it as the entry runs.
  */
-export function loadAuthModule(): Promise<AuthModule> {
+export function loadAuthModule(): Promise<SignInChunk> {
   // A failed fetch is not kept: the next caller (the start-up sign-in) may try again.
-  pending ??= import('../../auth').catch((error: unknown) => {
+  pending ??= loadSignInChunk().catch((error: unknown) => {
     pending = null;
     throw error;
   });

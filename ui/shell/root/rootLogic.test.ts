@@ -78,6 +78,7 @@ describe('route predicates', () => {
     ['/conferences/join-in-person', true],
     ['/conferences/in-person-translation', true],
     ['/meetings/join', true],
+    ['/quick-chat/Ab3_x', true],
     ['/conferences/12/registration', true],
     ['/public/conferences/12/registration', true],
     ['/sso-authentication', false],

@@ -29,9 +29,12 @@ export function isPublicRoute(
 ): boolean {
   if (routeHas(route, '/conferences/') && routeHas(route, '/registration')) return true;
   if (
-    ['/conferences/join', '/conferences/in-person-translation', '/meetings/join'].some((text) =>
-      routeHas(route, text),
-    )
+    [
+      '/conferences/join',
+      '/conferences/in-person-translation',
+      '/meetings/join',
+      '/quick-chat/',
+    ].some((text) => routeHas(route, text))
   ) {
     return true;
   }

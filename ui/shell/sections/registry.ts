@@ -42,6 +42,9 @@ export interface HomeSection {
 // section's place here once that domain's index exports it.
 const Placeholder = lazy<ComponentType<SectionScreenProps>>(() => import('./SectionPlaceholder'));
 const ChatsScreen = lazy<ComponentType<SectionScreenProps>>(() => import('./ChatsSectionScreen'));
+const ContactsScreen = lazy<ComponentType<SectionScreenProps>>(
+  () => import('./ContactsSectionScreen'),
+);
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -69,7 +72,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ContactsNavIcon,
     selectedIcon: ContactsNavFilledIcon,
     placement: 'group',
-    Screen: Placeholder,
+    Screen: ContactsScreen,
   },
   {
     id: MAIN_SECTIONS.SECTION_MEETINGS,

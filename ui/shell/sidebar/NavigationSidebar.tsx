@@ -4,7 +4,7 @@ import { useTranslate } from '../../core/catalogues';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
 import { LocalStore } from '../../core/storage';
-import { useUser } from '../../core/user';
+import { SidebarProfileAvatar } from '../../people';
 import { HOME_SECTIONS, homeSection } from '../sections';
 import { BellDotNavIcon, BellNavIcon } from './sidebarIcons';
 
@@ -55,23 +55,6 @@ const NavButton = styled.button<{ $selected: boolean }>`
     bottom: 0;
     width: 3px;
     background: ${({ theme, $selected }) => ($selected ? theme.menu.selectedTextColor : 'transparent')};
-  }
-`;
-
-const Avatar = styled.span`
-  width: 40px;
-  height: 40px;
-  border-radius: 50%;
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  font-weight: 600;
-  overflow: hidden;
-  background: ${({ theme }) => theme.chat.selectedBackground};
-  img {
-    width: 100%;
-    height: 100%;
-    object-fit: cover;
   }
 `;
 
@@ -126,7 +109,6 @@ export function NavigationSidebar({
   handleOpenDeepLinkMessages,
 }: NavigationSidebarProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
   const { deepLinkUnreadCount } = useDeepLink();
 
   const choose = (section: MainSection) => {
@@ -139,18 +121,8 @@ export function NavigationSidebar({
   return (
     <Column aria-label={t('general.navigation', 'Navigation')}>
       <Group>
-        <SidebarNavButton
+        <SidebarProfileAvatar
           label={settingsLabel}
-          selected={false}
-          icon={
-            <Avatar>
-              {user?.profile_picture ? (
-                <img src={user.profile_picture} alt="" />
-              ) : (
-                (user?.name ?? '?').charAt(0).toUpperCase()
-              )}
-            </Avatar>
-          }
           onClick={() => {
             choose(SETTINGS_SECTION.id);
           }}

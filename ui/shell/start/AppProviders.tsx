@@ -8,6 +8,7 @@ import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
 import { UserProvider } from '../../core/user';
 import { meetingChannelOperations } from '../../meetings';
+import { loadPresenceHeartbeat } from '../../people';
 import { AppRoot } from '../root';
 import { UiStateProvider } from '../ui-state';
 import { CookieProvider } from './cookies';
@@ -17,6 +18,11 @@ import { MeetingLinkRelay } from './MeetingLinkRelay';
 // The home screen is its own chunk, loaded once a signed-in visitor reaches it.
 const HomePage = lazy(() => import('../home').then((home) => ({ default: home.HomePage })));
 const SCREENS = { HomePage };
+// The presence session runs in every window; its code waits until the page has started.
+const PresenceHeartbeat = lazy(() =>
+  loadPresenceHeartbeat().then((presence) => ({ default: presence.PresenceHeartbeat })),
+);
+const MOUNTS = { PresenceHeartbeat };
 
 const connectionAddressRequests = createConnectionAddressRequests({ apiGetNoLogout, apiPost });
 // Each domain's channel messages, offered to screens through useWebSocket.
@@ -45,7 +51,7 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                 >
                   <CookieProvider>
                     <MeetingLinkRelay />
-                    <AppRoot screens={SCREENS} />
+                    <AppRoot screens={SCREENS} mounts={MOUNTS} />
                     {children}
                   </CookieProvider>
                 </WebSocketProvider>

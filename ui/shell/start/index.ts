@@ -5,7 +5,7 @@ export {
 } from './resolveStartLanguage';
 export { I18nContext, I18nProvider, useI18n } from './I18nProvider';
 export type { I18nContextValue, I18nProviderProps } from './I18nProvider';
-export { i18nInstance } from './i18nInstance';
+export { i18nInstance, preloadStartTable } from './i18nInstance';
 export { CookieProvider, useCookies, createCookies } from './cookies';
 export type { Cookies, CookieOptions } from './cookies';
 export { AppProviders } from './AppProviders';

@@ -16,7 +16,7 @@ import { buildRegistrationProfile, canContinueProfile } from '../../profile/regi
 import { useTranslationLanguageLists } from '../../profile/useTranslationLanguageLists';
 import type { SessionHandler } from './AuthEmailSteps';
 
-export const ProfileScreen = styled.div`
+export const ProfileScreen = styled.main`
   width: 100%;
   min-height: 100vh;
   overflow-y: auto;

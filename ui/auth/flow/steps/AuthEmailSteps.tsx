@@ -10,6 +10,7 @@ import {
 } from '../../email/requests';
 import { emailOtpFlowText, setPasswordFlowText, type EmailFlow } from '../../email/flowTexts';
 import { useCountdown } from '../../email/useCountdown';
+import { LockIcon } from '../../../kit/icons';
 import { useAuthText } from '../../i18n';
 import { authErrorCodeOf, getAuthErrorMessage } from '../../kit/authErrors';
 import { AuthBackButton, PasswordInput, PasswordRulesList } from '../../kit/controls';
@@ -74,7 +75,7 @@ export function AuthEmailPasswordStep(props: AuthEmailPasswordStepProps) {
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
       <AuthStepHeader
-        emoji="🔐"
+        icon={LockIcon}
         title={t('authentication.password.title')}
         subtitle={t('authentication.password.subtitle')}
       />
@@ -161,7 +162,7 @@ export function AuthEmailOtpStep(props: AuthEmailOtpStepProps) {
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
       <AuthStepHeader
-        emoji={texts.emoji}
+        icon={texts.icon}
         title={t(texts.title)}
         subtitle={t('authentication.otp.email_subtitle')}
       />
@@ -244,7 +245,7 @@ export function AuthEmailSetPasswordStep(props: AuthEmailSetPasswordStepProps) {
 
   return (
     <>
-      <AuthStepHeader emoji={texts.emoji} title={t(texts.title)} subtitle={t(texts.subtitle)} />
+      <AuthStepHeader icon={texts.icon} title={t(texts.title)} subtitle={t(texts.subtitle)} />
       <AuthFormColumn>
         <PasswordInput
           placeholder={t('authentication.set_password.new_placeholder')}

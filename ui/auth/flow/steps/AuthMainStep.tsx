@@ -1,8 +1,8 @@
-import type { KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { useAuthText } from '../../i18n';
 import { AuthEmailField, JoinMeetingTile } from '../../kit/controls';
-import { matchesEmailPattern } from '../../kit/emailPattern';
-import { PhoneIcon } from '../../../kit/icons';
+import { signInAddress } from '../../kit/emailPattern';
+import { GlobeSparklesIcon, PhoneIcon } from '../../../kit/icons';
 import { AppleLogoIcon, GoogleLogoIcon, MicrosoftLogoIcon } from '../../kit/icons';
 import {
   AuthErrorText,
@@ -20,6 +20,8 @@ export interface AuthMainStepProps {
   setEmail: (email: string) => void;
   onEmailContinue: () => void;
   emailError: string | null;
+  /** The error line says the address itself cannot be right (not that a request failed). */
+  addressRefused?: boolean;
   onLoginGoogleSubmit: () => void;
   onLoginMicrosoftSubmit: () => void;
   onLoginAppleSubmit: () => void;
@@ -33,26 +35,35 @@ export interface AuthMainStepProps {
 
 export function AuthMainStep(props: AuthMainStepProps) {
   const t = useAuthText();
-  const valid = matchesEmailPattern(props.email);
+  const errorId = useId();
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // Most visitors come to type their address: the field has the keyboard as soon as the step shows.
+  useEffect(() => fieldRef.current?.focus(), []);
+  // Whether the address can be right is for Continue to tell, in the error line; an address that
+  // is only spaces has nothing to tell about.
+  const typed = signInAddress(props.email) !== '';
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && valid) props.onEmailContinue();
+    if (event.key === 'Enter' && typed) props.onEmailContinue();
   };
   return (
     <>
       <AuthStepHeader
-        emoji="✨🌐✨"
+        icon={GlobeSparklesIcon}
         title={t('authentication.main.title')}
         subtitle={t('authentication.main.subtitle')}
       />
       <AuthFormColumn>
         <AuthEmailField
+          ref={fieldRef}
           placeholder={t('settings.enter_email')}
           value={props.email}
           onChange={(event) => props.setEmail(event.target.value)}
           onKeyDown={onKeyDown}
+          aria-invalid={props.addressRefused && props.emailError ? true : undefined}
+          aria-describedby={props.emailError ? errorId : undefined}
         />
-        {props.emailError ? <AuthErrorText>{props.emailError}</AuthErrorText> : null}
-        <AuthPrimaryButton disabled={!valid} onClick={props.onEmailContinue}>
+        {props.emailError ? <AuthErrorText id={errorId}>{props.emailError}</AuthErrorText> : null}
+        <AuthPrimaryButton disabled={!typed} onClick={props.onEmailContinue}>
           {t('general.continue')}
         </AuthPrimaryButton>
         <AuthHint>{t('authentication.main.hint')}</AuthHint>

@@ -1,5 +1,6 @@
 import { useState, type MouseEvent, type KeyboardEvent } from 'react';
 import { useCountdown } from '../../email/useCountdown';
+import { MobilePhoneIcon } from '../../../kit/icons';
 import { useAuthText } from '../../i18n';
 import { AuthPhoneField } from '../../kit/AuthPhoneField';
 import { AuthBackButton } from '../../kit/controls';
@@ -26,7 +27,7 @@ export function AuthPhoneStep(props: AuthPhoneStepProps) {
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
       <AuthStepHeader
-        emoji="📱"
+        icon={MobilePhoneIcon}
         title={t('authentication.phone.title')}
         subtitle={t('authentication.phone.subtitle')}
       />
@@ -94,7 +95,7 @@ export function AuthPhoneOtpStep(props: AuthPhoneOtpStepProps) {
     <>
       <AuthBackButton onClick={props.onBack} label={t('general.back')} />
       <AuthStepHeader
-        emoji="📱"
+        icon={MobilePhoneIcon}
         title={t('authentication.otp.phone_title')}
         subtitle={t('authentication.otp.phone_subtitle', { phone: props.phone ?? '' })}
       />

@@ -1,5 +1,5 @@
 import { useAuthText } from '../../i18n';
-import { OtpCodeInput } from '../../kit/controls';
+import { OtpCodeInput } from '../../kit/otpCodeInput';
 import {
   AuthCountdownText,
   AuthErrorText,

@@ -1,0 +1,376 @@
+// `npm run bench`, the open conversation in the production build, headless Chromium:
+//  - opening a conversation of 10,000 messages against one of 100 (click to the first painted
+//    bubble, median of several runs, and their ratio), both as the app pages the history and with
+//    the service answering the whole history at once;
+//  - paging up through 10,000 messages: the longest main-thread task;
+//  - the heap with 10,000 messages shown minus the heap with 100 (after a forced collection);
+//  - one realtime message into 10,000 shown against one into 100, and a burst of 1,000 into
+//    10,000 (total time and longest task).
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../testing/browser';
+import { startStandInService, type StandInService } from '../testing/service';
+import { CHAT_PAGE_SIZE, chatMessageRecord, chatStoreOf } from '../testing/service/routes/chat';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SMALL = 100;
+const LARGE = 10_000;
+const BURST = 1000;
+const RESULTS_DIR = resolve(import.meta.dirname, 'results');
+const BUBBLE = '#messagesList [data-message-id]';
+
+interface Seeded {
+  readonly small: number;
+  readonly large: number;
+  readonly smallName: string;
+  readonly largeName: string;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function seed(service: StandInService): Seeded {
+  const { state } = service;
+  const store = chatStoreOf(state);
+  const reader = state.seededUser;
+  const make = (name: string, count: number) => {
+    const partner = state.addUser({ name, email: `${name}@bench.test`, language: 'German' });
+    const conversation = store.createConversation([reader.id, partner.id], partner.id);
+    const start = Date.now() - count * 60_000;
+    for (let index = 0; index < count; index += 1) {
+      store.addMessage(state, conversation, index % 3 === 0 ? reader : partner, {
+        text: `Message ${String(index)}`,
+        deviceSentDate: new Date(start + index * 60_000).toISOString(),
+      });
+    }
+    return conversation.id;
+  };
+  return {
+    small: make('Small', SMALL),
+    large: make('Large', LARGE),
+    smallName: 'Small',
+    largeName: 'Large',
+  };
+}
+
+async function openHome(browser: Browser, service: StandInService): Promise<Page> {
+  const tokens = service.state.issueTokens(service.state.seededUser.id);
+  const context = await browser.newContext();
+  await context.route(
+    (address) => !address.origin.startsWith('http://127.0.0.1'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await context.addInitScript({
+    content: `(() => {
+      localStorage.setItem('access_token', ${JSON.stringify(tokens.access_token)});
+      localStorage.setItem('refresh_token', ${JSON.stringify(tokens.refresh_token)});
+      localStorage.setItem('first_use_message_read', 'true');
+      localStorage.setItem('sso_auth', 'true');
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${service.url}#/`);
+  await page.locator('#conversationsList [role="listitem"]').first().waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** Clicks the conversation's row and times the frame that paints its first bubble. */
+async function openConversation(page: Page, name: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const win = window as unknown as { __clickedAt?: number; __bubbleAt?: number };
+    win.__bubbleAt = undefined;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        win.__bubbleAt = performance.now();
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    win.__clickedAt = performance.now();
+  }, BUBBLE);
+  await page
+    .locator('#conversationsList [role="listitem"]')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .getByRole('button')
+    .first()
+    .click();
+  await page.waitForFunction(
+    () => (window as unknown as { __bubbleAt?: number }).__bubbleAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const win = window as unknown as { __clickedAt: number; __bubbleAt: number };
+    return win.__bubbleAt - win.__clickedAt;
+  });
+}
+
+async function openTimes(
+  browser: Browser,
+  service: StandInService,
+  name: string,
+): Promise<number[]> {
+  const runs: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const page = await openHome(browser, service);
+    const ms = await openConversation(page, name);
+    await page.context().close();
+    if (run > 0) runs.push(ms); // the first run warms the caches
+  }
+  return runs;
+}
+
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Scrolls to the top of what is loaded until the oldest message is in the list. */
+async function pageUpToOldest(page: Page, oldest: string): Promise<number[]> {
+  await page.evaluate(() => {
+    (window as unknown as { __longTasks: number[] }).__longTasks = [];
+  });
+  const deadline = Date.now() + 600_000;
+  for (;;) {
+    const found = await page.evaluate((text) => {
+      const list = document.getElementById('messagesList');
+      if (!list) return false;
+      list.scrollTop = -list.scrollHeight;
+      return list.textContent.includes(text);
+    }, oldest);
+    if (found) break;
+    if (Date.now() > deadline) throw new Error('paging did not reach the oldest message');
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
+function sendOne(service: StandInService, conversationId: number, text: string): void {
+  const { state, cable } = service;
+  const store = chatStoreOf(state);
+  const conversation = store.conversations.get(conversationId);
+  const sender = state.users.get(
+    conversation?.participant_ids.find((id) => id !== state.seededUser.id) ?? -1,
+  );
+  if (!conversation || !sender) throw new Error('no conversation');
+  const message = store.addMessage(state, conversation, sender, { text });
+  cable.broadcastTo('MessagesChannel', () => true, chatMessageRecord(state, message));
+}
+
+/** Time from a message leaving the service to its text being in the list. */
+async function arrival(
+  page: Page,
+  service: StandInService,
+  conversationId: number,
+  text: string,
+): Promise<number> {
+  await page.evaluate((shown) => {
+    const win = window as unknown as { __arrivedAt?: number; __sentAt: number };
+    win.__arrivedAt = undefined;
+    const observer = new MutationObserver(() => {
+      if (!document.getElementById('messagesList')?.textContent.includes(shown)) return;
+      observer.disconnect();
+      win.__arrivedAt = performance.now();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    win.__sentAt = performance.now();
+  }, `[English] ${text}`);
+  sendOne(service, conversationId, text);
+  await page.waitForFunction(
+    () => (window as unknown as { __arrivedAt?: number }).__arrivedAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const win = window as unknown as { __arrivedAt: number; __sentAt: number };
+    return win.__arrivedAt - win.__sentAt;
+  });
+}
+
+async function arrivals(
+  page: Page,
+  service: StandInService,
+  conversationId: number,
+  label: string,
+): Promise<number[]> {
+  const runs: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const ms = await arrival(page, service, conversationId, `${label} arrival ${String(run)}`);
+    if (run > 0) runs.push(ms);
+  }
+  return runs;
+}
+
+async function waitForChannel(service: StandInService): Promise<void> {
+  await service.cable.waitFor(
+    () => service.cable.subscriptions().some((entry) => entry.channel === 'MessagesChannel'),
+    15_000,
+  );
+}
+
+async function burstInto(
+  page: Page,
+  service: StandInService,
+  conversationId: number,
+): Promise<{ totalMs: number; longestTaskMs: number }> {
+  await page.evaluate(
+    (last) => {
+      const win = window as unknown as {
+        __longTasks: number[];
+        __burstStart: number;
+        __burstDone?: number;
+      };
+      win.__longTasks = [];
+      win.__burstDone = undefined;
+      win.__burstStart = performance.now();
+      const observer = new MutationObserver(() => {
+        if (!document.getElementById('messagesList')?.textContent.includes(last)) return;
+        observer.disconnect();
+        win.__burstDone = performance.now();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    `[English] Burst ${String(BURST - 1)}`,
+  );
+  for (let index = 0; index < BURST; index += 1)
+    sendOne(service, conversationId, `Burst ${String(index)}`);
+  await page.waitForFunction(
+    () => (window as unknown as { __burstDone?: number }).__burstDone !== undefined,
+    undefined,
+    { timeout: 120_000 },
+  );
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const win = window as unknown as {
+      __longTasks: number[];
+      __burstStart: number;
+      __burstDone: number;
+    };
+    return {
+      totalMs: win.__burstDone - win.__burstStart,
+      longestTaskMs: win.__longTasks.length > 0 ? Math.max(...win.__longTasks) : 0,
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  const service = await startStandInService();
+  const browser = await launchChromium();
+  const store = chatStoreOf(service.state);
+  try {
+    const seeded = seed(service);
+
+    // As the app loads today: the newest page first, older pages on scrolling.
+    const pagedSmall = await openTimes(browser, service, seeded.smallName);
+    const pagedLarge = await openTimes(browser, service, seeded.largeName);
+
+    // The whole history in the view at once.
+    store.pageSize = LARGE * 2;
+    const wholeSmall = await openTimes(browser, service, seeded.smallName);
+    const wholeLarge = await openTimes(browser, service, seeded.largeName);
+
+    const smallPage = await openHome(browser, service);
+    await openConversation(smallPage, seeded.smallName);
+    await waitForChannel(service);
+    const heapSmall = await usedHeap(smallPage);
+    const arrivalSmall = await arrivals(smallPage, service, seeded.small, 'Small');
+    await smallPage.context().close();
+
+    const largePage = await openHome(browser, service);
+    await openConversation(largePage, seeded.largeName);
+    // The whole history arrived with the first page; let the list settle before measuring.
+    await largePage.waitForTimeout(1000);
+    await waitForChannel(service);
+    const heapLarge = await usedHeap(largePage);
+    const arrivalLarge = await arrivals(largePage, service, seeded.large, 'Large');
+    const burst = await burstInto(largePage, service, seeded.large);
+    await largePage.context().close();
+
+    // Paging up through the whole history as the app pages it.
+    store.pageSize = CHAT_PAGE_SIZE;
+    const pagingPage = await openHome(browser, service);
+    await openConversation(pagingPage, seeded.largeName);
+    const pagingTasks = await pageUpToOldest(pagingPage, 'Message 0');
+    await pagingPage.context().close();
+    const pagingLongest = pagingTasks.length > 0 ? Math.max(...pagingTasks) : 0;
+
+    const ratio = (large: number[], small: number[]) => median(large) / Math.max(median(small), 1);
+    const report = {
+      date: new Date().toISOString(),
+      openPaged: {
+        smallMessages: SMALL,
+        largeMessages: LARGE,
+        smallMedianMs: median(pagedSmall),
+        largeMedianMs: median(pagedLarge),
+        ratio: ratio(pagedLarge, pagedSmall),
+        target: '≤ 1.3',
+      },
+      openWholeHistory: {
+        smallMedianMs: median(wholeSmall),
+        largeMedianMs: median(wholeLarge),
+        ratio: ratio(wholeLarge, wholeSmall),
+        target: '≤ 2',
+      },
+      pagingUp: { messages: LARGE, longestTaskMs: pagingLongest, target: '≤ 100 ms' },
+      heap: {
+        smallBytes: heapSmall,
+        largeBytes: heapLarge,
+        growthMb: (heapLarge - heapSmall) / 1_000_000,
+        target: '≤ 10 MB per 10,000 messages',
+      },
+      oneArrival: {
+        intoSmallMedianMs: median(arrivalSmall),
+        intoLargeMedianMs: median(arrivalLarge),
+        ratio: ratio(arrivalLarge, arrivalSmall),
+        target: '≤ 1.5',
+      },
+      burst: { incoming: BURST, into: LARGE, ...burst },
+    };
+    await mkdir(RESULTS_DIR, { recursive: true });
+    await writeFile(join(RESULTS_DIR, 'conversation.json'), `${JSON.stringify(report, null, 2)}\n`);
+    console.log('Open conversation (production build)');
+    console.log(
+      `  Open ${String(LARGE)} vs ${String(SMALL)}, paged: ${median(pagedLarge).toFixed(0)} vs ${median(pagedSmall).toFixed(0)} ms (ratio ${report.openPaged.ratio.toFixed(2)}, target ≤ 1.3)`,
+    );
+    console.log(
+      `  Open ${String(LARGE)} vs ${String(SMALL)}, whole history: ${median(wholeLarge).toFixed(0)} vs ${median(wholeSmall).toFixed(0)} ms (ratio ${report.openWholeHistory.ratio.toFixed(2)}, target ≤ 2)`,
+    );
+    console.log(
+      `  Paging up through ${String(LARGE)}: longest task ${pagingLongest === 0 ? 'none over 50 ms' : `${pagingLongest.toFixed(0)} ms`} (target ≤ 100 ms)`,
+    );
+    console.log(
+      `  Heap, ${String(LARGE)} shown minus ${String(SMALL)}: ${report.heap.growthMb.toFixed(1)} MB (target ≤ 10 MB)`,
+    );
+    console.log(
+      `  One arriving message into ${String(LARGE)} vs ${String(SMALL)}: ${median(arrivalLarge).toFixed(1)} vs ${median(arrivalSmall).toFixed(1)} ms (ratio ${report.oneArrival.ratio.toFixed(2)}, target ≤ 1.5)`,
+    );
+    console.log(
+      `  Burst of ${String(BURST)} into ${String(LARGE)}: ${burst.totalMs.toFixed(0)} ms in all, longest task ${burst.longestTaskMs.toFixed(0)} ms`,
+    );
+    console.log(`  Written to ${join(RESULTS_DIR, 'conversation.json')}`);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

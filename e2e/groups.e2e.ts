@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { StandInUser } from '../testing/service';
+import { chatStoreOf } from '../testing/service/routes/chat';
+import { seedCallChat } from '../testing/service/routes/groups';
+import { startAppHarness, type AppHarness } from './support';
+
+let harness: AppHarness;
+let bea: StandInUser;
+let cy: StandInUser;
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+beforeAll(async () => {
+  harness = await startAppHarness();
+  const { state } = harness.service;
+  bea = state.addUser({ name: 'Bea Becker', email: 'bea@example.test', language: 'German' });
+  cy = state.addUser({ name: 'Cy Chen', email: 'cy@example.test', language: 'French' });
+  const call = seedCallChat(state, {
+    participantIds: [state.seededUser.id, bea.id],
+    createdBy: state.seededUser.id,
+    displayName: 'Weekly stand-up',
+    active: true,
+  });
+  chatStoreOf(state).addMessage(state, call, bea, { text: 'Joined the call' });
+});
+
+afterAll(async () => {
+  await harness.close();
+});
+
+async function signedIn(): Promise<Page> {
+  const { page } = await harness.newPage({ signedIn: true });
+  await page.goto(harness.appUrl('/'));
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  return page;
+}
+
+const details = (page: Page) => page.getByRole('complementary', { name: 'Chat details' });
+
+async function memberMenu(page: Page, name: string, item: string): Promise<void> {
+  await details(page)
+    .getByRole('button', { name: `Details: ${name}` })
+    .click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+describe('groups', () => {
+  it('are created with a picture, gain a member, make and revoke an admin, lose one, and can be left', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'New chat' }).first().click();
+    await page.getByRole('button', { name: 'New group' }).click();
+    await page.getByRole('textbox', { name: 'Enter group name' }).fill('Climbers');
+    await page
+      .getByRole('dialog')
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'climb.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByRole('checkbox', { name: 'Bea Becker' }).check();
+    await page.getByRole('button', { name: 'Create' }).click();
+
+    const store = chatStoreOf(harness.service.state);
+    const group = () =>
+      [...store.conversations.values()].find((entry) => entry.group?.name === 'Climbers');
+    await expect.poll(() => group()?.group?.image ?? null).toContain('/api/v1/media/');
+    await page.getByRole('heading', { name: 'Climbers' }).click();
+
+    await details(page).getByRole('button', { name: 'Add members' }).click();
+    await page.getByRole('checkbox', { name: 'Cy Chen' }).check();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Members added').waitFor();
+    await details(page).getByRole('listitem', { name: 'Cy Chen' }).waitFor();
+    await details(page).getByText('3 Members').waitFor();
+
+    await memberMenu(page, 'Bea Becker', 'Make Admin');
+    await expect.poll(() => group()?.admin_ids).toContain(bea.id);
+    await memberMenu(page, 'Bea Becker', 'Revoke Admin');
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Revoke', exact: true })
+      .click();
+    await expect.poll(() => group()?.admin_ids?.includes(bea.id)).toBe(false);
+
+    await memberMenu(page, 'Cy Chen', 'Remove user');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => group()?.participant_ids.includes(cy.id)).toBe(false);
+
+    await details(page).getByRole('button', { name: 'Leave group' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Start new chat').waitFor();
+    expect(await details(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('show an active call’s conversation read-only', async () => {
+    const page = await signedIn();
+    await page
+      .getByRole('list', { name: 'Chats' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Weekly stand-up' })
+      .getByRole('button')
+      .click();
+    await page.getByRole('heading', { name: 'Weekly stand-up' }).click();
+    const name = details(page).getByRole('textbox', { name: 'Enter group name' });
+    await name.waitFor();
+    expect(await name.getAttribute('readonly')).not.toBeNull();
+    expect(await details(page).getByRole('button', { name: 'Leave group' }).count()).toBe(0);
+    expect(await details(page).getByRole('button', { name: 'Add members' }).count()).toBe(0);
+    await page.context().close();
+  });
+});

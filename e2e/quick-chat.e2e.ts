@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chatStoreOf } from '../testing/service/routes/chat';
+import { startAppHarness, type AppHarness } from './support';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startAppHarness();
+});
+
+afterAll(async () => {
+  await harness.close();
+});
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function ownerPage(): Promise<Page> {
+  const { page } = await harness.newPage({ signedIn: true });
+  await page.goto(harness.appUrl('/'));
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  return page;
+}
+
+async function guestPage(link: string): Promise<Page> {
+  const { page } = await harness.newPage();
+  await page.goto(link);
+  return page;
+}
+
+async function join(page: Page, name: string): Promise<void> {
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.waitFor();
+  expect(await next.isDisabled()).toBe(true);
+  await page.getByLabel('Chat language').selectOption('German');
+  await page.getByLabel('Your Name').fill(name);
+  await next.click();
+  await page.getByRole('log').waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const box = page.getByRole('textbox', { name: 'Type your message' });
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+describe('a quick chat between its owner and guests', () => {
+  it('is shared by link, carries translated messages, replies, reactions and a picture, and closes', async () => {
+    const owner = await ownerPage();
+    await owner.getByRole('button', { name: 'New chat' }).first().click();
+    await owner.getByRole('button', { name: 'Quick chat' }).click();
+    expect(await owner.getByRole('button', { name: 'Create quick chat' }).count()).toBe(0);
+    await owner.getByRole('textbox', { name: 'Quick chat name' }).fill('Market stall');
+    await owner.getByRole('button', { name: 'Create quick chat' }).click();
+
+    const modal = owner.getByRole('dialog', { name: 'New quick chat' });
+    const link = await modal.getByRole('textbox', { name: 'Generated Link' }).inputValue();
+    expect(link).toContain('/#/quick-chat/');
+    await modal.getByRole('img', { name: link }).waitFor();
+    await modal.getByRole('button', { name: 'Close' }).click();
+
+    const guest = await guestPage(link);
+    await guest.getByText("'Market stall'").waitFor();
+    await join(guest, 'Gus');
+
+    await send(owner, 'Hello');
+    await guest.getByRole('log').getByText('[German] Hello').waitFor();
+    await send(guest, 'Hallo');
+    await owner.getByRole('log').getByText('[English] Hallo').waitFor();
+
+    await guest.getByRole('log').getByText('[German] Hello').first().click({ button: 'right' });
+    await guest.getByRole('menuitem', { name: 'Reply' }).click();
+    await send(guest, 'Antwort');
+    await owner.getByRole('log').getByText('[English] Antwort').waitFor();
+    const store = chatStoreOf(harness.service.state);
+    const messages = () => [...store.messages.values()].flat();
+    const hello = messages().find((message) => message.original_message === 'Hello');
+    expect(messages().find((message) => message.original_message === 'Antwort')?.parent_id).toBe(
+      hello?.id,
+    );
+
+    await guest.getByRole('log').getByText('[German] Hello').first().click({ button: 'right' });
+    await guest.getByRole('menuitem', { name: 'like', exact: true }).click();
+    await expect.poll(() => hello?.reactions.map((reaction) => reaction.reaction)).toEqual(['👍']);
+    await guest.getByRole('log').getByText('👍').first().waitFor();
+
+    await guest
+      .locator('input[type="file"][accept^=".png"]')
+      .setInputFiles({ name: 'stall.png', mimeType: 'image/png', buffer: PICTURE });
+    await guest.getByRole('log').locator('img[alt="stall.png"]').waitFor();
+    await expect.poll(() => messages().some((message) => message.image !== null)).toBe(true);
+
+    // Another visitor of the link is asked who they are; the first guest stays the first's own.
+    const second = await guestPage(link);
+    await second.getByRole('button', { name: 'Next' }).waitFor();
+    expect(await second.getByRole('log').count()).toBe(0);
+    await second.context().close();
+
+    await guest.context().setOffline(true);
+    await guest.context().setOffline(false);
+    await send(owner, 'Still there?');
+    await guest.getByRole('log').getByText('[German] Still there?').waitFor();
+
+    await owner.getByRole('heading', { name: 'Market stall' }).click();
+    await owner.getByRole('button', { name: 'Close chat' }).click();
+    await owner.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+    await owner.getByText('Start new chat').waitFor();
+
+    await send(guest, 'Late');
+    await guest.getByText('Conversation not open').waitFor();
+    await guest.reload();
+    await guest.getByText('This conversation').waitFor();
+    await owner.context().close();
+    await guest.context().close();
+  });
+});

@@ -1,0 +1,14 @@
+// The sign-in route chunk, fetched at every page start: the sign-in and sign-on routes, the
+// route guard and the start-up sign-in's operations. The phone step, onboarding and the profile
+// steps are chunks of their own, fetched when a visitor gets to them.
+export { LoginPage } from './login/LoginPage';
+export {
+  SsoAuthenticationPage,
+  DesktopLoginSuccessPage,
+  LoginForTokenPage,
+  LogoutDeletedUserPage,
+} from './pages/SignInPages';
+export { PrivateRoute } from './guard/PrivateRoute';
+export { takeBridgeToken } from './address/addressTokens';
+export { loginWithAuthBridge } from './bridge/authBridge';
+export { needsSsoOnboarding } from './guard/routeDecision';

@@ -1,0 +1,7 @@
+export {
+  DetailsHeader,
+  MessageInfoPanel,
+  MessageInfoRow,
+  type MessageInfoPanelProps,
+} from './MessageInfoPanel';
+export { formatInfoTime, splitReaders, type InfoReader } from './infoRules';

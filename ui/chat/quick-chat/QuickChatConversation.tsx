@@ -1,0 +1,645 @@
+import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type TouchEvent,
+} from 'react';
+import styled from 'styled-components';
+import { logRequestError } from '../../core/api';
+import { useTranslate } from '../../core/catalogues';
+import { MOOD_NEUTRAL, type MessageTone } from '../../core/constants';
+import { copyText } from '../../core/desktop';
+import { ChannelObserver, useOnlineStatus } from '../../core/realtime';
+import { LocalStore } from '../../core/storage';
+import { FilesMenuIcon } from '../../kit/icons';
+import { useNotifications } from '../../kit/toasts';
+import { ContextMenu, ContextMenuItem, hideContextMenu, showContextMenu } from '../../kit/widgets';
+import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
+import { MessageMoodSelector } from '../composer';
+import { SendIcon, ToneIcon } from '../icons';
+import { insertDateSeparators, isDateSeparator } from '../list';
+import {
+  REACTION_EMOJIS,
+  findUserTranslation,
+  parseChatMessage,
+  reactionEmojiForKey,
+  type ChatMessage,
+  type MessageContextItem,
+} from '../records';
+import {
+  CLOCK_JUMP_MS,
+  CLOCK_TICK_MS,
+  INITIAL_QUICK_CHAT_CONVERSATION,
+  atNewestEnd,
+  guestMood,
+  messageForm,
+  messagesToMark,
+  nextPage,
+  quickChatConversationReducer,
+  uploadFailureText,
+} from './conversationState';
+import { CONVERSATION_NOT_OPEN, isConversationNotOpen, useQuickChat } from './QuickChatProvider';
+import { useQuickChatSocket } from './QuickChatSocketProvider';
+
+export const QC_MESSAGE_MENU_ID = 'menu-id';
+const MESSAGES_CHANNEL = 'MessagesChannel';
+const LOAD_MORE_DISTANCE_PX = 100;
+
+const Frame = styled.div`
+  display: flex;
+  flex-direction: column;
+  width: 100%;
+  flex: 1;
+  min-height: 0;
+  max-width: 1600px;
+  margin: 0 auto;
+  background: ${({ theme }) => theme.chat.conversationBackground};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
+`;
+
+const List = styled.div`
+  flex: 1;
+  min-height: 0;
+  overflow-y: auto;
+  display: flex;
+  flex-direction: column-reverse;
+`;
+
+const Bar = styled.form`
+  display: flex;
+  align-items: flex-end;
+  gap: 12px;
+  padding: 16px;
+  border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
+  textarea {
+    flex: 1;
+    resize: none;
+    min-height: 22px;
+    padding: 10px;
+    border: none;
+    border-radius: 4px;
+    font: inherit;
+    font-size: 16px;
+    line-height: 22px;
+    background: ${({ theme }) => theme.menu.groupContentBackground};
+    color: inherit;
+  }
+`;
+
+const RoundButton = styled.button`
+  flex: 0 0 42px;
+  width: 42px;
+  height: 42px;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  border: none;
+  border-radius: 50%;
+  padding: 0;
+  cursor: pointer;
+  background: ${({ theme }) => theme.chat.mediaBtnBackground};
+  color: ${({ theme }) => theme.chat.mediaBtnColor};
+  &:disabled {
+    opacity: 0.5;
+    cursor: default;
+  }
+`;
+
+const Banner = styled.div`
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  gap: 12px;
+  padding: 8px 16px;
+  background: ${({ theme }) => theme.menu.groupContentBackground};
+  font-size: 14px;
+  button {
+    border: none;
+    background: none;
+    color: inherit;
+    cursor: pointer;
+  }
+`;
+
+type Mode = { kind: 'idle' } | { kind: 'editing' | 'replying'; item: MessageContextItem };
+const IDLE: Mode = { kind: 'idle' };
+
+function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
+  const { t } = useTranslate();
+  return (
+    <div
+      role="dialog"
+      aria-label={t('chat.image', 'Image')}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10,
+        background: 'rgba(0,0,0,0.8)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={url} alt="" style={{ maxWidth: '90%', maxHeight: '90%' }} />
+      <button type="button" onClick={onClose} style={{ position: 'absolute', top: 16, right: 16 }}>
+        {t('general.close', 'Close')}
+      </button>
+    </div>
+  );
+}
+
+export interface QuickChatConversationProps {
+  readonly setLoading: (loading: boolean) => void;
+  /** The page's clock; tests give their own. */
+  readonly now?: () => Date;
+}
+
+/** The guest's conversation: its messages, live delivery, read marks and the composer. */
+export function QuickChatConversation({
+  setLoading,
+  now = () => new Date(),
+}: QuickChatConversationProps) {
+  const { t } = useTranslate();
+  const notifications = useNotifications();
+  const quick = useQuickChat();
+  const socket = useQuickChatSocket();
+  const conversation = quick.quickChat;
+  const guest = quick.guest;
+  const [state, dispatch] = useReducer(
+    quickChatConversationReducer,
+    INITIAL_QUICK_CHAT_CONVERSATION,
+  );
+  const [mood, setMood] = useState<MessageTone>(MOOD_NEUTRAL);
+  const [moodOpen, setMoodOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [mode, setMode] = useState<Mode>(IDLE);
+  const [menuItem, setMenuItem] = useState<MessageContextItem | null>(null);
+  const [fullScreen, setFullScreen] = useState<string | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const textRef = useRef<HTMLTextAreaElement | null>(null);
+  const mediaRef = useRef<HTMLInputElement | null>(null);
+  const documentRef = useRef<HTMLInputElement | null>(null);
+  const marked = useRef(new Set<number>());
+  const id = conversation?.id;
+
+  const fail = (context: string, error: unknown) => {
+    logRequestError(context, error);
+    notifications.notifyError(t('general.something_wrong'));
+  };
+
+  const requestPage = (page: number) => {
+    if (id === undefined) return;
+    dispatch({ type: 'pageRequested', page });
+    quick.getMessagesQuickChat(
+      id,
+      page,
+      (response) => {
+        dispatch({ type: 'pageLoaded', page, messages: response.data.messages });
+      },
+      (error) => {
+        dispatch({ type: 'pageFailed' });
+        fail('Loading quick-chat messages failed', error);
+      },
+    );
+  };
+  const loadPage = useEffectEvent((page: number) => {
+    requestPage(page);
+  });
+
+  const connect = useEffectEvent(() => {
+    if (id === undefined) return;
+    socket.getQcWebsocketUrl?.(
+      id,
+      () => undefined,
+      (error) => {
+        logRequestError('Getting the quick-chat connection failed', error);
+      },
+    );
+  });
+
+  // A first page and a fresh connection: when the chat is known, after a sleep, after the network returns.
+  useEffect(() => {
+    if (id === undefined) return;
+    loadPage(1);
+    connect();
+    let last = Date.now();
+    const timer = setInterval(() => {
+      const at = Date.now();
+      if (at - last > CLOCK_JUMP_MS) {
+        loadPage(1);
+        connect();
+      }
+      last = at;
+    }, CLOCK_TICK_MS);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [id]);
+
+  const online = useOnlineStatus();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (!cameBack) return;
+    loadPage(1);
+    connect();
+  }, [online]);
+
+  const onRealtime = useEffectEvent((payload: unknown) => {
+    const message = parseChatMessage(payload);
+    if (!message || message.conversation_id !== id) return;
+    dispatch({
+      type: 'realtimeMessage',
+      message,
+      atNewestEnd: listRef.current !== null && atNewestEnd(listRef.current.scrollTop),
+    });
+  });
+  useEffect(() => {
+    const observer = new ChannelObserver(MESSAGES_CHANNEL, (payload) => {
+      onRealtime(payload);
+    });
+    socket.add_observer(observer);
+    return () => {
+      socket.remove_observer(observer);
+    };
+  }, [socket]);
+
+  // Each received message is marked read once by this page; the tone follows the guest's own.
+  const count = state.messages.length;
+  const [moodCount, setMoodCount] = useState(-1);
+  if (moodCount !== count) {
+    setMoodCount(count);
+    setMood(guestMood(state.messages, guest?.id));
+  }
+  const markRead = useEffectEvent(() => {
+    for (const message of messagesToMark(state.messages, guest?.id, marked.current)) {
+      marked.current.add(message.id);
+      quick.markAsReadMessageQuickChat(
+        message.conversation_id,
+        message.id,
+        () => undefined,
+        (error) => {
+          logRequestError('error mark as read', error);
+        },
+      );
+    }
+  });
+  useEffect(() => {
+    markRead();
+  }, [count]);
+
+  useEffect(() => {
+    if (state.stickToBottom && listRef.current) listRef.current.scrollTop = 0;
+  }, [state.messages, state.stickToBottom]);
+
+  const items = useMemo(
+    () =>
+      insertDateSeparators(state.messages, LocalStore.getInterfaceLanguage() ?? 'en-GB').reverse(),
+    [state.messages],
+  );
+
+  if (!conversation || !guest) return null;
+
+  const getMore = () => {
+    const page = nextPage(state);
+    if (page !== null) requestPage(page);
+  };
+
+  const reset = () => {
+    setText('');
+    if (mediaRef.current) mediaRef.current.value = '';
+    if (documentRef.current) documentRef.current.value = '';
+  };
+
+  const sendFailed = (error: unknown) => {
+    if (isConversationNotOpen(error)) notifications.notifyError(CONVERSATION_NOT_OPEN);
+    else fail('Sending a quick-chat message failed', error);
+  };
+
+  const sendText = () => {
+    if (text.trim() === '') return;
+    if (mode.kind === 'editing') {
+      const { item } = mode;
+      quick.editMessageQuickChat(
+        item.conversationId,
+        item.messageId,
+        text,
+        (response) => {
+          dispatch({ type: 'messageEdited', message: response.data.message });
+          setMode(IDLE);
+          setText('');
+        },
+        sendFailed,
+      );
+      return;
+    }
+    const form = messageForm({ now: now(), mood, text });
+    const answered = (message: ChatMessage) => {
+      dispatch({ type: 'messageSent', message });
+      setText('');
+      setMode(IDLE);
+    };
+    if (mode.kind === 'replying') {
+      quick.replyMessageQuickChat(
+        form,
+        mode.item.conversationId,
+        mode.item.messageId,
+        (response) => {
+          answered(response.data.message);
+        },
+        sendFailed,
+      );
+    } else {
+      quick.addMessagesQuickChat(
+        form,
+        conversation.id,
+        (response) => {
+          answered(response.data.message);
+        },
+        sendFailed,
+      );
+    }
+  };
+
+  // A picked file goes at once, with what is typed as its caption.
+  const sendFile = (file: File, asDocument: boolean) => {
+    const major = file.type.split('/')[0];
+    if (!asDocument && major !== 'image' && major !== 'video') {
+      notifications.notifyError(t('chat.valid_file'));
+      reset();
+      return;
+    }
+    const replying = mode.kind === 'replying' ? mode.item : null;
+    const form = messageForm({
+      now: now(),
+      mood,
+      caption: text,
+      captionFirst: replying !== null && !asDocument,
+      ...(asDocument
+        ? { document: file }
+        : major === 'image'
+          ? { image: file }
+          : { video: { file } }),
+    });
+    setLoading(true);
+    const onSuccess = (response: { data: { message: ChatMessage } }) => {
+      dispatch({ type: 'messageSent', message: response.data.message });
+      setLoading(false);
+      reset();
+      setMode(IDLE);
+    };
+    const onError = (error: unknown) => {
+      setLoading(false);
+      reset();
+      logRequestError('Sending a quick-chat file failed', error);
+      // A failed reply stays a reply, so the guest can try again; the reason is always told.
+      notifications.notifyError(
+        isConversationNotOpen(error) ? CONVERSATION_NOT_OPEN : uploadFailureText(error, t),
+      );
+    };
+    if (replying)
+      quick.replyMessageQuickChat(
+        form,
+        replying.conversationId,
+        replying.messageId,
+        onSuccess,
+        onError,
+      );
+    else quick.addMessagesQuickChat(form, conversation.id, onSuccess, onError);
+  };
+
+  const react = (key: string, item: MessageContextItem, done?: () => void) => {
+    const emoji = reactionEmojiForKey(key);
+    if (!emoji) return;
+    quick.reactMessageQuickChat(
+      emoji,
+      item.conversationId,
+      item.messageId,
+      () => done?.(),
+      (error) => {
+        logRequestError('Reacting in a quick chat failed', error);
+      },
+    );
+  };
+
+  const openMenu = (
+    event: MouseEvent | TouchEvent,
+    messageId: number,
+    conversationId: number,
+    messageObject: MessageContextItem['messageObject'],
+  ) => {
+    event.preventDefault();
+    setMode(IDLE);
+    const item = { messageId, conversationId, messageObject };
+    setMenuItem(item);
+    const point = 'touches' in event ? event.touches[0] : event;
+    showContextMenu(
+      QC_MESSAGE_MENU_ID,
+      { clientX: point?.clientX ?? 0, clientY: point?.clientY ?? 0 },
+      item,
+    );
+  };
+
+  const own = (message: ChatMessage) => message.user_id === guest.id;
+  const ownLatest = [...state.messages].reverse().find(own);
+
+  return (
+    <Frame id="firstWrapper">
+      <List
+        id="qcMessageList"
+        ref={listRef}
+        role="log"
+        aria-label={t('general.messages', 'Messages')}
+        onScroll={(event) => {
+          hideContextMenu();
+          const list = event.currentTarget;
+          // Bottom-up: the oldest end is reached as the offset nears its most negative value.
+          if (list.scrollHeight - list.clientHeight + list.scrollTop <= LOAD_MORE_DISTANCE_PX)
+            getMore();
+        }}
+      >
+        <div>
+          {[...items].reverse().map((item, index) =>
+            isDateSeparator(item) ? (
+              <DateSeparator key={`date-${String(index)}`} date={item.date} />
+            ) : (
+              <div key={item.id} data-message-id={item.id}>
+                {own(item) ? (
+                  <SentMessageBubble
+                    message={item}
+                    quickChat
+                    qcUser={guest}
+                    otherParticipants={conversation.other_participants}
+                    displayRightClickMenu={openMenu}
+                    handleShowFullScreenImg={(url) => setFullScreen(url)}
+                  />
+                ) : (
+                  <ReceivedMessageBubble
+                    message={item}
+                    translation={findUserTranslation(item.message_translations, guest)}
+                    selectedConversation={conversation}
+                    displayRightClickMenu={openMenu}
+                    handleShowFullScreenImg={(url) => setFullScreen(url)}
+                    handleReactToMessage={(key, conversationId, messageId, done) => {
+                      react(key, { conversationId, messageId, messageObject: item }, done);
+                    }}
+                  />
+                )}
+              </div>
+            ),
+          )}
+        </div>
+      </List>
+      <ContextMenu id={QC_MESSAGE_MENU_ID}>
+        {menuItem && (
+          <>
+            <ContextMenuItem
+              onClick={() => {
+                setMode({ kind: 'replying', item: menuItem });
+                textRef.current?.focus();
+              }}
+            >
+              {t('chat.reply', 'Reply')}
+            </ContextMenuItem>
+            {menuItem.messageObject.original_message !== '' && (
+              <ContextMenuItem
+                onClick={() => {
+                  void copyText(menuItem.messageObject.original_message).then((copied) => {
+                    if (copied) notifications.notifySuccess(t('misc.copy'));
+                  });
+                }}
+              >
+                {t('general.copy', 'Copy')}
+              </ContextMenuItem>
+            )}
+            {ownLatest?.id === menuItem.messageId && (
+              <ContextMenuItem
+                onClick={() => {
+                  setMode({ kind: 'editing', item: menuItem });
+                  setText(menuItem.messageObject.original_message);
+                  textRef.current?.focus();
+                }}
+              >
+                {t('chat.edit_message', 'Edit message')}
+              </ContextMenuItem>
+            )}
+            {menuItem.messageObject.user_id !== guest.id &&
+              REACTION_EMOJIS.map((entry) => (
+                <ContextMenuItem
+                  key={entry.key}
+                  onClick={() => {
+                    react(entry.key, menuItem);
+                  }}
+                >
+                  <span aria-label={entry.key}>{entry.emoji}</span>
+                </ContextMenuItem>
+              ))}
+          </>
+        )}
+      </ContextMenu>
+      {mode.kind !== 'idle' && (
+        <Banner>
+          <span>
+            {mode.kind === 'replying'
+              ? t('chat.reply', 'Reply')
+              : t('chat.edit_message', 'Edit message')}
+            : {mode.item.messageObject.original_message}
+          </span>
+          <button
+            type="button"
+            aria-label={t('general.close', 'Close')}
+            onClick={() => {
+              if (mode.kind === 'editing') setText('');
+              setMode(IDLE);
+            }}
+          >
+            ×
+          </button>
+        </Banner>
+      )}
+      <MessageMoodSelector
+        isMenuOpen={moodOpen}
+        messageMood={mood}
+        closeModal={() => setMoodOpen((shown) => !shown)}
+        setMood={setMood}
+      />
+      <Bar
+        onSubmit={(event) => {
+          event.preventDefault();
+          sendText();
+        }}
+      >
+        <input
+          ref={mediaRef}
+          type="file"
+          hidden
+          accept=".png, .jpg, .jpeg, .mp4, "
+          aria-label={t('general.media', 'Media')}
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            if (file) sendFile(file, false);
+          }}
+        />
+        <input
+          ref={documentRef}
+          type="file"
+          hidden
+          accept="application/*"
+          aria-label={t('general.files', 'Files')}
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            if (file) sendFile(file, true);
+          }}
+        />
+        <RoundButton
+          type="button"
+          aria-label={t('general.media', 'Media')}
+          onClick={() => mediaRef.current?.click()}
+        >
+          +
+        </RoundButton>
+        <RoundButton
+          type="button"
+          aria-label={t('general.files', 'Files')}
+          onClick={() => documentRef.current?.click()}
+        >
+          <FilesMenuIcon width={24} height={24} />
+        </RoundButton>
+        <textarea
+          ref={textRef}
+          rows={1}
+          value={text}
+          placeholder={t('chat.type_your_message', 'Type your message')}
+          aria-label={t('chat.type_your_message', 'Type your message')}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event: KeyboardEvent<HTMLTextAreaElement>) => {
+            if (event.key === 'Escape' && mode.kind !== 'idle') {
+              if (mode.kind === 'editing') setText('');
+              setMode(IDLE);
+            } else if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              sendText();
+            }
+          }}
+        />
+        <RoundButton
+          type="button"
+          aria-label={t('message_mood.title', 'Tone')}
+          onClick={() => setMoodOpen((shown) => !shown)}
+        >
+          <ToneIcon />
+        </RoundButton>
+        <RoundButton type="submit" aria-label={t('general.send', 'Send')} disabled={text === ''}>
+          <SendIcon />
+        </RoundButton>
+      </Bar>
+      {fullScreen && <FullScreenImage url={fullScreen} onClose={() => setFullScreen(null)} />}
+    </Frame>
+  );
+}

@@ -1,0 +1,286 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useContext, type ReactNode } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../core/api';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import type { ChannelObserver } from '../../core/realtime';
+import { UserContext } from '../../core/user';
+import { AppThemeProvider } from '../../kit/theme';
+import { ToastHost } from '../../kit/toasts';
+import type { ChatMessage, Conversation } from '../records';
+import { QUICK_CHAT_GUEST_KEY, storedGuest } from './guestIdentity';
+import { QuickChatPage, quickChatRedirectLink } from './QuickChatPage';
+import { QuickChatProvider, useQuickChat } from './QuickChatProvider';
+import { QuickChatSocketProvider } from './QuickChatSocketProvider';
+import type { QuickChatRequests } from './requests';
+
+const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
+const notOpen = { response: { status: 404, data: { message: 'Conversation not open' } } };
+
+const chat = (guests: number[]): Conversation => ({
+  id: 3,
+  created_at: '2026-01-01T00:00:00.000Z',
+  quick_chat: true,
+  quick_chat_name: 'Market stall',
+  open: true,
+  other_participants: [{ id: 1, name: 'Ada' }],
+  anonymous_users: guests.map((id) => ({ id, name: `Guest ${String(id)}` })),
+});
+
+const fromAda = (id: number, fields: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  conversation_id: 3,
+  user_id: 1,
+  user: { id: 1, name: 'Ada' },
+  original_message: `Hello ${String(id)}`,
+  message_translations: [
+    {
+      user_id: 7,
+      translation: `[German] Hello ${String(id)}`,
+      translation_language: 'German',
+      created_at: '',
+      read_at: null,
+    },
+  ],
+  read: false,
+  device_sent_date: `2026-01-01T00:00:0${String(id)}.000Z`,
+  ...fields,
+});
+
+function requests(overrides: Partial<QuickChatRequests>): QuickChatRequests {
+  return {
+    getQuickChat: vi.fn(),
+    joinQuickChat: vi.fn(),
+    getMessagesQuickChat: vi.fn(),
+    addMessagesQuickChat: vi.fn(),
+    editMessageQuickChat: vi.fn(),
+    replyMessageQuickChat: vi.fn(),
+    reactMessageQuickChat: vi.fn(),
+    markAsReadMessageQuickChat: vi.fn(),
+    ...overrides,
+  };
+}
+
+const observers: ChannelObserver[] = [];
+const handler = {
+  addObserver: (observer: ChannelObserver) => {
+    observers.push(observer);
+  },
+  removeObserver: vi.fn(),
+  connect: vi.fn(),
+  disconnect: vi.fn(),
+};
+
+function Languages({ children }: { children: ReactNode }) {
+  const value = useContext(UserContext);
+  return (
+    <UserContext.Provider
+      value={{
+        ...value,
+        translationsLanguages: [
+          {
+            name: 'German',
+            translation: 'Deutsch',
+            country_code: 'DE',
+            locale: 'de-DE',
+            voice_cloning_supported: false,
+          },
+        ],
+      }}
+    >
+      {children}
+    </UserContext.Provider>
+  );
+}
+
+function renderPage(fake: QuickChatRequests) {
+  const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
+  render(
+    <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <ToastHost />
+        <Languages>
+          <MemoryRouter initialEntries={['/quick-chat/h%2F1']}>
+            <QuickChatProvider requests={fake}>
+              <QuickChatSocketProvider
+                handler={handler}
+                requestAddress={(_id, onSuccess) => {
+                  onSuccess({ data: { url: 'ws://stand-in/cable?token=g' } });
+                }}
+                addressStore={{ setItem: vi.fn() }}
+              >
+                <Routes>
+                  <Route path="/quick-chat/:hashId" element={<QuickChatPage />} />
+                </Routes>
+              </QuickChatSocketProvider>
+            </QuickChatProvider>
+          </MemoryRouter>
+        </Languages>
+      </AppThemeProvider>
+    </TolgeeProvider>,
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  sessionStorage.clear();
+  observers.length = 0;
+});
+
+describe('the quick-chat page', () => {
+  it('shows the closed landing for a chat that is not open, without a toast or a register button', async () => {
+    renderPage(
+      requests({
+        getQuickChat: (_hash, _ok, onError) => {
+          onError(notOpen as never);
+        },
+      }),
+    );
+    await screen.findByText('quick_chat.title1', { exact: false });
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('general.something_wrong')).toBeNull();
+  });
+
+  it('asks a visitor who joined as nobody yet, even when others have, and then chats as the guest the join named', async () => {
+    let guests = [5];
+    const getMessagesQuickChat = vi.fn<QuickChatRequests['getMessagesQuickChat']>(
+      (_id, _page, onSuccess) => {
+        onSuccess(reply({ messages: [fromAda(1)] }));
+      },
+    );
+    const markAsReadMessageQuickChat = vi.fn();
+    renderPage(
+      requests({
+        getQuickChat: (hash, onSuccess) => {
+          expect(hash).toBe('h/1');
+          onSuccess(reply({ conversation: chat(guests) }));
+        },
+        joinQuickChat: (_hash, name, language, onSuccess) => {
+          expect([name, language]).toEqual(['Gus', 'German']);
+          guests = [5, 7];
+          onSuccess(reply({ anonymous_user: { id: 7, name: 'Gus' } }));
+        },
+        getMessagesQuickChat,
+        markAsReadMessageQuickChat,
+      }),
+    );
+    const next = await screen.findByRole('button', { name: 'Next' });
+    expect(next).toBeDisabled();
+    await userEvent.type(screen.getByLabelText('Your Name'), 'Gus');
+    expect(next).toBeDisabled();
+    await userEvent.selectOptions(screen.getByLabelText('Chat language'), 'German');
+    await userEvent.click(next);
+
+    await screen.findByText('[German] Hello 1');
+    expect(storedGuest('h/1')).toEqual({ id: 7, name: 'Gus' });
+    expect(sessionStorage.getItem(QUICK_CHAT_GUEST_KEY)).toContain('"id":7');
+    expect(markAsReadMessageQuickChat).toHaveBeenCalledTimes(1);
+
+    // A message of another conversation changes nothing; one of this chat shows once.
+    act(() => {
+      for (const observer of observers) observer.callback(fromAda(2, { conversation_id: 99 }));
+    });
+    expect(screen.queryByText('[German] Hello 2')).toBeNull();
+    act(() => {
+      for (const observer of observers) observer.callback(JSON.stringify(fromAda(3)));
+    });
+    await screen.findByText('[German] Hello 3');
+    // Each unread message is marked once, however often the list changes.
+    expect(markAsReadMessageQuickChat).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a failed picture reply in reply mode and says why', async () => {
+    sessionStorage.setItem(QUICK_CHAT_GUEST_KEY, JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }));
+    const replyMessageQuickChat = vi.fn<QuickChatRequests['replyMessageQuickChat']>(
+      (_form, _conversation, _message, _ok, onError) => {
+        onError({ response: { status: 413, data: { max_size: 2_000_000 } } } as never);
+      },
+    );
+    renderPage(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: chat([7]) }));
+        },
+        getMessagesQuickChat: (_id, _page, onSuccess) => {
+          onSuccess(reply({ messages: [fromAda(1)] }));
+        },
+        replyMessageQuickChat,
+      }),
+    );
+    const bubble = await screen.findByText('[German] Hello 1');
+    fireEvent.contextMenu(bubble);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Reply' }));
+    const picker = document.querySelector<HTMLInputElement>('input[accept^=".png"]');
+    if (!picker) throw new Error('no media picker');
+    await userEvent.upload(picker, new File(['x'], 'p.png', { type: 'image/png' }));
+    await waitFor(() => expect(replyMessageQuickChat).toHaveBeenCalledTimes(1));
+    await screen.findByText('chat.file_size_exceded 2MB');
+    expect(screen.getByText(/Reply: Hello 1/)).toBeInTheDocument();
+  });
+});
+
+describe('after the machine sleeps', () => {
+  it('loads the newest page and asks for a fresh connection again', async () => {
+    sessionStorage.setItem(QUICK_CHAT_GUEST_KEY, JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+    const pages: number[] = [];
+    renderPage(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: chat([7]) }));
+        },
+        getMessagesQuickChat: (_id, page, onSuccess) => {
+          pages.push(page);
+          onSuccess(reply({ messages: [fromAda(1, { read: true })] }));
+        },
+      }),
+    );
+    await screen.findByText('[German] Hello 1');
+    const connects = handler.connect.mock.calls.length;
+    try {
+      vi.setSystemTime(Date.now() + 5000);
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(pages).toEqual([1, 1]);
+    expect(handler.connect.mock.calls.length).toBe(connects + 1);
+  });
+});
+
+describe('outside its providers', () => {
+  it('holds nothing loaded and no guest', () => {
+    function Probe() {
+      const { quickChat, anonymousUserExist, guest } = useQuickChat();
+      return (
+        <output>
+          {JSON.stringify({ quickChat: quickChat ?? 'none', anonymousUserExist, guest })}
+        </output>
+      );
+    }
+    render(<Probe />);
+    expect(JSON.parse(screen.getByRole('status').textContent)).toEqual({
+      quickChat: 'none',
+      anonymousUserExist: false,
+      guest: null,
+    });
+  });
+});
+
+describe('the app-download link', () => {
+  it.each([
+    [{}, null],
+    [{ VITE_QUICK_CHAT_REDIRECT_URL: '' }, null],
+    [{ VITE_QUICK_CHAT_REDIRECT_URL: 'javascript:alert(1)' }, null],
+    [
+      { VITE_QUICK_CHAT_REDIRECT_URL: 'https://go.example/redirect-quick-chats' },
+      'https://go.example/redirect-quick-chats',
+    ],
+  ])('is taken from the setting %j as %s', (env, link) => {
+    expect(quickChatRedirectLink(env)).toBe(link);
+  });
+});

@@ -1,0 +1,156 @@
+import type { ApiError } from '../../core/api';
+import { MESSAGE_TONE_LIST, MOOD_NEUTRAL, type MessageTone } from '../../core/constants';
+import { bytesToMegabytes, mergeById, sortByDeviceSentDate, type ChatMessage } from '../records';
+
+export const QUICK_CHAT_PAGE_SIZE = 20;
+/** A tick later than this after the previous one means the machine slept or the page froze. */
+export const CLOCK_JUMP_MS = 2000;
+export const CLOCK_TICK_MS = 500;
+
+export interface QuickChatConversationState {
+  readonly messages: ChatMessage[];
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly stickToBottom: boolean;
+  /** A page request is on its way: no other one starts meanwhile. */
+  readonly pageInFlight: boolean;
+}
+
+export const INITIAL_QUICK_CHAT_CONVERSATION: QuickChatConversationState = {
+  messages: [],
+  page: 1,
+  hasMore: true,
+  stickToBottom: true,
+  pageInFlight: false,
+};
+
+export type QuickChatConversationEvent =
+  | { type: 'pageRequested'; page: number }
+  | { type: 'pageLoaded'; page: number; messages: ChatMessage[] }
+  | { type: 'pageFailed' }
+  | { type: 'realtimeMessage'; message: ChatMessage; atNewestEnd: boolean }
+  | { type: 'messageSent'; message: ChatMessage }
+  | { type: 'messageEdited'; message: ChatMessage };
+
+const merged = (list: readonly ChatMessage[], incoming: ChatMessage | ChatMessage[]) =>
+  sortByDeviceSentDate(mergeById(list, incoming));
+
+export function quickChatConversationReducer(
+  state: QuickChatConversationState,
+  event: QuickChatConversationEvent,
+): QuickChatConversationState {
+  switch (event.type) {
+    case 'pageRequested':
+      // A first page starts the counting again (after a clock jump or a network return).
+      return { ...state, pageInFlight: true, page: event.page };
+    case 'pageFailed':
+      return { ...state, pageInFlight: false };
+    case 'pageLoaded': {
+      const hasMore = event.messages.length >= QUICK_CHAT_PAGE_SIZE;
+      if (event.page === 1)
+        return { ...state, pageInFlight: false, hasMore, messages: merged([], event.messages) };
+      return {
+        ...state,
+        pageInFlight: false,
+        hasMore,
+        stickToBottom: false,
+        messages: merged(state.messages, event.messages),
+      };
+    }
+    case 'realtimeMessage':
+      return {
+        ...state,
+        stickToBottom: (event.message.reactions?.length ?? 0) > 0 ? false : event.atNewestEnd,
+        messages: merged(state.messages, event.message),
+      };
+    case 'messageSent':
+      return { ...state, stickToBottom: true, messages: merged(state.messages, event.message) };
+    case 'messageEdited':
+      return {
+        ...state,
+        messages: state.messages.map((message) =>
+          message.id === event.message.id ? event.message : message,
+        ),
+      };
+  }
+}
+
+/** The page to ask for next, or null while one is on its way or none is left. */
+export function nextPage(state: QuickChatConversationState): number | null {
+  return state.hasMore && !state.pageInFlight ? state.page + 1 : null;
+}
+
+/** The list is laid out bottom-up: within a pixel of 0 it shows the newest message. */
+export function atNewestEnd(scrollTop: number): boolean {
+  return Math.abs(scrollTop) <= 1;
+}
+
+/** The tone of the guest's last message in list order, or the neutral one. */
+export function guestMood(
+  messages: readonly ChatMessage[],
+  guestId: number | undefined,
+): MessageTone {
+  for (let index = messages.length - 1; index >= 0; index -= 1) {
+    const message = messages[index];
+    if (!message || message.user_id !== guestId) continue;
+    const mood = message.mood;
+    return mood && (MESSAGE_TONE_LIST as readonly string[]).includes(mood)
+      ? (mood as MessageTone)
+      : MOOD_NEUTRAL;
+  }
+  return MOOD_NEUTRAL;
+}
+
+/** Received messages not yet read and not yet marked by this page. */
+export function messagesToMark(
+  messages: readonly ChatMessage[],
+  guestId: number | undefined,
+  marked: ReadonlySet<number>,
+): ChatMessage[] {
+  return messages.filter(
+    (message) => message.user_id !== guestId && message.read === false && !marked.has(message.id),
+  );
+}
+
+/** The toast of a refused upload: the size limit when the service names one. */
+export function uploadFailureText(error: unknown, t: (key: string) => string): string {
+  const response = (error as ApiError | null)?.response;
+  if (response?.status !== 413) return t('general.something_wrong');
+  const maxSize = (response.data as { max_size?: unknown } | undefined)?.max_size;
+  const text = t('chat.file_size_exceded');
+  return typeof maxSize === 'number' && Number.isFinite(maxSize)
+    ? `${text} ${String(bytesToMegabytes(maxSize))}MB`
+    : text;
+}
+
+/** The message form of a text, a picture, a video or a document, in the service's field order. */
+export function messageForm(parts: {
+  now: Date;
+  mood: MessageTone;
+  text?: string;
+  caption?: string;
+  image?: File;
+  video?: { file: File; thumbnail?: Blob | null };
+  document?: File;
+  /** A media reply carries its caption before the file. */
+  captionFirst?: boolean;
+}): FormData {
+  const form = new FormData();
+  form.append('device_sent_date', parts.now.toISOString());
+  form.append('original_message', parts.text ?? '');
+  const caption = parts.caption ?? '';
+  if (parts.document) {
+    form.append('document', parts.document);
+    form.append('mood', parts.mood);
+  } else {
+    form.append('mood', parts.mood);
+    if (parts.captionFirst && caption !== '') form.append('original_message', caption);
+    if (parts.image) form.append('image', parts.image);
+    if (parts.video) {
+      form.append('video', parts.video.file);
+      if (parts.video.thumbnail) form.append('video_thumbnail', parts.video.thumbnail, 'thumbnail');
+    }
+  }
+  if (!parts.captionFirst && caption !== '') form.append('original_message', caption);
+  return form;
+}

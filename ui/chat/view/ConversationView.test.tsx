@@ -1,0 +1,187 @@
+import { act, createEvent, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../core/api';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import { UserContext, type User } from '../../core/user';
+import { AppThemeProvider } from '../../kit/theme';
+import { useChatController } from '../controller';
+import { draftStore } from '../drafts';
+import { ChatPanesProvider } from '../panes';
+import {
+  ConversationsProvider,
+  createConversationOperations,
+  type ConversationOperations,
+} from '../provider';
+import type { ChatMessage, Conversation } from '../records';
+import { ConversationView } from './ConversationView';
+
+const me: User = { id: 1, name: 'Ada', language: 'English' };
+const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
+
+const withBea: Conversation = {
+  id: 7,
+  created_at: '2026-05-01T00:00:00.000Z',
+  other_participants: [{ id: 2, name: 'Bea' }],
+};
+
+const message = (id: number, userId: number): ChatMessage => ({
+  id,
+  conversation_id: 7,
+  user_id: userId,
+  user: { id: userId, name: userId === 1 ? 'Ada' : 'Bea' },
+  original_message: `text ${String(id)}`,
+  message_translations: [
+    {
+      user_id: 1,
+      translation: `[English] text ${String(id)}`,
+      translation_language: 'English',
+      created_at: '',
+      read_at: null,
+    },
+  ],
+  device_sent_date: `2026-05-10T11:00:0${String(id)}.000Z`,
+  status: 'translated',
+});
+
+const notifyError = vi.fn();
+
+function Screen() {
+  const chat = useChatController({
+    user: me,
+    channels: { add_observer: vi.fn(), remove_observer: vi.fn() },
+    notifyError,
+  });
+  const { handleSelectConversation } = chat;
+  useEffect(() => {
+    handleSelectConversation(withBea, true);
+  }, [handleSelectConversation]);
+  return <ConversationView handleCreateCallHeaderClick={vi.fn()} />;
+}
+
+function renderView(messages: ChatMessage[], overrides: Partial<ConversationOperations> = {}) {
+  const inert = Object.fromEntries(
+    Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
+  );
+  const operations = {
+    ...inert,
+    getConversationsForUser: (
+      onSuccess: (r: ApiResponse<{ conversations: Conversation[] }>) => void,
+    ) => {
+      onSuccess(reply({ conversations: [withBea] }));
+    },
+    getMessageForConversation: (
+      _id: number,
+      _page: number,
+      onSuccess: (r: ApiResponse<{ messages: ChatMessage[] }>) => void,
+    ) => {
+      onSuccess(reply({ messages }));
+    },
+    ...overrides,
+  } as ConversationOperations;
+  const tolgee = createI18nInstance('en-GB', {
+    'en-GB': () => Promise.resolve({ message_mood: { formal: 'Formal', neutral: 'Neutral' } }),
+  });
+  function Reader({ children }: { children: ReactNode }) {
+    return (
+      <UserContext.Provider value={{ ...useContext(UserContext), user: me }}>
+        {children}
+      </UserContext.Provider>
+    );
+  }
+  render(
+    <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <ChatPanesProvider>
+          <Reader>
+            <ConversationsProvider operations={operations}>
+              <Screen />
+            </ConversationsProvider>
+          </Reader>
+        </ChatPanesProvider>
+      </AppThemeProvider>
+    </TolgeeProvider>,
+  );
+  return operations;
+}
+
+beforeEach(() => {
+  notifyError.mockReset();
+});
+afterEach(() => {
+  draftStore.forgetAll();
+});
+
+describe('ConversationView', () => {
+  it('reads the log oldest first and lets the keyboard reach it with only own messages', async () => {
+    renderView([message(1, 1), message(2, 1), message(3, 1)]);
+    const log = await screen.findByRole('log');
+    expect(log).toHaveAttribute('tabindex', '0');
+    const texts = within(log)
+      .getAllByText(/^text \d$/)
+      .map((node) => node.textContent);
+    expect(texts).toEqual(['text 1', 'text 2', 'text 3']);
+  });
+
+  it('tells the chosen tone on its button, opens the picker with Enter without sending, and closes it by its button and Escape', async () => {
+    const operations = renderView([message(1, 2)]);
+    const box = await screen.findByRole('textbox', { name: 'chat.type_your_message' });
+    await userEvent.type(box, 'Hello');
+    const tone = screen.getByRole('button', { name: /Tone: Neutral/ });
+    tone.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(operations.addMessageForConversation).not.toHaveBeenCalled();
+    expect(screen.getByRole('group', { name: 'Tone' })).toBeInTheDocument();
+    await userEvent.click(tone);
+    expect(screen.queryByRole('group', { name: 'Tone' })).toBeNull();
+    await userEvent.click(tone);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('group', { name: 'Tone' })).toBeNull();
+    await userEvent.click(tone);
+    await userEvent.click(screen.getByRole('button', { name: 'Formal' }));
+    expect(screen.getByRole('button', { name: /Tone: Formal/ })).toHaveFocus();
+  });
+
+  it('keeps the text and says so when a send fails', async () => {
+    renderView([], {
+      addMessageForConversation: (_form, _id, _ok, onError) => {
+        onError(new Error('offline') as never);
+      },
+    });
+    const box = await screen.findByRole('textbox', { name: 'chat.type_your_message' });
+    await userEvent.type(box, 'Still here{Enter}');
+    expect(notifyError).toHaveBeenCalledWith('general.something_wrong');
+    expect(box).toHaveValue('Still here');
+  });
+
+  it.each([
+    ['a PDF', new File(['%PDF'], 'plan.pdf', { type: 'application/pdf' }), 'plan.pdf'],
+    ['a video', new File(['webm'], 'clip.webm', { type: 'video/webm' }), null],
+  ])(
+    'opens the preview for %s dropped on the list, keeping only the first file',
+    async (_name, file, shown) => {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+      renderView([message(1, 2)]);
+      const log = await screen.findByRole('log');
+      const extra = new File(['x'], 'second.png', { type: 'image/png' });
+      await act(async () => {
+        const files = [file, extra];
+        const items = files.map((entry) => ({
+          kind: 'file',
+          type: entry.type,
+          getAsFile: () => entry,
+        }));
+        const drop = createEvent.drop(log);
+        Object.defineProperty(drop, 'dataTransfer', { value: { files, items, types: ['Files'] } });
+        fireEvent(log, drop);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(await screen.findByRole('dialog', { name: 'chat.send_media' })).toBeInTheDocument();
+      if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+      else expect(document.querySelector('video')).not.toBeNull();
+      vi.restoreAllMocks();
+    },
+  );
+});

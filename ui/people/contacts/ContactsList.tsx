@@ -1,0 +1,362 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import styled from 'styled-components';
+import type { ContactLists } from '../../chat';
+import { useTranslate } from '../../core/catalogues';
+import { useUser } from '../../core/user';
+import { SearchInput } from '../../kit/widgets';
+import { usePresenceStatuses } from '../presence';
+import {
+  groupByPresence,
+  matchesContactSearch,
+  type PresenceBlock,
+  type PresenceGroup,
+} from './contactOrder';
+import { ContactsEmptyState, ContactsPageRow, type ContactPerson } from './rows';
+import {
+  CONTACTS_FILTER_ALL,
+  CONTACTS_FILTER_OTHERS,
+  CONTACTS_FILTER_TEAM,
+  readContactsTeamFilter,
+  writeContactsTeamFilter,
+} from './teamFilter';
+
+export const SECTION_CONTACTS = 'contacts';
+export const CONTACTS_TAB_INVITE = 'invite';
+const INVITE_ROW_HEIGHT = 68;
+const LIST_REORDER_INTERVAL_MS = 200;
+const ROW_BLOCK = 100;
+
+/** The value as it was at most `intervalMs` ago: changes in between are taken together. */
+function useThrottledValue<T>(value: T, intervalMs: number): T {
+  const [settled, setSettled] = useState(value);
+  const latest = useRef(value);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    latest.current = value;
+    if (timer.current !== null) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setSettled(latest.current);
+    }, intervalMs);
+  }, [value, intervalMs]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return settled;
+}
+
+const Column = styled.div`
+  display: flex;
+  flex-direction: column;
+  flex: 1;
+  min-height: 0;
+`;
+
+const Controls = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 10px;
+  padding: 12px 16px;
+`;
+
+const Tabs = styled.div`
+  display: flex;
+  gap: 8px;
+  button {
+    flex: 1;
+    padding: 8px;
+    border: none;
+    border-radius: 4px;
+    cursor: pointer;
+    color: ${({ theme }) => theme.menu.primaryTextColor};
+    background: transparent;
+  }
+  button[aria-selected='true'] {
+    color: ${({ theme }) => theme.menu.selectedTextColor};
+    background: ${({ theme }) => theme.chat.selectedBackground};
+  }
+`;
+
+const Scroll = styled.div`
+  flex: 1;
+  min-height: 0;
+  overflow-y: auto;
+`;
+
+const Notice = styled.p`
+  margin: 24px 16px;
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
+`;
+
+export interface ContactsTeamFilterSelectProps {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly disabled?: boolean;
+}
+
+export function ContactsTeamFilterSelect({
+  value,
+  onChange,
+  disabled,
+}: ContactsTeamFilterSelectProps) {
+  const { t } = useTranslate();
+  return (
+    <label>
+      {t('contacts_filter.filter')}{' '}
+      <select
+        value={value}
+        disabled={disabled}
+        onChange={(event) => {
+          onChange(event.target.value);
+        }}
+      >
+        <option value={CONTACTS_FILTER_ALL}>{t('contacts_filter.all')}</option>
+        <option value={CONTACTS_FILTER_TEAM}>{t('contacts_filter.my_team')}</option>
+        <option value={CONTACTS_FILTER_OTHERS}>{t('contacts_filter.others')}</option>
+      </select>
+    </label>
+  );
+}
+
+type Person = ContactPerson;
+
+export interface ContactsListProps {
+  readonly contacts: ContactLists | readonly never[] | null;
+  readonly inviteAction?: (person: Person) => void;
+  readonly callAction?: (person: Person, video: boolean) => void;
+  readonly chatAction?: (person: Person) => void;
+  readonly containerClickAction?: (person: Person) => void;
+}
+
+const Row = memo(ContactsPageRow);
+
+function listsOf(contacts: ContactsListProps['contacts']): ContactLists | null {
+  if (!contacts || Array.isArray(contacts)) return null;
+  return contacts as ContactLists;
+}
+
+const NO_PEOPLE: readonly Person[] = [];
+
+/** The contacts on the service, by presence, and the people outside it who can be invited. */
+export function ContactsList({
+  contacts,
+  inviteAction,
+  callAction,
+  chatAction,
+  containerClickAction,
+}: ContactsListProps) {
+  const { t } = useTranslate();
+  const { user } = useUser();
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<string>(SECTION_CONTACTS);
+  const [teamFilter, setTeamFilter] = useState(readContactsTeamFilter);
+  const lists = listsOf(contacts);
+  const onApp = lists?.on_app_contacts ?? NO_PEOPLE;
+  const outside = lists?.outside_contacts ?? NO_PEOPLE;
+  const hasTeam = user?.has_team === true;
+
+  const ids = useMemo(() => onApp.map((person) => person.id), [onApp]);
+  // The order follows statuses at most a few times a second: a burst of changes costs one
+  // reordering, while each avatar shows its own status at once.
+  const statuses = useThrottledValue(usePresenceStatuses(ids), LIST_REORDER_INTERVAL_MS);
+
+  const filtered = useMemo(
+    () =>
+      hasTeam && teamFilter !== CONTACTS_FILTER_ALL
+        ? onApp.filter(
+            (person) =>
+              Boolean((person as Person).team_member) === (teamFilter === CONTACTS_FILTER_TEAM),
+          )
+        : onApp,
+    [onApp, hasTeam, teamFilter],
+  );
+  const loadIndex = useMemo(() => {
+    const places = new Map<Person, number>();
+    onApp.forEach((person, index) => places.set(person, index));
+    return (person: Person) => places.get(person) ?? 0;
+  }, [onApp]);
+  const searched = useMemo(
+    () => filtered.filter((person) => matchesContactSearch(person, query)),
+    [filtered, query],
+  );
+  const groups = useMemo(
+    () => groupByPresence(searched, statuses, loadIndex, ROW_BLOCK),
+    [searched, statuses, loadIndex],
+  );
+  const invitable = useMemo(
+    () => outside.filter((person) => matchesContactSearch(person, query)),
+    [outside, query],
+  );
+
+  const chooseFilter = useCallback((value: string) => {
+    writeContactsTeamFilter(value);
+    setTeamFilter(value);
+  }, []);
+
+  return (
+    <Column>
+      <Controls>
+        <SearchInput value={query} setvalue={setQuery} placeholder={t('general.search')} />
+        <Tabs role="tablist">
+          {[
+            [SECTION_CONTACTS, t('general.contacts')],
+            [CONTACTS_TAB_INVITE, t('new_chat.invite_to_talvra')],
+          ].map(([id = '', label]) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              onClick={() => {
+                setTab(id);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </Tabs>
+        {hasTeam ? (
+          <ContactsTeamFilterSelect
+            value={teamFilter}
+            onChange={chooseFilter}
+            disabled={tab === CONTACTS_TAB_INVITE}
+          />
+        ) : null}
+      </Controls>
+      {tab === SECTION_CONTACTS ? (
+        lists === null ? null : onApp.length === 0 ? (
+          <ContactsEmptyState />
+        ) : filtered.length === 0 ? (
+          <Notice>{t('contacts_filter.no_results')}</Notice>
+        ) : (
+          <ContactRows
+            label={t('general.contacts')}
+            groups={groups}
+            {...(callAction ? { callAction } : {})}
+            {...(chatAction ? { chatAction } : {})}
+            {...(containerClickAction ? { containerClickAction } : {})}
+          />
+        )
+      ) : outside.length === 0 ? (
+        <ContactsEmptyState />
+      ) : (
+        <InviteList people={invitable} {...(inviteAction ? { inviteAction } : {})} />
+      )}
+    </Column>
+  );
+}
+
+interface RowActions {
+  readonly callAction?: (person: Person, video: boolean) => void;
+  readonly chatAction?: (person: Person) => void;
+  readonly containerClickAction?: (person: Person) => void;
+}
+
+interface ContactRowsProps extends RowActions {
+  readonly label: string;
+  readonly groups: readonly PresenceGroup<Person>[];
+}
+
+const sameActions = (a: RowActions, b: RowActions): boolean =>
+  a.callAction === b.callAction &&
+  a.chatAction === b.chatAction &&
+  a.containerClickAction === b.containerClickAction;
+
+const samePeople = (a: readonly Person[], b: readonly Person[]): boolean =>
+  a.length === b.length && a.every((person, index) => person === b[index]);
+
+const Block = memo(
+  function Block({ people, ...actions }: RowActions & { readonly people: readonly Person[] }) {
+    return people.map((person) => <Row key={person.id} item={person} {...actions} />);
+  },
+  (before, after) => sameActions(before, after) && samePeople(before.people, after.people),
+);
+
+const RankGroup = memo(
+  function RankGroup({
+    blocks,
+    ...actions
+  }: RowActions & { readonly blocks: readonly PresenceBlock<Person>[] }) {
+    return blocks.map((block) => <Block key={block.key} people={block.people} {...actions} />);
+  },
+  (before, after) =>
+    sameActions(before, after) &&
+    before.blocks.length === after.blocks.length &&
+    before.blocks.every(
+      (block, index) =>
+        block.key === after.blocks[index]?.key &&
+        samePeople(block.people, after.blocks[index].people),
+    ),
+);
+
+// The rows sit in small groups (by presence, then by blocks of the load order) that draw no
+// element of their own: an update of one row then walks a hundred neighbours, not the list.
+const ContactRows = memo(function ContactRows({ label, groups, ...actions }: ContactRowsProps) {
+  return (
+    <Scroll role="list" aria-label={label}>
+      {groups.map((group) => (
+        <RankGroup key={group.rank} blocks={group.blocks} {...actions} />
+      ))}
+    </Scroll>
+  );
+});
+
+function InviteList({
+  people,
+  inviteAction,
+}: {
+  people: readonly Person[];
+  inviteAction?: (person: Person) => void;
+}) {
+  const { t } = useTranslate();
+  const box = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const measure = () => setHeight(box.current?.clientHeight ?? 0);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoised
+  const virtual = useVirtualizer({
+    count: people.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => INVITE_ROW_HEIGHT,
+    initialRect: { width: 0, height },
+  });
+  return (
+    <Scroll ref={box} role="list" aria-label={t('new_chat.invite_to_talvra')}>
+      {height > 0 ? (
+        <div style={{ position: 'relative', height: virtual.getTotalSize() }}>
+          {virtual.getVirtualItems().map((row) => {
+            const person = people[row.index];
+            if (!person) return null;
+            return (
+              <Row
+                key={row.key}
+                item={person}
+                handleInvite={inviteAction ?? noInvite}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: INVITE_ROW_HEIGHT,
+                  transform: `translateY(${String(row.start)}px)`,
+                }}
+              />
+            );
+          })}
+        </div>
+      ) : null}
+    </Scroll>
+  );
+}
+
+const noInvite = (): void => undefined;
