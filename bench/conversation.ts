@@ -15,7 +15,7 @@ import { CHAT_PAGE_SIZE, chatMessageRecord, chatStoreOf } from '../testing/servi
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL = 100;
-const LARGE = 10_000;
+const LARGE = Number(process.env.BENCH_LARGE_CONVERSATION ?? 10_000);
 const BURST = 1000;
 const RESULTS_DIR = resolve(import.meta.dirname, 'results');
 const BUBBLE = '#messagesList [data-message-id]';
@@ -80,7 +80,12 @@ async function openHome(browser: Browser, service: StandInService): Promise<Page
   });
   const page = await context.newPage();
   await page.goto(`${service.url}#/`);
-  await page.locator('#conversationsList [role="listitem"]').first().waitFor({ timeout: 60_000 });
+  try {
+    await page.locator('#conversationsList [role="listitem"]').first().waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await page.screenshot({ path: join(RESULTS_DIR, 'conversation-failure.png') });
+    throw error;
+  }
   return page;
 }
 
@@ -161,6 +166,9 @@ async function pageUpToOldest(page: Page, oldest: string): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 }
 
+// Each arrival its own later send time, so the newest is always the one drawn at the bottom.
+let sendClock = Date.now();
+
 function sendOne(service: StandInService, conversationId: number, text: string): void {
   const { state, cable } = service;
   const store = chatStoreOf(state);
@@ -169,7 +177,11 @@ function sendOne(service: StandInService, conversationId: number, text: string):
     conversation?.participant_ids.find((id) => id !== state.seededUser.id) ?? -1,
   );
   if (!conversation || !sender) throw new Error('no conversation');
-  const message = store.addMessage(state, conversation, sender, { text });
+  sendClock = Math.max(sendClock + 1, Date.now());
+  const message = store.addMessage(state, conversation, sender, {
+    text,
+    deviceSentDate: new Date(sendClock).toISOString(),
+  });
   cable.broadcastTo('MessagesChannel', () => true, chatMessageRecord(state, message));
 }
 

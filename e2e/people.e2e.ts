@@ -124,6 +124,8 @@ describe('the contacts page', () => {
       .getByRole('button', { name: 'Chats' })
       .click();
     await page.getByRole('heading', { name: 'Ivy Irons' }).waitFor();
+    // The conversation header follows the partner's presence too.
+    await page.getByText('Offline', { exact: true }).first().waitFor();
     await page.getByRole('textbox', { name: 'Type your message' }).waitFor();
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { ConfirmDialog, PrimaryButton, SecondaryButton } from '../../kit/widgets';
+import { PresenceAvatar, PresenceLabel } from '../../people';
 import { renderUserAvatar } from '../avatar';
 import type { ChatPerson } from '../records';
 import { AvatarColumn, IdentityRow, NameField, Panel, Section, SectionBox } from './pieces';
@@ -39,8 +40,11 @@ export function UserDetailsPanel({
         <h3>{t('chat_details.user_details', 'User details')}</h3>
         <SectionBox>
           <IdentityRow>
-            <AvatarColumn>{renderUserAvatar(partner)}</AvatarColumn>
+            <AvatarColumn>
+              <PresenceAvatar userId={partner.id}>{renderUserAvatar(partner)}</PresenceAvatar>
+            </AvatarColumn>
             <NameField readOnly value={partner.name} aria-label={t('general.name', 'Name')} />
+            <PresenceLabel userId={partner.id} />
           </IdentityRow>
           {about.length > 1 && <About>{about}</About>}
         </SectionBox>

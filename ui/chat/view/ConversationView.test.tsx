@@ -4,6 +4,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import { WebSocketContext } from '../../core/realtime';
 import { UserContext, type User } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
 import { useChatController } from '../controller';
@@ -60,6 +61,26 @@ function Screen() {
   return <ConversationView handleCreateCallHeaderClick={vi.fn()} />;
 }
 
+const connectListeners: Array<() => void> = [];
+
+function Socket({ children }: { children: ReactNode }) {
+  const base = useContext(WebSocketContext);
+  return (
+    <WebSocketContext.Provider
+      value={{
+        ...base,
+        handler: null,
+        addConnectListener: (listener) => {
+          connectListeners.push(listener);
+          return () => undefined;
+        },
+      }}
+    >
+      {children}
+    </WebSocketContext.Provider>
+  );
+}
+
 function renderView(messages: ChatMessage[], overrides: Partial<ConversationOperations> = {}) {
   const inert = Object.fromEntries(
     Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
@@ -95,9 +116,11 @@ function renderView(messages: ChatMessage[], overrides: Partial<ConversationOper
       <AppThemeProvider theme="dark">
         <ChatPanesProvider>
           <Reader>
-            <ConversationsProvider operations={operations}>
-              <Screen />
-            </ConversationsProvider>
+            <Socket>
+              <ConversationsProvider operations={operations}>
+                <Screen />
+              </ConversationsProvider>
+            </Socket>
           </Reader>
         </ChatPanesProvider>
       </AppThemeProvider>
@@ -108,6 +131,7 @@ function renderView(messages: ChatMessage[], overrides: Partial<ConversationOper
 
 beforeEach(() => {
   notifyError.mockReset();
+  connectListeners.length = 0;
 });
 afterEach(() => {
   draftStore.forgetAll();
@@ -184,4 +208,29 @@ describe('ConversationView', () => {
       vi.restoreAllMocks();
     },
   );
+
+  it('asks again for the newest page and the list when the connection comes back', async () => {
+    const pages: number[] = [];
+    const lists = vi.fn();
+    const operations = renderView([], {
+      getMessageForConversation: (_id, page, onSuccess) => {
+        pages.push(page);
+        onSuccess(reply({ messages: pages.length > 1 ? [message(4, 2)] : [message(1, 2)] }));
+      },
+      getConversationsForUser: (onSuccess) => {
+        lists();
+        onSuccess(reply({ conversations: [withBea] }));
+      },
+    });
+    await screen.findByText('[English] text 1');
+    const listsBefore = lists.mock.calls.length;
+    act(() => {
+      for (const listener of connectListeners) listener();
+    });
+    expect(await screen.findByText('[English] text 4')).toBeInTheDocument();
+    expect(screen.getByText('[English] text 1')).toBeInTheDocument();
+    expect(pages.at(-1)).toBe(1);
+    expect(lists.mock.calls.length).toBeGreaterThan(listsBefore);
+    expect(operations.addMessageForConversation).not.toHaveBeenCalled();
+  });
 });

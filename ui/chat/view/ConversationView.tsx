@@ -17,6 +17,7 @@ import { useWebSocket } from '../../core/realtime';
 import { useUser } from '../../core/user';
 import { useToggle } from '../../kit/small';
 import { useNotifications } from '../../kit/toasts';
+import { PresenceLabel } from '../../people';
 import { hideContextMenu, showContextMenu } from '../../kit/widgets';
 import { renderConversationAvatar } from '../avatar';
 import {
@@ -43,6 +44,7 @@ import {
   useOpenConversation,
 } from '../provider';
 import {
+  directChatPartnerId,
   findUserTranslation,
   isBlockedOneToOneConversation,
   type ChatPerson,
@@ -51,7 +53,7 @@ import {
 } from '../records';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
-import { isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
+import { createStreamTracker, isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
 import { createTimeline } from './timeline';
 
 export { READ_VISIBILITY_THRESHOLD } from './readMarking';
@@ -273,7 +275,13 @@ export function ConversationView(props: ConversationViewProps) {
             for (const entry of entries) {
               if (!isSeen(entry, paneHeight)) continue;
               const id = messageIdOfElement(entry.target.id);
-              if (id === null || handledIds.current.has(id)) continue;
+              if (id === null) continue;
+              for (const passed of streamedPast.current.take(id)) {
+                if (handledIds.current.has(passed)) continue;
+                handledIds.current.add(passed);
+                markMessageSeen(passed);
+              }
+              if (handledIds.current.has(id)) continue;
               handledIds.current.add(id);
               markMessageSeen(id);
             }
@@ -282,6 +290,26 @@ export function ConversationView(props: ConversationViewProps) {
         ),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
+  // Received messages that arrived while the reader watched the newest end. In a fast stream they
+  // are pushed out of the pane before any frame shows them long enough to be observed; once a
+  // later one of them is seen, the reader has watched them all go by.
+  const streamedPast = useRef(createStreamTracker());
+  const shownIds = useRef<ReadonlySet<number> | null>(null);
+  const shownFrom = useRef('');
+  useEffect(() => {
+    const list = listRef.current;
+    const atNewestEnd = list !== null && list.scrollTop > -LOAD_MORE_DISTANCE_PX;
+    const previous = shownIds.current;
+    const oldestBefore = shownFrom.current;
+    shownIds.current = new Set(messages.map((entry) => entry.id));
+    shownFrom.current = messages[0]?.device_sent_date ?? '';
+    if (!atNewestEnd || previous === null) return;
+    // New arrivals only: an older page loaded above the oldest message did not stream past.
+    for (const entry of messages) {
+      if (previous.has(entry.id) || entry.user_id === user?.id) continue;
+      if (entry.device_sent_date > oldestBefore) streamedPast.current.add(entry.id);
+    }
+  }, [messages, user?.id]);
   const observeRow = useCallback(
     (row: HTMLDivElement | null) => {
       const bubble = row?.querySelector('[id^="message-"]');
@@ -381,6 +409,7 @@ export function ConversationView(props: ConversationViewProps) {
           <HeaderText>
             <h2>{getConversationDisplayName(conversation)}</h2>
             {memberNames && <small>{memberNames}</small>}
+            <PresenceLabel userId={directChatPartnerId(conversation)} />
           </HeaderText>
           {showCallButtons && (
             <>

@@ -21,3 +21,21 @@ export function isSeen(entry: SeenEntry, paneHeight: number): boolean {
   const visible = entry.intersectionRect?.height ?? 0;
   return paneHeight > 0 && visible >= READ_VISIBILITY_THRESHOLD * paneHeight;
 }
+
+/**
+ * The received messages that streamed past the reader at the newest end, in arrival order. Seeing
+ * one of them means every one that came before it went by in view as well.
+ */
+export function createStreamTracker() {
+  const order: number[] = [];
+  return {
+    add(id: number): void {
+      if (!order.includes(id)) order.push(id);
+    },
+    /** The ids up to and including the seen one, forgotten; none when it did not stream past. */
+    take(seenId: number): number[] {
+      const at = order.indexOf(seenId);
+      return at === -1 ? [] : order.splice(0, at + 1);
+    },
+  };
+}

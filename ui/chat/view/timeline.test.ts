@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../records';
-import { isSeen } from './readMarking';
+import { createStreamTracker, isSeen } from './readMarking';
 import { createTimeline } from './timeline';
 
 const at = (id: number, when: Date): ChatMessage => ({
@@ -54,5 +54,13 @@ describe('the drawn timeline', () => {
     [{ isIntersecting: false, intersectionRatio: 0, intersectionRect: { height: 0 } }, 700, false],
   ])('counts %o in a pane %d high as seen: %s', (entry, pane, seen) => {
     expect(isSeen(entry, pane)).toBe(seen);
+  });
+
+  it('counts the messages that streamed past as seen once a later one is seen', () => {
+    const tracker = createStreamTracker();
+    for (const id of [5, 6, 7, 8]) tracker.add(id);
+    expect(tracker.take(3)).toEqual([]);
+    expect(tracker.take(7)).toEqual([5, 6, 7]);
+    expect(tracker.take(8)).toEqual([8]);
   });
 });

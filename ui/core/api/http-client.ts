@@ -51,3 +51,6 @@ export class HttpClientUnavailableError
     return { name: this.name, message: this.message, code: this.code };
   }
 }
+
+/** A failure of the HTTP client, or its own absence (it could not be fetched). */
+export type ApiError = AxiosError | HttpClientUnavailableError;

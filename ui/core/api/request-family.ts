@@ -1,7 +1,12 @@
 import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { LocalStore } from '../storage';
 import { requestFamilyHooks } from './hooks';
-import { HttpClientUnavailableError, loadHttpClient, loadedHttpClient } from './http-client';
+import {
+  HttpClientUnavailableError,
+  loadHttpClient,
+  loadedHttpClient,
+  type ApiError,
+} from './http-client';
 import { asAxiosError } from './http-error';
 import {
   CancelHandle,
@@ -13,8 +18,7 @@ import {
 import { exchangeRefreshToken, refreshSsoToken, storeExchangedTokens } from './token-refresh';
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
-/** A failure of the HTTP client, or its own absence (it could not be fetched). */
-export type ApiError = AxiosError | HttpClientUnavailableError;
+export type { ApiError };
 export type OnSuccess<T = unknown> = (response: ApiResponse<T>) => void;
 export type OnError = (error: ApiError) => void;
 

@@ -1,18 +1,16 @@
-import type { AxiosError, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { IDENTITY_TOKEN_ENDPOINT, IDENTITY_WEB_API_KEY } from '../constants';
 import { LocalStore } from '../storage';
 import { requestFamilyHooks } from './hooks';
-import { HttpClientUnavailableError, loadHttpClient } from './http-client';
+import { HttpClientUnavailableError, loadHttpClient, type ApiError } from './http-client';
 import { asAxiosError, describeHttpError } from './http-error';
 import { apiAddress, bearerHeader, platformHeader } from './request-config';
 
 export const REFRESH_SSO_TOKEN_PATH = '/api/v1/identity/users/refresh_sso_token';
 
-type RefreshError = AxiosError | HttpClientUnavailableError;
-
 interface RefreshWaiter {
   onSuccess: (response: AxiosResponse) => void;
-  onError: (error: RefreshError) => void;
+  onError: (error: ApiError) => void;
 }
 
 // Shared by every request of the page: while one single-sign-on refresh runs, later 401s wait
@@ -20,7 +18,7 @@ interface RefreshWaiter {
 const pendingRefreshQueue: RefreshWaiter[] = [];
 let refreshInFlight = false;
 
-function settleQueue(outcome: { response: AxiosResponse } | { error: RefreshError }): void {
+function settleQueue(outcome: { response: AxiosResponse } | { error: ApiError }): void {
   const waiters = pendingRefreshQueue.splice(0);
   refreshInFlight = false;
   for (const waiter of waiters) {
@@ -48,7 +46,7 @@ function storeSsoTokens(data: unknown): void {
 /** The single-flight refresh of a single-sign-on session. */
 export function refreshSsoToken(
   onSuccess: (response: AxiosResponse) => void,
-  onError: (error: RefreshError) => void,
+  onError: (error: ApiError) => void,
 ): void {
   pendingRefreshQueue.push({ onSuccess, onError });
   if (refreshInFlight) return;
@@ -78,7 +76,7 @@ export function refreshSsoToken(
   );
 }
 
-function refreshFailed(error: RefreshError): void {
+function refreshFailed(error: ApiError): void {
   settleQueue({ error });
   const status = error.response?.status;
   if (status === 401 || status === 404) {
@@ -100,7 +98,7 @@ function tokenEndpointAddress(): string {
 export function exchangeRefreshToken(
   refreshToken: string | null,
   onText: (text: string) => void,
-  onError: (error: RefreshError) => void,
+  onError: (error: ApiError) => void,
 ): void {
   const form = new URLSearchParams({
     grant_type: 'refresh_token',

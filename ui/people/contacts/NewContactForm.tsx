@@ -141,9 +141,7 @@ export function NewContactForm({ loadContacts, closeAction }: NewContactFormProp
         <Field>
           {t('profile.phone_number')}
           <PhoneInput
-            international
-            withCountryCallingCode
-            country="RO"
+            defaultCountry="RO"
             limitMaxLength
             inputComponent={Input}
             value={phone}

@@ -216,6 +216,28 @@ describe('the new-contact form', () => {
     expect(isNewContactValid(values)).toBe(valid);
   });
 
+  it('takes a phone number in international form, and keeps it while the address is chosen', async () => {
+    const addContact = vi.fn();
+    await renderPeople(
+      <Ready>
+        <NewContactForm loadContacts={vi.fn()} />
+      </Ready>,
+      { operations: { addContact } },
+    );
+    await userEvent.type(screen.getByPlaceholderText('Last name'), 'Bo');
+    await userEvent.type(screen.getByLabelText('Phone Number'), '+44 20 7946 0958');
+    await userEvent.click(screen.getByRole('radio', { name: 'Email' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Phone' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add Contact' }));
+    expect(addContact).toHaveBeenCalledWith(
+      ' Bo',
+      '+442079460958',
+      null,
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+
   it('sends only the chosen kind with the composed name, then reloads and closes', async () => {
     const addContact = vi.fn((_n: string, _p: string | null, _e: string | null, ok: () => void) => {
       ok();

@@ -17,6 +17,9 @@ export function shownName(item: ContactPerson): string {
 const Row = styled.div`
   position: relative;
   display: flex;
+  /* Long lists: rows out of view are not laid out or painted until they scroll in. */
+  content-visibility: auto;
+  contain-intrinsic-size: auto 66px;
   align-items: center;
   gap: 12px;
   padding: 12px 16px;
