@@ -19,6 +19,7 @@ const KEYS_WITH_DEFAULT_ONLY = [
   'general.navigation',
   'general.remind_me_later',
   'general.tools',
+  'chat.no_search_match',
   'login.sso_return_refused',
   'login.sso_session_kept',
 ];

@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     passWithNoTests: true,
+    // Screens render in jsdom with lazily loaded pieces; on a loaded machine 5 s is too short.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -7,6 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../testing/browser';
+import { median, signedInContext } from './support';
 import { startStandInService, type StandInService } from '../testing/service';
 import { chatMessageRecord, chatStoreOf } from '../testing/service/routes/chat';
 
@@ -16,14 +17,6 @@ const MESSAGES = 1000;
 const RESULTS_DIR = resolve(import.meta.dirname, 'results');
 const CHANNEL_WAIT_MS = 15_000;
 const ROW_SELECTOR = '#conversationsList [role="listitem"]';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 function seed(service: StandInService): { conversationId: number } {
   const { state } = service;
@@ -51,31 +44,18 @@ function seed(service: StandInService): { conversationId: number } {
 }
 
 async function openPage(browser: Browser, service: StandInService): Promise<Page> {
-  const tokens = service.state.issueTokens(service.state.seededUser.id);
-  const context = await browser.newContext();
-  await context.route(
-    (address) => !address.origin.startsWith('http://127.0.0.1'),
-    (route) => route.abort('internetdisconnected'),
-  );
-  await context.addInitScript({
-    content: `(() => {
-      localStorage.setItem('access_token', ${JSON.stringify(tokens.access_token)});
-      localStorage.setItem('refresh_token', ${JSON.stringify(tokens.refresh_token)});
-      localStorage.setItem('first_use_message_read', 'true');
-      localStorage.setItem('sso_auth', 'true');
-      const observer = new MutationObserver(() => {
+  const context = await signedInContext(
+    browser,
+    service,
+    { first_use_message_read: 'true' },
+    `const observer = new MutationObserver(() => {
         if (!document.querySelector(${JSON.stringify(ROW_SELECTOR)})) return;
         observer.disconnect();
         // The row is in the document; the frame after it is the one that paints it.
         requestAnimationFrame(() => { window.__listPaintedAt = performance.now(); });
       });
-      observer.observe(document, { childList: true, subtree: true });
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+      observer.observe(document, { childList: true, subtree: true });`,
+  );
   const page = await context.newPage();
   await page.goto(`${service.url}#/`);
   await page.waitForFunction(

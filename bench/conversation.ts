@@ -10,6 +10,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../testing/browser';
+import { median, signedInContext } from './support';
 import { startStandInService, type StandInService } from '../testing/service';
 import { CHAT_PAGE_SIZE, chatMessageRecord, chatStoreOf } from '../testing/service/routes/chat';
 
@@ -25,14 +26,6 @@ interface Seeded {
   readonly large: number;
   readonly smallName: string;
   readonly largeName: string;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function seed(service: StandInService): Seeded {
@@ -60,24 +53,7 @@ function seed(service: StandInService): Seeded {
 }
 
 async function openHome(browser: Browser, service: StandInService): Promise<Page> {
-  const tokens = service.state.issueTokens(service.state.seededUser.id);
-  const context = await browser.newContext();
-  await context.route(
-    (address) => !address.origin.startsWith('http://127.0.0.1'),
-    (route) => route.abort('internetdisconnected'),
-  );
-  await context.addInitScript({
-    content: `(() => {
-      localStorage.setItem('access_token', ${JSON.stringify(tokens.access_token)});
-      localStorage.setItem('refresh_token', ${JSON.stringify(tokens.refresh_token)});
-      localStorage.setItem('first_use_message_read', 'true');
-      localStorage.setItem('sso_auth', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  const context = await signedInContext(browser, service, { first_use_message_read: 'true' });
   const page = await context.newPage();
   await page.goto(`${service.url}#/`);
   try {

@@ -10,6 +10,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../testing/browser';
+import { signedInContext } from './support';
 import { startStandInService, type StandInService } from '../testing/service';
 
 const CONTACTS = Number(process.env.BENCH_CONTACTS ?? 10_000);
@@ -61,24 +62,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const ids = seed(service);
-    const tokens = service.state.issueTokens(service.state.seededUser.id);
-    const context = await browser.newContext();
-    await context.route(
-      (address) => !address.origin.startsWith('http://127.0.0.1'),
-      (route) => route.abort('internetdisconnected'),
-    );
-    await context.addInitScript({
-      content: `(() => {
-        localStorage.setItem('access_token', ${JSON.stringify(tokens.access_token)});
-        localStorage.setItem('refresh_token', ${JSON.stringify(tokens.refresh_token)});
-        localStorage.setItem('sso_auth', 'true');
-        localStorage.setItem('sidebar', 'contacts');
-        window.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      })();`,
-    });
+    const context = await signedInContext(browser, service, { sidebar: 'contacts' });
     const page = await context.newPage();
     await openContacts(service, page);
 

@@ -17,6 +17,7 @@ import type { Browser } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium } from '../testing/browser';
+import { median } from './support';
 import { DEFAULT_PAGES_DIR, startStandInService } from '../testing/service';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -69,12 +70,6 @@ async function firstRenderScripts(pagesDir: string): Promise<ScriptSize[]> {
     sizes.push({ file, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length });
   }
   return sizes;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** Milliseconds from navigation start until the selector matches, measured inside the page. */

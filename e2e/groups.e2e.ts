@@ -68,6 +68,15 @@ describe('groups', () => {
     await page.getByRole('heading', { name: 'Climbers' }).click();
 
     await details(page).getByRole('button', { name: 'Add members' }).click();
+    // Someone not yet on the app is added as a contact from the picker and offered an invitation.
+    await page.getByRole('button', { name: 'New Contact' }).click();
+    await page.getByRole('textbox', { name: 'First name' }).fill('Dee');
+    await page.getByRole('textbox', { name: 'Last name' }).fill('Diaz');
+    await page.getByRole('radio', { name: 'Email' }).check();
+    await page.getByRole('textbox', { name: 'Email' }).fill('dee@example.test');
+    await page.getByRole('button', { name: 'Add Contact' }).click();
+    await page.getByText('Contact added').waitFor();
+    await page.getByRole('button', { name: 'Dee Diaz' }).waitFor();
     await page.getByRole('checkbox', { name: 'Cy Chen' }).check();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Members added').waitFor();

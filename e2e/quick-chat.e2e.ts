@@ -87,10 +87,17 @@ describe('a quick chat between its owner and guests', () => {
     await expect.poll(() => hello?.reactions.map((reaction) => reaction.reaction)).toEqual(['👍']);
     await guest.getByRole('log').getByText('👍').first().waitFor();
 
-    await guest
-      .locator('input[type="file"][accept^=".png"]')
-      .setInputFiles({ name: 'stall.png', mimeType: 'image/png', buffer: PICTURE });
+    await guest.getByRole('button', { name: 'Attach' }).click();
+    const chooser = guest.waitForEvent('filechooser');
+    await guest.getByRole('button', { name: 'Media' }).click();
+    await (await chooser).setFiles({ name: 'stall.png', mimeType: 'image/png', buffer: PICTURE });
+    const preview = guest.getByRole('dialog', { name: 'Send Media' });
+    await preview.getByRole('textbox', { name: 'Add a caption' }).fill('Fresh today');
+    await preview.getByRole('button', { name: 'Send' }).click();
     await guest.getByRole('log').locator('img[alt="stall.png"]').waitFor();
+    await expect
+      .poll(() => messages().find((message) => message.image !== null)?.original_message)
+      .toBe('Fresh today');
     await expect.poll(() => messages().some((message) => message.image !== null)).toBe(true);
 
     // Another visitor of the link is asked who they are; the first guest stays the first's own.

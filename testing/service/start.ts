@@ -1,19 +1,22 @@
 // `npm start`: serves the built pages with the stand-in service until interrupted.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { seedStartingCallChat } from './routes/groups';
 import { DEFAULT_PAGES_DIR, startStandInService, type StandInService } from './server';
-import { SEEDED_USER } from './state';
+import { SEEDED_USER, StandInState } from './state';
 
 const DEFAULT_PORT = 4173;
 
 async function listen(): Promise<StandInService> {
   const requested = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  const state = new StandInState();
+  seedStartingCallChat(state);
   try {
-    return await startStandInService({ port: requested });
+    return await startStandInService({ port: requested, state });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || process.env.PORT) throw error;
     // The usual port is taken (another copy running?): any free one will do.
-    return startStandInService({ port: 0 });
+    return startStandInService({ port: 0, state });
   }
 }
 
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
   console.log(
     `Stand-in service: data in memory, seeded user "${SEEDED_USER.name}" <${SEEDED_USER.email ?? ''}>.`,
   );
+  console.log('One-time codes of sign-in and registration are printed here; nothing is mailed.');
   console.log('Press Ctrl+C to stop.');
 
   const stop = (): void => {

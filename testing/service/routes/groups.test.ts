@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInService, type StandInService } from '../server';
-import type { StandInUser } from '../state';
-import { seedCallChat } from './groups';
+import { StandInState, type StandInUser } from '../state';
+import { seedCallChat, seedStartingCallChat } from './groups';
 
 let pagesDir: string;
 let service: StandInService;
@@ -119,5 +119,34 @@ describe('stand-in groups', () => {
     ).toBe(400);
     const renamed = await api(ada, 'update', { conversation_id: ended.id, name: 'Retro 2' });
     expect(renamed.conversation).toMatchObject({ display_name: 'Retro 2', is_call_chat: true });
+  });
+
+  it('gives a local start a colleague and their call’s conversation, listed and kept unchanged', async () => {
+    const state = new StandInState();
+    const call = seedStartingCallChat(state);
+    const local = await startStandInService({ pagesDir, state });
+    try {
+      const token = state.issueTokens(state.seededUser.id).access_token;
+      const headers = { Authorization: `Bearer ${token}` };
+      const listed = (await (
+        await fetch(`${local.origin}/api/v1/chat/conversations`, { headers })
+      ).json()) as { conversations: Array<Record<string, unknown>> };
+      expect(listed.conversations).toEqual([
+        expect.objectContaining({
+          id: call.id,
+          is_call_chat: true,
+          display_name: 'Weekly stand-up',
+          call_info: expect.objectContaining({ is_active: true }) as unknown,
+        }),
+      ]);
+      const rename = await fetch(`${local.origin}/api/v1/chat/groups/update`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ conversation_id: call.id, name: 'Renamed' }),
+      });
+      expect(rename.status).toBe(400);
+    } finally {
+      await local.close();
+    }
   });
 });

@@ -178,6 +178,26 @@ export function seedCallChat(
   return conversation;
 }
 
+/**
+ * What a person trying the app locally finds besides their own account: a colleague, and the
+ * conversation of a call with them that is still going on, whose details are only shown.
+ */
+export function seedStartingCallChat(state: StandInState): StoredConversation {
+  const colleague = state.addUser({
+    name: 'Bea Becker',
+    email: 'bea@example.test',
+    language: 'German',
+  });
+  const call = seedCallChat(state, {
+    participantIds: [state.seededUser.id, colleague.id],
+    createdBy: state.seededUser.id,
+    displayName: 'Weekly stand-up',
+    active: true,
+  });
+  chatStoreOf(state).addMessage(state, call, colleague, { text: 'Joined the call' });
+  return call;
+}
+
 /** Groups and the conversations of calls: creation, renaming, pictures, members and admins. */
 export const groupRoutes: ServiceRouteModule = {
   name: 'groups',

@@ -1,27 +1,29 @@
-import { Popover } from 'radix-ui';
 import {
   useEffect,
   useRef,
   useState,
   type ClipboardEvent,
   type KeyboardEvent,
+  type MouseEvent,
   type RefObject,
 } from 'react';
 import TextareaAutosize from 'react-textarea-autosize';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { AttachButtonDarkIcon, AttachIcon, FilesMenuIcon, MediaMenuIcon } from '../../kit/icons';
-import { DARK_THEME, useThemePalette } from '../../kit/theme';
 import { useNotifications } from '../../kit/toasts';
+import { showContextMenu } from '../../kit/widgets';
 import { SendIcon, ToneIcon } from '../icons';
 import { useComposer } from '../provider';
 import type { Conversation } from '../records';
-import { AttachOptionsList } from './AttachOptionsList';
+import { AttachPopover } from './AttachPopover';
 import { isMediaFile, takeFirstFile } from './filePick';
+import { INPUT_CONTEXT_MENU_ID, InputContextMenu, sendSelectionUpdate } from './InputContextMenu';
 
 /** How long after a send settles the composer refuses another one. */
 export const SEND_COOLDOWN_MS = 300;
 const EXPANDED_HEIGHT_PX = 42;
+/** The text box menu opens this far above the pointer, so it does not cover the line clicked. */
+const MENU_LIFT_PX = 130;
 
 const Bar = styled.div`
   display: flex;
@@ -127,7 +129,6 @@ export function ChatComposer({
   } = useComposer();
   const { t } = useTranslate();
   const notifications = useNotifications();
-  const palette = useThemePalette();
   const [attachOpen, setAttachOpen] = useState(false);
   const sending = useRef(false);
   const [, setExpanded] = useState(false);
@@ -201,116 +202,101 @@ export function ChatComposer({
     });
   };
 
-  const toneName = t(`message_mood.${messageMood}`, messageMood);
-  const pickMedia = () => {
-    setAttachOpen(false);
-    mediaInputFileRef.current?.click();
-  };
-  const pickDocument = () => {
-    setAttachOpen(false);
-    fileInputRef.current?.click();
+  const onContextMenu = (event: MouseEvent<HTMLTextAreaElement>) => {
+    event.preventDefault();
+    const box = event.currentTarget;
+    sendSelectionUpdate(box);
+    // The menu key and Shift+F10 open it with no pointer: place it at the text box instead.
+    const fromKeyboard = event.clientX === 0 && event.clientY === 0;
+    const rect = box.getBoundingClientRect();
+    const x = fromKeyboard ? rect.left : event.clientX;
+    const y = fromKeyboard ? rect.top : event.clientY;
+    showContextMenu(INPUT_CONTEXT_MENU_ID, { clientX: x, clientY: y - MENU_LIFT_PX });
   };
 
+  const toneName = t(`message_mood.${messageMood}`, messageMood);
+
   return (
-    <Bar onKeyDown={onKeyDown}>
-      <input
-        ref={mediaInputFileRef}
-        type="file"
-        hidden
-        accept="image/*, video/* "
-        data-testid="media-input"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          if (!file) return;
-          if (isMediaFile(file)) setMediaInput(file);
-          else {
-            event.currentTarget.value = '';
-            notifications.notifyError('Please select valid file');
-          }
-        }}
-      />
-      <input
-        ref={fileInputRef}
-        type="file"
-        hidden
-        accept="application/*"
-        data-testid="file-input"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          if (file) setFileInput(file);
-        }}
-      />
-      <Popover.Root open={attachOpen} onOpenChange={setAttachOpen}>
-        <Popover.Trigger asChild>
-          <RoundButton type="button" aria-label={t('chat.attach', 'Attach')}>
-            {palette === DARK_THEME ? (
-              <AttachButtonDarkIcon width={42} height={42} />
-            ) : (
-              <AttachIcon width={42} height={42} />
-            )}
-          </RoundButton>
-        </Popover.Trigger>
-        <Popover.Portal>
-          <Popover.Content
-            side="top"
-            align="start"
-            sideOffset={10}
-            alignOffset={70}
-            style={{ zIndex: 50 }}
-          >
-            <AttachOptionsList
-              optionsList={[
-                {
-                  text: t('general.media'),
-                  icon: <MediaMenuIcon width={20} height={20} />,
-                  action: pickMedia,
-                },
-                {
-                  text: t('general.files'),
-                  icon: <FilesMenuIcon width={20} height={20} />,
-                  action: pickDocument,
-                },
-              ]}
-            />
-          </Popover.Content>
-        </Popover.Portal>
-      </Popover.Root>
-      <TextBox
+    <>
+      <Bar onKeyDown={onKeyDown}>
+        <input
+          ref={mediaInputFileRef}
+          type="file"
+          hidden
+          accept="image/*, video/* "
+          data-testid="media-input"
+          onChange={(event) => {
+            const file = event.currentTarget.files?.[0];
+            if (!file) return;
+            if (isMediaFile(file)) setMediaInput(file);
+            else {
+              event.currentTarget.value = '';
+              notifications.notifyError('Please select valid file');
+            }
+          }}
+        />
+        <input
+          ref={fileInputRef}
+          type="file"
+          hidden
+          accept="application/*"
+          data-testid="file-input"
+          onChange={(event) => {
+            const file = event.currentTarget.files?.[0];
+            if (file) setFileInput(file);
+          }}
+        />
+        <AttachPopover
+          open={attachOpen}
+          onOpenChange={setAttachOpen}
+          onPickMedia={() => mediaInputFileRef.current?.click()}
+          onPickFiles={() => fileInputRef.current?.click()}
+          alignOffset={70}
+        />
+        <TextBox
+          key={selectedConversation.id}
+          ref={(element: HTMLTextAreaElement | null) => {
+            messageInputRef.current = element;
+          }}
+          minRows={1}
+          maxRows={4}
+          placeholder={t('chat.type_your_message')}
+          aria-label={t('chat.type_your_message')}
+          value={inputValue}
+          onPaste={onPaste}
+          onContextMenu={onContextMenu}
+          onChange={(event) => {
+            handleInputChange(event);
+            setExpanded(event.currentTarget.scrollHeight > EXPANDED_HEIGHT_PX);
+          }}
+        />
+        <ToneButton
+          ref={moodButtonRef}
+          type="button"
+          aria-label={`${t('message_mood.title', 'Tone')}: ${toneName}`}
+          aria-expanded={isMoodOpen}
+          data-mood={messageMood}
+          data-mood-toggle=""
+          onClick={handleMoodButton}
+        >
+          <ToneIcon width={24} height={24} />
+          <span aria-hidden="true">{toneName}</span>
+        </ToneButton>
+        <RoundButton
+          type="button"
+          aria-label={t('general.send', 'Send')}
+          disabled={inputValue.length === 0}
+          onClick={send}
+        >
+          <SendIcon width={42} height={42} />
+        </RoundButton>
+      </Bar>
+      <InputContextMenu
         key={selectedConversation.id}
-        ref={(element: HTMLTextAreaElement | null) => {
-          messageInputRef.current = element;
-        }}
-        minRows={1}
-        maxRows={4}
-        placeholder={t('chat.type_your_message')}
-        aria-label={t('chat.type_your_message')}
-        value={inputValue}
-        onPaste={onPaste}
-        onChange={(event) => {
-          handleInputChange(event);
-          setExpanded(event.currentTarget.scrollHeight > EXPANDED_HEIGHT_PX);
-        }}
+        inputRef={messageInputRef}
+        onCut={handleInputChange}
+        onPaste={handleInputChange}
       />
-      <ToneButton
-        ref={moodButtonRef}
-        type="button"
-        aria-label={`${t('message_mood.title', 'Tone')}: ${toneName}`}
-        aria-expanded={isMoodOpen}
-        data-mood={messageMood}
-        data-mood-toggle=""
-        onClick={handleMoodButton}
-      >
-        <ToneIcon width={24} height={24} />
-        <span aria-hidden="true">{toneName}</span>
-      </ToneButton>
-      <RoundButton
-        type="button"
-        aria-label={t('general.send', 'Send')}
-        disabled={inputValue.length === 0}
-        onClick={send}
-      >
-        <SendIcon width={42} height={42} />
-      </RoundButton>
-    </Bar>
+    </>
   );
 }

@@ -13,3 +13,15 @@ export {
 export { BlockedContactModal, type BlockedContactModalProps } from './BlockedContactModal';
 export { AttachOptionsList, type AttachOption } from './AttachOptionsList';
 export { isMediaFile, takeFirstFile, type PendingFileTargets } from './filePick';
+export {
+  INPUT_CONTEXT_MENU_ID,
+  InputContextMenu,
+  InputContextMenuRow,
+  UPDATE_SELECTION_EVENT,
+  sendSelectionUpdate,
+  type InputContextMenuProps,
+  type InputContextMenuRowProps,
+  type TextFieldEdit,
+  type TextSelection,
+} from './InputContextMenu';
+export { AttachPopover, type AttachPopoverProps } from './AttachPopover';

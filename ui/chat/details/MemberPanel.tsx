@@ -12,6 +12,7 @@ import {
   SecondaryButton,
   showContextMenu,
 } from '../../kit/widgets';
+import { NewContactForm } from '../../people';
 import { useBusySetters } from '../../settings';
 import { renderConversationAvatar } from '../avatar';
 import { useConversationDetails } from '../provider';
@@ -406,28 +407,15 @@ function MemberPanel({
       )}
       {step === MEMBER_PANEL_NEW_CONTACT && (
         <StepLayer>
-          <NewContactStep
-            onClose={() => {
-              loadContacts();
+          <NewContactForm
+            loadContacts={loadContacts}
+            closeAction={() => {
               setStep(MEMBER_PANEL_ADD_MEMBERS);
             }}
           />
         </StepLayer>
       )}
     </Panel>
-  );
-}
-
-// The new-contact form belongs to the people domain; until it is there, the step only leads back.
-function NewContactStep({ onClose }: { onClose: () => void }) {
-  const { t } = useTranslate();
-  return (
-    <Section>
-      <h3>{t('new_chat.new_contact', 'New Contact')}</h3>
-      <PrimaryButton type="button" onClick={onClose}>
-        {t('general.back', 'Back')}
-      </PrimaryButton>
-    </Section>
   );
 }
 

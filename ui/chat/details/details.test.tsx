@@ -7,6 +7,7 @@ import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import { UserContext, type User } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
 import { ToastHost } from '../../kit/toasts';
+import { presenceStore } from '../../people';
 import { useChatController } from '../controller';
 import { draftStore } from '../drafts';
 import { ChatPanesProvider } from '../panes';
@@ -36,6 +37,8 @@ const group = (fields: Partial<Conversation> = {}): Conversation => ({
   ...fields,
 });
 
+const loadContacts = vi.fn();
+
 let engine: ReturnType<typeof useConversationEngine> | null = null;
 const keepEngine = (found: ReturnType<typeof useConversationEngine>) => {
   engine = found;
@@ -64,7 +67,7 @@ function Screen() {
         outside_contacts: [],
       }}
       handleInviteContact={vi.fn()}
-      loadContacts={vi.fn()}
+      loadContacts={loadContacts}
       handleBlockContact={vi.fn()}
       handleUnblockContact={vi.fn()}
       handleCreateCallHeaderClick={vi.fn()}
@@ -122,6 +125,8 @@ async function openDetails(name: string) {
 afterEach(() => {
   engine = null;
   draftStore.forgetAll();
+  presenceStore.reset();
+  loadContacts.mockReset();
 });
 
 describe('the details column', () => {
@@ -133,6 +138,44 @@ describe('the details column', () => {
       .getAllByRole('listitem')
       .map((row) => row.getAttribute('aria-label'));
     expect(rows).toEqual(['Ada Lovelace', 'Bea', 'Cy', 'Dan']);
+  });
+
+  it('draws each member’s status on the avatar, and none for a member without one', async () => {
+    presenceStore.setStatus({ user_id: 2, status: 'available' });
+    presenceStore.setStatus({ user_id: 4, status: 'dnd' });
+    renderDetails(group());
+    const details = await openDetails('Climbers');
+    const status = (name: string) =>
+      within(within(details).getByRole('listitem', { name })).queryByRole('img', {
+        name: /^presence\./,
+      });
+    expect(status('Bea')).toHaveAccessibleName('presence.available');
+    expect(status('Dan')).toHaveAccessibleName('presence.dnd');
+    expect(status('Cy')).toBeNull();
+  });
+
+  it('adds a contact from the member picker, reloads the contacts and returns to the picker', async () => {
+    const addContact = vi.fn<ConversationOperations['addContact']>(
+      (_name, _phone, _email, onSuccess) => {
+        onSuccess(reply({}));
+      },
+    );
+    renderDetails(group(), { addContact });
+    const details = await openDetails('Climbers');
+    await userEvent.click(within(details).getByRole('button', { name: 'Add members' }));
+    await userEvent.click(screen.getByRole('button', { name: 'New Contact' }));
+    const form = screen.getByRole('region', { name: 'new_chat.new_contact' });
+    await userEvent.type(within(form).getByRole('textbox', { name: 'general.first_name' }), 'Hal');
+    await userEvent.click(within(form).getByRole('radio', { name: 'profile.email' }));
+    await userEvent.type(
+      within(form).getByRole('textbox', { name: 'profile.email' }),
+      'hal@example.org',
+    );
+    await userEvent.click(within(form).getByRole('button', { name: 'new_chat.add_contact' }));
+    expect(addContact.mock.calls[0]?.slice(0, 3)).toEqual(['Hal ', null, 'hal@example.org']);
+    expect(loadContacts).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('region', { name: 'new_chat.new_contact' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Eve' })).toBeInTheDocument();
   });
 
   it('adds three members one after another and says so once', async () => {

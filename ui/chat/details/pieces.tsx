@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import styled from 'styled-components';
 import { AdminBadgeIcon, VerticalDotsIcon } from '../../kit/icons';
+import { PresenceAvatar } from '../../people';
 import { renderUserAvatar } from '../avatar';
 import type { ChatPerson } from '../records';
 
@@ -189,7 +190,7 @@ export function GroupMemberRow({
   return (
     <Row style={style} data-member-id={item.id} role="listitem" aria-label={item.name}>
       <AvatarBox>
-        {renderUserAvatar(item)}
+        <PresenceAvatar userId={item.id}>{renderUserAvatar(item)}</PresenceAvatar>
         {isUserAdmin && (
           <Badge>
             <AdminBadgeIcon title="Admin" />

@@ -15,6 +15,7 @@ import {
   TextColumn,
   UnreadBadge,
 } from './pieces';
+import { useListClock } from './listClock';
 import { badgeText, describeConversationRow } from './rowText';
 
 export interface ConversationListItemProps {
@@ -46,6 +47,7 @@ export const ConversationListItem = memo(function ConversationListItem({
   const { t } = useTranslate();
   // The draft readers never change identity, so the memo alone would keep a stale draft mark.
   useDrafts();
+  const now = useListClock();
   const row = describeConversationRow(
     data,
     reader,
@@ -55,6 +57,7 @@ export const ConversationListItem = memo(function ConversationListItem({
       replyState: hasReplyState(data.id) ? getReplyState(data.id) : null,
     },
     locale,
+    now,
   );
   const name = getConversationDisplayName(data);
   const preview = row.preview.map((part) => ('key' in part ? t(part.key) : part.text)).join('');

@@ -49,6 +49,12 @@ const SearchBox = styled.div`
   padding: 12px 16px 4px;
 `;
 
+const NoSearchMatch = styled.p`
+  margin: 24px 16px;
+  text-align: center;
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
+`;
+
 const observeRect = observeRectWithFallback({ width: 400, height: 800 });
 
 /** The left pane of the chats section: search, first-use card and the conversation rows. */
@@ -130,7 +136,13 @@ export function ConversationListPane(props: ConversationListPaneProps) {
           <Spinner role="progressbar" aria-label={t('general.loading', 'Loading...')} />
         </SpinnerBox>
       ) : rows.length === 0 ? (
-        <EmptyConversationList />
+        searchInput.trim() !== '' && conversations.length > 0 ? (
+          <NoSearchMatch role="status">
+            {t('chat.no_search_match', 'No chat matches your search')}
+          </NoSearchMatch>
+        ) : (
+          <EmptyConversationList />
+        )
       ) : (
         <Rows
           ref={scrollRef}

@@ -373,4 +373,13 @@ describe('ChatsPage', () => {
     expect(await screen.findByRole('heading', { name: 'Cy Chen' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('tells a search without a match apart from an empty list', async () => {
+    renderChats();
+    await screen.findAllByRole('listitem');
+    const search = screen.getAllByRole('searchbox')[0]!;
+    await userEvent.type(search, 'nobody by this name');
+    expect(await screen.findByRole('status')).toHaveTextContent('No chat matches your search');
+    expect(screen.queryByText('chat.chat_empty_list')).not.toBeInTheDocument();
+  });
 });

@@ -16,13 +16,13 @@ import { MOOD_NEUTRAL, type MessageTone } from '../../core/constants';
 import { copyText } from '../../core/desktop';
 import { ChannelObserver, useOnlineStatus } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
-import { FilesMenuIcon } from '../../kit/icons';
 import { useNotifications } from '../../kit/toasts';
 import { ContextMenu, ContextMenuItem, hideContextMenu, showContextMenu } from '../../kit/widgets';
 import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
-import { MessageMoodSelector } from '../composer';
+import { AttachPopover, MessageMoodSelector, isMediaFile } from '../composer';
 import { SendIcon, ToneIcon } from '../icons';
 import { insertDateSeparators, isDateSeparator } from '../list';
+import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import {
   REACTION_EMOJIS,
   findUserTranslation,
@@ -51,6 +51,7 @@ const MESSAGES_CHANNEL = 'MessagesChannel';
 const LOAD_MORE_DISTANCE_PX = 100;
 
 const Frame = styled.div`
+  position: relative;
   display: flex;
   flex-direction: column;
   width: 100%;
@@ -126,6 +127,9 @@ const Banner = styled.div`
   }
 `;
 
+type Attachment =
+  { image: File } | { video: { file: File; thumbnail: File | null } } | { document: File };
+
 type Mode = { kind: 'idle' } | { kind: 'editing' | 'replying'; item: MessageContextItem };
 const IDLE: Mode = { kind: 'idle' };
 
@@ -180,6 +184,9 @@ export function QuickChatConversation({
   const [mode, setMode] = useState<Mode>(IDLE);
   const [menuItem, setMenuItem] = useState<MessageContextItem | null>(null);
   const [fullScreen, setFullScreen] = useState<string | null>(null);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const [mediaInput, setMediaInput] = useState<File | null>(null);
+  const [fileInput, setFileInput] = useState<File | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const textRef = useRef<HTMLTextAreaElement | null>(null);
   const mediaRef = useRef<HTMLInputElement | null>(null);
@@ -367,25 +374,15 @@ export function QuickChatConversation({
     }
   };
 
-  // A picked file goes at once, with what is typed as its caption.
-  const sendFile = (file: File, asDocument: boolean) => {
-    const major = file.type.split('/')[0];
-    if (!asDocument && major !== 'image' && major !== 'video') {
-      notifications.notifyError(t('chat.valid_file'));
-      reset();
-      return;
-    }
+  // The previews send a picked file with what is typed as its caption.
+  const sendAttachment = (attachment: Attachment, caption: string) => {
     const replying = mode.kind === 'replying' ? mode.item : null;
     const form = messageForm({
       now: now(),
       mood,
-      caption: text,
-      captionFirst: replying !== null && !asDocument,
-      ...(asDocument
-        ? { document: file }
-        : major === 'image'
-          ? { image: file }
-          : { video: { file } }),
+      caption,
+      captionFirst: replying !== null && !('document' in attachment),
+      ...attachment,
     });
     setLoading(true);
     const onSuccess = (response: { data: { message: ChatMessage } }) => {
@@ -396,9 +393,9 @@ export function QuickChatConversation({
     };
     const onError = (error: unknown) => {
       setLoading(false);
-      reset();
       logRequestError('Sending a quick-chat file failed', error);
-      // A failed reply stays a reply, so the guest can try again; the reason is always told.
+      // A failed reply stays a reply with its caption, so the guest can try again; the reason is
+      // always told.
       notifications.notifyError(
         isConversationNotOpen(error) ? CONVERSATION_NOT_OPEN : uploadFailureText(error, t),
       );
@@ -458,6 +455,7 @@ export function QuickChatConversation({
         aria-label={t('general.messages', 'Messages')}
         onScroll={(event) => {
           hideContextMenu();
+          setAttachOpen(false);
           const list = event.currentTarget;
           // Bottom-up: the oldest end is reached as the offset nears its most negative value.
           if (list.scrollHeight - list.clientHeight + list.scrollTop <= LOAD_MORE_DISTANCE_PX)
@@ -583,7 +581,12 @@ export function QuickChatConversation({
           aria-label={t('general.media', 'Media')}
           onChange={(event) => {
             const file = event.target.files?.[0];
-            if (file) sendFile(file, false);
+            if (!file) return;
+            if (isMediaFile(file)) setMediaInput(file);
+            else {
+              event.target.value = '';
+              notifications.notifyError(t('chat.valid_file'));
+            }
           }}
         />
         <input
@@ -594,23 +597,15 @@ export function QuickChatConversation({
           aria-label={t('general.files', 'Files')}
           onChange={(event) => {
             const file = event.target.files?.[0];
-            if (file) sendFile(file, true);
+            if (file) setFileInput(file);
           }}
         />
-        <RoundButton
-          type="button"
-          aria-label={t('general.media', 'Media')}
-          onClick={() => mediaRef.current?.click()}
-        >
-          +
-        </RoundButton>
-        <RoundButton
-          type="button"
-          aria-label={t('general.files', 'Files')}
-          onClick={() => documentRef.current?.click()}
-        >
-          <FilesMenuIcon width={24} height={24} />
-        </RoundButton>
+        <AttachPopover
+          open={attachOpen}
+          onOpenChange={setAttachOpen}
+          onPickMedia={() => mediaRef.current?.click()}
+          onPickFiles={() => documentRef.current?.click()}
+        />
         <textarea
           ref={textRef}
           rows={1}
@@ -639,6 +634,31 @@ export function QuickChatConversation({
           <SendIcon />
         </RoundButton>
       </Bar>
+      <SendMediaPreview
+        mediaInput={mediaInput}
+        setMediaInput={setMediaInput}
+        selectedConversation={conversation}
+        mediaInputFileRef={mediaRef}
+        inputValue={text}
+        handleInputChange={(event) => setText(event.target.value)}
+        handleSendMedia={(kind, file, caption, thumbnail) => {
+          sendAttachment(
+            kind === 'image' ? { image: file } : { video: { file, thumbnail } },
+            caption,
+          );
+        }}
+      />
+      <SendFilePreview
+        fileInput={fileInput}
+        setFileInput={setFileInput}
+        selectedConversation={conversation}
+        fileInputRef={documentRef}
+        inputValue={text}
+        handleInputChange={(event) => setText(event.target.value)}
+        handleSendFileButton={(file, caption) => {
+          sendAttachment({ document: file }, caption);
+        }}
+      />
       {fullScreen && <FullScreenImage url={fullScreen} onClose={() => setFullScreen(null)} />}
     </Frame>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
@@ -215,10 +215,69 @@ describe('the quick-chat page', () => {
     const picker = document.querySelector<HTMLInputElement>('input[accept^=".png"]');
     if (!picker) throw new Error('no media picker');
     await userEvent.upload(picker, new File(['x'], 'p.png', { type: 'image/png' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'chat.send_media' })).getByRole('button', {
+        name: 'Send',
+      }),
+    );
     await waitFor(() => expect(replyMessageQuickChat).toHaveBeenCalledTimes(1));
     await screen.findByText('chat.file_size_exceded 2MB');
     expect(screen.getByText(/Reply: Hello 1/)).toBeInTheDocument();
   });
+
+  it.each([
+    ['Media', new File(['x'], 'stall.png', { type: 'image/png' }), 'image'],
+    ['Files', new File(['x'], 'prices.pdf', { type: 'application/pdf' }), 'document'],
+  ])(
+    'sends a file chosen under %s from the attach menu only after its preview, with the caption',
+    async (option, file, field) => {
+      sessionStorage.setItem(
+        QUICK_CHAT_GUEST_KEY,
+        JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }),
+      );
+      const addMessagesQuickChat = vi.fn<QuickChatRequests['addMessagesQuickChat']>(
+        (_form, _conversation, onSuccess) => {
+          onSuccess(reply({ message: { ...fromAda(9), user_id: 7, original_message: 'x' } }));
+        },
+      );
+      renderPage(
+        requests({
+          getQuickChat: (_hash, onSuccess) => {
+            onSuccess(reply({ conversation: chat([7]) }));
+          },
+          getMessagesQuickChat: (_id, _page, onSuccess) => {
+            onSuccess(reply({ messages: [fromAda(1, { read: true })] }));
+          },
+          addMessagesQuickChat,
+        }),
+      );
+      await screen.findByText('[German] Hello 1');
+      const picked = vi.fn();
+      const pickers = document.querySelectorAll<HTMLInputElement>('input[type="file"]');
+      pickers.forEach((input) => {
+        input.addEventListener('click', picked);
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Attach' }));
+      await userEvent.click(await screen.findByRole('button', { name: option }));
+      expect(picked).toHaveBeenCalledTimes(1);
+      const input = picked.mock.calls[0]?.[0] as MouseEvent;
+      // The testing library knows no "application/*" wildcard, which browsers do honour.
+      await userEvent.setup({ applyAccept: false }).upload(input.target as HTMLInputElement, file);
+      const preview = await screen.findByRole('dialog', { name: 'chat.send_media' });
+      expect(addMessagesQuickChat).not.toHaveBeenCalled();
+      await userEvent.type(
+        within(preview).getByRole('textbox', { name: 'chat.add_caption' }),
+        'Today',
+      );
+      await userEvent.click(within(preview).getByRole('button', { name: 'Send' }));
+      await waitFor(() => expect(addMessagesQuickChat).toHaveBeenCalledTimes(1));
+      const form = addMessagesQuickChat.mock.calls[0]?.[0];
+      expect(form?.get(field)).toBeInstanceOf(File);
+      expect(form?.getAll('original_message')).toEqual(['', 'Today']);
+      expect(screen.queryByRole('dialog', { name: 'chat.send_media' })).toBeNull();
+      expect(screen.getByRole('textbox', { name: 'Type your message' })).toHaveValue('');
+    },
+  );
 });
 
 describe('after the machine sleeps', () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -75,7 +75,7 @@ describe('send previews', () => {
     await themed(<Harness />);
     expect(screen.getByText('Bea')).toBeInTheDocument();
     const caption = screen.getByRole('textbox');
-    expect(caption).toHaveFocus();
+    await waitFor(() => expect(caption).toHaveFocus());
     await userEvent.type(caption, 'Look{Enter}');
     expect(send).toHaveBeenCalledWith('image', expect.any(File), 'Look', null);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,4 +1,12 @@
-import { act, createEvent, fireEvent, render, screen, within } from '@testing-library/react';
+import {
+  act,
+  createEvent,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +67,32 @@ function Screen() {
     handleSelectConversation(withBea, true);
   }, [handleSelectConversation]);
   return <ConversationView handleCreateCallHeaderClick={vi.fn()} />;
+}
+
+// Visibility is driven by the test: it says which observed messages came into sight.
+class ControlledIntersectionObserver {
+  static latest: ControlledIntersectionObserver | null = null;
+  readonly observed = new Set<Element>();
+  constructor(readonly callback: IntersectionObserverCallback) {
+    ControlledIntersectionObserver.latest = this;
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  show(elementId: string) {
+    const target = [...this.observed].find((element) => element.id === elementId);
+    if (!target) throw new Error(`${elementId} is not observed`);
+    this.callback(
+      [{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry],
+      this as never,
+    );
+  }
 }
 
 const connectListeners: Array<() => void> = [];
@@ -167,6 +201,23 @@ describe('ConversationView', () => {
     expect(screen.getByRole('button', { name: /Tone: Formal/ })).toHaveFocus();
   });
 
+  it("cuts from the composer's own menu, the draft following the shortened text", async () => {
+    renderView([message(1, 2)]);
+    const box = await screen.findByRole<HTMLTextAreaElement>('textbox', {
+      name: 'chat.type_your_message',
+    });
+    const user = userEvent.setup();
+    await user.type(box, 'Hello world');
+    box.setSelectionRange(5, 11);
+    fireEvent.contextMenu(box, { clientX: 200, clientY: 500 });
+    await user.click(await screen.findByRole('menuitem', { name: 'general.cut' }));
+    await waitFor(() => {
+      expect(box).toHaveValue('Hello');
+    });
+    expect(await navigator.clipboard.readText()).toBe(' world');
+    expect(draftStore.getDraft(7)).toBe('Hello');
+  });
+
   it('keeps the text and says so when a send fails', async () => {
     renderView([], {
       addMessageForConversation: (_form, _id, _ok, onError) => {
@@ -232,5 +283,25 @@ describe('ConversationView', () => {
     expect(pages.at(-1)).toBe(1);
     expect(lists.mock.calls.length).toBeGreaterThan(listsBefore);
     expect(operations.addMessageForConversation).not.toHaveBeenCalled();
+  });
+
+  it('marks only the messages seen when a conversation opens on its unread history', async () => {
+    vi.stubGlobal('IntersectionObserver', ControlledIntersectionObserver);
+    try {
+      const operations = renderView([message(1, 2), message(2, 2), message(3, 2)]);
+      await screen.findByText('[English] text 3');
+      act(() => {
+        ControlledIntersectionObserver.latest?.show('message-3');
+      });
+      expect(operations.markMessageAsRead).toHaveBeenCalledTimes(1);
+      expect(operations.markMessageAsRead).toHaveBeenCalledWith(
+        7,
+        3,
+        expect.any(Function),
+        expect.any(Function),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -54,7 +54,7 @@ import {
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
 import { createStreamTracker, isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
-import { createTimeline } from './timeline';
+import { createTimeline, timelineItemKey } from './timeline';
 
 export { READ_VISIBILITY_THRESHOLD } from './readMarking';
 
@@ -257,10 +257,7 @@ export function ConversationView(props: ConversationViewProps) {
     observeElementRect: observeRect,
     observeElementOffset: observeOffsetFromBottom,
     scrollToFn: scrollFromBottom,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item && !isDateSeparator(item) ? item.id : `separator-${String(index)}`;
-    },
+    getItemKey: (index) => timelineItemKey(items, index),
   });
 
   // One visibility observer for the life of the view. Each received message is observed from the
@@ -294,20 +291,28 @@ export function ConversationView(props: ConversationViewProps) {
   // are pushed out of the pane before any frame shows them long enough to be observed; once a
   // later one of them is seen, the reader has watched them all go by.
   const streamedPast = useRef(createStreamTracker());
-  const shownIds = useRef<ReadonlySet<number> | null>(null);
-  const shownFrom = useRef('');
+  const shown = useRef<{ conversationId: number; ids: ReadonlySet<number>; oldest: string } | null>(
+    null,
+  );
   useEffect(() => {
     const list = listRef.current;
     const atNewestEnd = list !== null && list.scrollTop > -LOAD_MORE_DISTANCE_PX;
-    const previous = shownIds.current;
-    const oldestBefore = shownFrom.current;
-    shownIds.current = new Set(messages.map((entry) => entry.id));
-    shownFrom.current = messages[0]?.device_sent_date ?? '';
-    if (!atNewestEnd || previous === null) return;
+    const previous = shown.current;
+    const conversationId = messages[0]?.conversation_id;
+    shown.current =
+      conversationId === undefined
+        ? null
+        : {
+            conversationId,
+            ids: new Set(messages.map((entry) => entry.id)),
+            oldest: messages[0]?.device_sent_date ?? '',
+          };
+    // The history shown on opening, or on switching conversations, did not stream past anyone.
+    if (!atNewestEnd || !previous || previous.conversationId !== conversationId) return;
     // New arrivals only: an older page loaded above the oldest message did not stream past.
     for (const entry of messages) {
-      if (previous.has(entry.id) || entry.user_id === user?.id) continue;
-      if (entry.device_sent_date > oldestBefore) streamedPast.current.add(entry.id);
+      if (previous.ids.has(entry.id) || entry.user_id === user?.id) continue;
+      if (entry.device_sent_date > previous.oldest) streamedPast.current.add(entry.id);
     }
   }, [messages, user?.id]);
   const observeRow = useCallback(

@@ -27,15 +27,22 @@ export function isSeen(entry: SeenEntry, paneHeight: number): boolean {
  * one of them means every one that came before it went by in view as well.
  */
 export function createStreamTracker() {
-  const order: number[] = [];
+  // A set keeps arrival order and answers membership at once, however long the stream.
+  const order = new Set<number>();
   return {
     add(id: number): void {
-      if (!order.includes(id)) order.push(id);
+      order.add(id);
     },
     /** The ids up to and including the seen one, forgotten; none when it did not stream past. */
     take(seenId: number): number[] {
-      const at = order.indexOf(seenId);
-      return at === -1 ? [] : order.splice(0, at + 1);
+      if (!order.has(seenId)) return [];
+      const taken: number[] = [];
+      for (const id of order) {
+        order.delete(id);
+        taken.push(id);
+        if (id === seenId) break;
+      }
+      return taken;
     },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../records';
 import { createStreamTracker, isSeen } from './readMarking';
-import { createTimeline } from './timeline';
+import { createTimeline, timelineItemKey } from './timeline';
 
 const at = (id: number, when: Date): ChatMessage => ({
   id,
@@ -36,6 +36,17 @@ describe('the drawn timeline', () => {
     const before = timeline.items(messages, 'en-GB', now);
     const after = timeline.items([...messages, at(4, new Date(2026, 4, 12, 9, 0))], 'en-GB', now);
     expect(after[2]).toBe(before[1]);
+  });
+
+  it('keys each day label by its first message, so an arrival keeps every key', () => {
+    const timeline = createTimeline();
+    const keys = (list: ChatMessage[]) => {
+      const items = timeline.items(list, 'en-GB', now);
+      return items.map((_, index) => timelineItemKey(items, index));
+    };
+    expect(keys(messages)).toEqual([3, 'separator-3', 2, 1, 'separator-1']);
+    const later = [...messages, at(4, new Date(2026, 4, 12, 9, 0))];
+    expect(keys(later)).toEqual([4, 3, 'separator-3', 2, 1, 'separator-1']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { formatDayLabel, type MessageListItem } from '../list';
+import { formatDayLabel, isDateSeparator, type MessageListItem } from '../list';
 import type { ChatMessage, DateSeparatorItem } from '../records';
 
 function localDayKey(value: string): string {
@@ -72,4 +72,18 @@ export function createTimeline() {
       return items;
     },
   };
+}
+
+/**
+ * A drawn item's key: a message's id, and for a day label the id of the day's first message,
+ * which stays the same when newer messages arrive below it (a position would shift with each one
+ * and make the virtualizer drop every label's measured height).
+ */
+export function timelineItemKey(items: readonly MessageListItem[], index: number): number | string {
+  const item = items[index];
+  if (item && !isDateSeparator(item)) return item.id;
+  const labelled = items[index - 1];
+  return labelled && !isDateSeparator(labelled)
+    ? `separator-${String(labelled.id)}`
+    : `separator-at-${String(index)}`;
 }

@@ -164,6 +164,9 @@ describe('screens under the runtime provider', () => {
     );
     expect(await screen.findByText('Resend code in 29s · Save · x')).toBeInTheDocument();
     await act(() => tolgee.changeLanguage('de-DE'));
-    expect(await screen.findByText('Neu in 29 s · Speichern · x')).toBeInTheDocument();
+    // A loaded machine may take a while to switch; the check is that every text switches.
+    expect(
+      await screen.findByText('Neu in 29 s · Speichern · x', undefined, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });

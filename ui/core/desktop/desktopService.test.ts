@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeDesktopHost, copyText, notifyDesktop, showCopyMenu } from '.';
+import { FakeDesktopHost, copyText, notifyDesktop, readClipboardText, showCopyMenu } from '.';
 
 afterEach(() => {
   FakeDesktopHost.uninstall();
@@ -88,5 +88,33 @@ describe('the desktop service in a browser', () => {
     vi.unstubAllGlobals();
     vi.stubGlobal('Notification', undefined);
     expect(await notifyDesktop(meeting)).toBe(false);
+  });
+});
+
+describe('reading the clipboard', () => {
+  it('reads the host clipboard on the desktop, never the browser one', async () => {
+    const host = new FakeDesktopHost();
+    host.install();
+    const readText = vi.fn(() => Promise.resolve('page'));
+    Object.defineProperty(navigator, 'clipboard', { value: { readText }, configurable: true });
+    await copyText('from the host');
+    expect(await readClipboardText()).toBe('from the host');
+    expect(readText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a readable browser clipboard', () => Promise.resolve('page text'), 'page text'],
+    ['a refused read', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), null],
+  ] as const)('in a browser, %s', async (_case, read, expected) => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { readText: read },
+      configurable: true,
+    });
+    expect(await readClipboardText()).toBe(expected);
+  });
+
+  it('resolves null without any clipboard', async () => {
+    Reflect.deleteProperty(navigator, 'clipboard');
+    expect(await readClipboardText()).toBeNull();
   });
 });

@@ -5,9 +5,8 @@ export type { DesktopNotification };
 
 // The page's own globals, each possibly missing: an older engine, a page without a secure
 // context, or a test environment.
-function browserClipboard(): Pick<Clipboard, 'writeText'> | undefined {
-  const clipboard = (globalThis.navigator as Partial<Navigator> | undefined)?.clipboard;
-  return typeof clipboard?.writeText === 'function' ? clipboard : undefined;
+function browserClipboard(): Partial<Pick<Clipboard, 'writeText' | 'readText'>> | undefined {
+  return (globalThis.navigator as Partial<Navigator> | undefined)?.clipboard;
 }
 
 function browserNotification(): typeof Notification | undefined {
@@ -27,11 +26,31 @@ export async function copyText(text: string): Promise<boolean> {
       return true;
     }
     const clipboard = browserClipboard();
-    if (!clipboard) return false;
+    if (typeof clipboard?.writeText !== 'function') return false;
     await clipboard.writeText(text);
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Reads the text on the clipboard, the host's on the desktop and the browser's otherwise.
+ * Resolves null when neither lets the page read it (no clipboard, or the user refused).
+ */
+export async function readClipboardText(): Promise<string | null> {
+  try {
+    const hostClipboard = getDesktopBridge()?.clipboard;
+    if (typeof hostClipboard?.readText === 'function') {
+      // The answer crossed a process boundary.
+      const text: unknown = hostClipboard.readText();
+      return typeof text === 'string' ? text : null;
+    }
+    const clipboard = browserClipboard();
+    if (typeof clipboard?.readText !== 'function') return null;
+    return await clipboard.readText();
+  } catch {
+    return null;
   }
 }
 

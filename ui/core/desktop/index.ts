@@ -2,7 +2,7 @@
 // plain browser it is absent and each caller takes its own fallback.
 export { getDesktopBridge, hasDesktopBridge } from './presence';
 export type { DesktopBridgeInPage } from './presence';
-export { copyText, notifyDesktop, showCopyMenu } from './desktopService';
+export { copyText, notifyDesktop, readClipboardText, showCopyMenu } from './desktopService';
 export type { DesktopNotification } from './desktopService';
 export { FakeDesktopHost } from './fake';
 export type {

@@ -29,9 +29,11 @@ describe('PresenceHeartbeat', () => {
         handler: hub,
       },
     );
-    expect(hub.subscribeToChannel).toHaveBeenCalledWith('PresenceChannel', expect.any(Function), {
-      session_id: sessionStorage.getItem('presenceSessionId'),
-      platform: 'web',
+    await vi.waitFor(() => {
+      expect(hub.subscribeToChannel).toHaveBeenCalledWith('PresenceChannel', expect.any(Function), {
+        session_id: sessionStorage.getItem('presenceSessionId'),
+        platform: 'web',
+      });
     });
     expect(presenceStore.isOwnDnd()).toBe(true);
     expect(presenceStore.getState().ownUserId).toBe('7');
