@@ -1,4 +1,4 @@
-import type { ChatPerson } from '../chat';
+import type { ChatPerson } from '../core/user';
 import { useBusySetters } from '../settings';
 import { BlockUsersModal } from './blocking/BlockUsersModal';
 import { usePeopleFlags, usePeopleFlagsSetters } from './flags/peopleFlags';

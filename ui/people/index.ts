@@ -90,3 +90,8 @@ export {
 export { InviteLinkModal, type InviteLinkModalProps } from './invite/InviteLinkModal';
 export { PeopleDialogs, type PeopleDialogsProps } from './PeopleDialogs';
 export { loadPresenceHeartbeat } from './presence/loadPresenceHeartbeat';
+export {
+  ContactOperationsProvider,
+  useContactOperations,
+  type ContactOperations,
+} from './contacts/contactOperations';

@@ -20,6 +20,7 @@ import {
 } from './conversationEngine';
 import type { ConversationState } from './conversationReducer';
 import { createConversationOperations, type ConversationOperations } from './operations';
+import { ContactOperationsProvider, type ContactOperations } from '../../people';
 
 export interface ConversationsState {
   conversations: Conversation[];
@@ -164,11 +165,25 @@ export function ConversationsProvider({ children, operations }: ConversationsPro
     }),
     [conversations, selected, messages, parts, engine],
   );
+  // The people screens make their contact requests through chat's request module.
+  const [contactOperations] = useState(() => contactOperationsOf(engine.requests));
   return (
     <ConversationEngineContext.Provider value={engine}>
-      <ConversationsContext.Provider value={value}>{children}</ConversationsContext.Provider>
+      <ConversationsContext.Provider value={value}>
+        <ContactOperationsProvider value={contactOperations}>{children}</ContactOperationsProvider>
+      </ConversationsContext.Provider>
     </ConversationEngineContext.Provider>
   );
+}
+
+function contactOperationsOf(requests: ConversationOperations): ContactOperations {
+  return {
+    getContacts: requests.getContacts,
+    getContactsOnPlatformForCurrentUser: requests.getContactsOnPlatformForCurrentUser,
+    getBlockedContacts: requests.getBlockedContacts,
+    blockUnknownContacts: requests.blockUnknownContacts,
+    addContact: requests.addContact,
+  };
 }
 
 export function useConversations(): ConversationsContextValue {

@@ -1,11 +1,8 @@
 import type { MessageTone } from '../../core/constants';
-import type { User } from '../../core/user';
+import type { ChatPerson, User } from '../../core/user';
 
-/** A person as conversations and messages carry them; `blocked` is the reader's own block. */
-export type ChatPerson = Pick<User, 'id' | 'name'> &
-  Partial<
-    Pick<User, 'email' | 'phone_number' | 'profile_picture' | 'about' | 'blocked' | 'status'>
-  >;
+// People and contact lists are the user domain's records; chat carries them in its own.
+export type { ChatPerson, ContactLists } from '../../core/user';
 
 export interface MessageTranslation {
   id?: number;
@@ -94,11 +91,6 @@ export interface Conversation {
   unread_messages_ids?: number[];
   /** Present on call records only; such a record gets no messages loaded. */
   uuid?: string;
-}
-
-export interface ContactLists {
-  on_app_contacts: ChatPerson[];
-  outside_contacts: Array<Partial<ChatPerson> & { name: string }>;
 }
 
 export interface ReplyState {

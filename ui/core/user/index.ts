@@ -1,4 +1,11 @@
-export type { TranslationLanguage, User, UserSummary, UserUpdate } from './records';
+export type {
+  ChatPerson,
+  ContactLists,
+  TranslationLanguage,
+  User,
+  UserSummary,
+  UserUpdate,
+} from './records';
 export { normalizeLanguageKey } from './records';
 export { UserProvider, UserContext, useUser } from './UserProvider';
 export type { UserContextValue, SuccessCallback, ErrorCallback } from './UserProvider';

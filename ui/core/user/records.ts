@@ -77,3 +77,15 @@ export function normalizeLanguageKey(value: unknown): string {
   if (typeof value !== 'string') return '';
   return value.trim().toLowerCase().replaceAll('_', '-');
 }
+
+/** A person as conversations, messages and contacts carry them; `blocked` is the reader's own block. */
+export type ChatPerson = Pick<User, 'id' | 'name'> &
+  Partial<
+    Pick<User, 'email' | 'phone_number' | 'profile_picture' | 'about' | 'blocked' | 'status'>
+  >;
+
+/** The user's contacts: those on the app, and those outside it (invitable). */
+export interface ContactLists {
+  on_app_contacts: ChatPerson[];
+  outside_contacts: Array<Partial<ChatPerson> & { name: string }>;
+}

@@ -1,7 +1,9 @@
 import { Dialog } from 'radix-ui';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import styled from 'styled-components';
-import { renderUserAvatar, useConversations, type ChatPerson } from '../../chat';
+import type { ChatPerson } from '../../core/user';
+import { renderUserAvatar } from '../../kit/avatar';
+import { useContactOperations } from '../contacts/contactOperations';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
@@ -175,7 +177,7 @@ export function BlockUsersModal({
     getContacts,
     getContactsOnPlatformForCurrentUser,
     blockUnknownContacts,
-  } = useConversations();
+  } = useContactOperations();
   const [lists, setLists] = useState<Lists>({ blocked: [], unblocked: [] });
   const [query, setQuery] = useState('');
 

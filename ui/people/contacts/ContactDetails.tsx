@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import styled from 'styled-components';
-import { renderUserAvatar } from '../../chat';
+import { renderUserAvatar } from '../../kit/avatar';
 import { useTranslate } from '../../core/catalogues';
 import { ConfirmDialog } from '../../kit/widgets';
 import { PresenceAvatar, PresenceLabel } from '../indicators';

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import styled from 'styled-components';
-import type { ContactLists } from '../../chat';
+import type { ContactLists } from '../../core/user';
 import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
 import { SearchInput } from '../../kit/widgets';

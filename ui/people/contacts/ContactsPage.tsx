@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
-import type { ContactLists } from '../../chat';
+import type { ContactLists } from '../../core/user';
 import { useTranslate } from '../../core/catalogues';
 import { ContactDetails } from './ContactDetails';
 import { ContactsList } from './ContactsList';

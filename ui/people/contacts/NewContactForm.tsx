@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import PhoneInput from 'react-phone-number-input/input';
 import styled from 'styled-components';
-import { useConversations } from '../../chat';
+import { useContactOperations } from './contactOperations';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { useNotifications } from '../../kit/toasts';
@@ -57,7 +57,7 @@ export interface NewContactFormProps {
 /** Adds a contact by name and a phone number or an e-mail address. */
 export function NewContactForm({ loadContacts, closeAction }: NewContactFormProps) {
   const { t } = useTranslate();
-  const { addContact } = useConversations();
+  const { addContact } = useContactOperations();
   const { setLoading } = useBusySetters();
   const notifications = useNotifications();
   const [firstName, setFirstName] = useState('');

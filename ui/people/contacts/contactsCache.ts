@@ -1,4 +1,4 @@
-import type { ContactLists } from '../../chat';
+import type { ContactLists } from '../../core/user';
 import { registerLogoutCleanup } from '../../core/user';
 
 /** Session-storage key of the contacts the home screen last loaded, with their owner. */

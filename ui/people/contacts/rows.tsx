@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styled from 'styled-components';
-import { renderUserAvatar, type ChatPerson } from '../../chat';
+import type { ChatPerson } from '../../core/user';
+import { renderUserAvatar } from '../../kit/avatar';
 import { useTranslate } from '../../core/catalogues';
 import { PresenceAvatar } from '../indicators';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { ContactLists } from '../../chat';
+import type { ContactLists } from '../../core/user';
 import { logRequestError, type OnError, type OnSuccess } from '../../core/api';
 import { presenceStore } from '../presence';
 import { readContactsCache, sortContactLists, writeContactsCache } from './contactsCache';
