@@ -166,7 +166,10 @@ describe('the e-mail flows', () => {
       { email: 'new@user.test', otp: '123456', flow: 'register' },
     ]);
     expect(screen.queryByRole('button', { name: 'general.back' })).toBeNull();
-    expect(screen.getByLabelText('authentication.set_password.new_placeholder')).toHaveFocus();
+    // The step's chunk arrives on its own time; the focus moves once it is drawn.
+    await waitFor(() =>
+      expect(screen.getByLabelText('authentication.set_password.new_placeholder')).toHaveFocus(),
+    );
 
     const submit = screen.getByRole('button', { name: 'general.continue' });
     await userEvent.type(
@@ -329,9 +332,8 @@ describe('the desktop hand-off in the browser', () => {
     await userEvent.click(
       await screen.findByRole('button', { name: 'authentication.main.phone_block_title' }),
     );
-    expect(
-      await screen.findByRole('textbox', { name: 'authentication.type_phone_number' }),
-    ).toHaveFocus();
+    const phone = await screen.findByRole('textbox', { name: 'authentication.type_phone_number' });
+    await waitFor(() => expect(phone).toHaveFocus());
   });
 
   it('replaces the phone step by the system browser inside the desktop app', async () => {

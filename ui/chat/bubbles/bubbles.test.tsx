@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, TolgeeProvider, type CatalogueTable } from '../../core/catalogues';
@@ -16,7 +16,8 @@ async function show(node: ReactNode, table: CatalogueTable = {}) {
       <AppThemeProvider theme="dark">{node}</AppThemeProvider>
     </TolgeeProvider>,
   );
-  await screen.findAllByText(/./);
+  // The runtime shows its fallback until the table is in; the bubble is drawn after that.
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -31,7 +31,8 @@ async function show(node: ReactNode) {
       </AppThemeProvider>
     </TolgeeProvider>,
   );
-  await screen.findAllByText(/./);
+  // The runtime shows its fallback until the table is in; the bubble is drawn after that.
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   return view;
 }
 
