@@ -3,12 +3,8 @@ import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
 import { useAuthText } from '../i18n';
 import { accentText } from '../kit/parts';
+import { DialogVeil } from '../../kit/widgets';
 
-const Overlay = styled(Dialog.Overlay)`
-  position: fixed;
-  inset: 0;
-  background: rgba(0, 0, 0, 0.3);
-`;
 const Card = styled(Dialog.Content)`
   position: fixed;
   top: 50%;
@@ -62,7 +58,7 @@ export function InfoDialog({
   return (
     <Dialog.Root open onOpenChange={(open) => (open ? undefined : onClose())}>
       <Dialog.Portal>
-        <Overlay />
+        <DialogVeil />
         <Card aria-describedby={undefined}>
           <Head>
             <Title>{title}</Title>

@@ -9,7 +9,7 @@ import {
   DefaultAvatarIcon,
   UncheckedCircleIcon,
 } from '../../kit/icons';
-import { PrimaryButton, SearchInput } from '../../kit/widgets';
+import { PrimaryButton, SearchInput, DialogVeil } from '../../kit/widgets';
 import { renderConversationAvatar } from '../avatar';
 import { DocumentCard } from '../bubbles';
 import { displayText } from '../bubbles/displayText';
@@ -22,13 +22,6 @@ import {
   type MessageContextItem,
 } from '../records';
 import { filterPeopleBySearch, forwardAddresses, selectedCountText, toggled } from './forwardRules';
-
-const Veil = styled(Dialog.Overlay)`
-  position: fixed;
-  inset: 0;
-  z-index: 1000;
-  background: rgba(0, 0, 0, 0.3);
-`;
 
 const Card = styled(Dialog.Content)`
   position: fixed;
@@ -256,7 +249,7 @@ export function ForwardMessageDialog({
       }}
     >
       <Dialog.Portal>
-        <Veil />
+        <DialogVeil $layer={1000} />
         <Card aria-describedby={undefined}>
           <TitleRow>
             <Dialog.Title>{t('chat.forward_to')}</Dialog.Title>

@@ -4,17 +4,10 @@ import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { CloseIcon } from '../../kit/icons';
-import { PrimaryButton } from '../../kit/widgets';
+import { PrimaryButton, DialogVeil } from '../../kit/widgets';
 import type { Conversation } from '../records';
 
 const MAX_NAME_LENGTH = 100;
-
-const Backdrop = styled(Dialog.Overlay)`
-  position: fixed;
-  inset: 0;
-  z-index: 5;
-  background: rgba(0, 0, 0, 0.3);
-`;
 
 const Card = styled(Dialog.Content)`
   position: fixed;
@@ -139,7 +132,7 @@ export function QuickChatLinkModal({
       }}
     >
       <Dialog.Portal>
-        <Backdrop />
+        <DialogVeil $layer={5} />
         <Card aria-describedby="qc-modal-caution">
           <TitleRow>
             <Dialog.Title asChild>
@@ -262,7 +255,7 @@ export function CloseQuickChatDialog({
       }}
     >
       <Dialog.Portal>
-        <Backdrop />
+        <DialogVeil $layer={5} />
         <DialogCard
           role="alertdialog"
           aria-describedby="qc-close-text"

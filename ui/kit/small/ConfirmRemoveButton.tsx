@@ -1,7 +1,7 @@
 import { Dialog } from 'radix-ui';
 import { useRef, useState, type MouseEvent } from 'react';
 import styled from 'styled-components';
-import { useKitText } from '../widgets';
+import { useKitText, DialogVeil } from '../widgets';
 
 const Trash = styled.button`
   width: 32px;
@@ -16,13 +16,6 @@ const Trash = styled.button`
     opacity: 0.4;
     cursor: not-allowed;
   }
-`;
-
-const Veil = styled(Dialog.Overlay)`
-  position: fixed;
-  inset: 0;
-  z-index: 1000;
-  background: rgba(0, 0, 0, 0.3);
 `;
 
 const Card = styled(Dialog.Content)`
@@ -108,7 +101,7 @@ export function ConfirmRemoveButton<T>({
         </Trash>
       </Dialog.Trigger>
       <Dialog.Portal>
-        <Veil />
+        <DialogVeil $layer={1000} />
         <Card
           onClick={keepInside}
           onOpenAutoFocus={(event) => {

@@ -47,9 +47,10 @@ const veil = css`
   background: rgba(0, 0, 0, 0.3);
 `;
 
-const Veil = styled(Dialog.Overlay)`
+/** The dimmed page behind a dialog; `$layer` sets its stacking level where one is needed. */
+export const DialogVeil = styled(Dialog.Overlay)<{ $layer?: number }>`
   ${veil}
-  z-index: 1000;
+  ${({ $layer }) => ($layer === undefined ? '' : `z-index: ${String($layer)};`)}
 `;
 
 const card = css`
@@ -162,7 +163,7 @@ export function ConfirmDialog<T>({
         }}
       >
         <Dialog.Portal>
-          <Veil onClick={keepInside} />
+          <DialogVeil $layer={1000} onClick={keepInside} />
           <ConfirmCard
             role="alertdialog"
             aria-labelledby="alert-dialog-title"

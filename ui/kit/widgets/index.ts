@@ -31,6 +31,7 @@ export {
 export {
   CONFIRM_DIALOG_VARIANTS,
   ConfirmDialog,
+  DialogVeil,
   RequestNotificationsModal,
   confirmDialogTexts,
   type ConfirmDialogProps,

@@ -7,7 +7,7 @@ import { useContactOperations } from '../contacts/contactOperations';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
-import { ConfirmDialog, SearchInput, Switch } from '../../kit/widgets';
+import { ConfirmDialog, SearchInput, Switch, DialogVeil } from '../../kit/widgets';
 import { matchesContactSearch } from '../contacts/contactOrder';
 
 type Person = Partial<ChatPerson> & { readonly id?: number };
@@ -57,12 +57,6 @@ export function splitBlockList(
     unblocked: all.filter((person) => !blockedIds.has(person.id)).sort(byName),
   };
 }
-
-const Veil = styled(Dialog.Overlay)`
-  position: fixed;
-  inset: 0;
-  background: rgba(0, 0, 0, 0.3);
-`;
 
 const Panel = styled(Dialog.Content)`
   position: fixed;
@@ -243,7 +237,7 @@ export function BlockUsersModal({
       }}
     >
       <Dialog.Portal>
-        <Veil />
+        <DialogVeil />
         <Panel aria-describedby={undefined}>
           <header style={{ display: 'flex', justifyContent: 'space-between' }}>
             <Dialog.Title style={{ margin: 0 }}>{t('profile.block_users')}</Dialog.Title>

@@ -6,6 +6,7 @@ import { useDeepLink } from '../../core/deep-links';
 import { copyText } from '../../core/desktop';
 import { useUser } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
+import { DialogVeil } from '../../kit/widgets';
 
 /** The invitation as it goes to the clipboard: the title, who invites, then the link and a space. */
 export function invitationText(
@@ -15,12 +16,6 @@ export function invitationText(
 ): string {
   return `${t('refferal_modal.title')}\n${name ?? ''} ${t('refferal_modal.invited_you')}\n${link} `;
 }
-
-const Veil = styled(Dialog.Overlay)`
-  position: fixed;
-  inset: 0;
-  background: rgba(0, 0, 0, 0.3);
-`;
 
 const Panel = styled(Dialog.Content)`
   position: fixed;
@@ -117,7 +112,7 @@ export function InviteLinkModal({ handleClose, setLoading }: InviteLinkModalProp
       }}
     >
       <Dialog.Portal>
-        <Veil />
+        <DialogVeil />
         <Panel aria-describedby={undefined}>
           <header style={{ display: 'flex', justifyContent: 'space-between' }}>
             <Dialog.Title style={{ margin: 0 }}>{t('refferal_modal.refferal')}</Dialog.Title>
