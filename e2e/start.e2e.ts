@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations, startAppHarness, type AppHarness } from './support';
 
@@ -14,6 +14,7 @@ afterAll(async () => {
 
 // The sign-in page's heading in the English table.
 const SIGN_IN_HEADING = 'Talk to anyone, in any language.';
+const OFFLINE_HEADING = 'You’re not connected to the internet, please check your connection!';
 
 const catalogueChunk = (locale: string) => new RegExp(`/assets/${locale}-[^/]*\\.js$`);
 
@@ -91,6 +92,35 @@ describe('start-up sign-in', () => {
     await page.goto(app.appUrl('/login'));
     expect((await currentUser).status()).toBe(200);
     await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+    expect(page.url()).toMatch(/#\/$/);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('start-up with the service down', () => {
+  it('keeps the session and a neutral screen behind the offline cover, then opens the home route when the service answers', async () => {
+    const { page, pageErrors } = await app.newPage({ signedIn: true });
+    // The pages are at hand (the desktop app loads them from its files); the service is not.
+    const refuseService = (route: Route) => route.abort('connectionrefused');
+    await page.route('**/api/**', refuseService);
+    await page.goto(app.appUrl('/'));
+
+    const cover = page.getByRole('alertdialog', { name: OFFLINE_HEADING });
+    await cover.waitFor();
+    await page.getByRole('heading', { level: 1, name: 'talvra' }).waitFor();
+    // Nothing behind the cover says the user is signed out.
+    expect(await page.getByRole('heading', { name: SIGN_IN_HEADING }).count()).toBe(0);
+    expect(page.url()).not.toMatch(/#\/login/);
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.unroute('**/api/**', refuseService);
+    // The network's return is the cue to try at once rather than at the next back-off step.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+    await cover.waitFor({ state: 'detached' });
     expect(page.url()).toMatch(/#\/$/);
     expect(pageErrors).toEqual([]);
     await page.context().close();

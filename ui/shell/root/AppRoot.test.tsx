@@ -9,9 +9,16 @@ import { UserProvider } from '../../core/user';
 import { I18nProvider } from '../start';
 import { UiStateProviderWithPreferences } from '../ui-state';
 import { AppRoot, type MeetingDeepLinkOverlayProps, type RootMounts } from './AppRoot';
+import type { RootUserOperations } from './rootUser';
 
 const english = {
-  general: { oops: 'Oops!', back: 'Back', chats: 'Chats', loading: 'Loading...' },
+  general: {
+    oops: 'Oops!',
+    back: 'Back',
+    chats: 'Chats',
+    loading: 'Loading...',
+    reconnecting: 'Reconnecting...',
+  },
   login: { login: 'Login', begin_info: 'Sign in or create an account to begin.' },
   profile: { not_connected: 'No network' },
 };
@@ -41,6 +48,7 @@ function renderRoot(
   initialPath = '/nowhere',
   client = new FakeDeepLinkClient(),
   mounts: RootMounts = {},
+  user?: RootUserOperations,
 ) {
   const instance = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve(english) });
   const view = render(
@@ -51,7 +59,10 @@ function renderRoot(
             preferences={{ getAppTheme: () => null, getAutomaticTranslate: () => null }}
           >
             <MemoryRouter initialEntries={[initialPath]}>
-              <AppRoot mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub, ...mounts }} />
+              <AppRoot
+                user={user}
+                mounts={{ MeetingDeepLinkOverlay: MeetingOverlayStub, ...mounts }}
+              />
               <LocationProbe />
             </MemoryRouter>
           </UiStateProviderWithPreferences>
@@ -194,5 +205,47 @@ describe('AppRoot and the private-route guard', () => {
       () => expect(screen.getByTestId('location').textContent).toBe('/login{"backTo":"/"}'),
       { timeout: 5000 },
     );
+  });
+});
+
+describe('AppRoot while the start-up cannot reach the service', () => {
+  afterEach(() => {
+    localStorage.clear();
+  });
+
+  it('keeps a neutral start screen behind the cover, never a signed-out page, until the service answers', async () => {
+    localStorage.setItem('access_token', 'kept-token');
+    localStorage.setItem('sso_auth', 'true');
+    // No reply at all, as axios reports a refused connection.
+    const unreachable = Object.assign(new Error('Network Error'), { isAxiosError: true });
+    const answers: (() => Promise<{ language: string }>)[] = [
+      () => Promise.reject(unreachable),
+      () => Promise.resolve({ language: 'English' }),
+    ];
+    const user: RootUserOperations = {
+      hasCurrentUser: () => false,
+      getCurrentUserNoRedirect: () => (answers.shift() ?? answers[0]!)(),
+      getCustomToken: () => Promise.reject(new Error('unused')),
+      handleLogoutUser: () => Promise.resolve(),
+      signOutIdentityProvider: () => undefined,
+      authObserverDisabled: () => false,
+      authCallbackDisabled: () => false,
+    };
+    renderRoot('/nowhere', new FakeDeepLinkClient(), {}, user);
+
+    expect(
+      await screen.findByRole('alertdialog', { name: 'No network' }, SLOW),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'talvra' })).toBeInTheDocument();
+    expect(screen.getByText('Reconnecting...')).toHaveAttribute('role', 'status');
+    // Neither the route behind (here the not-found page) nor a sign-in page is drawn.
+    expect(screen.queryByText('404')).toBeNull();
+    expect(screen.getByTestId('location').textContent).toBe('/nowherenull');
+
+    // The network coming back is the cue for the next try.
+    act(() => window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/null'), SLOW);
+    expect(screen.queryByRole('heading', { name: 'talvra' })).toBeNull();
   });
 });

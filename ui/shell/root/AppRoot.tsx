@@ -15,6 +15,7 @@ import { useBusy, usePreferences } from '../../settings';
 import { AfterFirstRoute } from './afterFirstRoute';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { StartScreen } from './pages/StartScreen';
 import { loadAuthModule } from './authChunk';
 import {
   retryDelayMs,
@@ -239,12 +240,18 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
               isDesktopApp={isDesktopApp}
             />
           ) : null}
-          <RouteErrorBoundary>
-            <Suspense fallback={null}>
-              <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
-              <AfterFirstRoute onDrawn={setFirstRouteDrawn} />
-            </Suspense>
-          </RouteErrorBoundary>
+          {serviceReachable ? (
+            <RouteErrorBoundary>
+              <Suspense fallback={null}>
+                <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
+                <AfterFirstRoute onDrawn={setFirstRouteDrawn} />
+              </Suspense>
+            </RouteErrorBoundary>
+          ) : (
+            // The guard would read the failed user load as signed out and show the sign-in page
+            // behind the cover; the session is kept, so nothing behind it may say otherwise.
+            <StartScreen />
+          )}
         </LoadingOverlay>
       </AppContainer>
       {online ? null : <OfflineOverlay />}
