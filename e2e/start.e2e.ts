@@ -127,6 +127,37 @@ describe('start-up with the service down', () => {
   });
 });
 
+describe('a section opened while the service is down', () => {
+  it('fails inside its pane, keeps the sidebar, and loads when the network returns', async () => {
+    const { page, pageErrors } = await app.newPage({ signedIn: true });
+    await page.goto(app.appUrl('/'));
+    await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+
+    // The service and everything it serves go away; the browser still has a network.
+    const refuseService = (route: Route) => route.abort('connectionrefused');
+    await page.route('**/*', refuseService);
+    const navigation = page.getByRole('navigation', { name: 'Navigation' });
+    await navigation.getByRole('button', { name: 'Contacts', exact: true }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'Unable to connect' });
+    await failure.waitFor();
+    expect(await navigation.isVisible()).toBe(true);
+    expect(await failure.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
+    // The rest of the window keeps working: another section opens.
+    await navigation.getByRole('button', { name: 'Chats', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+    await navigation.getByRole('button', { name: 'Contacts', exact: true }).click();
+    await failure.waitFor();
+
+    await page.unroute('**/*', refuseService);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.getByRole('heading', { level: 1, name: 'Contacts' }).waitFor();
+    await failure.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('accessibility of the routes that exist', () => {
   it.each(['/login', '/this-route-does-not-exist'])(
     '%s has no serious violation',

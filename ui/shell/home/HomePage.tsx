@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import styled from 'styled-components';
 import {
   useChatController,
@@ -31,6 +31,7 @@ import {
 import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { desktopNoticeFor } from './desktopNotices';
+import { SectionPane } from './SectionPane';
 
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
 export const CALL_START_GUARD_MS = 2000;
@@ -197,6 +198,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const chooseSection = (section: MainSection) => {
     setIsMeetingDetailsOpen(false);
+    // A section whose code failed to arrive earlier is fetched again when it is chosen again.
+    homeSection(section).screen.retry();
     setActiveSection(section);
   };
 
@@ -316,7 +319,6 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   };
 
   const shown = homeSection(activeSection);
-  const { Screen } = shown;
   const hidden = shown.id === MAIN_SECTIONS.SECTION_TOOLS && isMeetingOverlayActive;
 
   return (
@@ -329,9 +331,9 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         />
         <Section>
           <ChatsSectionContext.Provider value={chatsSection}>
-            <Suspense fallback={null}>
-              {hidden ? null : <Screen title={t(shown.label.key, shown.label.fallback)} />}
-            </Suspense>
+            {hidden ? null : (
+              <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
+            )}
           </ChatsSectionContext.Provider>
         </Section>
       </Row>

@@ -1,4 +1,5 @@
 export { chooseFirstSection, type SectionStart } from './firstSection';
+export { retryableScreen, type RetryableScreen } from './retryableScreen';
 export {
   HOME_SECTIONS,
   HOME_SECTION_IDS,

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
 import type { IconComponent } from '../../kit/icons';
 import {
@@ -14,6 +14,7 @@ import {
   SettingsNavIcon,
   ToolsNavIcon,
 } from '../sidebar/sidebarIcons';
+import { retryableScreen, type RetryableScreen } from './retryableScreen';
 
 /** What every section screen is given by the home screen. */
 export interface SectionScreenProps {
@@ -35,16 +36,15 @@ export interface HomeSection {
   /** In the sidebar's group of sections, or at the column's two ends (settings). */
   readonly placement: 'group' | 'edge';
   /** Loaded when the section is first shown, so no section weighs on the page's first chunk. */
-  readonly Screen: LazyExoticComponent<ComponentType<SectionScreenProps>>;
+  readonly screen: RetryableScreen<SectionScreenProps>;
 }
 
 // Sections whose domain has no screen yet share one stand-in chunk; a domain's screen takes its
 // section's place here once that domain's index exports it.
-const Placeholder = lazy<ComponentType<SectionScreenProps>>(() => import('./SectionPlaceholder'));
-const ChatsScreen = lazy<ComponentType<SectionScreenProps>>(() => import('./ChatsSectionScreen'));
-const ContactsScreen = lazy<ComponentType<SectionScreenProps>>(
-  () => import('./ContactsSectionScreen'),
-);
+type ScreenChunk = Promise<{ default: ComponentType<SectionScreenProps> }>;
+const Placeholder = retryableScreen((): ScreenChunk => import('./SectionPlaceholder'));
+const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScreen'));
+const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -52,7 +52,7 @@ const CHATS_SECTION: HomeSection = {
   icon: ChatsNavIcon,
   selectedIcon: ChatsNavFilledIcon,
   placement: 'group',
-  Screen: ChatsScreen,
+  screen: ChatsScreen,
 };
 
 /** The home screen's sections in sidebar order; the sidebar and the home screen read this table. */
@@ -64,7 +64,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: CallsNavIcon,
     selectedIcon: CallsNavFilledIcon,
     placement: 'group',
-    Screen: Placeholder,
+    screen: Placeholder,
   },
   {
     id: MAIN_SECTIONS.SECTION_CONTACTS,
@@ -72,7 +72,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ContactsNavIcon,
     selectedIcon: ContactsNavFilledIcon,
     placement: 'group',
-    Screen: ContactsScreen,
+    screen: ContactsScreen,
   },
   {
     id: MAIN_SECTIONS.SECTION_MEETINGS,
@@ -80,7 +80,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: CalendarNavIcon,
     selectedIcon: CalendarNavFilledIcon,
     placement: 'group',
-    Screen: Placeholder,
+    screen: Placeholder,
   },
   {
     id: MAIN_SECTIONS.SECTION_CONFERENCES,
@@ -88,7 +88,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ConferencesNavIcon,
     selectedIcon: ConferencesNavIcon,
     placement: 'group',
-    Screen: Placeholder,
+    screen: Placeholder,
   },
   {
     // No table carries this key: every locale shows the English name.
@@ -97,7 +97,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ToolsNavIcon,
     selectedIcon: ToolsNavIcon,
     placement: 'group',
-    Screen: Placeholder,
+    screen: Placeholder,
   },
   {
     id: MAIN_SECTIONS.SECTION_SETTINGS,
@@ -105,7 +105,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: SettingsNavIcon,
     selectedIcon: SettingsNavIcon,
     placement: 'edge',
-    Screen: Placeholder,
+    screen: Placeholder,
   },
 ];
 

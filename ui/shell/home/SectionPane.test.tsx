@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
+import { AppThemeProvider } from '../../kit/theme';
+import { ChatsNavIcon } from '../sidebar/sidebarIcons';
+import { retryableScreen, type HomeSection, type SectionScreenProps } from '../sections';
+import { SectionPane } from './SectionPane';
+
+const english = {
+  general: { network_error: 'Unable to connect.' },
+  share_screen: { try_again: 'Try again' },
+};
+
+function Loaded({ title }: SectionScreenProps) {
+  return <h1>{title}</h1>;
+}
+
+/** A section whose code fails to arrive `failures` times, then arrives. */
+function sectionFailing(failures: number) {
+  let calls = 0;
+  const load = vi.fn(() => {
+    calls += 1;
+    return calls <= failures
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ default: Loaded });
+  });
+  const section: HomeSection = {
+    id: 'contacts',
+    label: { key: 'general.contacts', fallback: 'Contacts' },
+    icon: ChatsNavIcon,
+    selectedIcon: ChatsNavIcon,
+    placement: 'group',
+    screen: retryableScreen(load),
+  };
+  return { section, load };
+}
+
+function renderPane(section: HomeSection) {
+  const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve(english) });
+  render(
+    <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <nav aria-label="Sidebar">
+          <button type="button">Chats</button>
+        </nav>
+        <SectionPane section={section} title="Contacts" />
+      </AppThemeProvider>
+    </TolgeeProvider>,
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SectionPane', () => {
+  it('keeps a failed load inside the pane and fetches again when the network returns', async () => {
+    const { section, load } = sectionFailing(1);
+    renderPane(section);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unable to connect.');
+    // The rest of the window is untouched.
+    expect(screen.getByRole('button', { name: 'Chats' })).toBeInTheDocument();
+
+    act(() => window.dispatchEvent(new Event('online')));
+    expect(await screen.findByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again on the button, as often as it takes', async () => {
+    const { section, load } = sectionFailing(2);
+    renderPane(section);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops listening for the network once the screen has arrived', async () => {
+    const { section, load } = sectionFailing(1);
+    renderPane(section);
+    await screen.findByRole('alert');
+    act(() => window.dispatchEvent(new Event('online')));
+    await screen.findByRole('heading', { name: 'Contacts' });
+    act(() => window.dispatchEvent(new Event('online')));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('retryableScreen', () => {
+  it('keeps a screen that loaded: a retry fetches nothing again', async () => {
+    const { section, load } = sectionFailing(0);
+    renderPane(section);
+    await screen.findByRole('heading', { name: 'Contacts' });
+    section.screen.retry();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+  });
+});
