@@ -93,6 +93,22 @@ describe('HomePage', () => {
     expect(screen.getByRole('status')).toHaveTextContent(/^Tools$/);
   });
 
+  it('opens the updates list from the sidebar, empty with its empty text, and closes it again', async () => {
+    renderHome();
+    await screen.findByRole('heading', { name: 'Chats' });
+    await userEvent.click(screen.getByRole('button', { name: 'Updates' }));
+    const list = await screen.findByRole('dialog', { name: 'general.updates' });
+    expect(list).toHaveTextContent('link_inbox_messages_empty');
+    // The section stays as it was, and the button is never the selected one.
+    expect(localStorage.getItem('sidebar')).not.toBe('updates');
+    expect(screen.getByRole('button', { name: 'Updates', hidden: true })).not.toHaveAttribute(
+      'aria-current',
+    );
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Chats' })).toBeInTheDocument();
+  });
+
   it('opens on the section the sidebar stored', async () => {
     localStorage.setItem('sidebar', 'meetings');
     renderHome();

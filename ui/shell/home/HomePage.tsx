@@ -32,6 +32,7 @@ import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { desktopNoticeFor } from './desktopNotices';
 import { SectionPane } from './SectionPane';
+import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
 
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
 export const CALL_START_GUARD_MS = 2000;
@@ -96,7 +97,10 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const { contacts, loadContacts } = useContactLists(user?.id, getContacts);
   const [ratingCounter, setRatingCounter] = useState(() => LocalStore.getRatingCounter());
   const [showRatingCard, setShowRatingCard] = useState(false);
-  const { generateLink } = useDeepLink();
+  const { generateLink, markDeepLinkMessageAsRead } = useDeepLink();
+  const [updatesOpen, setUpdatesOpen] = useState(false);
+  // The deep-link client lists no inbox notices of its own yet, so the list shows its empty text.
+  const updates: readonly UpdateItem[] = [];
   const [inviteLink, setInviteLink] = useState<string | null>(null);
   const callGuard = useRef(false);
   const callGuardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -323,11 +327,21 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   return (
     <>
+      {updatesOpen ? (
+        <UpdatesPanel
+          items={updates}
+          handleClose={() => setUpdatesOpen(false)}
+          handleItemClick={(item) => {
+            markDeepLinkMessageAsRead(item.id);
+            setUpdatesOpen(false);
+          }}
+        />
+      ) : null}
       <Row>
         <NavigationSidebar
           toggle={activeSection}
           setToggle={chooseSection}
-          handleOpenDeepLinkMessages={() => undefined}
+          handleOpenDeepLinkMessages={() => setUpdatesOpen(true)}
         />
         <Section>
           <ChatsSectionContext.Provider value={chatsSection}>

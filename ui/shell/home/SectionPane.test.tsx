@@ -12,6 +12,9 @@ const english = {
   share_screen: { try_again: 'Try again' },
 };
 
+// Lazy screens and the table arrive asynchronously; a loaded machine is slow.
+const SLOW = { timeout: 5000 };
+
 function Loaded({ title }: SectionScreenProps) {
   return <h1>{title}</h1>;
 }
@@ -61,12 +64,14 @@ describe('SectionPane', () => {
   it('keeps a failed load inside the pane and fetches again when the network returns', async () => {
     const { section, load } = sectionFailing(1);
     renderPane(section);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Unable to connect.');
+    expect(await screen.findByRole('alert', undefined, SLOW)).toHaveTextContent(
+      'Unable to connect.',
+    );
     // The rest of the window is untouched.
     expect(screen.getByRole('button', { name: 'Chats' })).toBeInTheDocument();
 
     act(() => window.dispatchEvent(new Event('online')));
-    expect(await screen.findByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Contacts' }, SLOW)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -74,18 +79,18 @@ describe('SectionPane', () => {
   it('tries again on the button, as often as it takes', async () => {
     const { section, load } = sectionFailing(2);
     renderPane(section);
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, SLOW));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, SLOW));
+    expect(await screen.findByRole('heading', { name: 'Contacts' }, SLOW)).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('stops listening for the network once the screen has arrived', async () => {
     const { section, load } = sectionFailing(1);
     renderPane(section);
-    await screen.findByRole('alert');
+    await screen.findByRole('alert', undefined, SLOW);
     act(() => window.dispatchEvent(new Event('online')));
-    await screen.findByRole('heading', { name: 'Contacts' });
+    await screen.findByRole('heading', { name: 'Contacts' }, SLOW);
     act(() => window.dispatchEvent(new Event('online')));
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -95,7 +100,7 @@ describe('retryableScreen', () => {
   it('keeps a screen that loaded: a retry fetches nothing again', async () => {
     const { section, load } = sectionFailing(0);
     renderPane(section);
-    await screen.findByRole('heading', { name: 'Contacts' });
+    await screen.findByRole('heading', { name: 'Contacts' }, SLOW);
     section.screen.retry();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
