@@ -51,3 +51,18 @@ export {
   StarIcon,
   StarOutlineIcon,
 } from './pictograms';
+export {
+  EmojiPicture,
+  emojiPictureFor,
+  FoldedHandsPicture,
+  ManPicture,
+  PersonPicture,
+  ProhibitedPicture,
+  RedHeartPicture,
+  SmilingFacePicture,
+  TearsOfJoyPicture,
+  ThumbsDownPicture,
+  ThumbsUpPicture,
+  WomanPicture,
+  type EmojiPictureProps,
+} from './emojiPictures';
