@@ -268,7 +268,9 @@ export const LIGHT_THEME: ThemePalette = {
     background: 'rgba(255, 255, 255, 1)',
     iconColor: 'rgba(110, 114, 122, 1)',
     selectedIconColor: LIGHT_ACCENT,
-    selectedBtnTextColor: LIGHT_ACCENT,
+    // The accent reads as a picture on the selected tile but not as small text (3.5:1): the
+    // selected title takes a deeper violet (5:1).
+    selectedBtnTextColor: 'rgba(85, 78, 224, 1)',
     selectedBtnBackground: 'rgba(112, 105, 253, 0.1)',
     avatarBorderColor: LIGHT_ACCENT,
     borderColor: 'rgba(226, 228, 234, 1)',

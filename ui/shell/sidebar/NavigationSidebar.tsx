@@ -25,6 +25,11 @@ const Column = styled.nav`
   flex-shrink: 0;
   padding: 12px 0;
   box-sizing: border-box;
+  /* A short window, or section names that wrap in a longer language, scroll the column rather
+     than cut its last buttons off. */
+  min-height: 0;
+  overflow-x: hidden;
+  overflow-y: auto;
   background: ${({ theme }) => theme.menu.background};
   border-right: 1px solid ${({ theme }) => theme.chat.selectedBackground};
 `;
@@ -45,8 +50,12 @@ const NavButton = styled.button<{ $selected: boolean }>`
   border: none;
   cursor: pointer;
   font-size: 11px;
+  overflow-wrap: anywhere;
   background: ${({ theme, $selected }) => ($selected ? theme.chat.selectedBackground : 'transparent')};
-  color: ${({ theme, $selected }) => ($selected ? theme.menu.selectedTextColor : theme.menu.primaryTextColor)};
+  color: ${({ theme, $selected }) => ($selected ? theme.sidebar.selectedIconColor : theme.menu.primaryTextColor)};
+  & > span {
+    color: ${({ theme, $selected }) => ($selected ? theme.sidebar.selectedBtnTextColor : 'inherit')};
+  }
   &::before {
     content: '';
     position: absolute;
