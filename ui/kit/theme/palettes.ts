@@ -173,7 +173,9 @@ export const DARK_THEME: ThemePalette = {
     background: BUTTON_VIOLET,
     borderColor: DARK_ACCENT,
     color: 'rgba(255, 255, 255, 1)',
-    removeBackground: 'rgba(238, 80, 80, 0.12)',
+    // A deep opaque tint of the red: the red label reads at 4.8:1 on it, wherever the button
+    // stands (a translucent tint over the dark grounds left it at 4.2:1).
+    removeBackground: 'rgba(40, 24, 28, 1)',
   },
   toggleButton: { borderColor: 'rgba(88, 88, 98, 1)' },
   loginButton: {
