@@ -70,3 +70,4 @@ export {
 } from './SortableList';
 export { CatalogueKitTexts } from './CatalogueKitTexts';
 export { Switch, type SwitchProps } from './Switch';
+export { Popover, type PopoverProps } from './Popover';
