@@ -10,7 +10,7 @@ export type {
   RequestBody,
   RequestConfig,
 } from './request-config';
-export { apiAddress, buildRequestConfig, platformHeader } from './request-config';
+export { apiAddress, buildRequestConfig, joinAddress, platformHeader } from './request-config';
 export { REFRESH_SSO_TOKEN_PATH, exchangeRefreshToken, refreshSsoToken } from './token-refresh';
 export type { ApiError, ApiResponse, OnError, OnSuccess } from './request-family';
 export {

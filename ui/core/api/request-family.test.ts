@@ -18,6 +18,7 @@ import {
   buildRequestConfig,
   configureRequestFamily,
   describeHttpError,
+  joinAddress,
   performRequest,
   performRequestNoLogout,
   type ApiError,
@@ -70,7 +71,7 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-const sent = (path: string) => seen.filter((request) => request.path === `/${path}`);
+const sent = (path: string) => seen.filter((request) => request.path === path);
 
 /** Runs one request through a performer and reports which callback it reached. */
 async function outcome(
@@ -107,10 +108,30 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+describe('joinAddress', () => {
+  it.each([
+    ['https://api.test/', '/api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test', '/api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test/', 'api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test', 'api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test//', '//api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test/edge/', '/api/v1/x?page=2', 'https://api.test/edge/api/v1/x?page=2'],
+    ['https://api.test/edge', '/api/v1/x/', 'https://api.test/edge/api/v1/x/'],
+  ])('joins %s and %s with one slash', (base, path, expected) => {
+    expect(joinAddress(base, path)).toBe(expected);
+  });
+
+  it('sends every request of the family to a single-slash address', async () => {
+    server.use(apiRoute('get', '/api/v1/plain', () => HttpResponse.json({})));
+    await outcome((s, e) => performRequest(buildRequestConfig('GET', '/api/v1/plain'), s, e, true));
+    expect(seen.map((request) => request.path)).toEqual(['/api/v1/plain']);
+  });
+});
+
 describe('buildRequestConfig', () => {
-  it('joins the base address and the path unchanged and sends "Bearer null" without a token', () => {
+  it('joins the base address and the path with one slash and sends "Bearer null" without a token', () => {
     const config = buildRequestConfig('GET', '/api/v1/identity/users/current');
-    expect(config.url).toBe(`${location.origin}//api/v1/identity/users/current`);
+    expect(config.url).toBe(`${location.origin}/api/v1/identity/users/current`);
     expect(config.headers).toEqual({ platform: 'web', Authorization: 'Bearer null' });
     expect(config.withCredentials).toBe(false);
   });
@@ -231,7 +252,7 @@ describe('failures without a refresh', () => {
     });
     expect(error.response?.data).toEqual({ error: 'invalid_code' });
     expect(seen.map((request) => request.path)).toEqual([
-      '//api/v1/identity/users/email_auth/login',
+      '/api/v1/identity/users/email_auth/login',
     ]);
     expect(logout).not.toHaveBeenCalled();
   });
@@ -614,7 +635,7 @@ describe('what the family logs', () => {
         'error',
         {
           method: 'POST',
-          path: `//${REFRESH_SSO_TOKEN_PATH.slice(1)}`,
+          path: REFRESH_SSO_TOKEN_PATH,
           status: 401,
           error_code: 'SSO_EXPIRED',
           message: 'Request failed with status code 401',
@@ -660,6 +681,6 @@ describe('the default logout route', () => {
       true,
     );
     expect(location.hash).toBe('#/logout-deleted-user');
-    expect(apiUrl('/api/v1/a')).toBe(`${location.origin}//api/v1/a`);
+    expect(apiUrl('/api/v1/a')).toBe(`${location.origin}/api/v1/a`);
   });
 });
