@@ -73,7 +73,8 @@ const routes = [
 ];
 
 describe('LoginPage', () => {
-  it('tries the silent sign-in once without a session, and not after a logout', async () => {
+  it('tries the silent sign-in once without a session where one can wait, and not after a logout', async () => {
+    new FakeDesktopHost().install();
     const first = renderScreen(<LoginPage />, { route: '/login', routes });
     await waitFor(() => expect(bridgeCalls).toBeGreaterThan(0));
     first.unmount();
@@ -81,6 +82,13 @@ describe('LoginPage', () => {
     LocalStore.setBridgeOptedOut(true);
     renderScreen(<LoginPage />, { route: '/login', routes });
     await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    expect(bridgeCalls).toBe(0);
+  });
+
+  it('does not ask the bridge on the web when the visitor does not come from the platform site', async () => {
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bridgeCalls).toBe(0);
   });
 
