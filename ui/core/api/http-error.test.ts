@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { describeHttpError, formatHttpError, logRequestError } from './http-error';
+import { ServiceOffError } from './service-off';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
 const OPAQUE = 'AMf-vBxR3fr3sh0paque';
@@ -101,5 +102,17 @@ describe('request error logging', () => {
       error_code: 'ACCESS1012',
       message: 'Request failed with status code 422',
     });
+  });
+});
+
+describe('a service that is off on purpose', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is told to the caller but never logged as an error', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleInfo = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    logRequestError('Error creating link', new ServiceOffError('Not configured in this build'));
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(consoleInfo).toHaveBeenCalledWith('Error creating link: Not configured in this build');
   });
 });

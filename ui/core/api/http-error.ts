@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosStatic } from 'axios';
+import { isServiceOff } from './service-off';
 import { ERROR_MESSAGE_MAX_LENGTH, errorMessageOf, scrubSecrets } from '../telemetry/sanitize';
 
 /** What of a failed request may be written to the console or to telemetry. */
@@ -101,5 +102,7 @@ export function formatHttpError(error: unknown): string {
  * bearer token among them), so only its reduced summary reaches the console.
  */
 export function logRequestError(context: string, error: unknown): void {
-  console.error(`${scrubSecrets(context)}: ${formatHttpError(error)}`);
+  const line = `${scrubSecrets(context)}: ${formatHttpError(error)}`;
+  if (isServiceOff(error)) console.info(line);
+  else console.error(line);
 }

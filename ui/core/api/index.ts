@@ -1,6 +1,7 @@
 export type { HttpErrorSummary } from './http-error';
 export { describeHttpError, formatHttpError, logRequestError } from './http-error';
 export { HttpClientUnavailableError, loadHttpClient } from './http-client';
+export { ServiceOffError, isServiceOff } from './service-off';
 export type { RequestFamilyHooks, RequestFamilyLogger, RequestLogLevel } from './hooks';
 export { LOGOUT_ROUTE, configureRequestFamily } from './hooks';
 export type {
