@@ -8,7 +8,11 @@ import { configureRequestFamily } from '../../core/api';
 import { API_BASE_URL } from '../../core/constants';
 import { DeepLinkContext, useDeepLink } from '../../core/deep-links';
 import { FakeDesktopHost } from '../../core/desktop';
-import { FakeIdentityAdapter, setIdentityAdapter } from '../../core/identity';
+import {
+  FakeIdentityAdapter,
+  createUnavailableIdentityAdapter,
+  setIdentityAdapter,
+} from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import { dismissAllToasts } from '../../kit/toasts';
 import { cancelDesktopHandoff, desktopAppLink } from '../handoff/desktopHandoff';
@@ -90,6 +94,15 @@ describe('LoginPage', () => {
     await screen.findByRole('textbox', { name: 'settings.enter_email' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bridgeCalls).toBe(0);
+  });
+
+  it('offers no sign-in that the build cannot carry out without the identity settings', async () => {
+    setIdentityAdapter(createUnavailableIdentityAdapter());
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    for (const name of ['Google', 'Microsoft', 'authentication.main.phone_block_title']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
   });
 
   it('returns to the route the guard came from after an e-mail sign-in', async () => {

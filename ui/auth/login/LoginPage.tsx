@@ -430,6 +430,7 @@ export function LoginPage() {
           setPhone={setPhone}
           setCountryCode={setCountryCode}
           defaultCountry={defaultCountry}
+          identityAvailable={getIdentityAdapter().isAvailable}
           onLoginGoogleSubmit={startGoogleSso}
           onLoginMicrosoftSubmit={startMicrosoftSso}
           onLoginAppleSubmit={startAppleSso}
