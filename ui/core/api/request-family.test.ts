@@ -218,6 +218,35 @@ describe('the verb operations', () => {
   });
 });
 
+describe('apiPostForBlob refusals', () => {
+  it.each([
+    [
+      'a JSON refusal',
+      () => HttpResponse.json({ error_code: 'NO_CREDITS' }, { status: 422 }),
+      { error_code: 'NO_CREDITS' },
+    ],
+    ['a refusal that is not JSON', () => new HttpResponse('busy', { status: 503 }), 'bytes'],
+  ])('hands %s to onError with its body readable', async (_label, reply, expected) => {
+    server.use(apiRoute('post', '/api/v1/chat/audio/speak', reply));
+    const error = await new Promise<ApiError>((resolve) => {
+      apiPostForBlob(
+        '/api/v1/chat/audio/speak',
+        { text: 'x' },
+        () => undefined,
+        resolve,
+        true,
+        null,
+        true,
+      );
+    });
+    const data = error.response?.data;
+    if (expected === 'bytes')
+      expect(Object.prototype.toString.call(data)).toBe('[object ArrayBuffer]');
+    else expect(data).toEqual(expected);
+    expect(describeHttpError(error).error_code).toBe(expected === 'bytes' ? null : 'NO_CREDITS');
+  });
+});
+
 describe('failures without a refresh', () => {
   it.each([
     ['a 403', () => HttpResponse.json({ error_code: 'NOPE' }, { status: 403 }), 403],
