@@ -248,6 +248,18 @@ describe('authentication bootstrap', () => {
     expect(h.navigations).toEqual(['/']);
   });
 
+  it('after a failed load logs out without asking the bridge when no hand-off can wait', async () => {
+    const h = harness({
+      stored: { access_token: 'a', sso_auth: 'true' },
+      users: [new Error('401')],
+      silentHandOffPending: false,
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.services.handleLogoutUser).toHaveBeenCalledTimes(1);
+    expect(h.bridgeCalls).toEqual([]);
+    expect(h.navigations).toEqual([]);
+  });
+
   it.each([
     ['no reply', null, false],
     ['a 500', 500, false],

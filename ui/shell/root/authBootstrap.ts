@@ -179,6 +179,7 @@ export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstr
       } catch (error) {
         if (released || !isSessionRefused(error)) return;
         await services.handleLogoutUser();
+        if (!services.silentBridgeHandOffPending()) return;
         const session = bothTokens(await services.loginWithAuthBridge('app'));
         if (!session) return;
         adoptBridgeSession(session);
