@@ -246,7 +246,17 @@ describe('signing in and registering', () => {
     await page.goto(harness.appUrl('/?token=planted-t&refresh_token=planted-r&section=chats'));
     await page.waitForFunction(() => !location.href.includes('planted'));
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBe('planted-t');
-    expect(await page.evaluate(() => history.length)).toBe(2);
+    // Walk back through every entry of the app in this tab (the first is the blank page the tab
+    // opened with): none may hold the tokens.
+    const entries = await page.evaluate(() => history.length);
+    const visited = [page.url()];
+    for (let step = 2; step < entries; step += 1) {
+      const before = page.url();
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL((url) => url.href !== before);
+      visited.push(page.url());
+    }
+    expect(visited.filter((url) => url.includes('planted'))).toEqual([]);
 
     const visitor = await harness.newPage();
     await visitor.page.goto(harness.appUrl('/login?token=planted-t'));
