@@ -29,12 +29,12 @@ describe('BirthdatePicker', () => {
       background: palette.menu.groupContentBackground,
       color: palette.menu.primaryTextColor,
     });
-    const selected = screen.getByRole('button', { name: /May 17th, 1990/ });
+    const selected = screen.getByRole('button', { name: /^Thursday,? 17 May 1990$/ });
     expect(selected).toHaveStyle({
       background: palette.loginButton.background,
       color: palette.loginButton.color,
     });
-    await userEvent.click(screen.getByRole('button', { name: /May 18th, 1990/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Friday,? 18 May 1990$/ }));
     expect(setValue).toHaveBeenCalledWith(new Date(1990, 4, 18));
     expect(screen.queryByRole('grid')).toBeNull();
   });
@@ -86,6 +86,9 @@ describe('birth dates in the interface language', () => {
         </AppThemeProvider>
       </TolgeeProvider>,
     );
-    expect(await screen.findByRole('button', { name: '05/03/1990' })).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: '05/03/1990' }));
+    expect(
+      await screen.findByRole('button', { name: 'Thursday, May 3, 1990' }),
+    ).toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
 import { useAuthText } from '../i18n';
 import { accentText, smallTextColour } from '../kit/parts';
-import { calendarFormatters, formatBirthdate, weekStartOf } from './dateLocale';
+import { calendarFormatters, calendarLabels, formatBirthdate, weekStartOf } from './dateLocale';
 
 const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
   display: flex;
@@ -94,6 +94,7 @@ export function BirthdatePicker({
             defaultMonth={value ?? undefined}
             captionLayout="dropdown"
             formatters={calendarFormatters(locale)}
+            labels={calendarLabels(locale)}
             {...(weekStartsOn === undefined ? {} : { weekStartsOn })}
             {...(locale ? { lang: locale } : {})}
             endMonth={today}

@@ -53,3 +53,12 @@ export function calendarFormatters(locale: string | undefined) {
     formatWeekdayName: (date: Date) => weekday.format(date),
   };
 }
+
+/**
+ * The name a day of the calendar is read by, in the locale ("Thursday 17 May 1990" in en-GB).
+ * Being chosen is told by the grid cell itself, so the name holds the date alone.
+ */
+export function calendarLabels(locale: string | undefined) {
+  const day = new Intl.DateTimeFormat(usableLocale(locale), { dateStyle: 'full' });
+  return { labelDayButton: (date: Date) => day.format(date) };
+}
