@@ -241,4 +241,63 @@ describe('signing in and registering', () => {
     );
     expect(pageErrors).toEqual([]);
   });
+  it('takes session tokens that no page reads out of the address, leaving no history entry with them', async () => {
+    const { page, pageErrors } = await harness.newPage({ signedIn: true });
+    await page.goto(harness.appUrl('/?token=planted-t&refresh_token=planted-r&section=chats'));
+    await page.waitForFunction(() => !location.href.includes('planted'));
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBe('planted-t');
+    // Walk back through every entry of the app in this tab (the first is the blank page the tab
+    // opened with): none may hold the tokens.
+    const entries = await page.evaluate(() => history.length);
+    const visited = [page.url()];
+    for (let step = 2; step < entries; step += 1) {
+      const before = page.url();
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL((url) => url.href !== before);
+      visited.push(page.url());
+    }
+    expect(visited.filter((url) => url.includes('planted'))).toEqual([]);
+
+    const visitor = await harness.newPage();
+    await visitor.page.goto(harness.appUrl('/login?token=planted-t'));
+    await visitor.page.getByLabel('Enter your email').waitFor();
+    await visitor.page.waitForFunction(() => !location.href.includes('planted'));
+    expect(visitor.page.url()).not.toContain('token');
+    expect(pageErrors).toEqual([]);
+    expect(visitor.pageErrors).toEqual([]);
+  });
+
+  it('keeps a signed-in session when a bridge link for another account arrives, and uses the link without one', async () => {
+    const KEPT =
+      'You are already signed in, so you stay in your current account. Sign out first to use another one.';
+    const other = harness.service.state.addUser({
+      name: 'Other',
+      email: `other.${String(Date.now())}@example.test`,
+      language: 'English',
+      call_language: 'en-GB',
+    });
+    const exchangeTokens = emailAuthStore(harness.service.state).exchangeTokens;
+    exchangeTokens.set('bridge-for-other', other.id);
+
+    // A fresh load of the link in a browser whose session is stored, as from another site.
+    const { page, pageErrors } = await harness.newPage({ signedIn: true });
+    await page.goto(harness.appUrl('/?bridge=bridge-for-other'));
+    const mine = await page.evaluate(() => localStorage.getItem('access_token'));
+    expect(harness.service.state.userForAccessToken(mine)?.id).not.toBe(other.id);
+    await page.getByText(KEPT).waitFor();
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe(mine);
+    expect(page.url()).not.toContain('bridge-for-other');
+    // The link was never spent, so the visitor it was meant for can still use it.
+    expect(exchangeTokens.has('bridge-for-other')).toBe(true);
+
+    const visitor = await harness.newPage();
+    await visitor.page.goto(harness.appUrl('/?bridge=bridge-for-other'));
+    await visitor.page.waitForFunction(() => localStorage.getItem('access_token') !== null);
+    await visitor.page.waitForFunction(() => location.hash === '#/');
+    const theirs = await visitor.page.evaluate(() => localStorage.getItem('access_token'));
+    expect(harness.service.state.userForAccessToken(theirs)?.id).toBe(other.id);
+    expect(pageErrors).toEqual([]);
+    expect(visitor.pageErrors).toEqual([]);
+  });
 });

@@ -158,6 +158,43 @@ describe('a section opened while the service is down', () => {
   });
 });
 
+describe('a quiet start', () => {
+  async function watchStart(signedIn: boolean) {
+    const opened = await app.newPage({ signedIn });
+    const errors: string[] = [];
+    const bridgeRequests: string[] = [];
+    opened.page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    opened.page.on('request', (request) => {
+      if (request.url().includes('/auth_bridge/')) bridgeRequests.push(request.url());
+    });
+    await opened.page.goto(app.appUrl('/'));
+    return { ...opened, errors, bridgeRequests };
+  }
+
+  it('asks no hand-off bridge and logs no error for a visitor without a session', async () => {
+    const { page, pageErrors, errors, bridgeRequests } = await watchStart(false);
+    await page.getByRole('heading', { level: 1, name: SIGN_IN_HEADING }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(bridgeRequests).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('logs no error for the services this build has switched off when the home screen opens', async () => {
+    const { page, pageErrors, errors, bridgeRequests } = await watchStart(true);
+    await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(bridgeRequests).toEqual([]);
+    expect(errors.filter((line) => /deep-link|Error creating link/i.test(line))).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('accessibility of the routes that exist', () => {
   it.each(['/login', '/this-route-does-not-exist'])(
     '%s has no serious violation',

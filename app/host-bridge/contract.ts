@@ -33,6 +33,11 @@ export const SendChannels = {
   openRouteInNewWindow: 'open-route-in-new-window',
   closeCurrentWindow: 'close-current-window',
   languageChanged: 'language-changed',
+  /**
+   * From the sign-on window's bridge script itself (never from its pages): the user has just
+   * pressed a key or a pointer there, so the page may open one address in the system browser.
+   */
+  ssoUserGesture: 'sso-user-gesture',
 } as const;
 export type SendChannel = (typeof SendChannels)[keyof typeof SendChannels];
 
@@ -227,6 +232,7 @@ export interface SendChannelMap {
   'open-route-in-new-window': { args: [request: OpenRouteRequest] };
   'close-current-window': { args: [] };
   'language-changed': { args: [language: string] };
+  'sso-user-gesture': { args: [] };
 }
 
 export interface SyncChannelMap {

@@ -12,7 +12,7 @@ import {
   handleStartAppAudioCapture,
   stopAppAudioCapture,
 } from './screen-share';
-import { handleOpenSsoLoginPage, handleSsoTokenReceived } from './sso';
+import { handleOpenSsoLoginPage, handleSsoTokenReceived, recordSsoUserGesture } from './sso';
 import {
   closeAllSecondaryWindows,
   closeCurrentWindow,
@@ -115,6 +115,8 @@ export function registerBridgeHandlers(ctx: HostContext): void {
     handleShowCopyMenu(ctx, sender, text, point),
   );
   send(SendChannels.languageChanged, (_sender, [language]) => relayLanguageChange(ctx, language));
+  // Sent by the sign-on window's bridge script, which the host checks by the window's role.
+  platform.onSend(SendChannels.ssoUserGesture, (sender) => recordSsoUserGesture(ctx, sender));
 
   platform.handleSync(SyncChannels.clipboardReadText, (sender) =>
     isAppPageSender(ctx, sender) ? platform.clipboardReadText() : '',

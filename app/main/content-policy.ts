@@ -10,7 +10,7 @@ import {
   isAppPageUrl,
   resolvePageFile,
 } from './pages';
-import { isSsoSignInUrl } from './sso';
+import { isSsoSignInUrl, takeSsoUserGesture } from './sso';
 
 /** What the app's own pages may be granted; everything else, and everything for other pages, is refused. */
 export const APP_PAGE_PERMISSIONS: ReadonlySet<string> = new Set([
@@ -38,7 +38,11 @@ export function createContentPolicy(ctx: HostContext): ContentPolicy {
       if (role === 'sso') return isSsoSignInUrl(url);
       return false;
     },
-    onWindowOpenRequest: (_contentsId, url) => {
+    onWindowOpenRequest: (contentsId, url) => {
+      if (roleOf(contentsId) === 'sso' && !takeSsoUserGesture(ctx, contentsId)) {
+        console.warn('Refused an address that a sign-on page opened without a click.');
+        return;
+      }
       void openExternalSafely(ctx.platform, url);
     },
     mayGrantPermission: (contentsId, permission, requestingUrl) => {

@@ -27,6 +27,8 @@ export interface HostState {
   updateRequiredWindow: HostWindow | null;
   /** Role of every open window, by the id of its page: the base of every sender check. */
   windowRoles: Map<number, WindowRole>;
+  /** When the user last pressed a key or a pointer in each sign-on window, by page id. */
+  ssoUserGestures: Map<number, number>;
   supportsMacLoopbackAudio: boolean;
 }
 
@@ -49,6 +51,7 @@ export function createHostState(): HostState {
     isMandatoryUpdate: false,
     updateRequiredWindow: null,
     windowRoles: new Map(),
+    ssoUserGestures: new Map(),
     supportsMacLoopbackAudio: false,
   };
 }

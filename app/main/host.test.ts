@@ -33,6 +33,7 @@ describe('start-up', () => {
       SendChannels.openRouteInNewWindow,
       SendChannels.closeCurrentWindow,
       SendChannels.languageChanged,
+      SendChannels.ssoUserGesture,
     ]);
   });
 

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { HostEventChannels, InvokeChannels } from '../host-bridge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HostEventChannels, InvokeChannels, SendChannels } from '../host-bridge';
 import { bridgeFor, startTestHost } from '../../testing/host/start-host';
-import { checkSSoAuthPage } from './sso';
+import { USER_ACTIVATION_SPAN_MS, checkSSoAuthPage } from './sso';
 
 const ORIGINS = ['https://app.talvra.test'];
 const RETURN = 'https://app.talvra.test/#/sso-authentication?token=abc&refresh_token=def';
@@ -120,5 +120,85 @@ describe('single-sign-on window', () => {
       true,
     );
     expect(tokensSentTo(main())).toHaveLength(1);
+  });
+});
+
+describe('addresses a sign-on page sends to the system browser', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const openSsoWindow = async () => {
+    const test = await startTestHost();
+    const bridge = bridgeFor(test.platform, test.main().sender());
+    await bridge.openSSOLoginPage('https://accounts.google.test/');
+    const sso = test.platform.windowsOf('sso')[0]!;
+    const policy = test.platform.contentPolicy!;
+    const press = (sender = sso.sender()) =>
+      test.platform.sendFrom(sender, SendChannels.ssoUserGesture);
+    const open = (url: string) => policy.onWindowOpenRequest(sso.contentsId, url);
+    const opened = async () => {
+      await Promise.resolve();
+      return [...test.platform.openedExternal];
+    };
+    return { ...test, sso, press, open, opened };
+  };
+
+  it.each(['https://evil.test/', 'http://ads.test/', 'mailto:someone@evil.test'])(
+    'refuses %s opened without a press of the user',
+    async (url) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, opened } = await openSsoWindow();
+      open(url);
+      expect(await opened()).toEqual([]);
+      warn.mockRestore();
+    },
+  );
+
+  it('opens one address after each press, checked as every other one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { press, open, opened } = await openSsoWindow();
+    press();
+    open('https://accounts.google.test/terms');
+    open('https://accounts.google.test/privacy');
+    expect(await opened()).toEqual(['https://accounts.google.test/terms']);
+    press();
+    open('file:///etc/passwd');
+    press();
+    open('mailto:help@accounts.google.test');
+    expect(await opened()).toEqual([
+      'https://accounts.google.test/terms',
+      'mailto:help@accounts.google.test',
+    ]);
+    warn.mockRestore();
+  });
+
+  it("lets a press count only for the span of the browser's user activation", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { press, open, opened } = await openSsoWindow();
+    press();
+    vi.setSystemTime(Date.now() + USER_ACTIVATION_SPAN_MS + 1);
+    open('https://accounts.google.test/late');
+    press();
+    vi.setSystemTime(Date.now() + USER_ACTIVATION_SPAN_MS - 1);
+    open('https://accounts.google.test/in-time');
+    expect(await opened()).toEqual(['https://accounts.google.test/in-time']);
+    warn.mockRestore();
+  });
+
+  it("takes the press only from the sign-on window's own top frame", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { main, sso, press, open, opened } = await openSsoWindow();
+    press(main().sender());
+    press(sso.sender('https://ads.test/frame', false));
+    open('https://evil.test/');
+    expect(await opened()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it("still opens what the app's own pages open", async () => {
+    const { platform, main } = await openSsoWindow();
+    platform.contentPolicy!.onWindowOpenRequest(main().contentsId, 'https://talvra.test/help');
+    await Promise.resolve();
+    expect(platform.openedExternal).toEqual(['https://talvra.test/help']);
   });
 });

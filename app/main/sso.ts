@@ -45,6 +45,31 @@ function forwardToMainWindow(ctx: HostContext, tokens: SsoTokens): void {
   if (isAlive(window)) window.send(HostEventChannels.responseFromSsoAuthPage, tokens);
 }
 
+/**
+ * How long after the user's key or pointer press a sign-on page may still open an address: the
+ * browser's own span of transient user activation.
+ */
+export const USER_ACTIVATION_SPAN_MS = 5_000;
+
+/** The sign-on window's bridge script reports a real key or pointer press of the user. */
+export function recordSsoUserGesture(ctx: HostContext, sender: IpcSender): void {
+  if (ctx.state.windowRoles.get(sender.contentsId) !== 'sso' || !sender.isMainFrame) return;
+  ctx.state.ssoUserGestures.set(sender.contentsId, Date.now());
+}
+
+/**
+ * Whether a sign-on window may open an address now: only just after the user pressed something
+ * there, and only once per press. A provider's page is not ours, so it must not send the system
+ * browser anywhere by itself.
+ */
+export function takeSsoUserGesture(ctx: HostContext, contentsId: number): boolean {
+  const pressedAt = ctx.state.ssoUserGestures.get(contentsId);
+  ctx.state.ssoUserGestures.delete(contentsId);
+  if (pressedAt === undefined) return false;
+  const elapsed = Date.now() - pressedAt;
+  return elapsed >= 0 && elapsed <= USER_ACTIVATION_SPAN_MS;
+}
+
 export function handleOpenSsoLoginPage(ctx: HostContext, link: unknown): void {
   if (!isSsoSignInUrl(link)) {
     console.warn('Refused a sign-on address that is not https.');
@@ -56,6 +81,8 @@ export function handleOpenSsoLoginPage(ctx: HostContext, link: unknown): void {
     ...SSO_WINDOW_SIZE,
     devTools: false,
   });
+  const { contentsId } = window;
+  window.onClosed(() => ctx.state.ssoUserGestures.delete(contentsId));
   window.onDidNavigate((url) => {
     const tokens = checkSSoAuthPage(url, ctx.settings.SSO_RETURN_ORIGINS);
     if (tokens === null) return;

@@ -6,7 +6,7 @@ import { IDENTITY_TOKEN_ENDPOINT } from '../../ui/core/constants';
 
 export type RestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
-/** The full address the request family sends a service path to ("http://host//api/v1/..."). */
+/** The full address the request family sends a service path to ("http://host/api/v1/..."). */
 export function apiUrl(path: string): string {
   return apiAddress(path);
 }

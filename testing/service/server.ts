@@ -39,8 +39,8 @@ export interface StandInService {
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
-// The request family joins a base address ending in "/" with paths beginning with "/", so API
-// paths arrive as "//api/v1/...": collapse them before anything reads the path.
+// Clients that join a base address and a path by hand may still send "//api/v1/...": collapse
+// the slashes before anything reads the path.
 function splitTarget(rawUrl: string): { path: string; query: URLSearchParams } {
   const queryAt = rawUrl.indexOf('?');
   const rawPath = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);

@@ -15,12 +15,14 @@ export type { RegistrationProfile } from './profile/registrationProfile';
 export { needsSsoOnboarding, isProfileComplete } from './guard/routeDecision';
 export {
   ADDRESS_TOKEN_PARAMS,
+  dropStrayAddressTokens,
   takeAddressParams,
   takeBridgeToken,
   readHashQuery,
 } from './address/addressTokens';
 export {
   loginWithAuthBridge,
+  isSilentBridgeHandOffPending,
   getAuthBridgeExchangeToken,
   usableBridgeSession,
 } from './bridge/authBridge';

@@ -9,6 +9,7 @@ export {
   LogoutDeletedUserPage,
 } from './pages/SignInPages';
 export { PrivateRoute } from './guard/PrivateRoute';
-export { takeBridgeToken } from './address/addressTokens';
-export { loginWithAuthBridge } from './bridge/authBridge';
+export { dropStrayAddressTokens, takeBridgeToken } from './address/addressTokens';
+export { isSilentBridgeHandOffPending, loginWithAuthBridge } from './bridge/authBridge';
+export { SSO_RETURN_NOTICES } from './pages/SignInPages';
 export { needsSsoOnboarding } from './guard/routeDecision';

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readHashQuery, takeAddressParams, takeBridgeToken } from './addressTokens';
+import {
+  dropStrayAddressTokens,
+  readHashQuery,
+  takeAddressParams,
+  takeBridgeToken,
+} from './addressTokens';
 
 afterEach(() => window.history.replaceState(null, '', '/'));
 
@@ -31,5 +36,39 @@ describe('tokens in the address', () => {
     expect(takeBridgeToken()).toBe('xyz');
     expect(window.location.hash).toBe('#/');
     expect(takeBridgeToken()).toBeNull();
+  });
+});
+
+describe('tokens that no page takes', () => {
+  it.each([
+    ['/#/?token=t&section=chats', '#/?section=chats', ''],
+    ['/#/login?token=t&refresh_token=r', '#/login', ''],
+    ['/?refresh_token=r#/onboarding', '#/onboarding', ''],
+    ['/#/conferences/join?access_token=a&id=5', '#/conferences/join?id=5', ''],
+    [
+      '/#/sso-authentication?token=t&refresh_token=r&access_token=a',
+      '#/sso-authentication?token=t&refresh_token=r',
+      '',
+    ],
+    ['/#/login-for-token?token=t&email=e&refresh_token=r', '#/login-for-token?token=t&email=e', ''],
+    [
+      '/#/desktop_login_success?access_token=a&token=t',
+      '#/desktop_login_success?access_token=a',
+      '',
+    ],
+  ])('leave %s as %s without a new history entry', (address, hash, search) => {
+    window.history.replaceState(null, '', address);
+    const before = window.history.length;
+    dropStrayAddressTokens();
+    expect(window.location.hash).toBe(hash);
+    expect(window.location.search).toBe(search);
+    expect(window.history.length).toBe(before);
+  });
+
+  it('leaves an address without tokens untouched', () => {
+    window.history.replaceState({ kept: true }, '', '/#/?section=tools&tool=x');
+    expect(dropStrayAddressTokens()).toEqual([]);
+    expect(window.location.hash).toBe('#/?section=tools&tool=x');
+    expect(window.history.state).toEqual({ kept: true });
   });
 });

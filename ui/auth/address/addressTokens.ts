@@ -60,3 +60,31 @@ export function takeBridgeToken(win: Pick<Window, 'location' | 'history'> = wind
   );
   return token;
 }
+
+/** Session tokens that an address may carry besides the bridge token. */
+const SESSION_TOKEN_PARAMS = ['token', 'refresh_token', 'access_token'] as const;
+
+// The pages that take tokens from their own address, and which: everywhere else a token in the
+// address is read by nobody and would only stay in the history.
+const TOKENS_TAKEN_BY_ROUTE: ReadonlyMap<string, readonly string[]> = new Map([
+  ['/sso-authentication', ['token', 'refresh_token']],
+  ['/login-for-token', ['token']],
+  ['/desktop_login_success', ['access_token']],
+]);
+
+function routePathOf(hash: string): string {
+  const path = splitHash(hash).path.replace(/^#/, '');
+  return path === '' ? '/' : path.replace(/\/+$/, '') || '/';
+}
+
+/**
+ * Removes from the address (replacing the current history entry) every session token that the
+ * current route's page does not take itself. Returns the names removed.
+ */
+export function dropStrayAddressTokens(
+  win: Pick<Window, 'location' | 'history'> = window,
+): string[] {
+  const taken = TOKENS_TAKEN_BY_ROUTE.get(routePathOf(win.location.hash)) ?? [];
+  const stray = SESSION_TOKEN_PARAMS.filter((name) => !taken.includes(name));
+  return [...takeAddressParams(stray, win).keys()];
+}

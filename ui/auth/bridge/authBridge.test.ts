@@ -1,7 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getAuthBridgeExchangeToken, loginWithAuthBridge, usableBridgeSession } from './authBridge';
+import {
+  getAuthBridgeExchangeToken,
+  isSilentBridgeHandOffPending,
+  loginWithAuthBridge,
+  usableBridgeSession,
+} from './authBridge';
 
 const BASE = 'https://api.test/';
 const seen: { body: unknown; headers: Headers; credentials: string }[] = [];
@@ -85,5 +90,40 @@ describe('getAuthBridgeExchangeToken', () => {
     expect(await getAuthBridgeExchangeToken('good', BASE)).toBe('ex');
     expect(auth).toBe('Bearer good');
     expect(await getAuthBridgeExchangeToken('bad', BASE)).toBeNull();
+  });
+});
+
+describe('isSilentBridgeHandOffPending', () => {
+  it.each([
+    [{ isDesktopApp: true, referrer: '', platformSite: '' }, true],
+    [{ isDesktopApp: false, referrer: '', platformSite: '' }, false],
+    [{ isDesktopApp: false, referrer: 'https://platform.test/account', platformSite: '' }, false],
+    [{ isDesktopApp: false, referrer: '', platformSite: 'https://platform.test' }, false],
+    [
+      {
+        isDesktopApp: false,
+        referrer: 'https://platform.test/dashboard?x=1',
+        platformSite: 'https://platform.test',
+      },
+      true,
+    ],
+    [
+      {
+        isDesktopApp: false,
+        referrer: 'https://platform.test.evil.example/',
+        platformSite: 'https://platform.test',
+      },
+      false,
+    ],
+    [
+      {
+        isDesktopApp: false,
+        referrer: 'http://platform.test/',
+        platformSite: 'https://platform.test',
+      },
+      false,
+    ],
+  ])('asks the bridge silently for %o: %s', (context, expected) => {
+    expect(isSilentBridgeHandOffPending(context)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { logRequestError } from '../../core/api';
-import { API_BASE_URL } from '../../core/constants';
+import { API_BASE_URL, PLATFORM_SITE_BASE_URL } from '../../core/constants';
+import { hasDesktopBridge } from '../../core/desktop';
 
 /** A session as the bridge hands it out; callers use it only when both tokens are present. */
 export interface AuthBridgeSession {
@@ -15,6 +16,39 @@ export interface UsableBridgeSession {
 
 function bridgeAddress(name: 'bridge' | 'exchange', base: string): string {
   return `${base.replace(/\/+$/, '')}/api/v1/identity/auth_bridge/${name}`;
+}
+
+export interface SilentBridgeContext {
+  readonly isDesktopApp: boolean;
+  /** The address of the page the visitor came from ("" when the browser names none). */
+  readonly referrer: string;
+  readonly platformSite: string;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a sign-in through the bridge without an exchange token can be waiting: in the desktop
+ * program (its sign-on window shares the service's cookies), or on the web when the visitor comes
+ * from the platform site. Anywhere else the service can only refuse, so it is not asked.
+ */
+export function isSilentBridgeHandOffPending(
+  context: SilentBridgeContext = {
+    isDesktopApp: hasDesktopBridge(),
+    referrer: typeof document === 'undefined' ? '' : document.referrer,
+    platformSite: PLATFORM_SITE_BASE_URL,
+  },
+): boolean {
+  if (context.isDesktopApp) return true;
+  const platformOrigin = originOf(context.platformSite);
+  return platformOrigin !== null && originOf(context.referrer) === platformOrigin;
 }
 
 /**

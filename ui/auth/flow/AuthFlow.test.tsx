@@ -301,6 +301,25 @@ describe('resending an e-mail code', () => {
   });
 });
 
+describe('entries of services this build lacks', () => {
+  it('hides Google, Microsoft and phone without the identity settings, and keeps e-mail', async () => {
+    const props = { onLoginGoogleSubmit: vi.fn(), onLoginMicrosoftSubmit: vi.fn() };
+    renderScreen(<Stateful {...props} identityAvailable={false} />);
+    expect(await emailBox()).toBeInTheDocument();
+    for (const name of ['Google', 'Microsoft', 'authentication.main.phone_block_title']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+
+  it('offers them with the identity settings', async () => {
+    renderScreen(<Stateful identityAvailable />);
+    expect(await emailBox()).toBeInTheDocument();
+    for (const name of ['Google', 'Microsoft', 'authentication.main.phone_block_title']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
+  });
+});
+
 describe('the desktop hand-off in the browser', () => {
   it('opens on the phone step and its main step offers only e-mail and phone', async () => {
     renderScreen(<Stateful />, { route: '/login?desktop_login=true&auth_step=phone' });

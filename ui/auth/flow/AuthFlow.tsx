@@ -72,6 +72,11 @@ export interface AuthFlowProps {
   onEmailAuthSuccess: SessionHandler;
   setIsLoading: (loading: boolean) => void;
   onDesktopPhoneRedirect?: () => void;
+  /**
+   * False when the build has no identity settings: the entries that need them (Google,
+   * Microsoft, phone) are hidden rather than offered to fail.
+   */
+  identityAvailable?: boolean;
 }
 
 export function InterfaceLanguageButton() {
@@ -199,6 +204,8 @@ export function AuthFlow(props: AuthFlowProps) {
               isDesktop={handoff.desktopLogin}
               onJoinMeeting={() => void navigate('/meetings/join')}
               appleAvailable={APPLE_CLIENT_ID !== ''}
+              ssoAvailable={props.identityAvailable !== false}
+              phoneAvailable={props.identityAvailable !== false}
             />
           ) : null}
           {state.step === 'phone' ? (

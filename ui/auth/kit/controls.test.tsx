@@ -3,7 +3,7 @@ import { renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithText } from '../testing/renderAuth';
-import { PasswordInput, PasswordRulesList } from './controls';
+import { AuthTermsLine, PasswordInput, PasswordRulesList } from './controls';
 import { OtpCodeInput } from './otpCodeInput';
 import { useLeavePageGuard } from './useLeavePageGuard';
 
@@ -87,5 +87,30 @@ describe('useLeavePageGuard', () => {
     (globalThis as Record<string, unknown>).DesktopBridge = {};
     renderHook(() => useLeavePageGuard(true));
     expect(unloadCancelled()).toBe(false);
+  });
+});
+
+describe('AuthTermsLine', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is left out of a build without the terms page, where it would open nothing', async () => {
+    const { container } = renderWithText(
+      <div>
+        <AuthTermsLine termsUrl="" />
+        <p>after</p>
+      </div>,
+    );
+    await screen.findByText('after');
+    expect(screen.queryByRole('button', { name: 'general.terms_and_conditions' })).toBeNull();
+    expect(container.textContent).not.toContain('authentication.terms_prefix');
+  });
+
+  it('opens the terms page in a new tab without a way back to this one', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    renderWithText(<AuthTermsLine termsUrl="https://maker.test/terms" />);
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'general.terms_and_conditions' }),
+    );
+    expect(open).toHaveBeenCalledWith('https://maker.test/terms', '_blank', 'noopener,noreferrer');
   });
 });

@@ -93,16 +93,18 @@ const TermsLine = styled.p`
 `;
 
 /** Opens the terms page in a new window; the desktop host sends such windows to the system browser. */
-export function openTermsPage(): void {
-  if (TERMS_PAGE_URL) window.open(TERMS_PAGE_URL, '_blank', 'noopener,noreferrer');
+export function openTermsPage(url: string = TERMS_PAGE_URL): void {
+  if (url) window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export function AuthTermsLine() {
+/** The terms line, left out of a build without the terms page's address (it would open nothing). */
+export function AuthTermsLine({ termsUrl = TERMS_PAGE_URL }: { termsUrl?: string }) {
   const t = useAuthText();
+  if (!termsUrl) return null;
   return (
     <TermsLine>
       {t('authentication.terms_prefix')}{' '}
-      <button type="button" onClick={openTermsPage}>
+      <button type="button" onClick={() => openTermsPage(termsUrl)}>
         {t('general.terms_and_conditions')}
       </button>
     </TermsLine>

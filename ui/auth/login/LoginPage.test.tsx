@@ -8,7 +8,11 @@ import { configureRequestFamily } from '../../core/api';
 import { API_BASE_URL } from '../../core/constants';
 import { DeepLinkContext, useDeepLink } from '../../core/deep-links';
 import { FakeDesktopHost } from '../../core/desktop';
-import { FakeIdentityAdapter, setIdentityAdapter } from '../../core/identity';
+import {
+  FakeIdentityAdapter,
+  createUnavailableIdentityAdapter,
+  setIdentityAdapter,
+} from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import { dismissAllToasts } from '../../kit/toasts';
 import { cancelDesktopHandoff, desktopAppLink } from '../handoff/desktopHandoff';
@@ -73,7 +77,8 @@ const routes = [
 ];
 
 describe('LoginPage', () => {
-  it('tries the silent sign-in once without a session, and not after a logout', async () => {
+  it('tries the silent sign-in once without a session where one can wait, and not after a logout', async () => {
+    new FakeDesktopHost().install();
     const first = renderScreen(<LoginPage />, { route: '/login', routes });
     await waitFor(() => expect(bridgeCalls).toBeGreaterThan(0));
     first.unmount();
@@ -82,6 +87,22 @@ describe('LoginPage', () => {
     renderScreen(<LoginPage />, { route: '/login', routes });
     await screen.findByRole('textbox', { name: 'settings.enter_email' });
     expect(bridgeCalls).toBe(0);
+  });
+
+  it('does not ask the bridge on the web when the visitor does not come from the platform site', async () => {
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bridgeCalls).toBe(0);
+  });
+
+  it('offers no sign-in that the build cannot carry out without the identity settings', async () => {
+    setIdentityAdapter(createUnavailableIdentityAdapter());
+    renderScreen(<LoginPage />, { route: '/login', routes });
+    await screen.findByRole('textbox', { name: 'settings.enter_email' });
+    for (const name of ['Google', 'Microsoft', 'authentication.main.phone_block_title']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
   });
 
   it('returns to the route the guard came from after an e-mail sign-in', async () => {

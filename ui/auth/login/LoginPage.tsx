@@ -22,6 +22,7 @@ import { LocalStore } from '../../core/storage';
 import { useUser, type User } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
 import {
+  isSilentBridgeHandOffPending,
   loginWithAuthBridge,
   usableBridgeSession,
   type AuthBridgeSession,
@@ -357,7 +358,12 @@ export function LoginPage() {
 
   // Silent sign-in through the service's own site, unless a session exists or the user logged out.
   useEffect(() => {
-    if (LocalStore.getAuthenticationToken() || LocalStore.getBridgeOptedOut()) return;
+    if (
+      LocalStore.getAuthenticationToken() ||
+      LocalStore.getBridgeOptedOut() ||
+      !isSilentBridgeHandOffPending()
+    )
+      return;
     let active = true;
     void loginWithAuthBridge('app').then((reply) => {
       if (active) adoptBridgeReply(reply);
@@ -424,6 +430,7 @@ export function LoginPage() {
           setPhone={setPhone}
           setCountryCode={setCountryCode}
           defaultCountry={defaultCountry}
+          identityAvailable={getIdentityAdapter().isAvailable}
           onLoginGoogleSubmit={startGoogleSso}
           onLoginMicrosoftSubmit={startMicrosoftSso}
           onLoginAppleSubmit={startAppleSso}

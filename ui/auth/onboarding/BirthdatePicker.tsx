@@ -5,6 +5,7 @@ import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
 import { useAuthText } from '../i18n';
 import { accentText, smallTextColour } from '../kit/parts';
+import { calendarFormatters, calendarLabels, formatBirthdate, weekStartOf } from './dateLocale';
 
 const Frame = styled.div<{ $transparent: boolean; $slim: boolean }>`
   display: flex;
@@ -74,10 +75,11 @@ export function BirthdatePicker({
 }: BirthdatePickerProps) {
   const t = useAuthText();
   const tolgee = useTolgee(['language']);
-  const primaryTag = (tolgee.getLanguage() ?? 'en').split('-')[0] ?? 'en';
+  const locale = tolgee.getLanguage();
   const [open, setOpen] = useState(false);
   const today = new Date();
-  const label = value ? value.toLocaleDateString(primaryTag) : t('profile.select_birthdate');
+  const label = value ? formatBirthdate(value, locale) : t('profile.select_birthdate');
+  const weekStartsOn = weekStartOf(locale);
   return (
     <Frame $transparent={transparent} $slim={slim}>
       <button type="button" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
@@ -91,6 +93,10 @@ export function BirthdatePicker({
             selected={value ?? undefined}
             defaultMonth={value ?? undefined}
             captionLayout="dropdown"
+            formatters={calendarFormatters(locale)}
+            labels={calendarLabels(locale)}
+            {...(weekStartsOn === undefined ? {} : { weekStartsOn })}
+            {...(locale ? { lang: locale } : {})}
             endMonth={today}
             disabled={{ after: today }}
             onSelect={(date: Date | undefined) => {

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { LOGIN_FOR_TOKEN_ORIGIN } from '../../core/constants';
+import { LOGIN_FOR_TOKEN_ORIGIN, TERMS_PAGE_URL } from '../../core/constants';
 import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
 import { LocalStore } from '../../core/storage';
 import { useUser, type User } from '../../core/user';
@@ -200,10 +200,11 @@ const TermsButton = styled.button.attrs({ type: 'button' })`
   }
 `;
 
-export function TermsNotice() {
+export function TermsNotice({ termsUrl = TERMS_PAGE_URL }: { termsUrl?: string }) {
   const t = useAuthText();
+  if (!termsUrl) return null;
   return (
-    <TermsButton onClick={openTermsPage}>
+    <TermsButton onClick={() => openTermsPage(termsUrl)}>
       {t('login.login_agree')}
       <br />
       <span>{t('general.terms_and_conditions')}</span>

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId } from 'react';
+import { useEffect, useEffectEvent, useId, useState } from 'react';
 import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
 import { GENDER_OPTIONS } from '../../core/constants';
@@ -9,6 +9,7 @@ import { useAuthText } from '../i18n';
 import { GlobeIcon, InfoIcon } from '../../kit/icons';
 import { AuthPrimaryButton, smallTextColour } from '../kit/parts';
 import { BirthdatePicker } from '../onboarding/BirthdatePicker';
+import { InfoModal } from '../onboarding/InfoDialog';
 import { Badge, FormField } from './formParts';
 import { defaultChatLanguageFor, withAlpha } from './registrationProfile';
 
@@ -100,6 +101,7 @@ export interface OnboardingProfileFieldsProps {
   culturalBg: string;
   setCulturalBg: (text: string) => void;
   onInfoClick?: () => void;
+  /** Opens the details dialog of a screen's own; without it the fields open theirs. */
   onDetailsInfoClick?: () => void;
   canContinue: boolean;
   onContinue: () => void;
@@ -112,13 +114,20 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
   const languageId = useId();
   const required = <Badge variant="required">{t('general.required')}</Badge>;
   const recommended = <Badge variant="recommended">{t('general.recommended')}</Badge>;
+  // Every screen that shows these fields gets a details button that opens something, whether
+  // or not it brings a dialog of its own.
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const openDetails = props.onDetailsInfoClick ?? (() => setDetailsOpen(true));
   const detailsInfo = (
-    <InfoButton aria-label={t('general.details')} onClick={props.onDetailsInfoClick}>
+    <InfoButton aria-label={t('general.details')} onClick={openDetails}>
       <InfoIcon width={14} height={14} />
     </InfoButton>
   );
   return (
     <Fields>
+      {detailsOpen ? (
+        <InfoModal infoType="details" openModal={() => setDetailsOpen(false)} />
+      ) : null}
       <FormField
         label={t('authentication.onboarding.name_label')}
         badge={required}

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosStatic } from 'axios';
-import { errorMessageOf } from '../telemetry/sanitize';
+import { isServiceOff } from './service-off';
+import { ERROR_MESSAGE_MAX_LENGTH, errorMessageOf, scrubSecrets } from '../telemetry/sanitize';
 
 /** What of a failed request may be written to the console or to telemetry. */
 export interface HttpErrorSummary {
@@ -27,17 +28,40 @@ export function asAxiosError(error: unknown, client: AxiosStatic): AxiosError {
     : client.AxiosError.from(error instanceof Error ? error : new Error(String(error)));
 }
 
+// Every part of a summary is scrubbed: a service that echoes the request puts the caller's
+// credentials into its error code as readily as into its message, and a path may hold a token.
+function scrubbed(text: string): string {
+  return scrubSecrets(text).slice(0, ERROR_MESSAGE_MAX_LENGTH);
+}
+
 function pathOf(url: string | undefined): string | null {
   if (!url) return null;
   const withoutOrigin = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   const path = withoutOrigin.split(/[?#]/, 1)[0] ?? '';
-  return path === '' ? '/' : path;
+  return path === '' ? '/' : scrubbed(decodedPath(path));
+}
+
+// Scrubbed in its read form: a value the caller encoded into the path hides its separators.
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function methodOf(method: string | undefined): string | null {
+  return method ? scrubbed(method.toUpperCase()) : null;
 }
 
 function errorCodeOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const code = (data as { error_code?: unknown }).error_code;
-  return typeof code === 'string' || typeof code === 'number' ? String(code) : null;
+  return typeof code === 'string' || typeof code === 'number' ? scrubbed(String(code)) : null;
+}
+
+function statusOf(status: unknown): number | null {
+  return typeof status === 'number' && Number.isFinite(status) ? status : null;
 }
 
 /**
@@ -48,9 +72,9 @@ function errorCodeOf(data: unknown): string | null {
 export function describeHttpError(error: unknown): HttpErrorSummary {
   if (isHttpClientError(error)) {
     return {
-      method: error.config?.method ? error.config.method.toUpperCase() : null,
+      method: methodOf(error.config?.method),
       path: pathOf(error.config?.url),
-      status: error.response?.status ?? null,
+      status: statusOf(error.response?.status),
       error_code: errorCodeOf(error.response?.data),
       message: errorMessageOf(error),
     };
@@ -64,7 +88,7 @@ export function describeHttpError(error: unknown): HttpErrorSummary {
   };
 }
 
-/** One log line of a request failure: "POST //api/v1/x 500 CODE: message". */
+/** One log line of a request failure: "POST /api/v1/x 500 CODE: message". */
 export function formatHttpError(error: unknown): string {
   const summary = describeHttpError(error);
   const head = [summary.method, summary.path, summary.status, summary.error_code]
@@ -78,5 +102,7 @@ export function formatHttpError(error: unknown): string {
  * bearer token among them), so only its reduced summary reaches the console.
  */
 export function logRequestError(context: string, error: unknown): void {
-  console.error(`${context}: ${formatHttpError(error)}`);
+  const line = `${scrubSecrets(context)}: ${formatHttpError(error)}`;
+  if (isServiceOff(error)) console.info(line);
+  else console.error(line);
 }

@@ -64,9 +64,17 @@ export function bearerHeader(): string {
   return `Bearer ${String(LocalStore.getAuthenticationToken())}`;
 }
 
-/** The base address and the caller's path, joined unchanged ("https://host/" + "/api/v1/..."). */
+/**
+ * A base address and a path joined with exactly one slash, whichever of them brings its own:
+ * a doubled slash makes a different path for servers and proxies that do not fold it.
+ */
+export function joinAddress(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The service address of a path ("https://host/" + "/api/v1/..." = "https://host/api/v1/..."). */
 export function apiAddress(path: string): string {
-  return `${API_BASE_URL}${path}`;
+  return joinAddress(API_BASE_URL, path);
 }
 
 export function buildRequestConfig(

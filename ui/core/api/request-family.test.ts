@@ -18,6 +18,7 @@ import {
   buildRequestConfig,
   configureRequestFamily,
   describeHttpError,
+  joinAddress,
   performRequest,
   performRequestNoLogout,
   type ApiError,
@@ -70,7 +71,7 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-const sent = (path: string) => seen.filter((request) => request.path === `/${path}`);
+const sent = (path: string) => seen.filter((request) => request.path === path);
 
 /** Runs one request through a performer and reports which callback it reached. */
 async function outcome(
@@ -107,10 +108,30 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+describe('joinAddress', () => {
+  it.each([
+    ['https://api.test/', '/api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test', '/api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test/', 'api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test', 'api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test//', '//api/v1/x', 'https://api.test/api/v1/x'],
+    ['https://api.test/edge/', '/api/v1/x?page=2', 'https://api.test/edge/api/v1/x?page=2'],
+    ['https://api.test/edge', '/api/v1/x/', 'https://api.test/edge/api/v1/x/'],
+  ])('joins %s and %s with one slash', (base, path, expected) => {
+    expect(joinAddress(base, path)).toBe(expected);
+  });
+
+  it('sends every request of the family to a single-slash address', async () => {
+    server.use(apiRoute('get', '/api/v1/plain', () => HttpResponse.json({})));
+    await outcome((s, e) => performRequest(buildRequestConfig('GET', '/api/v1/plain'), s, e, true));
+    expect(seen.map((request) => request.path)).toEqual(['/api/v1/plain']);
+  });
+});
+
 describe('buildRequestConfig', () => {
-  it('joins the base address and the path unchanged and sends "Bearer null" without a token', () => {
+  it('joins the base address and the path with one slash and sends "Bearer null" without a token', () => {
     const config = buildRequestConfig('GET', '/api/v1/identity/users/current');
-    expect(config.url).toBe(`${location.origin}//api/v1/identity/users/current`);
+    expect(config.url).toBe(`${location.origin}/api/v1/identity/users/current`);
     expect(config.headers).toEqual({ platform: 'web', Authorization: 'Bearer null' });
     expect(config.withCredentials).toBe(false);
   });
@@ -197,6 +218,35 @@ describe('the verb operations', () => {
   });
 });
 
+describe('apiPostForBlob refusals', () => {
+  it.each([
+    [
+      'a JSON refusal',
+      () => HttpResponse.json({ error_code: 'NO_CREDITS' }, { status: 422 }),
+      { error_code: 'NO_CREDITS' },
+    ],
+    ['a refusal that is not JSON', () => new HttpResponse('busy', { status: 503 }), 'bytes'],
+  ])('hands %s to onError with its body readable', async (_label, reply, expected) => {
+    server.use(apiRoute('post', '/api/v1/chat/audio/speak', reply));
+    const error = await new Promise<ApiError>((resolve) => {
+      apiPostForBlob(
+        '/api/v1/chat/audio/speak',
+        { text: 'x' },
+        () => undefined,
+        resolve,
+        true,
+        null,
+        true,
+      );
+    });
+    const data = error.response?.data;
+    if (expected === 'bytes')
+      expect(Object.prototype.toString.call(data)).toBe('[object ArrayBuffer]');
+    else expect(data).toEqual(expected);
+    expect(describeHttpError(error).error_code).toBe(expected === 'bytes' ? null : 'NO_CREDITS');
+  });
+});
+
 describe('failures without a refresh', () => {
   it.each([
     ['a 403', () => HttpResponse.json({ error_code: 'NOPE' }, { status: 403 }), 403],
@@ -231,7 +281,7 @@ describe('failures without a refresh', () => {
     });
     expect(error.response?.data).toEqual({ error: 'invalid_code' });
     expect(seen.map((request) => request.path)).toEqual([
-      '//api/v1/identity/users/email_auth/login',
+      '/api/v1/identity/users/email_auth/login',
     ]);
     expect(logout).not.toHaveBeenCalled();
   });
@@ -614,7 +664,7 @@ describe('what the family logs', () => {
         'error',
         {
           method: 'POST',
-          path: `//${REFRESH_SSO_TOKEN_PATH.slice(1)}`,
+          path: REFRESH_SSO_TOKEN_PATH,
           status: 401,
           error_code: 'SSO_EXPIRED',
           message: 'Request failed with status code 401',
@@ -660,6 +710,6 @@ describe('the default logout route', () => {
       true,
     );
     expect(location.hash).toBe('#/logout-deleted-user');
-    expect(apiUrl('/api/v1/a')).toBe(`${location.origin}//api/v1/a`);
+    expect(apiUrl('/api/v1/a')).toBe(`${location.origin}/api/v1/a`);
   });
 });

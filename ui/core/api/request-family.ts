@@ -327,8 +327,31 @@ export function apiPostForBlob(
       const type = typeof contentType === 'string' ? contentType : '';
       onSuccess({ ...response, data: new Blob([response.data], { type }) });
     },
-    onError,
+    (error) => {
+      onError(withReadableErrorBody(error));
+    },
     retry,
   );
   return cancel;
+}
+
+// Bytes by their shape, not by class: a buffer made in another realm is not this realm's.
+function isByteBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
+/**
+ * A refusal of a binary request carries its JSON body as bytes too; callers read its
+ * `error_code` like that of any other request, so the body is parsed back (left as it is when
+ * it is not JSON).
+ */
+function withReadableErrorBody(error: ApiError): ApiError {
+  const response = error.response;
+  if (!response || !isByteBuffer(response.data)) return error;
+  try {
+    response.data = JSON.parse(new TextDecoder().decode(response.data)) as unknown;
+  } catch {
+    // Not JSON: the caller gets the bytes.
+  }
+  return error;
 }

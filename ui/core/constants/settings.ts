@@ -22,7 +22,7 @@ const env = import.meta.env;
 
 /**
  * Base of every REST address. It ends with "/", and callers' paths begin with "/api/v1/": the
- * two are joined unchanged, so the address holds two slashes between the host and the path.
+ * request family joins the two with a single slash.
  */
 export const API_BASE_URL = `${withoutTrailingSlash(read(env.VITE_API_BASE_URL, pageOrigin()))}/`;
 

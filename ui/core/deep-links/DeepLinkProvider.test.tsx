@@ -1,15 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { logRequestError } from '../api';
 import { LocalStore } from '../storage';
 import {
+  DeepLinksUnavailableError,
+  createUnavailableDeepLinkClient,
   DeepLinkContext,
   DeepLinkProvider,
   FakeDeepLinkClient,
   useDeepLink,
+  type DeepLinkClient,
   type DeepLinkContextValue,
 } from '.';
 
-function renderWith(client: FakeDeepLinkClient) {
+function renderWith(client: DeepLinkClient) {
   const seen: { current: DeepLinkContextValue | null } = { current: null };
   function Probe() {
     const value = useDeepLink();
@@ -89,6 +93,19 @@ describe('DeepLinkProvider', () => {
         context().generateLink('t', 's', { id: 1 }, resolve, reject);
       }),
     ).rejects.toThrow('refused');
+  });
+
+  it('answers a link request of a build without the service with an error that is not logged as one', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { context } = renderWith(createUnavailableDeepLinkClient());
+    const error = await new Promise<unknown>((resolve) => {
+      context().generateLink('t', 's', { id: 1 }, () => undefined, resolve);
+    });
+    expect(error).toBeInstanceOf(DeepLinksUnavailableError);
+    logRequestError('Error creating link', error);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
   });
 
   it('keeps the latest host link until a screen clears it', () => {

@@ -1,3 +1,5 @@
+import { ServiceOffError } from '../api/service-off';
+
 /** Data carried by a link of the deep-link service, as the service hands it over. */
 export type DeepLinkData = Readonly<Record<string, unknown>>;
 
@@ -35,8 +37,8 @@ export interface DeepLinkClient {
   stop(): void;
 }
 
-/** Raised when a link is asked of a build without deep-link settings. */
-export class DeepLinksUnavailableError extends Error {
+/** Raised when a link is asked of a build without deep-link settings: off on purpose. */
+export class DeepLinksUnavailableError extends ServiceOffError {
   constructor() {
     super('The deep-link service is not configured for this build');
     this.name = 'DeepLinksUnavailableError';

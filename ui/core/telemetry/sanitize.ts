@@ -62,30 +62,50 @@ export function isSecretAttributeName(name: string, value?: unknown): boolean {
   return false;
 }
 
+// A name that ends in a secret word, whatever its prefix ("x-refresh-token", "id_token"), or one of
+// the short names that always hold a credential.
 const SECRET_PAIR_NAME =
-  '(?:bridge|[a-z0-9]*[_-]?token|[a-z0-9]*[_-]?secret|password|passwd|api[_-]?key|key|sig|signature|x-amz-signature|x-amz-credential|x-amz-security-token|credential|authorization|otp|passcode|code)';
+  '(?:[a-z0-9_-]*(?:tokens?|secret|password|passwd|api[_-]?key|signature|credentials?)|bridge|key|sig|x-amz-credential|authorization|otp|passcode|code)';
+// A separator as typed, quoted or percent-encoded ("=", ":", "%3D", "%3A"), with the quotes of
+// JSON or of an escaped JSON text around it.
+const PAIR_SEPARATOR = '(?:\\\\?["\']|%22)?\\s*(?:[:=]|%3[ad])\\s*';
+const PAIR_QUOTE = '(?:\\\\?["\']|%22)?';
+// A value never starts with "[", so a text already scrubbed is left as it is.
+const PAIR_VALUE = '[^"\'\\\\&\\s,;}\\[\\]]+';
 
-// "name=value" in a query or form, and "name": "value" in JSON or a record's text form.
-const SECRET_PAIR = new RegExp(
-  `(?<![a-z0-9_.-])(${SECRET_PAIR_NAME})(\\\\?["']?\\s*[:=]\\s*\\\\?["']?)([^"'\\\\&\\s,;}\\]]+)`,
+// "name": ["value", ...] in JSON: the whole list goes.
+const SECRET_LIST = new RegExp(
+  `(?<![a-z0-9_.-])(${SECRET_PAIR_NAME})(${PAIR_SEPARATOR})\\[[^\\]]*\\]`,
   'gi',
 );
-const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
-const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+// "name=value" in a query or form, and "name": "value" in JSON or a record's text form.
+const SECRET_PAIR = new RegExp(
+  `(?<![a-z0-9_.-])(${SECRET_PAIR_NAME})(${PAIR_SEPARATOR}${PAIR_QUOTE})(${PAIR_VALUE})`,
+  'gi',
+);
+// "refresh token abc" in a sentence: the word after a token's name, unless it is plain English.
+const SECRET_IN_SENTENCE =
+  /(?<![a-z0-9_.-])((?:(?:access|refresh|id|auth|bearer|session|sso|custom|bridge|api|push|device)[ _-]?)?tokens?)(\s+)(?!(?:is|was|were|are|has|had|have|not|no|for|from|in|of|on|to|and|or|the|a|an|expired|invalid|missing|failed|rejected|refused|required|could|can|cannot|did|does|must|will|with|without|stored|saved|found)\b)(?=[^\s"'`,;}\][]*[A-Za-z0-9])([^\s"'`,;}\][]+)/gi;
+const BEARER = /(Bearer)(\s+|%20|\+)[A-Za-z0-9\-._~+/%]+=*/gi;
+// No word boundary before it: a JWT also follows "%3D" or "=" glued to a name.
+const JWT = /eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 
 /**
- * Removes credentials from a free text: bearer headers, JWTs and the values of secret-named
- * pairs (query parameters of access URLs, form fields, JSON fields).
+ * Removes credentials from a free text: bearer headers (also percent-encoded), JWTs, the values
+ * of secret-named pairs (query parameters of access URLs, form fields, headers, JSON fields and
+ * lists, percent-encoded or not) and a token's value named in a sentence.
  */
 export function scrubSecrets(text: string): string {
   return text
     .replace(JWT, REDACTED)
-    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(BEARER, `$1$2${REDACTED}`)
+    .replace(SECRET_LIST, `$1$2${REDACTED}`)
     .replace(SECRET_PAIR, (match, name: string, separator: string, value: string) =>
       CODE_NAMES.has(normaliseName(name)) && isClientErrorCode(value)
         ? match
         : `${name}${separator}${REDACTED}`,
-    );
+    )
+    .replace(SECRET_IN_SENTENCE, `$1$2${REDACTED}`);
 }
 
 /** The most characters of a failure's message that a log line keeps. */
@@ -107,8 +127,10 @@ export function errorMessageOf(error: unknown): string {
  */
 export const TELEMETRY_OBFUSCATION_RULES: readonly { regex: RegExp; replacement: string }[] = [
   { regex: new RegExp(JWT.source, 'g'), replacement: REDACTED },
-  { regex: new RegExp(BEARER.source, 'gi'), replacement: `$1 ${REDACTED}` },
+  { regex: new RegExp(BEARER.source, 'gi'), replacement: `$1$2${REDACTED}` },
+  { regex: new RegExp(SECRET_LIST.source, 'gi'), replacement: `$1$2${REDACTED}` },
   { regex: new RegExp(SECRET_PAIR.source, 'gi'), replacement: `$1$2${REDACTED}` },
+  { regex: new RegExp(SECRET_IN_SENTENCE.source, 'gi'), replacement: `$1$2${REDACTED}` },
 ];
 
 function cut(text: string): string {

@@ -7,7 +7,8 @@ import { getDesktopBridge } from '../../core/desktop';
 import { getIdentityAdapter } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import { LoadingOverlay } from '../../kit/widgets';
-import { ToastHost } from '../../kit/toasts';
+import { ToastHost, useNotifications } from '../../kit/toasts';
+import { useTranslate } from '../../core/catalogues';
 import { AnalyticsStartup, OfflineOverlay, useOnlineStatus } from '../offline';
 import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider } from '../../kit/theme';
@@ -107,9 +108,13 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   const [firstRouteDrawn, setFirstRouteDrawn] = useState(false);
   const isDesktopApp = getDesktopBridge() !== undefined;
   const ssoFlag = LocalStore.getSSOFlag();
+  const notifications = useNotifications();
+  const { t } = useTranslate();
 
   // Callbacks of long-lived effects read the values of the latest render through this.
   const current = useEffectEvent(() => ({
+    notifications,
+    t,
     user,
     navigate,
     path: location.pathname,
@@ -196,6 +201,12 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
         }),
         navigate: (path) => void current().navigate(path),
         takeBridgeToken: () => auth.takeBridgeToken(),
+        dropStrayAddressTokens: () => void auth.dropStrayAddressTokens(),
+        silentBridgeHandOffPending: () => auth.isSilentBridgeHandOffPending(),
+        notifySessionKept: () => {
+          const { kept } = auth.SSO_RETURN_NOTICES;
+          current().notifications.notifyInfo(current().t(kept.key, kept.text));
+        },
         pageQuery,
         store: LocalStore,
         loginWithAuthBridge: (target, exchangeToken) =>

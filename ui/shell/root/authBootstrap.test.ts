@@ -21,6 +21,7 @@ interface Setup {
   customToken?: string | Error;
   pageQuery?: string;
   hasCurrentUser?: boolean;
+  silentHandOffPending?: boolean;
 }
 
 function harness(setup: Setup = {}) {
@@ -29,6 +30,7 @@ function harness(setup: Setup = {}) {
   const bridgeCalls: (string | null | undefined)[] = [];
   const bridgeReplies = [...(setup.bridgeReplies ?? [])];
   const users = [...(setup.users ?? [])];
+  const events: string[] = [];
   let identityListener: ((user: IdentityUser | null) => void) | null = null;
   const releaseIdentity = vi.fn(() => {
     identityListener = null;
@@ -41,7 +43,13 @@ function harness(setup: Setup = {}) {
       isDesktopApp: setup.isDesktopApp ?? false,
     }),
     navigate: (to) => navigations.push(to),
-    takeBridgeToken: () => setup.bridgeToken ?? null,
+    takeBridgeToken: () => {
+      events.push('take bridge token');
+      return setup.bridgeToken ?? null;
+    },
+    dropStrayAddressTokens: () => events.push('drop stray tokens'),
+    silentBridgeHandOffPending: () => setup.silentHandOffPending ?? true,
+    notifySessionKept: () => events.push('session kept'),
     pageQuery: () => new URLSearchParams(setup.pageQuery ?? ''),
     store: {
       getAuthenticationToken: () => stored.get('access_token') ?? null,
@@ -57,6 +65,7 @@ function harness(setup: Setup = {}) {
       return Promise.resolve(bridgeReplies.shift() ?? null);
     },
     getCurrentUserNoRedirect: () => {
+      events.push('load user');
       const next = users.shift() ?? new Error('no user');
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
@@ -84,6 +93,7 @@ function harness(setup: Setup = {}) {
     stored,
     navigations,
     bridgeCalls,
+    events,
     releaseIdentity,
     emitIdentity: (user: IdentityUser | null) => identityListener?.(user),
     get observing() {
@@ -118,6 +128,59 @@ describe('authentication bootstrap', () => {
       sso_auth: 'true',
     });
     expect(h.navigations).toEqual(['/']);
+  });
+
+  it.each([
+    ['a live session', [complete, complete], ['/']],
+    ['an unreachable service', [httpError(null), complete], ['/']],
+  ])(
+    'keeps %s when a bridge link arrives, drops the token and says so',
+    async (_case, users, landing) => {
+      const h = harness({
+        bridgeToken: 'exchange-of-someone-else',
+        stored: { access_token: 'mine', sso_auth: 'true', bridge_opted_out: 'true' },
+        bridgeReplies: [{ token: 'theirs', refresh_token: 'theirs-r' }],
+        users,
+      });
+      await startAuthBootstrap(h.services).settled;
+      expect(h.bridgeCalls).toEqual([]);
+      expect(h.stored.get('access_token')).toBe('mine');
+      expect(h.stored.get('bridge_opted_out')).toBe('true');
+      expect(h.events.slice(0, 4)).toEqual([
+        'drop stray tokens',
+        'take bridge token',
+        'load user',
+        'session kept',
+      ]);
+      expect(h.navigations).toEqual(landing);
+    },
+  );
+
+  it('lets a bridge link replace a session that the service refuses', async () => {
+    const h = harness({
+      bridgeToken: 'exchange-1',
+      stored: { access_token: 'dead', sso_auth: 'true' },
+      bridgeReplies: [session],
+      users: [httpError(401), complete],
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.bridgeCalls).toEqual(['exchange-1']);
+    expect(h.stored.get('access_token')).toBe('access-1');
+    expect(h.events).not.toContain('session kept');
+    expect(h.navigations).toEqual(['/']);
+  });
+
+  it('removes stray tokens from the address first, also on a public route', async () => {
+    const h = harness({ path: '/conferences/join' });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.events[0]).toBe('drop stray tokens');
+  });
+
+  it('does not ask the bridge silently when no hand-off can be waiting', async () => {
+    const h = harness({ silentHandOffPending: false });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.bridgeCalls).toEqual([]);
+    expect(h.observing).toBe(true);
   });
 
   it('asks once more without the exchange token when the first reply has no token', async () => {
@@ -183,6 +246,18 @@ describe('authentication bootstrap', () => {
     await startAuthBootstrap(h.services).settled;
     expect(h.services.handleLogoutUser).toHaveBeenCalledTimes(1);
     expect(h.navigations).toEqual(['/']);
+  });
+
+  it('after a failed load logs out without asking the bridge when no hand-off can wait', async () => {
+    const h = harness({
+      stored: { access_token: 'a', sso_auth: 'true' },
+      users: [new Error('401')],
+      silentHandOffPending: false,
+    });
+    await startAuthBootstrap(h.services).settled;
+    expect(h.services.handleLogoutUser).toHaveBeenCalledTimes(1);
+    expect(h.bridgeCalls).toEqual([]);
+    expect(h.navigations).toEqual([]);
   });
 
   it.each([

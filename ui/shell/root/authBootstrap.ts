@@ -35,6 +35,12 @@ export interface AuthBootstrapServices {
   readonly navigate: (path: string) => void;
   /** Removes the `bridge` token (with the whole hash query) from the address and returns it. */
   readonly takeBridgeToken: () => string | null;
+  /** Removes from the address the session tokens that the current route's page does not take. */
+  readonly dropStrayAddressTokens: () => void;
+  /** Whether a bridge sign-in without an exchange token can be waiting (else it is not asked). */
+  readonly silentBridgeHandOffPending: () => boolean;
+  /** Tells the visitor that a bridge link was not used because they are already signed in. */
+  readonly notifySessionKept: () => void;
   /** The page's query: that of the hash route, then that of the page address. */
   readonly pageQuery: () => URLSearchParams;
   readonly store: BootstrapStore;
@@ -173,6 +179,7 @@ export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstr
       } catch (error) {
         if (released || !isSessionRefused(error)) return;
         await services.handleLogoutUser();
+        if (!services.silentBridgeHandOffPending()) return;
         const session = bothTokens(await services.loginWithAuthBridge('app'));
         if (!session) return;
         adoptBridgeSession(session);
@@ -241,7 +248,21 @@ export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstr
     return true;
   };
 
+  // A bridge link never replaces a session that still loads its user; only a refused one gives
+  // way. While the service cannot be reached the session is kept too.
+  const keepsSignedInSession = async (): Promise<boolean> => {
+    if (services.store.getAuthenticationToken() === null) return false;
+    try {
+      await services.getCurrentUserNoRedirect();
+      return true;
+    } catch (error) {
+      return !isSessionRefused(error);
+    }
+  };
+
   const run = async (): Promise<void> => {
+    // Nobody reads a token that sits in the address of another page: it only stays in history.
+    services.dropStrayAddressTokens();
     if (publicRoute()) {
       await bootstrapAuthSession();
       return;
@@ -249,11 +270,21 @@ export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstr
     // The token leaves the address before anything else happens, whatever the outcome.
     const bridgeToken = services.takeBridgeToken();
     if (bridgeToken !== null) {
+      if (await keepsSignedInSession()) {
+        if (released) return;
+        services.notifySessionKept();
+        await bootstrapAuthSession();
+        return;
+      }
       services.store.removeBridgeOptedOut();
       if (!(await signInWithBridge(bridgeToken))) await bootstrapAuthSession();
       return;
     }
-    if (services.store.getAuthenticationToken() === null && !services.store.getBridgeOptedOut()) {
+    if (
+      services.store.getAuthenticationToken() === null &&
+      !services.store.getBridgeOptedOut() &&
+      services.silentBridgeHandOffPending()
+    ) {
       if (await signInWithBridge(null)) return;
     }
     await bootstrapAuthSession();

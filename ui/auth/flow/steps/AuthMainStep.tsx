@@ -31,6 +31,10 @@ export interface AuthMainStepProps {
   onJoinMeeting: () => void;
   /** False hides the Apple button (no Apple client configured). */
   appleAvailable?: boolean;
+  /** False hides the Google and Microsoft buttons (no identity settings in this build). */
+  ssoAvailable?: boolean;
+  /** False hides the phone button (no identity settings in this build). */
+  phoneAvailable?: boolean;
 }
 
 export function AuthMainStep(props: AuthMainStepProps) {
@@ -72,30 +76,40 @@ export function AuthMainStep(props: AuthMainStepProps) {
       <SsoRow>
         {props.isDesktop ? null : (
           <>
-            <SsoRoundButton title="Google" aria-label="Google" onClick={props.onLoginGoogleSubmit}>
-              <GoogleLogoIcon />
-            </SsoRoundButton>
+            {props.ssoAvailable === false ? null : (
+              <SsoRoundButton
+                title="Google"
+                aria-label="Google"
+                onClick={props.onLoginGoogleSubmit}
+              >
+                <GoogleLogoIcon />
+              </SsoRoundButton>
+            )}
             {props.appleAvailable === false ? null : (
               <SsoRoundButton title="Apple" aria-label="Apple" onClick={props.onLoginAppleSubmit}>
                 <AppleLogoIcon />
               </SsoRoundButton>
             )}
-            <SsoRoundButton
-              title="Microsoft"
-              aria-label="Microsoft"
-              onClick={props.onLoginMicrosoftSubmit}
-            >
-              <MicrosoftLogoIcon width={20} height={20} />
-            </SsoRoundButton>
+            {props.ssoAvailable === false ? null : (
+              <SsoRoundButton
+                title="Microsoft"
+                aria-label="Microsoft"
+                onClick={props.onLoginMicrosoftSubmit}
+              >
+                <MicrosoftLogoIcon width={20} height={20} />
+              </SsoRoundButton>
+            )}
           </>
         )}
-        <SsoRoundButton
-          title={t('authentication.main.phone_block_title')}
-          aria-label={t('authentication.main.phone_block_title')}
-          onClick={props.onPhoneClick}
-        >
-          <PhoneIcon width={22} height={22} />
-        </SsoRoundButton>
+        {props.phoneAvailable === false ? null : (
+          <SsoRoundButton
+            title={t('authentication.main.phone_block_title')}
+            aria-label={t('authentication.main.phone_block_title')}
+            onClick={props.onPhoneClick}
+          >
+            <PhoneIcon width={22} height={22} />
+          </SsoRoundButton>
+        )}
       </SsoRow>
       {props.isDesktop ? null : (
         <>
