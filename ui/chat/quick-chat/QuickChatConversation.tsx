@@ -37,17 +37,19 @@ import {
   INITIAL_QUICK_CHAT_CONVERSATION,
   atNewestEnd,
   guestMood,
+  isClosingUpdate,
   messageForm,
   messagesToMark,
   nextPage,
   quickChatConversationReducer,
   uploadFailureText,
 } from './conversationState';
-import { CONVERSATION_NOT_OPEN, isConversationNotOpen, useQuickChat } from './QuickChatProvider';
+import { isConversationNotOpen, useQuickChat } from './QuickChatProvider';
 import { useQuickChatSocket } from './QuickChatSocketProvider';
 
 export const QC_MESSAGE_MENU_ID = 'menu-id';
 const MESSAGES_CHANNEL = 'MessagesChannel';
+const CONVERSATIONS_CHANNEL = 'ConversationsChannel';
 const LOAD_MORE_DISTANCE_PX = 100;
 
 const Frame = styled.div`
@@ -210,7 +212,8 @@ export function QuickChatConversation({
       },
       (error) => {
         dispatch({ type: 'pageFailed' });
-        fail('Loading quick-chat messages failed', error);
+        if (isConversationNotOpen(error)) quick.markQuickChatClosed();
+        else fail('Loading quick-chat messages failed', error);
       },
     );
   };
@@ -267,13 +270,22 @@ export function QuickChatConversation({
       atNewestEnd: listRef.current !== null && atNewestEnd(listRef.current.scrollTop),
     });
   });
+  // The owner's closing reaches the guests as a change of the conversation.
+  const onConversationChange = useEffectEvent((payload: unknown) => {
+    if (id !== undefined && isClosingUpdate(payload, id)) quick.markQuickChatClosed();
+  });
   useEffect(() => {
-    const observer = new ChannelObserver(MESSAGES_CHANNEL, (payload) => {
-      onRealtime(payload);
-    });
-    socket.add_observer(observer);
+    const observers = [
+      new ChannelObserver(MESSAGES_CHANNEL, (payload) => {
+        onRealtime(payload);
+      }),
+      new ChannelObserver(CONVERSATIONS_CHANNEL, (payload) => {
+        onConversationChange(payload);
+      }),
+    ];
+    for (const observer of observers) socket.add_observer(observer);
     return () => {
-      socket.remove_observer(observer);
+      for (const observer of observers) socket.remove_observer(observer);
     };
   }, [socket]);
 
@@ -324,8 +336,9 @@ export function QuickChatConversation({
     if (documentRef.current) documentRef.current.value = '';
   };
 
+  // A refusal because the owner closed the chat is how the page may first learn of it.
   const sendFailed = (error: unknown) => {
-    if (isConversationNotOpen(error)) notifications.notifyError(CONVERSATION_NOT_OPEN);
+    if (isConversationNotOpen(error)) quick.markQuickChatClosed();
     else fail('Sending a quick-chat message failed', error);
   };
 
@@ -393,12 +406,14 @@ export function QuickChatConversation({
     };
     const onError = (error: unknown) => {
       setLoading(false);
+      if (isConversationNotOpen(error)) {
+        quick.markQuickChatClosed();
+        return;
+      }
       logRequestError('Sending a quick-chat file failed', error);
       // A failed reply stays a reply with its caption, so the guest can try again; the reason is
       // always told.
-      notifications.notifyError(
-        isConversationNotOpen(error) ? CONVERSATION_NOT_OPEN : uploadFailureText(error, t),
-      );
+      notifications.notifyError(uploadFailureText(error, t));
     };
     if (replying)
       quick.replyMessageQuickChat(
@@ -420,7 +435,8 @@ export function QuickChatConversation({
       item.messageId,
       () => done?.(),
       (error) => {
-        logRequestError('Reacting in a quick chat failed', error);
+        if (isConversationNotOpen(error)) quick.markQuickChatClosed();
+        else logRequestError('Reacting in a quick chat failed', error);
       },
     );
   };

@@ -15,9 +15,20 @@ import { ConversationsProvider } from '../provider';
 import type { Conversation } from '../records';
 import { QuickChatConversation } from './QuickChatConversation';
 import { QuickChatProvider, isConversationNotOpen, useQuickChat } from './QuickChatProvider';
-import { QuickChatSocketProvider } from './QuickChatSocketProvider';
+import {
+  QuickChatSocketProvider,
+  type QuickChatSocketProviderProps,
+} from './QuickChatSocketProvider';
+import type { QuickChatRequests } from './requests';
 
 const MAX_NAME_LENGTH = 100;
+/** Far above any link the service makes; a longer one cannot name a quick chat. */
+export const MAX_QUICK_CHAT_HASH_LENGTH = 256;
+
+/** Whether the address can name a quick chat at all: an empty or oversized hash cannot. */
+export function isUsableQuickChatHash(hashId: string): boolean {
+  return hashId.trim() !== '' && hashId.length <= MAX_QUICK_CHAT_HASH_LENGTH;
+}
 
 /**
  * The deep-link service's redirect to the app download, a build setting. Only a web address is
@@ -318,7 +329,9 @@ export function QuickChatPage() {
     );
   };
 
+  const usable = isUsableQuickChatHash(hashId);
   const atMount = useEffectEvent(() => {
+    if (!usable) return;
     userContext.getTranslationsLanguages();
     load();
   });
@@ -354,6 +367,8 @@ export function QuickChatPage() {
     );
   };
 
+  // A link that names no chat is told as plainly as one whose chat is gone.
+  if (!usable) return <QuickChatClosedLanding />;
   if (quick.quickChat === undefined) return <Page />;
   if (quick.quickChat === null) return <QuickChatClosedLanding />;
   if (!quick.anonymousUserExist)
@@ -375,12 +390,22 @@ export function QuickChatPage() {
   );
 }
 
-/** The whole public route: its own providers around the page. */
-export function QuickChatRoute() {
+export interface QuickChatRouteProps {
+  /** Replace the requests and the connection (tests). */
+  readonly requests?: QuickChatRequests;
+  readonly socket?: Omit<QuickChatSocketProviderProps, 'children'>;
+}
+
+/**
+ * The whole public route: its own providers around the page. Everything of a quick chat belongs
+ * to the hash in the address, so following another chat's link starts the whole page afresh.
+ */
+export function QuickChatRoute({ requests, socket }: QuickChatRouteProps = {}) {
+  const { hashId = '' } = useParams();
   return (
-    <QuickChatProvider>
+    <QuickChatProvider key={hashId} {...(requests ? { requests } : {})}>
       <ConversationsProvider>
-        <QuickChatSocketProvider>
+        <QuickChatSocketProvider {...socket}>
           <QuickChatPage />
         </QuickChatSocketProvider>
       </ConversationsProvider>

@@ -4,6 +4,7 @@ import {
   INITIAL_QUICK_CHAT_CONVERSATION,
   atNewestEnd,
   guestMood,
+  isClosingUpdate,
   messageForm,
   messagesToMark,
   nextPage,
@@ -124,5 +125,20 @@ describe('the guest’s conversation', () => {
       'mood',
       'image',
     ]);
+  });
+});
+
+describe('isClosingUpdate', () => {
+  it.each([
+    [{ id: 3, open: false }, true],
+    [JSON.stringify({ id: 3, quick_chat: true, open: false }), true],
+    [{ id: 3, open: true }, false],
+    [{ id: 3 }, false],
+    [{ id: 4, open: false }, false],
+    [{ id: '3', open: false }, false],
+    ['not json', false],
+    [null, false],
+  ])('reads %j as a closing: %s', (payload, closing) => {
+    expect(isClosingUpdate(payload, 3)).toBe(closing);
   });
 });

@@ -1,6 +1,12 @@
 import type { ApiError } from '../../core/api';
 import { MESSAGE_TONE_LIST, MOOD_NEUTRAL, type MessageTone } from '../../core/constants';
-import { bytesToMegabytes, mergeById, sortByDeviceSentDate, type ChatMessage } from '../records';
+import {
+  bytesToMegabytes,
+  mergeById,
+  parseConversationUpdate,
+  sortByDeviceSentDate,
+  type ChatMessage,
+} from '../records';
 
 export const QUICK_CHAT_PAGE_SIZE = 20;
 /** A tick later than this after the previous one means the machine slept or the page froze. */
@@ -153,4 +159,10 @@ export function messageForm(parts: {
   }
   if (!parts.captionFirst && caption !== '') form.append('original_message', caption);
   return form;
+}
+
+/** A conversation change (the record or its JSON text) saying that this quick chat closed. */
+export function isClosingUpdate(payload: unknown, conversationId: number): boolean {
+  const update: { id: number; open?: unknown } | null = parseConversationUpdate(payload);
+  return update?.id === conversationId && update.open === false;
 }
