@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { chatStoreOf } from '../testing/service/routes/chat';
 import { startAppHarness, type AppHarness } from './support';
@@ -70,6 +71,8 @@ describe('a quick chat between its owner and guests', () => {
     await guest.getByRole('log').getByText('[German] Hello').waitFor();
     await send(guest, 'Hallo');
     await owner.getByRole('log').getByText('[English] Hallo').waitFor();
+    // The owner tells guests apart by the names they joined with.
+    await owner.getByRole('log').getByText('Gus', { exact: true }).first().waitFor();
 
     await guest.getByRole('log').getByText('[German] Hello').first().click({ button: 'right' });
     await guest.getByRole('menuitem', { name: 'Reply' }).click();
@@ -214,4 +217,52 @@ describe('a quick chat between its owner and guests', () => {
     await page.getByText('[German] Are you back?').first().waitFor();
     await page.context().close();
   });
+
+  it.each(['dark', 'light'])(
+    "keeps a closed quick chat readable in the owner's list and draws the guest's send arrow, in the %s theme",
+    async (theme) => {
+      const { state } = harness.service;
+      const store = chatStoreOf(state);
+      const ada = state.seededUser;
+      const closed = store.createConversation([ada.id], ada.id);
+      closed.quick = {
+        hash: `closed-${theme}`,
+        name: `Closed stall ${theme}`,
+        open: false,
+        guests: [],
+      };
+      store.addMessage(state, closed, ada, { text: 'See you tomorrow' });
+
+      const { page } = await harness.newPage({
+        signedIn: true,
+        localStorage: { talvra_theme: theme },
+      });
+      await page.goto(harness.appUrl('/'));
+      const row = page.locator(`[data-conversation-id="${String(closed.id)}"]`);
+      await row.getByText('See you tomorrow').waitFor();
+      const contrast = await new AxeBuilder({ page })
+        .include(`[data-conversation-id="${String(closed.id)}"]`)
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(
+        contrast.violations.flatMap((violation) => violation.nodes.map((node) => node.html)),
+      ).toEqual([]);
+
+      const open = store.createConversation([ada.id], ada.id);
+      open.quick = { hash: `open-${theme}`, name: 'Open stall', open: true, guests: [] };
+      const guest = await guestPage(harness.appUrl(`/quick-chat/open-${theme}`));
+      await guest.evaluate((chosen) => localStorage.setItem('talvra_theme', chosen), theme);
+      await guest.reload();
+      await join(guest, 'Gus');
+      const send = guest.getByRole('button', { name: 'Send' });
+      const [disc, arrow] = await send.evaluate((button) => [
+        getComputedStyle(button).color,
+        button.querySelector('path')?.getAttribute('fill') ?? '',
+      ]);
+      expect(disc).not.toBe('rgb(255, 255, 255)');
+      expect(arrow).toBe('#fff');
+      await page.context().close();
+      await guest.context().close();
+    },
+  );
 });

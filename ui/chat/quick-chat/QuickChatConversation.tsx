@@ -113,6 +113,12 @@ const RoundButton = styled.button`
   }
 `;
 
+// The send icon draws its own disc in the current colour under a white arrow.
+const SendButton = styled(RoundButton)`
+  background: none;
+  color: ${({ theme }) => theme.chat.sendBtn};
+`;
+
 const Banner = styled.div`
   display: flex;
   align-items: center;
@@ -646,9 +652,9 @@ export function QuickChatConversation({
         >
           <ToneIcon />
         </RoundButton>
-        <RoundButton type="submit" aria-label={t('general.send', 'Send')} disabled={text === ''}>
-          <SendIcon />
-        </RoundButton>
+        <SendButton type="submit" aria-label={t('general.send', 'Send')} disabled={text === ''}>
+          <SendIcon width={42} height={42} />
+        </SendButton>
       </Bar>
       <SendMediaPreview
         mediaInput={mediaInput}

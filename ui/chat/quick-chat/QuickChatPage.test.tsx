@@ -7,7 +7,7 @@ import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import { UserContext } from '../../core/user';
-import { AppThemeProvider } from '../../kit/theme';
+import { AppThemeProvider, DARK_THEME } from '../../kit/theme';
 import { ToastHost } from '../../kit/toasts';
 import type { ChatMessage, Conversation } from '../records';
 import { QUICK_CHAT_GUEST_KEY, storedGuest } from './guestIdentity';
@@ -432,6 +432,31 @@ describe('when the owner closes the chat', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Type your message' }), 'Late{Enter}');
     await screen.findByText('quick_chat.title1', { exact: false });
     expect(screen.queryByText('Conversation not open')).toBeNull();
+  });
+});
+
+describe('the composer', () => {
+  it('draws the send button as a coloured disc under its white arrow', async () => {
+    sessionStorage.setItem(QUICK_CHAT_GUEST_KEY, JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }));
+    renderPage(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: chat([7]) }));
+        },
+        getMessagesQuickChat: (_id, _page, onSuccess) => {
+          onSuccess(reply({ messages: [] }));
+        },
+      }),
+    );
+    const send = await screen.findByRole('button', { name: 'Send' });
+    const disc = send.querySelector('rect');
+    const arrow = send.querySelector('path');
+    expect(disc?.getAttribute('fill')).toBe('currentColor');
+    expect(arrow?.getAttribute('fill')).toBe('#fff');
+    // The palette writes "rgba(r, g, b, 1)"; the computed colour reads "rgb(r, g, b)".
+    const sendColour = DARK_THEME.chat.sendBtn.replace(/^rgba\((.*), 1\)$/, 'rgb($1)');
+    expect(getComputedStyle(send).color).toBe(sendColour);
+    expect(sendColour).not.toBe('rgb(255, 255, 255)');
   });
 });
 
