@@ -19,7 +19,7 @@ import {
 } from './QuickChatPage';
 import { QuickChatProvider, useQuickChat } from './QuickChatProvider';
 import { QuickChatSocketProvider } from './QuickChatSocketProvider';
-import type { QuickChatRequests } from './requests';
+import { MalformedReplyError, type QuickChatRequests } from './requests';
 
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
 const notOpen = { response: { status: 404, data: { message: 'Conversation not open' } } };
@@ -372,6 +372,27 @@ describe('a quick chat known by the hash in its address', () => {
     renderRoute(requests({ getQuickChat }), entry);
     await screen.findByText('quick_chat.title1', { exact: false });
     expect(getQuickChat).not.toHaveBeenCalled();
+  });
+
+  it('says plainly that a chat could not be loaded, and loads it again on request', async () => {
+    let answer: 'malformed' | 'chat' = 'malformed';
+    renderRoute(
+      requests({
+        getQuickChat: (_hash, onSuccess, onError) => {
+          if (answer === 'malformed') onError(new MalformedReplyError('quick chat'));
+          else onSuccess(reply({ conversation: chat([]) }));
+        },
+      }),
+      '/quick-chat/first',
+    );
+    expect(await screen.findByText('general.something_went_wrong')).toHaveAttribute(
+      'role',
+      'alert',
+    );
+    answer = 'chat';
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Next' });
+    expect(screen.queryByText('general.something_went_wrong')).toBeNull();
   });
 
   it('shows the page of a chat whose record came with oddly typed guests as a join form', async () => {

@@ -303,6 +303,19 @@ export function QuickChatHeader() {
   );
 }
 
+/** A chat that could not be loaded at all says so, rather than leaving an empty page. */
+function QuickChatLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  const { t } = useTranslate();
+  return (
+    <Landing>
+      <p role="alert">{t('general.something_went_wrong')}</p>
+      <PrimaryButton type="button" onClick={onRetry}>
+        {t('quick_chat.try_again', 'Try again')}
+      </PrimaryButton>
+    </Landing>
+  );
+}
+
 /** The public page of a quick chat: the join form, the conversation, or the closed landing. */
 export function QuickChatPage() {
   const { t } = useTranslate();
@@ -314,6 +327,8 @@ export function QuickChatPage() {
   const [name, setName] = useState('');
   const [language, setLanguage] = useState<string | null>(null);
 
+  const [loadFailed, setLoadFailed] = useState(false);
+
   const load = () => {
     setLoading(true);
     quick.getQuickChat(
@@ -324,7 +339,9 @@ export function QuickChatPage() {
       (error) => {
         setLoading(false);
         logRequestError('Loading the quick chat failed', error);
-        if (!isConversationNotOpen(error)) notifications.notifyError(t('general.something_wrong'));
+        if (isConversationNotOpen(error)) return;
+        notifications.notifyError(t('general.something_wrong'));
+        setLoadFailed(true);
       },
     );
   };
@@ -369,7 +386,17 @@ export function QuickChatPage() {
 
   // A link that names no chat is told as plainly as one whose chat is gone.
   if (!usable) return <QuickChatClosedLanding />;
-  if (quick.quickChat === undefined) return <Page />;
+  if (quick.quickChat === undefined)
+    return loadFailed ? (
+      <QuickChatLoadFailure
+        onRetry={() => {
+          setLoadFailed(false);
+          load();
+        }}
+      />
+    ) : (
+      <Page />
+    );
   if (quick.quickChat === null) return <QuickChatClosedLanding />;
   if (!quick.anonymousUserExist)
     return (
