@@ -22,6 +22,8 @@ import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubb
 import { AttachPopover, MessageMoodSelector, isMediaFile } from '../composer';
 import { SendIcon, ToneIcon } from '../icons';
 import { insertDateSeparators, isDateSeparator } from '../list';
+import { messageForm } from '../message-form';
+import { ownMood } from '../provider';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import {
   REACTION_EMOJIS,
@@ -36,9 +38,7 @@ import {
   CLOCK_TICK_MS,
   INITIAL_QUICK_CHAT_CONVERSATION,
   atNewestEnd,
-  guestMood,
   isClosingUpdate,
-  messageForm,
   messagesToMark,
   nextPage,
   quickChatConversationReducer,
@@ -300,7 +300,7 @@ export function QuickChatConversation({
   const [moodCount, setMoodCount] = useState(-1);
   if (moodCount !== count) {
     setMoodCount(count);
-    setMood(guestMood(state.messages, guest?.id));
+    setMood(ownMood(state.messages, guest?.id));
   }
   const markRead = useEffectEvent(() => {
     for (const message of messagesToMark(state.messages, guest?.id, marked.current)) {
