@@ -5,7 +5,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type KeyboardEvent,
   type MouseEvent,
   type TouchEvent,
 } from 'react';
@@ -18,9 +17,14 @@ import { ChannelObserver, useOnlineStatus } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useNotifications } from '../../kit/toasts';
 import { ContextMenu, ContextMenuItem, hideContextMenu, showContextMenu } from '../../kit/widgets';
-import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
-import { AttachPopover, MessageMoodSelector, isMediaFile } from '../composer';
-import { SendIcon, ToneIcon } from '../icons';
+import {
+  DateSeparator,
+  EditBanner,
+  ReceivedMessageBubble,
+  ReplyBanner,
+  SentMessageBubble,
+} from '../bubbles';
+import { MessageMoodSelector, isMediaFile } from '../composer';
 import { insertDateSeparators, isDateSeparator } from '../list';
 import { messageForm } from '../message-form';
 import { ownMood } from '../provider';
@@ -45,6 +49,7 @@ import {
   uploadFailureText,
 } from './conversationState';
 import { isConversationNotOpen, useQuickChat } from './QuickChatProvider';
+import { QuickChatComposer } from './QuickChatComposer';
 import { useQuickChatSocket } from './QuickChatSocketProvider';
 
 export const QC_MESSAGE_MENU_ID = 'menu-id';
@@ -71,68 +76,6 @@ const List = styled.div`
   overflow-y: auto;
   display: flex;
   flex-direction: column-reverse;
-`;
-
-const Bar = styled.form`
-  display: flex;
-  align-items: flex-end;
-  gap: 12px;
-  padding: 16px;
-  border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
-  textarea {
-    flex: 1;
-    resize: none;
-    min-height: 22px;
-    padding: 10px;
-    border: none;
-    border-radius: 4px;
-    font: inherit;
-    font-size: 16px;
-    line-height: 22px;
-    background: ${({ theme }) => theme.menu.groupContentBackground};
-    color: inherit;
-  }
-`;
-
-const RoundButton = styled.button`
-  flex: 0 0 42px;
-  width: 42px;
-  height: 42px;
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  border: none;
-  border-radius: 50%;
-  padding: 0;
-  cursor: pointer;
-  background: ${({ theme }) => theme.chat.mediaBtnBackground};
-  color: ${({ theme }) => theme.chat.mediaBtnColor};
-  &:disabled {
-    opacity: 0.5;
-    cursor: default;
-  }
-`;
-
-// The send icon draws its own disc in the current colour under a white arrow.
-const SendButton = styled(RoundButton)`
-  background: none;
-  color: ${({ theme }) => theme.chat.sendBtn};
-`;
-
-const Banner = styled.div`
-  display: flex;
-  align-items: center;
-  justify-content: space-between;
-  gap: 12px;
-  padding: 8px 16px;
-  background: ${({ theme }) => theme.menu.groupContentBackground};
-  font-size: 14px;
-  button {
-    border: none;
-    background: none;
-    color: inherit;
-    cursor: pointer;
-  }
 `;
 
 type Attachment =
@@ -465,6 +408,12 @@ export function QuickChatConversation({
     );
   };
 
+  // Leaving an edit drops its text; leaving a reply keeps what was typed.
+  const leaveMode = () => {
+    if (mode.kind === 'editing') setText('');
+    setMode(IDLE);
+  };
+
   const own = (message: ChatMessage) => message.user_id === guest.id;
   const ownLatest = [...state.messages].reverse().find(own);
 
@@ -563,25 +512,18 @@ export function QuickChatConversation({
           </>
         )}
       </ContextMenu>
-      {mode.kind !== 'idle' && (
-        <Banner>
-          <span>
-            {mode.kind === 'replying'
-              ? t('chat.reply', 'Reply')
-              : t('chat.edit_message', 'Edit message')}
-            : {mode.item.messageObject.original_message}
-          </span>
-          <button
-            type="button"
-            aria-label={t('general.close', 'Close')}
-            onClick={() => {
-              if (mode.kind === 'editing') setText('');
-              setMode(IDLE);
-            }}
-          >
-            ×
-          </button>
-        </Banner>
+      {mode.kind === 'replying' && (
+        <ReplyBanner
+          message={mode.item.messageObject}
+          text={
+            findUserTranslation(mode.item.messageObject.message_translations, guest)?.translation ??
+            mode.item.messageObject.original_message
+          }
+          close={leaveMode}
+        />
+      )}
+      {mode.kind === 'editing' && (
+        <EditBanner message={mode.item.messageObject} close={leaveMode} />
       )}
       <MessageMoodSelector
         isMenuOpen={moodOpen}
@@ -589,73 +531,27 @@ export function QuickChatConversation({
         closeModal={() => setMoodOpen((shown) => !shown)}
         setMood={setMood}
       />
-      <Bar
-        onSubmit={(event) => {
-          event.preventDefault();
-          sendText();
+      <QuickChatComposer
+        mediaRef={mediaRef}
+        documentRef={documentRef}
+        textRef={textRef}
+        onMediaChosen={(file, picker) => {
+          if (isMediaFile(file)) setMediaInput(file);
+          else {
+            picker.value = '';
+            notifications.notifyError(t('chat.valid_file'));
+          }
         }}
-      >
-        <input
-          ref={mediaRef}
-          type="file"
-          hidden
-          accept=".png, .jpg, .jpeg, .mp4, "
-          aria-label={t('general.media', 'Media')}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            if (!file) return;
-            if (isMediaFile(file)) setMediaInput(file);
-            else {
-              event.target.value = '';
-              notifications.notifyError(t('chat.valid_file'));
-            }
-          }}
-        />
-        <input
-          ref={documentRef}
-          type="file"
-          hidden
-          accept="application/*"
-          aria-label={t('general.files', 'Files')}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            if (file) setFileInput(file);
-          }}
-        />
-        <AttachPopover
-          open={attachOpen}
-          onOpenChange={setAttachOpen}
-          onPickMedia={() => mediaRef.current?.click()}
-          onPickFiles={() => documentRef.current?.click()}
-        />
-        <textarea
-          ref={textRef}
-          rows={1}
-          value={text}
-          placeholder={t('chat.type_your_message', 'Type your message')}
-          aria-label={t('chat.type_your_message', 'Type your message')}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event: KeyboardEvent<HTMLTextAreaElement>) => {
-            if (event.key === 'Escape' && mode.kind !== 'idle') {
-              if (mode.kind === 'editing') setText('');
-              setMode(IDLE);
-            } else if (event.key === 'Enter' && !event.shiftKey) {
-              event.preventDefault();
-              sendText();
-            }
-          }}
-        />
-        <RoundButton
-          type="button"
-          aria-label={t('message_mood.title', 'Tone')}
-          onClick={() => setMoodOpen((shown) => !shown)}
-        >
-          <ToneIcon />
-        </RoundButton>
-        <SendButton type="submit" aria-label={t('general.send', 'Send')} disabled={text === ''}>
-          <SendIcon width={42} height={42} />
-        </SendButton>
-      </Bar>
+        onDocumentChosen={setFileInput}
+        text={text}
+        setText={setText}
+        attachOpen={attachOpen}
+        setAttachOpen={setAttachOpen}
+        inMode={mode.kind !== 'idle'}
+        leaveMode={leaveMode}
+        send={sendText}
+        toggleMood={() => setMoodOpen((shown) => !shown)}
+      />
       <SendMediaPreview
         mediaInput={mediaInput}
         setMediaInput={setMediaInput}

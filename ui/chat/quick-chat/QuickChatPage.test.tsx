@@ -271,7 +271,9 @@ describe('the quick-chat page', () => {
     );
     await waitFor(() => expect(replyMessageQuickChat).toHaveBeenCalledTimes(1));
     await screen.findByText('chat.file_size_exceded 2MB');
-    expect(screen.getByText(/Reply: Hello 1/)).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'chat.reply: Ada' })).toHaveTextContent(
+      '[German] Hello 1',
+    );
   });
 
   it.each([
