@@ -1,12 +1,16 @@
+import fc from 'fast-check';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, identityTokenRoute, setupRestServer } from '../../../testing/rest';
 import type { ApiResponse } from '../../core/api';
 import { LocalStore } from '../../core/storage';
+import { visitorGuest } from './QuickChatProvider';
 import {
   MalformedReplyError,
   guestConnectionAddressRequests,
   quickChatRequests,
+  readMessagesReply,
+  readQuickChatReply,
   resetQuickChatSlot,
   type QuickChatMessagesReply,
   type QuickChatReply,
@@ -151,5 +155,46 @@ describe('quick-chat requests', () => {
     expect(
       pageReply.data.messages.map((message) => [message.id, message.original_message]),
     ).toEqual([[1, '']]);
+  });
+});
+
+describe('reading the replies of the quick-chat page', () => {
+  // Replies shaped like the service's, with any field of any type.
+  const oddRecord = fc.dictionary(
+    fc.constantFrom('id', 'anonymous_users', 'quick_chat_name', 'open', 'other_participants'),
+    fc.oneof(
+      fc.anything(),
+      fc.array(fc.record({ id: fc.anything(), name: fc.anything() }, { requiredKeys: [] })),
+    ),
+  );
+
+  it('never throws on a chat reply, and leaves only guests with ids', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.record({ conversation: oddRecord })), (data) => {
+        const read = readQuickChatReply(data);
+        if (read === null) return;
+        expect(Number.isSafeInteger(read.conversation.id)).toBe(true);
+        const guests = read.conversation.anonymous_users;
+        expect(guests === undefined || Array.isArray(guests)).toBe(true);
+        for (const guest of guests ?? []) expect(Number.isSafeInteger(guest.id)).toBe(true);
+        const stored = { id: 1, name: 'Gus' };
+        expect(() => visitorGuest(read.conversation, stored)).not.toThrow();
+      }),
+    );
+  });
+
+  it('never throws on a page reply, keeping only messages with their ids', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.anything(), fc.record({ messages: fc.array(fc.anything()) })),
+        (data) => {
+          const read = readMessagesReply(data);
+          for (const message of read?.messages ?? [])
+            expect(
+              [message.id, message.conversation_id, message.user_id].every(Number.isSafeInteger),
+            ).toBe(true);
+        },
+      ),
+    );
   });
 });

@@ -107,19 +107,24 @@ function parsed<T>(
   };
 }
 
-const conversationReply = (data: unknown): QuickChatReply | null => {
+/** The readers of each reply: a record, or null when the reply holds none that can be read. */
+export const readQuickChatReply = (data: unknown): QuickChatReply | null => conversationReply(data);
+export const readMessagesReply = (data: unknown): QuickChatMessagesReply | null =>
+  messagesReply(data);
+
+function conversationReply(data: unknown): QuickChatReply | null {
   const conversation = parseConversation(field(data, 'conversation'));
   return conversation ? { conversation } : null;
-};
+}
 const messageReply = (data: unknown): QuickChatMessageReply | null => {
   const message = parseChatMessage(field(data, 'message'));
   return message ? { message } : null;
 };
 // A page with a bad entry still shows the others; a reply without a list is no page.
-const messagesReply = (data: unknown): QuickChatMessagesReply | null => {
+function messagesReply(data: unknown): QuickChatMessagesReply | null {
   const messages = field(data, 'messages');
   return Array.isArray(messages) ? { messages: parseChatMessages(messages) } : null;
-};
+}
 const joinReply = (data: unknown): JoinReply => {
   const guest = parseChatPerson(field(data, 'anonymous_user'));
   return guest ? { anonymous_user: guest } : {};
