@@ -17,15 +17,9 @@ import { ChannelObserver, useOnlineStatus } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useNotifications } from '../../kit/toasts';
 import { ContextMenu, ContextMenuItem, hideContextMenu, showContextMenu } from '../../kit/widgets';
-import {
-  DateSeparator,
-  EditBanner,
-  ReceivedMessageBubble,
-  ReplyBanner,
-  SentMessageBubble,
-} from '../bubbles';
+import { EditBanner, ReplyBanner } from '../bubbles';
 import { MessageMoodSelector, isMediaFile } from '../composer';
-import { insertDateSeparators, isDateSeparator } from '../list';
+import { insertDateSeparators } from '../list';
 import { messageForm } from '../message-form';
 import { ownMood } from '../provider';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
@@ -50,12 +44,12 @@ import {
 } from './conversationState';
 import { isConversationNotOpen, useQuickChat } from './QuickChatProvider';
 import { QuickChatComposer } from './QuickChatComposer';
+import { QuickChatMessageList } from './QuickChatMessageList';
 import { useQuickChatSocket } from './QuickChatSocketProvider';
 
 export const QC_MESSAGE_MENU_ID = 'menu-id';
 const MESSAGES_CHANNEL = 'MessagesChannel';
 const CONVERSATIONS_CHANNEL = 'ConversationsChannel';
-const LOAD_MORE_DISTANCE_PX = 100;
 
 const Frame = styled.div`
   position: relative;
@@ -68,14 +62,6 @@ const Frame = styled.div`
   margin: 0 auto;
   background: ${({ theme }) => theme.chat.conversationBackground};
   color: ${({ theme }) => theme.menu.primaryTextColor};
-`;
-
-const List = styled.div`
-  flex: 1;
-  min-height: 0;
-  overflow-y: auto;
-  display: flex;
-  flex-direction: column-reverse;
 `;
 
 type Attachment =
@@ -267,8 +253,7 @@ export function QuickChatConversation({
   }, [state.messages, state.stickToBottom]);
 
   const items = useMemo(
-    () =>
-      insertDateSeparators(state.messages, LocalStore.getInterfaceLanguage() ?? 'en-GB').reverse(),
+    () => insertDateSeparators(state.messages, LocalStore.getInterfaceLanguage() ?? 'en-GB'),
     [state.messages],
   );
 
@@ -419,52 +404,20 @@ export function QuickChatConversation({
 
   return (
     <Frame id="firstWrapper">
-      <List
-        id="qcMessageList"
-        ref={listRef}
-        role="log"
-        aria-label={t('general.messages', 'Messages')}
-        onScroll={(event) => {
+      <QuickChatMessageList
+        items={items}
+        user={guest}
+        selectedConversation={conversation}
+        listRef={listRef}
+        handleGetMoreMessages={getMore}
+        onScrolled={() => {
           hideContextMenu();
           setAttachOpen(false);
-          const list = event.currentTarget;
-          // Bottom-up: the oldest end is reached as the offset nears its most negative value.
-          if (list.scrollHeight - list.clientHeight + list.scrollTop <= LOAD_MORE_DISTANCE_PX)
-            getMore();
         }}
-      >
-        <div>
-          {[...items].reverse().map((item, index) =>
-            isDateSeparator(item) ? (
-              <DateSeparator key={`date-${String(index)}`} date={item.date} />
-            ) : (
-              <div key={item.id} data-message-id={item.id}>
-                {own(item) ? (
-                  <SentMessageBubble
-                    message={item}
-                    quickChat
-                    qcUser={guest}
-                    otherParticipants={conversation.other_participants}
-                    displayRightClickMenu={openMenu}
-                    handleShowFullScreenImg={(url) => setFullScreen(url)}
-                  />
-                ) : (
-                  <ReceivedMessageBubble
-                    message={item}
-                    translation={findUserTranslation(item.message_translations, guest)}
-                    selectedConversation={conversation}
-                    displayRightClickMenu={openMenu}
-                    handleShowFullScreenImg={(url) => setFullScreen(url)}
-                    handleReactToMessage={(key, conversationId, messageId, done) => {
-                      react(key, { conversationId, messageId, messageObject: item }, done);
-                    }}
-                  />
-                )}
-              </div>
-            ),
-          )}
-        </div>
-      </List>
+        displayRightClickMenu={openMenu}
+        handleShowFullScreenImg={(url) => setFullScreen(url)}
+        handleReactToMessage={react}
+      />
       <ContextMenu id={QC_MESSAGE_MENU_ID}>
         {menuItem && (
           <>
