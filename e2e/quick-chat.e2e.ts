@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { chatStoreOf } from '../testing/service/routes/chat';
 import { startAppHarness, type AppHarness } from './support';
@@ -70,6 +71,8 @@ describe('a quick chat between its owner and guests', () => {
     await guest.getByRole('log').getByText('[German] Hello').waitFor();
     await send(guest, 'Hallo');
     await owner.getByRole('log').getByText('[English] Hallo').waitFor();
+    // The owner tells guests apart by the names they joined with.
+    await owner.getByRole('log').getByText('Gus', { exact: true }).first().waitFor();
 
     await guest.getByRole('log').getByText('[German] Hello').first().click({ button: 'right' });
     await guest.getByRole('menuitem', { name: 'Reply' }).click();
@@ -116,11 +119,150 @@ describe('a quick chat between its owner and guests', () => {
     await owner.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
     await owner.getByText('Start new chat').waitFor();
 
-    await send(guest, 'Late');
-    await guest.getByText('Conversation not open').waitFor();
+    // The open page hears of the closing at once and shows the landing, before any send.
+    await guest.getByText('This conversation').waitFor();
+    expect(await guest.getByText('Conversation not open').count()).toBe(0);
     await guest.reload();
     await guest.getByText('This conversation').waitFor();
     await owner.context().close();
     await guest.context().close();
   });
+
+  it('lets a signed-in reader chat as a guest without their own credentials, keyed by each link, and live again once back', async () => {
+    const { state } = harness.service;
+    const store = chatStoreOf(state);
+    const ada = state.seededUser;
+    const bea = state.addUser({
+      name: 'Bea Becker',
+      email: 'bea@example.test',
+      language: 'German',
+      call_language: 'de-DE',
+    });
+    const quickChat = (name: string) => {
+      const conversation = store.createConversation([ada.id], ada.id);
+      const hash = `${name.toLowerCase()}-${String(conversation.id)}`;
+      conversation.quick = { hash, name, open: true, guests: [] };
+      return { conversation, link: harness.appUrl(`/quick-chat/${hash}`) };
+    };
+    const stall = quickChat('Stall');
+    const bakery = quickChat('Bakery');
+    const direct = store.createConversation([ada.id, bea.id], ada.id);
+
+    const beaTokens = state.issueTokens(bea.id);
+    const { page } = await harness.newPage({
+      localStorage: {
+        access_token: beaTokens.access_token,
+        refresh_token: beaTokens.refresh_token,
+        sso_auth: 'true',
+      },
+    });
+    const guestAuthorizations: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/v1/chat/quick_chat') || path.includes('connection_url_for_quick'))
+        guestAuthorizations.push(request.headers().authorization ?? '');
+    });
+    const beaConnections = () =>
+      harness.service.cable
+        .clients()
+        .filter(
+          (client) =>
+            state.userForAccessToken(
+              new URL(client.url, 'http://stand-in').searchParams.get('token'),
+            )?.id === bea.id,
+        ).length;
+    await page.goto(harness.appUrl('/'));
+    await page.getByRole('heading', { name: 'Chats' }).waitFor();
+    await expect.poll(beaConnections).toBe(1);
+
+    // Following a link inside the app: the page is a guest's from the first request on.
+    await page.goto(stall.link);
+    await page.getByText("'Stall'").waitFor();
+    await expect.poll(beaConnections).toBe(0);
+    await join(page, 'Bea at the stall');
+    await send(page, 'Two apples');
+    const sentBy = (text: string) =>
+      [...store.messages.values()].flat().find((message) => message.original_message === text);
+    await expect.poll(() => sentBy('Two apples')?.conversation_id).toBe(stall.conversation.id);
+    expect(sentBy('Two apples')?.user_id).toBe(stall.conversation.quick?.guests[0]?.id);
+
+    // A second link is a chat of its own: its own form, its own header, its own messages.
+    await page.goto(bakery.link);
+    await page.getByText("'Bakery'").waitFor();
+    await join(page, 'Bea at the bakery');
+    await page.getByRole('heading', { name: 'Bakery' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Stall' }).count()).toBe(0);
+    await send(page, 'One loaf');
+    await expect.poll(() => sentBy('One loaf')?.conversation_id).toBe(bakery.conversation.id);
+    expect(guestAuthorizations.length).toBeGreaterThan(0);
+    expect(guestAuthorizations.filter((value) => value.includes(beaTokens.access_token))).toEqual(
+      [],
+    );
+
+    // Back in the app, the user's channels are live again without a reload.
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Chats' }).waitFor();
+    await expect.poll(beaConnections).toBe(1);
+    const form = new FormData();
+    form.append('device_sent_date', new Date().toISOString());
+    form.append('original_message', 'Are you back?');
+    form.append('mood', 'neutral');
+    const adaToken = state.issueTokens(ada.id).access_token;
+    const reply = await fetch(
+      `${harness.service.origin}/api/v1/chat/conversations/${String(direct.id)}/add_message`,
+      { method: 'POST', headers: { Authorization: `Bearer ${adaToken}` }, body: form },
+    );
+    expect(reply.status).toBe(200);
+    await page.getByText('[German] Are you back?').first().waitFor();
+    await page.context().close();
+  });
+
+  it.each(['dark', 'light'])(
+    "keeps a closed quick chat readable in the owner's list and draws the guest's send arrow, in the %s theme",
+    async (theme) => {
+      const { state } = harness.service;
+      const store = chatStoreOf(state);
+      const ada = state.seededUser;
+      const closed = store.createConversation([ada.id], ada.id);
+      closed.quick = {
+        hash: `closed-${theme}`,
+        name: `Closed stall ${theme}`,
+        open: false,
+        guests: [],
+      };
+      store.addMessage(state, closed, ada, { text: 'See you tomorrow' });
+
+      const { page } = await harness.newPage({
+        signedIn: true,
+        localStorage: { talvra_theme: theme },
+      });
+      await page.goto(harness.appUrl('/'));
+      const row = page.locator(`[data-conversation-id="${String(closed.id)}"]`);
+      await row.getByText('See you tomorrow').waitFor();
+      const contrast = await new AxeBuilder({ page })
+        .include(`[data-conversation-id="${String(closed.id)}"]`)
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(
+        contrast.violations.flatMap((violation) => violation.nodes.map((node) => node.html)),
+      ).toEqual([]);
+
+      const open = store.createConversation([ada.id], ada.id);
+      open.quick = { hash: `open-${theme}`, name: 'Open stall', open: true, guests: [] };
+      const guest = await guestPage(harness.appUrl(`/quick-chat/open-${theme}`));
+      await guest.evaluate((chosen) => localStorage.setItem('talvra_theme', chosen), theme);
+      await guest.reload();
+      await join(guest, 'Gus');
+      const send = guest.getByRole('button', { name: 'Send' });
+      const [disc, arrow] = await send.evaluate((button) => [
+        getComputedStyle(button).color,
+        button.querySelector('path')?.getAttribute('fill') ?? '',
+      ]);
+      expect(disc).not.toBe('rgb(255, 255, 255)');
+      expect(arrow).toBe('#fff');
+      await page.context().close();
+      await guest.context().close();
+    },
+  );
 });

@@ -50,6 +50,7 @@ export {
   QuickChatRoute,
   QuickChatSocketContext,
   QuickChatSocketProvider,
+  quickChatSocketHandler,
   useQuickChat,
   useQuickChatSocket,
   type QuickChatContextValue,

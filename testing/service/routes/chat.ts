@@ -369,7 +369,7 @@ export function chatConversationRecord(
 
 // The cable has no per-connection send, but every subscription carries its own frozen params
 // object: picking those of one user's connections addresses exactly that user.
-function deliverToUser(
+export function deliverToUser(
   cable: CableServer,
   state: StandInState,
   userId: number,

@@ -68,7 +68,10 @@ async function newQuickChat(name = 'Market stall') {
   return { owner, conversation, hash };
 }
 
-async function listenAs(url: string): Promise<{ received: unknown[]; close: () => void }> {
+async function listenAs(
+  url: string,
+  channel = 'MessagesChannel',
+): Promise<{ received: unknown[]; close: () => void }> {
   const socket = new WebSocket(url, CABLE_SUBPROTOCOL);
   const received: unknown[] = [];
   await new Promise<void>((resolve, reject) => {
@@ -79,7 +82,7 @@ async function listenAs(url: string): Promise<{ received: unknown[]; close: () =
         socket.send(
           JSON.stringify({
             command: 'subscribe',
-            identifier: JSON.stringify({ channel: 'MessagesChannel' }),
+            identifier: JSON.stringify({ channel }),
           }),
         );
       } else if (frame.type === 'confirm_subscription') resolve();
@@ -221,6 +224,31 @@ describe('stand-in quick chats', () => {
     expect(
       (await guest('GET', `/api/v1/chat/quick_chat/?hash_id=${encodeURIComponent(hash)}`)).data,
     ).toEqual({ message: 'Conversation not open' });
+    socket.close();
+  });
+
+  it("tells the guest's own connection when the owner closes the chat", async () => {
+    const { owner, conversation, hash } = await newQuickChat();
+    const guest = visitor();
+    await guest('POST', '/api/v1/chat/quick_chat/join', {
+      hash_id: hash,
+      name: 'Gus',
+      language: 'German',
+    });
+    const address = await guest(
+      'POST',
+      '/api/v1/identity/websocket/connection_url_for_quick_chat',
+      { conversation_id: conversation.id },
+    );
+    const socket = await listenAs(address.data.url as string, 'ConversationsChannel');
+    await owner(
+      'POST',
+      '/api/v1/chat/quick_chat/close',
+      { conversation_id: conversation.id },
+      ownerToken,
+    );
+    await service.cable.waitFor(() => socket.received.length > 0);
+    expect(socket.received).toEqual([{ id: conversation.id, quick_chat: true, open: false }]);
     socket.close();
   });
 

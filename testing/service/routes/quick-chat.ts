@@ -10,12 +10,15 @@ import {
   type ServiceRouteModule,
 } from '../routing';
 import {
+  CONVERSATIONS_CHANNEL,
   CONVERSATION_NOT_OPEN,
   announceChatMessage,
   chatConversationRecord,
   chatMessageRecord,
   chatStoreOf,
+  deliverToUser,
   markChatMessagesRead,
+  readerIds,
   postMessageAs,
   type GuestReader,
   type StoredConversation,
@@ -124,6 +127,24 @@ function messageOf(context: RouteContext, conversation: StoredConversation) {
     : chatStoreOf(context.state).findMessage(conversation.id, messageId);
 }
 
+/** Every reader, the guests with their own connections, learns of the closing as a change of the conversation. */
+function announceClosing(context: RouteContext, conversation: StoredConversation): void {
+  for (const readerId of readerIds(conversation)) {
+    const isGuest = conversation.quick?.guests.some((guest) => guest.id === readerId) ?? false;
+    const record = isGuest
+      ? { id: conversation.id }
+      : chatConversationRecord(context.state, conversation, readerId);
+    deliverToUser(context.cable, context.state, readerId, CONVERSATIONS_CHANNEL, {
+      id: record.id,
+      ...(isGuest
+        ? {}
+        : { last_message: record.last_message, unread_messages_ids: record.unread_messages_ids }),
+      quick_chat: true,
+      open: false,
+    });
+  }
+}
+
 /** Quick chats: the owner creates and closes them; guests join by the link and chat without an account. */
 export const quickChatRoutes: ServiceRouteModule = {
   name: 'quick-chat',
@@ -151,6 +172,7 @@ export const quickChatRoutes: ServiceRouteModule = {
           id === null ? undefined : chatStoreOf(context.state).conversations.get(id);
         if (!conversation?.quick || conversation.created_by !== user.id) return notFound();
         conversation.quick.open = false;
+        announceClosing(context, conversation);
         return ok({});
       }),
     },

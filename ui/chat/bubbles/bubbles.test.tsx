@@ -98,6 +98,26 @@ describe('message bubbles', () => {
   });
 
   it.each([
+    ['a group', group, true],
+    [
+      'a quick chat, where guests are told apart by name',
+      { ...group, group: null, quick_chat: true },
+      true,
+    ],
+    ['a one-to-one chat', { ...group, group: null }, false],
+  ])('heads a received message in %s with its sender: %s', async (_case, conversation, shown) => {
+    await show(
+      <ReceivedMessageBubble
+        message={message({ user: { id: 2, name: 'Gus the guest' } })}
+        translation={translationOf('Hello')}
+        selectedConversation={conversation}
+        displayRightClickMenu={vi.fn()}
+      />,
+    );
+    expect(screen.queryByText('Gus the guest') !== null).toBe(shown);
+  });
+
+  it.each([
     ['sent', false, 'Sent'],
     ['sent', true, 'Seen'],
     ['translated', true, 'Seen'],

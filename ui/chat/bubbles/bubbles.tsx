@@ -452,8 +452,10 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   const deleted = message.deleted === true;
   const others: unknown = selectedConversation.other_participants;
   const participants = Array.isArray(others) ? (others as ChatPerson[]) : [];
+  // A quick chat's guests are told apart by the names they joined with.
   const showSender =
     Boolean(selectedConversation.group) ||
+    selectedConversation.quick_chat === true ||
     (selectedConversation.is_call_chat === true && participants.length > 1);
   const text = showOriginal ? original : translated;
   const parent = message.message_parent;

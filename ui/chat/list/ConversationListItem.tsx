@@ -60,6 +60,7 @@ export const ConversationListItem = memo(function ConversationListItem({
     now,
   );
   const name = getConversationDisplayName(data);
+  const closedQuickChat = data.quick_chat === true && data.open === false;
   const preview = row.preview.map((part) => ('key' in part ? t(part.key) : part.text)).join('');
   return (
     <RowBox
@@ -68,7 +69,6 @@ export const ConversationListItem = memo(function ConversationListItem({
       aria-current={selected ? 'true' : undefined}
       data-conversation-id={data.id}
       $selected={selected}
-      $closeQc={data.quick_chat === true && data.open === false}
       onClick={() => {
         handleSelectConversation(data);
       }}
@@ -85,7 +85,7 @@ export const ConversationListItem = memo(function ConversationListItem({
     >
       <AvatarBox $noFrame={data.quick_chat === true}>{renderConversationAvatar(data)}</AvatarBox>
       <TextColumn>
-        <NameLine>
+        <NameLine $closeQc={closedQuickChat}>
           <span>{name}</span>
           <span>{row.time}</span>
         </NameLine>

@@ -3,14 +3,13 @@ import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { EmptyStateIllustration } from '../../kit/icons';
 
-export const RowBox = styled.div<{ $selected: boolean; $closeQc: boolean }>`
+export const RowBox = styled.div<{ $selected: boolean }>`
   display: flex;
   align-items: center;
   gap: 12px;
   padding: 12px 16px;
   cursor: pointer;
   background: ${({ theme, $selected }) => ($selected ? theme.chat.selectedBackground : theme.menu.background)};
-  opacity: ${({ $closeQc }) => ($closeQc ? 0.5 : 1)};
   &:hover {
     background: ${({ theme }) => theme.chat.selectedBackground};
   }
@@ -38,7 +37,9 @@ export const TextColumn = styled.div`
   overflow: hidden;
 `;
 
-export const NameLine = styled.div`
+/* A closed quick chat reads as set aside by its name in the quieter text colour; a dimmed row
+   would leave its texts below a readable contrast. */
+export const NameLine = styled.div<{ $closeQc?: boolean }>`
   display: flex;
   align-items: center;
   gap: 10px;
@@ -50,7 +51,8 @@ export const NameLine = styled.div`
     text-overflow: ellipsis;
     font-size: 16px;
     font-weight: 500;
-    color: ${({ theme }) => theme.menu.primaryTextColor};
+    color: ${({ theme, $closeQc }) =>
+      $closeQc ? theme.menu.secondaryTextColor : theme.menu.primaryTextColor};
   }
   span:last-child {
     flex-shrink: 0;

@@ -5,7 +5,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type KeyboardEvent,
   type MouseEvent,
   type TouchEvent,
 } from 'react';
@@ -18,10 +17,11 @@ import { ChannelObserver, useOnlineStatus } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useNotifications } from '../../kit/toasts';
 import { ContextMenu, ContextMenuItem, hideContextMenu, showContextMenu } from '../../kit/widgets';
-import { DateSeparator, ReceivedMessageBubble, SentMessageBubble } from '../bubbles';
-import { AttachPopover, MessageMoodSelector, isMediaFile } from '../composer';
-import { SendIcon, ToneIcon } from '../icons';
-import { insertDateSeparators, isDateSeparator } from '../list';
+import { EditBanner, ReplyBanner } from '../bubbles';
+import { MessageMoodSelector, isMediaFile } from '../composer';
+import { insertDateSeparators } from '../list';
+import { messageForm } from '../message-form';
+import { ownMood } from '../provider';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import {
   REACTION_EMOJIS,
@@ -36,19 +36,20 @@ import {
   CLOCK_TICK_MS,
   INITIAL_QUICK_CHAT_CONVERSATION,
   atNewestEnd,
-  guestMood,
-  messageForm,
+  isClosingUpdate,
   messagesToMark,
   nextPage,
   quickChatConversationReducer,
   uploadFailureText,
 } from './conversationState';
-import { CONVERSATION_NOT_OPEN, isConversationNotOpen, useQuickChat } from './QuickChatProvider';
+import { isConversationNotOpen, useQuickChat } from './QuickChatProvider';
+import { QuickChatComposer } from './QuickChatComposer';
+import { QuickChatMessageList } from './QuickChatMessageList';
 import { useQuickChatSocket } from './QuickChatSocketProvider';
 
 export const QC_MESSAGE_MENU_ID = 'menu-id';
 const MESSAGES_CHANNEL = 'MessagesChannel';
-const LOAD_MORE_DISTANCE_PX = 100;
+const CONVERSATIONS_CHANNEL = 'ConversationsChannel';
 
 const Frame = styled.div`
   position: relative;
@@ -61,70 +62,6 @@ const Frame = styled.div`
   margin: 0 auto;
   background: ${({ theme }) => theme.chat.conversationBackground};
   color: ${({ theme }) => theme.menu.primaryTextColor};
-`;
-
-const List = styled.div`
-  flex: 1;
-  min-height: 0;
-  overflow-y: auto;
-  display: flex;
-  flex-direction: column-reverse;
-`;
-
-const Bar = styled.form`
-  display: flex;
-  align-items: flex-end;
-  gap: 12px;
-  padding: 16px;
-  border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
-  textarea {
-    flex: 1;
-    resize: none;
-    min-height: 22px;
-    padding: 10px;
-    border: none;
-    border-radius: 4px;
-    font: inherit;
-    font-size: 16px;
-    line-height: 22px;
-    background: ${({ theme }) => theme.menu.groupContentBackground};
-    color: inherit;
-  }
-`;
-
-const RoundButton = styled.button`
-  flex: 0 0 42px;
-  width: 42px;
-  height: 42px;
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  border: none;
-  border-radius: 50%;
-  padding: 0;
-  cursor: pointer;
-  background: ${({ theme }) => theme.chat.mediaBtnBackground};
-  color: ${({ theme }) => theme.chat.mediaBtnColor};
-  &:disabled {
-    opacity: 0.5;
-    cursor: default;
-  }
-`;
-
-const Banner = styled.div`
-  display: flex;
-  align-items: center;
-  justify-content: space-between;
-  gap: 12px;
-  padding: 8px 16px;
-  background: ${({ theme }) => theme.menu.groupContentBackground};
-  font-size: 14px;
-  button {
-    border: none;
-    background: none;
-    color: inherit;
-    cursor: pointer;
-  }
 `;
 
 type Attachment =
@@ -210,7 +147,8 @@ export function QuickChatConversation({
       },
       (error) => {
         dispatch({ type: 'pageFailed' });
-        fail('Loading quick-chat messages failed', error);
+        if (isConversationNotOpen(error)) quick.markQuickChatClosed();
+        else fail('Loading quick-chat messages failed', error);
       },
     );
   };
@@ -267,13 +205,22 @@ export function QuickChatConversation({
       atNewestEnd: listRef.current !== null && atNewestEnd(listRef.current.scrollTop),
     });
   });
+  // The owner's closing reaches the guests as a change of the conversation.
+  const onConversationChange = useEffectEvent((payload: unknown) => {
+    if (id !== undefined && isClosingUpdate(payload, id)) quick.markQuickChatClosed();
+  });
   useEffect(() => {
-    const observer = new ChannelObserver(MESSAGES_CHANNEL, (payload) => {
-      onRealtime(payload);
-    });
-    socket.add_observer(observer);
+    const observers = [
+      new ChannelObserver(MESSAGES_CHANNEL, (payload) => {
+        onRealtime(payload);
+      }),
+      new ChannelObserver(CONVERSATIONS_CHANNEL, (payload) => {
+        onConversationChange(payload);
+      }),
+    ];
+    for (const observer of observers) socket.add_observer(observer);
     return () => {
-      socket.remove_observer(observer);
+      for (const observer of observers) socket.remove_observer(observer);
     };
   }, [socket]);
 
@@ -282,7 +229,7 @@ export function QuickChatConversation({
   const [moodCount, setMoodCount] = useState(-1);
   if (moodCount !== count) {
     setMoodCount(count);
-    setMood(guestMood(state.messages, guest?.id));
+    setMood(ownMood(state.messages, guest?.id));
   }
   const markRead = useEffectEvent(() => {
     for (const message of messagesToMark(state.messages, guest?.id, marked.current)) {
@@ -306,8 +253,7 @@ export function QuickChatConversation({
   }, [state.messages, state.stickToBottom]);
 
   const items = useMemo(
-    () =>
-      insertDateSeparators(state.messages, LocalStore.getInterfaceLanguage() ?? 'en-GB').reverse(),
+    () => insertDateSeparators(state.messages, LocalStore.getInterfaceLanguage() ?? 'en-GB'),
     [state.messages],
   );
 
@@ -324,8 +270,9 @@ export function QuickChatConversation({
     if (documentRef.current) documentRef.current.value = '';
   };
 
+  // A refusal because the owner closed the chat is how the page may first learn of it.
   const sendFailed = (error: unknown) => {
-    if (isConversationNotOpen(error)) notifications.notifyError(CONVERSATION_NOT_OPEN);
+    if (isConversationNotOpen(error)) quick.markQuickChatClosed();
     else fail('Sending a quick-chat message failed', error);
   };
 
@@ -393,12 +340,14 @@ export function QuickChatConversation({
     };
     const onError = (error: unknown) => {
       setLoading(false);
+      if (isConversationNotOpen(error)) {
+        quick.markQuickChatClosed();
+        return;
+      }
       logRequestError('Sending a quick-chat file failed', error);
       // A failed reply stays a reply with its caption, so the guest can try again; the reason is
       // always told.
-      notifications.notifyError(
-        isConversationNotOpen(error) ? CONVERSATION_NOT_OPEN : uploadFailureText(error, t),
-      );
+      notifications.notifyError(uploadFailureText(error, t));
     };
     if (replying)
       quick.replyMessageQuickChat(
@@ -420,7 +369,8 @@ export function QuickChatConversation({
       item.messageId,
       () => done?.(),
       (error) => {
-        logRequestError('Reacting in a quick chat failed', error);
+        if (isConversationNotOpen(error)) quick.markQuickChatClosed();
+        else logRequestError('Reacting in a quick chat failed', error);
       },
     );
   };
@@ -443,57 +393,31 @@ export function QuickChatConversation({
     );
   };
 
+  // Leaving an edit drops its text; leaving a reply keeps what was typed.
+  const leaveMode = () => {
+    if (mode.kind === 'editing') setText('');
+    setMode(IDLE);
+  };
+
   const own = (message: ChatMessage) => message.user_id === guest.id;
   const ownLatest = [...state.messages].reverse().find(own);
 
   return (
     <Frame id="firstWrapper">
-      <List
-        id="qcMessageList"
-        ref={listRef}
-        role="log"
-        aria-label={t('general.messages', 'Messages')}
-        onScroll={(event) => {
+      <QuickChatMessageList
+        items={items}
+        user={guest}
+        selectedConversation={conversation}
+        listRef={listRef}
+        handleGetMoreMessages={getMore}
+        onScrolled={() => {
           hideContextMenu();
           setAttachOpen(false);
-          const list = event.currentTarget;
-          // Bottom-up: the oldest end is reached as the offset nears its most negative value.
-          if (list.scrollHeight - list.clientHeight + list.scrollTop <= LOAD_MORE_DISTANCE_PX)
-            getMore();
         }}
-      >
-        <div>
-          {[...items].reverse().map((item, index) =>
-            isDateSeparator(item) ? (
-              <DateSeparator key={`date-${String(index)}`} date={item.date} />
-            ) : (
-              <div key={item.id} data-message-id={item.id}>
-                {own(item) ? (
-                  <SentMessageBubble
-                    message={item}
-                    quickChat
-                    qcUser={guest}
-                    otherParticipants={conversation.other_participants}
-                    displayRightClickMenu={openMenu}
-                    handleShowFullScreenImg={(url) => setFullScreen(url)}
-                  />
-                ) : (
-                  <ReceivedMessageBubble
-                    message={item}
-                    translation={findUserTranslation(item.message_translations, guest)}
-                    selectedConversation={conversation}
-                    displayRightClickMenu={openMenu}
-                    handleShowFullScreenImg={(url) => setFullScreen(url)}
-                    handleReactToMessage={(key, conversationId, messageId, done) => {
-                      react(key, { conversationId, messageId, messageObject: item }, done);
-                    }}
-                  />
-                )}
-              </div>
-            ),
-          )}
-        </div>
-      </List>
+        displayRightClickMenu={openMenu}
+        handleShowFullScreenImg={(url) => setFullScreen(url)}
+        handleReactToMessage={react}
+      />
       <ContextMenu id={QC_MESSAGE_MENU_ID}>
         {menuItem && (
           <>
@@ -541,25 +465,18 @@ export function QuickChatConversation({
           </>
         )}
       </ContextMenu>
-      {mode.kind !== 'idle' && (
-        <Banner>
-          <span>
-            {mode.kind === 'replying'
-              ? t('chat.reply', 'Reply')
-              : t('chat.edit_message', 'Edit message')}
-            : {mode.item.messageObject.original_message}
-          </span>
-          <button
-            type="button"
-            aria-label={t('general.close', 'Close')}
-            onClick={() => {
-              if (mode.kind === 'editing') setText('');
-              setMode(IDLE);
-            }}
-          >
-            ×
-          </button>
-        </Banner>
+      {mode.kind === 'replying' && (
+        <ReplyBanner
+          message={mode.item.messageObject}
+          text={
+            findUserTranslation(mode.item.messageObject.message_translations, guest)?.translation ??
+            mode.item.messageObject.original_message
+          }
+          close={leaveMode}
+        />
+      )}
+      {mode.kind === 'editing' && (
+        <EditBanner message={mode.item.messageObject} close={leaveMode} />
       )}
       <MessageMoodSelector
         isMenuOpen={moodOpen}
@@ -567,73 +484,27 @@ export function QuickChatConversation({
         closeModal={() => setMoodOpen((shown) => !shown)}
         setMood={setMood}
       />
-      <Bar
-        onSubmit={(event) => {
-          event.preventDefault();
-          sendText();
+      <QuickChatComposer
+        mediaRef={mediaRef}
+        documentRef={documentRef}
+        textRef={textRef}
+        onMediaChosen={(file, picker) => {
+          if (isMediaFile(file)) setMediaInput(file);
+          else {
+            picker.value = '';
+            notifications.notifyError(t('chat.valid_file'));
+          }
         }}
-      >
-        <input
-          ref={mediaRef}
-          type="file"
-          hidden
-          accept=".png, .jpg, .jpeg, .mp4, "
-          aria-label={t('general.media', 'Media')}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            if (!file) return;
-            if (isMediaFile(file)) setMediaInput(file);
-            else {
-              event.target.value = '';
-              notifications.notifyError(t('chat.valid_file'));
-            }
-          }}
-        />
-        <input
-          ref={documentRef}
-          type="file"
-          hidden
-          accept="application/*"
-          aria-label={t('general.files', 'Files')}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            if (file) setFileInput(file);
-          }}
-        />
-        <AttachPopover
-          open={attachOpen}
-          onOpenChange={setAttachOpen}
-          onPickMedia={() => mediaRef.current?.click()}
-          onPickFiles={() => documentRef.current?.click()}
-        />
-        <textarea
-          ref={textRef}
-          rows={1}
-          value={text}
-          placeholder={t('chat.type_your_message', 'Type your message')}
-          aria-label={t('chat.type_your_message', 'Type your message')}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event: KeyboardEvent<HTMLTextAreaElement>) => {
-            if (event.key === 'Escape' && mode.kind !== 'idle') {
-              if (mode.kind === 'editing') setText('');
-              setMode(IDLE);
-            } else if (event.key === 'Enter' && !event.shiftKey) {
-              event.preventDefault();
-              sendText();
-            }
-          }}
-        />
-        <RoundButton
-          type="button"
-          aria-label={t('message_mood.title', 'Tone')}
-          onClick={() => setMoodOpen((shown) => !shown)}
-        >
-          <ToneIcon />
-        </RoundButton>
-        <RoundButton type="submit" aria-label={t('general.send', 'Send')} disabled={text === ''}>
-          <SendIcon />
-        </RoundButton>
-      </Bar>
+        onDocumentChosen={setFileInput}
+        text={text}
+        setText={setText}
+        attachOpen={attachOpen}
+        setAttachOpen={setAttachOpen}
+        inMode={mode.kind !== 'idle'}
+        leaveMode={leaveMode}
+        send={sendText}
+        toggleMood={() => setMoodOpen((shown) => !shown)}
+      />
       <SendMediaPreview
         mediaInput={mediaInput}
         setMediaInput={setMediaInput}

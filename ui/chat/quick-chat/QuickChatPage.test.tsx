@@ -1,20 +1,25 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import { UserContext } from '../../core/user';
-import { AppThemeProvider } from '../../kit/theme';
+import { AppThemeProvider, DARK_THEME } from '../../kit/theme';
 import { ToastHost } from '../../kit/toasts';
 import type { ChatMessage, Conversation } from '../records';
 import { QUICK_CHAT_GUEST_KEY, storedGuest } from './guestIdentity';
-import { QuickChatPage, quickChatRedirectLink } from './QuickChatPage';
+import {
+  MAX_QUICK_CHAT_HASH_LENGTH,
+  QuickChatPage,
+  QuickChatRoute,
+  quickChatRedirectLink,
+} from './QuickChatPage';
 import { QuickChatProvider, useQuickChat } from './QuickChatProvider';
 import { QuickChatSocketProvider } from './QuickChatSocketProvider';
-import type { QuickChatRequests } from './requests';
+import { MalformedReplyError, type QuickChatRequests } from './requests';
 
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
 const notOpen = { response: { status: 404, data: { message: 'Conversation not open' } } };
@@ -92,6 +97,50 @@ function Languages({ children }: { children: ReactNode }) {
     >
       {children}
     </UserContext.Provider>
+  );
+}
+
+function Shell({ children }: { children: ReactNode }) {
+  const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
+  return (
+    <TolgeeProvider tolgee={tolgee} fallback="Loading...">
+      <AppThemeProvider theme="dark">
+        <ToastHost />
+        <Languages>{children}</Languages>
+      </AppThemeProvider>
+    </TolgeeProvider>
+  );
+}
+
+const socket = {
+  handler,
+  requestAddress: (_id: number | string, onSuccess: (reply: { data: unknown }) => void) => {
+    onSuccess({ data: { url: 'ws://stand-in/cable?token=g' } });
+  },
+  addressStore: { setItem: vi.fn() },
+};
+
+function renderRoute(fake: QuickChatRequests, entry: string) {
+  function SecondLink() {
+    const navigate = useNavigate();
+    return (
+      <button type="button" onClick={() => void navigate('/quick-chat/second')}>
+        Second link
+      </button>
+    );
+  }
+  render(
+    <Shell>
+      <MemoryRouter initialEntries={[entry]}>
+        <SecondLink />
+        <Routes>
+          <Route
+            path="/quick-chat/:hashId"
+            element={<QuickChatRoute requests={fake} socket={socket} />}
+          />
+        </Routes>
+      </MemoryRouter>
+    </Shell>,
   );
 }
 
@@ -222,7 +271,9 @@ describe('the quick-chat page', () => {
     );
     await waitFor(() => expect(replyMessageQuickChat).toHaveBeenCalledTimes(1));
     await screen.findByText('chat.file_size_exceded 2MB');
-    expect(screen.getByText(/Reply: Hello 1/)).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'chat.reply: Ada' })).toHaveTextContent(
+      '[German] Hello 1',
+    );
   });
 
   it.each([
@@ -278,6 +329,158 @@ describe('the quick-chat page', () => {
       expect(screen.getByRole('textbox', { name: 'Type your message' })).toHaveValue('');
     },
   );
+});
+
+describe('a quick chat known by the hash in its address', () => {
+  const chats = new Map([
+    ['first', { ...chat([7]), id: 3, quick_chat_name: 'Market stall' }],
+    ['second', { ...chat([8]), id: 4, quick_chat_name: 'Bakery' }],
+  ]);
+
+  it('starts afresh for a second link: its own header, and messages go into its own chat', async () => {
+    sessionStorage.setItem(
+      QUICK_CHAT_GUEST_KEY,
+      JSON.stringify({ first: { id: 7, name: 'Gus' }, second: { id: 8, name: 'Gus' } }),
+    );
+    const addMessagesQuickChat = vi.fn<QuickChatRequests['addMessagesQuickChat']>();
+    renderRoute(
+      requests({
+        getQuickChat: (hash, onSuccess) => {
+          const found = chats.get(hash);
+          if (found) onSuccess(reply({ conversation: found }));
+        },
+        getMessagesQuickChat: (_id, _page, onSuccess) => {
+          onSuccess(reply({ messages: [] }));
+        },
+        addMessagesQuickChat,
+      }),
+      '/quick-chat/first',
+    );
+    await screen.findByRole('heading', { name: 'Market stall' });
+    await userEvent.click(screen.getByRole('button', { name: 'Second link' }));
+    await screen.findByRole('heading', { name: 'Bakery' });
+    expect(screen.queryByRole('heading', { name: 'Market stall' })).toBeNull();
+    const box = screen.getByRole('textbox', { name: 'Type your message' });
+    await userEvent.type(box, 'Two loaves{Enter}');
+    expect(addMessagesQuickChat).toHaveBeenCalledTimes(1);
+    expect(addMessagesQuickChat.mock.calls[0]?.[1]).toBe(4);
+  });
+
+  it.each([
+    ['a blank hash', '/quick-chat/%20'],
+    ['an oversized hash', `/quick-chat/${'a'.repeat(MAX_QUICK_CHAT_HASH_LENGTH + 1)}`],
+  ])('shows the closed landing for %s without asking the service', async (_case, entry) => {
+    const getQuickChat = vi.fn();
+    renderRoute(requests({ getQuickChat }), entry);
+    await screen.findByText('quick_chat.title1', { exact: false });
+    expect(getQuickChat).not.toHaveBeenCalled();
+  });
+
+  it('says plainly that a chat could not be loaded, and loads it again on request', async () => {
+    let answer: 'malformed' | 'chat' = 'malformed';
+    renderRoute(
+      requests({
+        getQuickChat: (_hash, onSuccess, onError) => {
+          if (answer === 'malformed') onError(new MalformedReplyError('quick chat'));
+          else onSuccess(reply({ conversation: chat([]) }));
+        },
+      }),
+      '/quick-chat/first',
+    );
+    expect(await screen.findByText('general.something_went_wrong')).toHaveAttribute(
+      'role',
+      'alert',
+    );
+    answer = 'chat';
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Next' });
+    expect(screen.queryByText('general.something_went_wrong')).toBeNull();
+  });
+
+  it('shows the page of a chat whose record came with oddly typed guests as a join form', async () => {
+    renderRoute(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: { ...chat([]), anonymous_users: undefined } }));
+        },
+      }),
+      '/quick-chat/first',
+    );
+    await screen.findByRole('button', { name: 'Next' });
+  });
+});
+
+describe('when the owner closes the chat', () => {
+  function renderOpenChat(overrides: Partial<QuickChatRequests> = {}) {
+    sessionStorage.setItem(QUICK_CHAT_GUEST_KEY, JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }));
+    renderPage(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: chat([7]) }));
+        },
+        getMessagesQuickChat: (_id, _page, onSuccess) => {
+          onSuccess(reply({ messages: [fromAda(1, { read: true })] }));
+        },
+        ...overrides,
+      }),
+    );
+  }
+
+  it.each([
+    ['a record', { id: 3, quick_chat: true, open: false }],
+    ['its JSON text', JSON.stringify({ id: 3, open: false })],
+  ])('goes to the closed landing as soon as the change arrives as %s', async (_case, payload) => {
+    renderOpenChat();
+    await screen.findByText('[German] Hello 1');
+    act(() => {
+      for (const observer of observers)
+        if (observer.channelName === 'ConversationsChannel')
+          observer.callback({ id: 4, open: false });
+    });
+    expect(screen.getByText('[German] Hello 1')).toBeInTheDocument();
+    act(() => {
+      for (const observer of observers)
+        if (observer.channelName === 'ConversationsChannel') observer.callback(payload);
+    });
+    await screen.findByText('quick_chat.title1', { exact: false });
+  });
+
+  it('goes to the closed landing when a send is refused because the chat is closed, without the raw reply', async () => {
+    renderOpenChat({
+      addMessagesQuickChat: (_form, _id, _ok, onError) => {
+        onError(notOpen as never);
+      },
+    });
+    await screen.findByText('[German] Hello 1');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Type your message' }), 'Late{Enter}');
+    await screen.findByText('quick_chat.title1', { exact: false });
+    expect(screen.queryByText('Conversation not open')).toBeNull();
+  });
+});
+
+describe('the composer', () => {
+  it('draws the send button as a coloured disc under its white arrow', async () => {
+    sessionStorage.setItem(QUICK_CHAT_GUEST_KEY, JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }));
+    renderPage(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: chat([7]) }));
+        },
+        getMessagesQuickChat: (_id, _page, onSuccess) => {
+          onSuccess(reply({ messages: [] }));
+        },
+      }),
+    );
+    const send = await screen.findByRole('button', { name: 'Send' });
+    const disc = send.querySelector('rect');
+    const arrow = send.querySelector('path');
+    expect(disc?.getAttribute('fill')).toBe('currentColor');
+    expect(arrow?.getAttribute('fill')).toBe('#fff');
+    // The palette writes "rgba(r, g, b, 1)"; the computed colour reads "rgb(r, g, b)".
+    const sendColour = DARK_THEME.chat.sendBtn.replace(/^rgba\((.*), 1\)$/, 'rgb($1)');
+    expect(getComputedStyle(send).color).toBe(sendColour);
+    expect(sendColour).not.toBe('rgb(255, 255, 255)');
+  });
 });
 
 describe('after the machine sleeps', () => {

@@ -15,9 +15,20 @@ import { ConversationsProvider } from '../provider';
 import type { Conversation } from '../records';
 import { QuickChatConversation } from './QuickChatConversation';
 import { QuickChatProvider, isConversationNotOpen, useQuickChat } from './QuickChatProvider';
-import { QuickChatSocketProvider } from './QuickChatSocketProvider';
+import {
+  QuickChatSocketProvider,
+  type QuickChatSocketProviderProps,
+} from './QuickChatSocketProvider';
+import type { QuickChatRequests } from './requests';
 
 const MAX_NAME_LENGTH = 100;
+/** Far above any link the service makes; a longer one cannot name a quick chat. */
+export const MAX_QUICK_CHAT_HASH_LENGTH = 256;
+
+/** Whether the address can name a quick chat at all: an empty or oversized hash cannot. */
+export function isUsableQuickChatHash(hashId: string): boolean {
+  return hashId.trim() !== '' && hashId.length <= MAX_QUICK_CHAT_HASH_LENGTH;
+}
 
 /**
  * The deep-link service's redirect to the app download, a build setting. Only a web address is
@@ -292,6 +303,19 @@ export function QuickChatHeader() {
   );
 }
 
+/** A chat that could not be loaded at all says so, rather than leaving an empty page. */
+function QuickChatLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  const { t } = useTranslate();
+  return (
+    <Landing>
+      <p role="alert">{t('general.something_went_wrong')}</p>
+      <PrimaryButton type="button" onClick={onRetry}>
+        {t('quick_chat.try_again', 'Try again')}
+      </PrimaryButton>
+    </Landing>
+  );
+}
+
 /** The public page of a quick chat: the join form, the conversation, or the closed landing. */
 export function QuickChatPage() {
   const { t } = useTranslate();
@@ -303,6 +327,8 @@ export function QuickChatPage() {
   const [name, setName] = useState('');
   const [language, setLanguage] = useState<string | null>(null);
 
+  const [loadFailed, setLoadFailed] = useState(false);
+
   const load = () => {
     setLoading(true);
     quick.getQuickChat(
@@ -313,12 +339,16 @@ export function QuickChatPage() {
       (error) => {
         setLoading(false);
         logRequestError('Loading the quick chat failed', error);
-        if (!isConversationNotOpen(error)) notifications.notifyError(t('general.something_wrong'));
+        if (isConversationNotOpen(error)) return;
+        notifications.notifyError(t('general.something_wrong'));
+        setLoadFailed(true);
       },
     );
   };
 
+  const usable = isUsableQuickChatHash(hashId);
   const atMount = useEffectEvent(() => {
+    if (!usable) return;
     userContext.getTranslationsLanguages();
     load();
   });
@@ -354,7 +384,19 @@ export function QuickChatPage() {
     );
   };
 
-  if (quick.quickChat === undefined) return <Page />;
+  // A link that names no chat is told as plainly as one whose chat is gone.
+  if (!usable) return <QuickChatClosedLanding />;
+  if (quick.quickChat === undefined)
+    return loadFailed ? (
+      <QuickChatLoadFailure
+        onRetry={() => {
+          setLoadFailed(false);
+          load();
+        }}
+      />
+    ) : (
+      <Page />
+    );
   if (quick.quickChat === null) return <QuickChatClosedLanding />;
   if (!quick.anonymousUserExist)
     return (
@@ -375,12 +417,22 @@ export function QuickChatPage() {
   );
 }
 
-/** The whole public route: its own providers around the page. */
-export function QuickChatRoute() {
+export interface QuickChatRouteProps {
+  /** Replace the requests and the connection (tests). */
+  readonly requests?: QuickChatRequests;
+  readonly socket?: Omit<QuickChatSocketProviderProps, 'children'>;
+}
+
+/**
+ * The whole public route: its own providers around the page. Everything of a quick chat belongs
+ * to the hash in the address, so following another chat's link starts the whole page afresh.
+ */
+export function QuickChatRoute({ requests, socket }: QuickChatRouteProps = {}) {
+  const { hashId = '' } = useParams();
   return (
-    <QuickChatProvider>
+    <QuickChatProvider key={hashId} {...(requests ? { requests } : {})}>
       <ConversationsProvider>
-        <QuickChatSocketProvider>
+        <QuickChatSocketProvider {...socket}>
           <QuickChatPage />
         </QuickChatSocketProvider>
       </ConversationsProvider>

@@ -7,10 +7,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { ApiError, OnError, OnSuccess } from '../../core/api';
+import type { ApiError, OnSuccess } from '../../core/api';
 import type { ChatPerson, Conversation } from '../records';
 import { storeGuest, storedGuest } from './guestIdentity';
-import { quickChatRequests, type JoinReply, type QuickChatRequests } from './requests';
+import {
+  quickChatRequests,
+  type JoinReply,
+  type OnQuickChatError,
+  type QuickChatRequests,
+} from './requests';
 
 /** The service's answer for a quick chat that is closed or does not exist. */
 export const CONVERSATION_NOT_OPEN = 'Conversation not open';
@@ -36,8 +41,10 @@ export interface QuickChatContextValue extends Omit<QuickChatRequests, 'joinQuic
     name: string,
     language: string,
     onSuccess: OnSuccess<JoinReply>,
-    onError: OnError,
+    onError: OnQuickChatError,
   ) => void;
+  /** The page learnt that the owner closed the chat: it shows the closed landing from now on. */
+  readonly markQuickChatClosed: () => void;
 }
 
 const doNothing = (): void => undefined;
@@ -55,6 +62,7 @@ export const QuickChatContext = createContext<QuickChatContextValue>({
   replyMessageQuickChat: doNothing,
   reactMessageQuickChat: doNothing,
   markAsReadMessageQuickChat: doNothing,
+  markQuickChatClosed: doNothing,
 });
 
 export function useQuickChat(): QuickChatContextValue {
@@ -115,7 +123,7 @@ export function QuickChatProvider({
           language,
           (response) => {
             const joined = response.data.anonymous_user;
-            if (joined && typeof joined.id === 'number') storeGuest(hashId, joined);
+            if (joined) storeGuest(hashId, joined);
             onSuccess(response);
           },
           onError,
@@ -127,6 +135,9 @@ export function QuickChatProvider({
       replyMessageQuickChat: requests.replyMessageQuickChat,
       reactMessageQuickChat: requests.reactMessageQuickChat,
       markAsReadMessageQuickChat: requests.markAsReadMessageQuickChat,
+      markQuickChatClosed: () => {
+        remember(null);
+      },
     };
   }, [quickChat, guest, requests]);
 

@@ -3,12 +3,19 @@ import {
   WS_LINK_STORAGE_KEY,
   WebSocketHandler,
   readConnectionUrl,
-  requestQuickChatSocketUrl,
   type AddressFailure,
   type AddressSuccess,
   type ChannelObserver,
   type ConnectionAddressRequests,
 } from '../../core/realtime';
+import { guestConnectionAddressRequests } from './requests';
+
+/**
+ * The page's one realtime hub, taken when this code loads: constructing a handler yields the
+ * page's existing one, so this is the very handler of the app-wide provider, and on a quick-chat
+ * route this page alone connects it, with the guest's address.
+ */
+export const quickChatSocketHandler = new WebSocketHandler();
 
 export interface QuickChatSocketContextValue {
   readonly add_observer: (observer: ChannelObserver) => void;
@@ -33,7 +40,7 @@ export function useQuickChatSocket(): QuickChatSocketContextValue {
 
 export interface QuickChatSocketProviderProps {
   readonly children?: ReactNode;
-  /** The page's one handler by default (the same one the app-wide provider holds). */
+  /** `quickChatSocketHandler` by default (the same one the app-wide provider holds). */
   readonly handler?: Pick<
     WebSocketHandler,
     'addObserver' | 'removeObserver' | 'connect' | 'disconnect'
@@ -41,6 +48,14 @@ export interface QuickChatSocketProviderProps {
   readonly requestAddress?: ConnectionAddressRequests['requestQuickChatSocketUrl'];
   readonly addressStore?: Pick<Storage, 'setItem'>;
 }
+
+const requestGuestAddress: ConnectionAddressRequests['requestQuickChatSocketUrl'] = (
+  conversationId,
+  onSuccess,
+  onError,
+) => {
+  guestConnectionAddressRequests.requestQuickChatSocketUrl(conversationId, onSuccess, onError);
+};
 
 function noLoss(): void {
   // The quick-chat page asks for a fresh address itself after a clock jump or a network return.
@@ -50,10 +65,10 @@ function noLoss(): void {
 export function QuickChatSocketProvider({
   children,
   handler: givenHandler,
-  requestAddress = requestQuickChatSocketUrl,
+  requestAddress = requestGuestAddress,
   addressStore,
 }: QuickChatSocketProviderProps) {
-  const [handler] = useState(() => givenHandler ?? new WebSocketHandler());
+  const [handler] = useState(() => givenHandler ?? quickChatSocketHandler);
   const value = useMemo<QuickChatSocketContextValue>(
     () => ({
       add_observer: (observer) => handler.addObserver(observer),

@@ -3,13 +3,13 @@ import type { ChatMessage } from '../records';
 import {
   INITIAL_QUICK_CHAT_CONVERSATION,
   atNewestEnd,
-  guestMood,
-  messageForm,
+  isClosingUpdate,
   messagesToMark,
   nextPage,
   quickChatConversationReducer as reduce,
   uploadFailureText,
 } from './conversationState';
+import { ownMood } from '../provider';
 
 const message = (id: number, fields: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -95,9 +95,9 @@ describe('the guest’s conversation', () => {
 
   it('takes the tone of the guest’s last message, or the neutral one', () => {
     expect(
-      guestMood([message(1, { user_id: 7, mood: 'formal' }), message(2, { mood: 'casual' })], 7),
+      ownMood([message(1, { user_id: 7, mood: 'formal' }), message(2, { mood: 'casual' })], 7),
     ).toBe('formal');
-    expect(guestMood([message(2, { mood: 'casual' })], 7)).toBe('neutral');
+    expect(ownMood([message(2, { mood: 'casual' })], 7)).toBe('neutral');
   });
 
   it.each([
@@ -108,21 +108,19 @@ describe('the guest’s conversation', () => {
   ])('tells a refused upload %j as %s', (response, text) => {
     expect(uploadFailureText({ response }, t)).toBe(text);
   });
+});
 
-  it('puts a media reply’s caption before the file, and sends an empty caption as nothing', () => {
-    const picture = new File(['x'], 'p.png', { type: 'image/png' });
-    const names = (form: FormData) => [...form.keys()];
-    const now = new Date('2026-01-01T00:00:00.000Z');
-    expect(
-      names(
-        messageForm({ now, mood: 'neutral', caption: 'hi', image: picture, captionFirst: true }),
-      ),
-    ).toEqual(['device_sent_date', 'original_message', 'mood', 'original_message', 'image']);
-    expect(names(messageForm({ now, mood: 'neutral', caption: '', image: picture }))).toEqual([
-      'device_sent_date',
-      'original_message',
-      'mood',
-      'image',
-    ]);
+describe('isClosingUpdate', () => {
+  it.each([
+    [{ id: 3, open: false }, true],
+    [JSON.stringify({ id: 3, quick_chat: true, open: false }), true],
+    [{ id: 3, open: true }, false],
+    [{ id: 3 }, false],
+    [{ id: 4, open: false }, false],
+    [{ id: '3', open: false }, false],
+    ['not json', false],
+    [null, false],
+  ])('reads %j as a closing: %s', (payload, closing) => {
+    expect(isClosingUpdate(payload, 3)).toBe(closing);
   });
 });

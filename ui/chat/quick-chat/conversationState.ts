@@ -1,6 +1,11 @@
 import type { ApiError } from '../../core/api';
-import { MESSAGE_TONE_LIST, MOOD_NEUTRAL, type MessageTone } from '../../core/constants';
-import { bytesToMegabytes, mergeById, sortByDeviceSentDate, type ChatMessage } from '../records';
+import {
+  bytesToMegabytes,
+  mergeById,
+  parseConversationUpdate,
+  sortByDeviceSentDate,
+  type ChatMessage,
+} from '../records';
 
 export const QUICK_CHAT_PAGE_SIZE = 20;
 /** A tick later than this after the previous one means the machine slept or the page froze. */
@@ -85,22 +90,6 @@ export function atNewestEnd(scrollTop: number): boolean {
   return Math.abs(scrollTop) <= 1;
 }
 
-/** The tone of the guest's last message in list order, or the neutral one. */
-export function guestMood(
-  messages: readonly ChatMessage[],
-  guestId: number | undefined,
-): MessageTone {
-  for (let index = messages.length - 1; index >= 0; index -= 1) {
-    const message = messages[index];
-    if (!message || message.user_id !== guestId) continue;
-    const mood = message.mood;
-    return mood && (MESSAGE_TONE_LIST as readonly string[]).includes(mood)
-      ? (mood as MessageTone)
-      : MOOD_NEUTRAL;
-  }
-  return MOOD_NEUTRAL;
-}
-
 /** Received messages not yet read and not yet marked by this page. */
 export function messagesToMark(
   messages: readonly ChatMessage[],
@@ -123,34 +112,8 @@ export function uploadFailureText(error: unknown, t: (key: string) => string): s
     : text;
 }
 
-/** The message form of a text, a picture, a video or a document, in the service's field order. */
-export function messageForm(parts: {
-  now: Date;
-  mood: MessageTone;
-  text?: string;
-  caption?: string;
-  image?: File;
-  video?: { file: File; thumbnail?: Blob | null };
-  document?: File;
-  /** A media reply carries its caption before the file. */
-  captionFirst?: boolean;
-}): FormData {
-  const form = new FormData();
-  form.append('device_sent_date', parts.now.toISOString());
-  form.append('original_message', parts.text ?? '');
-  const caption = parts.caption ?? '';
-  if (parts.document) {
-    form.append('document', parts.document);
-    form.append('mood', parts.mood);
-  } else {
-    form.append('mood', parts.mood);
-    if (parts.captionFirst && caption !== '') form.append('original_message', caption);
-    if (parts.image) form.append('image', parts.image);
-    if (parts.video) {
-      form.append('video', parts.video.file);
-      if (parts.video.thumbnail) form.append('video_thumbnail', parts.video.thumbnail, 'thumbnail');
-    }
-  }
-  if (!parts.captionFirst && caption !== '') form.append('original_message', caption);
-  return form;
+/** A conversation change (the record or its JSON text) saying that this quick chat closed. */
+export function isClosingUpdate(payload: unknown, conversationId: number): boolean {
+  const update: { id: number; open?: unknown } | null = parseConversationUpdate(payload);
+  return update?.id === conversationId && update.open === false;
 }

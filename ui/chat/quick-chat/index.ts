@@ -21,6 +21,7 @@ export {
 export {
   QuickChatSocketContext,
   QuickChatSocketProvider,
+  quickChatSocketHandler,
   useQuickChatSocket,
   type QuickChatSocketContextValue,
   type QuickChatSocketProviderProps,
@@ -35,4 +36,12 @@ export {
   quickChatRedirectLink,
   type QuickChatJoinFormProps,
 } from './QuickChatPage';
-export { quickChatRequests, resetQuickChatSlot, type QuickChatRequests } from './requests';
+export {
+  GUEST_AUTHORIZATION,
+  MalformedReplyError,
+  guestConnectionAddressRequests,
+  quickChatRequests,
+  resetQuickChatSlot,
+  type QuickChatError,
+  type QuickChatRequests,
+} from './requests';

@@ -1,12 +1,24 @@
 import {
-  apiGet,
-  apiPatch,
-  apiPost,
-  type CancelHandle,
+  buildRequestConfig,
+  performRequestNoLogout,
+  type ApiError,
+  type ApiResponse,
+  type HttpMethod,
   type OnError,
   type OnSuccess,
+  type RequestBody,
 } from '../../core/api';
-import type { ChatMessage, ChatPerson, Conversation } from '../records';
+import { CancelHandle } from '../../core/api/request-config';
+import { createConnectionAddressRequests, type AddressFailure } from '../../core/realtime';
+import {
+  parseChatMessage,
+  parseChatMessages,
+  parseChatPerson,
+  parseConversation,
+  type ChatMessage,
+  type ChatPerson,
+  type Conversation,
+} from '../records';
 
 const QUICK_CHAT = '/api/v1/chat/quick_chat';
 
@@ -24,19 +36,104 @@ export interface QuickChatMessageReply {
   message: ChatMessage;
 }
 
+/** A reply whose record cannot be read: the caller treats it as a failed request. */
+export class MalformedReplyError extends Error {
+  constructor(what: string) {
+    super(`The service's reply holds no readable ${what}`);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+/** The request family's errors, a malformed reply, or what a request threw as it started. */
+export type QuickChatError = ApiError | MalformedReplyError | Error;
+export type OnQuickChatError = (error: QuickChatError) => void;
+
 type Id = number | string;
 // Every part that comes from the address or the service is encoded where it enters a path.
 const enc = (part: Id): string => encodeURIComponent(String(part));
 const messagePath = (conversationId: Id, messageId: Id) =>
   `${QUICK_CHAT}/${enc(conversationId)}/messages/${enc(messageId)}`;
 
+/**
+ * The page speaks as its guest, whom the service knows by the quick chat's own cookie. A
+ * signed-in visitor's token would name that account instead, and a 401 would refresh or end its
+ * session; so every request goes out as from a browser without a session (the header the
+ * request family sends then) and a refusal simply reaches the caller.
+ */
+export const GUEST_AUTHORIZATION = 'Bearer null';
+
+function guestRequest(
+  method: HttpMethod,
+  path: string,
+  body: RequestBody | undefined,
+  onSuccess: (response: ApiResponse) => void,
+  onError: OnError,
+  cancel?: CancelHandle,
+): void {
+  const config = buildRequestConfig(method, path, body, cancel);
+  config.headers.Authorization = GUEST_AUTHORIZATION;
+  void performRequestNoLogout(config, onSuccess, onError, false);
+}
+
+function guestRead(
+  path: string,
+  onSuccess: (response: ApiResponse) => void,
+  onError: OnError,
+  previous: CancelHandle | null,
+): CancelHandle {
+  previous?.cancel();
+  const cancel = new CancelHandle();
+  guestRequest('GET', path, undefined, onSuccess, onError, cancel);
+  return cancel;
+}
+
+function field(data: unknown, name: string): unknown {
+  return typeof data === 'object' && data !== null
+    ? (data as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** Hands the caller the reply with its record parsed, or a malformed reply as a failure. */
+function parsed<T>(
+  onSuccess: OnSuccess<T>,
+  onError: OnQuickChatError,
+  read: (data: unknown) => T | null,
+  what: string,
+): (response: ApiResponse) => void {
+  return (response) => {
+    const data = read(response.data);
+    if (data === null) onError(new MalformedReplyError(what));
+    else onSuccess({ ...response, data });
+  };
+}
+
+/** The readers of each reply: a record, or null when the reply holds none that can be read. */
+export const readQuickChatReply = (data: unknown): QuickChatReply | null => conversationReply(data);
+export const readMessagesReply = (data: unknown): QuickChatMessagesReply | null =>
+  messagesReply(data);
+
+function conversationReply(data: unknown): QuickChatReply | null {
+  const conversation = parseConversation(field(data, 'conversation'));
+  return conversation ? { conversation } : null;
+}
+const messageReply = (data: unknown): QuickChatMessageReply | null => {
+  const message = parseChatMessage(field(data, 'message'));
+  return message ? { message } : null;
+};
+// A page with a bad entry still shows the others; a reply without a list is no page.
+function messagesReply(data: unknown): QuickChatMessagesReply | null {
+  const messages = field(data, 'messages');
+  return Array.isArray(messages) ? { messages: parseChatMessages(messages) } : null;
+}
+const joinReply = (data: unknown): JoinReply => {
+  const guest = parseChatPerson(field(data, 'anonymous_user'));
+  return guest ? { anonymous_user: guest } : {};
+};
+const anyReply = (data: unknown): unknown => data ?? {};
+
 // One slot for the whole page: loading the chat and loading a page of messages replace each
 // other. Writes keep no slot, so no later request cancels a message being sent.
 let pendingQuickChatRequest: CancelHandle | null = null;
-
-function read(start: (previous: CancelHandle | null) => CancelHandle): void {
-  pendingQuickChatRequest = start(pendingQuickChatRequest);
-}
 
 /** Forgets the pending read (tests start each case clean). */
 export function resetQuickChatSlot(): void {
@@ -44,20 +141,27 @@ export function resetQuickChatSlot(): void {
 }
 
 /** An error thrown while a request starts reaches its error callback like a failed one. */
-function guarded(start: () => void, onError: OnError): void {
+function guarded(start: () => void, onError: OnQuickChatError): void {
   try {
     start();
   } catch (error) {
-    onError(error as Parameters<OnError>[0]);
+    onError(error instanceof Error ? error : new Error(String(error)));
   }
 }
 
 /** The requests of the public quick-chat page. */
 export const quickChatRequests = {
-  getQuickChat: (hashId: string, onSuccess: OnSuccess<QuickChatReply>, onError: OnError): void => {
+  getQuickChat: (
+    hashId: string,
+    onSuccess: OnSuccess<QuickChatReply>,
+    onError: OnQuickChatError,
+  ): void => {
     guarded(() => {
-      read((previous) =>
-        apiGet(`${QUICK_CHAT}/?hash_id=${enc(hashId)}`, onSuccess, onError, true, previous),
+      pendingQuickChatRequest = guestRead(
+        `${QUICK_CHAT}/?hash_id=${enc(hashId)}`,
+        parsed(onSuccess, onError, conversationReply, 'quick chat'),
+        onError,
+        pendingQuickChatRequest,
       );
     }, onError);
   },
@@ -66,27 +170,30 @@ export const quickChatRequests = {
     name: string,
     language: string,
     onSuccess: OnSuccess<JoinReply>,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      apiPost(`${QUICK_CHAT}/join`, { hash_id: hashId, name, language }, onSuccess, onError);
+      guestRequest(
+        'POST',
+        `${QUICK_CHAT}/join`,
+        { hash_id: hashId, name, language },
+        parsed(onSuccess, onError, joinReply, 'guest'),
+        onError,
+      );
     }, onError);
   },
   getMessagesQuickChat: (
     conversationId: Id,
     page: number,
     onSuccess: OnSuccess<QuickChatMessagesReply>,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      read((previous) =>
-        apiGet(
-          `${QUICK_CHAT}/${enc(conversationId)}/messages?page=${String(page)}`,
-          onSuccess,
-          onError,
-          true,
-          previous,
-        ),
+      pendingQuickChatRequest = guestRead(
+        `${QUICK_CHAT}/${enc(conversationId)}/messages?page=${String(page)}`,
+        parsed(onSuccess, onError, messagesReply, 'messages'),
+        onError,
+        pendingQuickChatRequest,
       );
     }, onError);
   },
@@ -94,10 +201,16 @@ export const quickChatRequests = {
     form: FormData,
     conversationId: Id,
     onSuccess: OnSuccess<QuickChatMessageReply>,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      apiPost(`${QUICK_CHAT}/${enc(conversationId)}/add_message`, form, onSuccess, onError);
+      guestRequest(
+        'POST',
+        `${QUICK_CHAT}/${enc(conversationId)}/add_message`,
+        form,
+        parsed(onSuccess, onError, messageReply, 'message'),
+        onError,
+      );
     }, onError);
   },
   editMessageQuickChat: (
@@ -105,13 +218,14 @@ export const quickChatRequests = {
     messageId: Id,
     text: string,
     onSuccess: OnSuccess<QuickChatMessageReply>,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      apiPatch(
+      guestRequest(
+        'PATCH',
         messagePath(conversationId, messageId),
         { original_message: text },
-        onSuccess,
+        parsed(onSuccess, onError, messageReply, 'message'),
         onError,
       );
     }, onError);
@@ -121,10 +235,16 @@ export const quickChatRequests = {
     conversationId: Id,
     messageId: Id,
     onSuccess: OnSuccess<QuickChatMessageReply>,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      apiPost(`${messagePath(conversationId, messageId)}/add_reply`, form, onSuccess, onError);
+      guestRequest(
+        'POST',
+        `${messagePath(conversationId, messageId)}/add_reply`,
+        form,
+        parsed(onSuccess, onError, messageReply, 'message'),
+        onError,
+      );
     }, onError);
   },
   reactMessageQuickChat: (
@@ -132,22 +252,49 @@ export const quickChatRequests = {
     conversationId: Id,
     messageId: Id,
     onSuccess: OnSuccess,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      apiPost(messagePath(conversationId, messageId), { reaction }, onSuccess, onError);
+      guestRequest(
+        'POST',
+        messagePath(conversationId, messageId),
+        { reaction },
+        parsed(onSuccess, onError, anyReply, 'reply'),
+        onError,
+      );
     }, onError);
   },
   markAsReadMessageQuickChat: (
     conversationId: Id,
     messageId: Id,
     onSuccess: OnSuccess,
-    onError: OnError,
+    onError: OnQuickChatError,
   ): void => {
     guarded(() => {
-      apiPost(`${messagePath(conversationId, messageId)}/read`, {}, onSuccess, onError);
+      guestRequest(
+        'POST',
+        `${messagePath(conversationId, messageId)}/read`,
+        {},
+        parsed(onSuccess, onError, anyReply, 'reply'),
+        onError,
+      );
     }, onError);
   },
 };
 
 export type QuickChatRequests = typeof quickChatRequests;
+
+/**
+ * The guest's connection address, asked for as the guest like every request of the page, with a
+ * cancel slot of its own: a newer address request cancels the older.
+ */
+export const guestConnectionAddressRequests = createConnectionAddressRequests({
+  apiGetNoLogout: (path, onSuccess, onError: AddressFailure, _retry, previous) =>
+    guestRead(path, onSuccess, onError, previous instanceof CancelHandle ? previous : null),
+  apiPost: (path, body, onSuccess, onError: AddressFailure, _retry, previous) => {
+    if (previous instanceof CancelHandle) previous.cancel();
+    const cancel = new CancelHandle();
+    guestRequest('POST', path, body, onSuccess, onError, cancel);
+    return cancel;
+  },
+});

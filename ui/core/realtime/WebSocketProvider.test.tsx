@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { UserContext, type UserContextValue } from '../user';
@@ -167,6 +167,41 @@ describe('WebSocketProvider', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(addressRequests).toBe(0);
     expect(sessionStorage.getItem('wsLink')).toBeNull();
+  });
+
+  it('ends the user connection on entering a quick-chat page and subscribes every channel again on leaving it', async () => {
+    function Links() {
+      const navigate = useNavigate();
+      return (
+        <>
+          <button type="button" onClick={() => void navigate('/quick-chat/abc')}>
+            Quick chat
+          </button>
+          <button type="button" onClick={() => void navigate(-1)}>
+            Back
+          </button>
+        </>
+      );
+    }
+    render(
+      <Page user={{ id: 1 }}>
+        <Links />
+        <CallChannelLog />
+      </Page>,
+    );
+    await waitFor(() => expect(server.subscriptions()).toHaveLength(7));
+
+    act(() => screen.getByRole('button', { name: 'Quick chat' }).click());
+    expect(handler.isConnected()).toBe(false);
+    expect(sessionStorage.getItem('wsLink')).toBeNull();
+    await waitFor(() => expect(server.clients()).toHaveLength(0));
+
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    await waitFor(() => expect(server.subscriptions()).toHaveLength(7));
+    expect(addressRequests).toBe(2);
+    expect(server.clients()[0]?.url).toBe('/cable?token=t2');
+    server.broadcast(makeChannelKey('CallChannel'), { update: 'live again' });
+    expect(await screen.findByText('{"update":"live again"}')).toBeInTheDocument();
   });
 
   it("offers the composed tables' operations on the page layer, installed while mounted", async () => {

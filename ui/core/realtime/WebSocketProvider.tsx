@@ -17,7 +17,7 @@ import type {
   AddressSuccess,
   ConnectionAddressRequests,
 } from './connection-address';
-import { ConnectionKeeper, type AddressStore } from './connection-keeper';
+import { ConnectionKeeper, isQuickChatRoute, type AddressStore } from './connection-keeper';
 import {
   bindOperationTables,
   installOperationTables,
@@ -153,9 +153,12 @@ export function WebSocketProvider({
     keeper.setState({ userId, routePath: pathname });
   });
 
+  // Entering a quick-chat page ends the user's connection before the guest's is made; leaving
+  // one connects the user again, with every channel subscribed anew.
+  const onQuickChatRoute = isQuickChatRoute(pathname);
   useEffect(() => {
     keeper.connectIfNeeded();
-  }, [keeper, user]);
+  }, [keeper, user, onQuickChatRoute]);
 
   const wasOnline = useRef(online);
   useEffect(() => {

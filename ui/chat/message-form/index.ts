@@ -1,0 +1,1 @@
+export { messageForm, type MessageFormParts } from './messageForm';
