@@ -5,6 +5,7 @@ import { useTranslate } from '../../core/catalogues';
 import { ContactDetails } from './ContactDetails';
 import { ContactsList } from './ContactsList';
 import { NewContactForm } from './NewContactForm';
+import { PaneBoundary } from './PaneBoundary';
 import type { ContactPerson } from './rows';
 
 const Page = styled.div`
@@ -113,38 +114,42 @@ export function ContactsPage({
             </button>
           </span>
         </header>
-        <ContactsList
-          contacts={contacts}
-          containerClickAction={select}
-          {...(inviteAction ? { inviteAction } : {})}
-          {...(callAction ? { callAction } : {})}
-          {...(chatAction ? { chatAction } : {})}
-        />
-      </Left>
-      <Right>
-        {adding ? (
-          <NewContactForm
-            loadContacts={loadContacts}
-            closeAction={() => {
-              setAdding(false);
-            }}
-          />
-        ) : selected ? (
-          <ContactDetails
-            contact={selected}
-            handleBlockContact={(person) => {
-              changeBlock(person, true);
-            }}
-            handleUnblockContact={(person) => {
-              changeBlock(person, false);
-            }}
-            closeAction={() => {
-              setSelected(null);
-            }}
+        <PaneBoundary pane="contacts list" resetKey={contacts}>
+          <ContactsList
+            contacts={contacts}
+            containerClickAction={select}
+            {...(inviteAction ? { inviteAction } : {})}
             {...(callAction ? { callAction } : {})}
             {...(chatAction ? { chatAction } : {})}
           />
-        ) : null}
+        </PaneBoundary>
+      </Left>
+      <Right>
+        <PaneBoundary pane="contact" resetKey={adding ? 'adding' : selected}>
+          {adding ? (
+            <NewContactForm
+              loadContacts={loadContacts}
+              closeAction={() => {
+                setAdding(false);
+              }}
+            />
+          ) : selected ? (
+            <ContactDetails
+              contact={selected}
+              handleBlockContact={(person) => {
+                changeBlock(person, true);
+              }}
+              handleUnblockContact={(person) => {
+                changeBlock(person, false);
+              }}
+              closeAction={() => {
+                setSelected(null);
+              }}
+              {...(callAction ? { callAction } : {})}
+              {...(chatAction ? { chatAction } : {})}
+            />
+          ) : null}
+        </PaneBoundary>
       </Right>
     </Page>
   );

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContactLists } from '../../chat';
+import type { ContactLists } from '../../core/user';
 import { presenceStore } from '../presence';
 import { Ready, renderPeople } from '../testing/renderPeople';
 import { ContactDetails } from './ContactDetails';
@@ -182,6 +182,35 @@ describe('the contacts page', () => {
     expect(within(details).getByRole('button', { name: 'UNBLOCK' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Add Contact' }));
     expect(screen.queryByRole('region', { name: 'Details' })).toBeNull();
+  });
+});
+
+describe('a record the page cannot draw', () => {
+  it('stays in the list pane, and the next lists draw it again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Handed past the parser on purpose: a name that is a record cannot be drawn.
+    const broken = {
+      on_app_contacts: [{ id: 7, name: { first: 'Eve' } }],
+      outside_contacts: [],
+    } as unknown as ContactLists;
+    const view = await renderPeople(
+      <Ready>
+        <ContactsPage contacts={broken} loadContacts={vi.fn()} />
+      </Ready>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Something wrong');
+    expect(screen.getByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Contact' }));
+    expect(screen.getByRole('region', { name: 'New Contact' })).toBeInTheDocument();
+    view.rerender(
+      <Ready>
+        <ContactsPage contacts={people} loadContacts={vi.fn()} />
+      </Ready>,
+    );
+    expect(names()).toEqual(['Amy', 'Bo', 'Cy']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(logged.mock.calls.some((call) => String(call[0]).includes('[people]'))).toBe(true);
+    logged.mockRestore();
   });
 });
 
