@@ -22,6 +22,7 @@ const KEYS_WITH_DEFAULT_ONLY = [
   'chat.no_search_match',
   'login.sso_return_refused',
   'login.sso_session_kept',
+  'refferal_modal.not_available',
 ];
 
 export default tseslint.config(
