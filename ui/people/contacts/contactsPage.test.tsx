@@ -8,7 +8,7 @@ import { ContactDetails } from './ContactDetails';
 import { ContactsPage } from './ContactsPage';
 import { ContactsList } from './ContactsList';
 import { NewContactForm, isNewContactValid } from './NewContactForm';
-import { groupByPresence, orderByPresence } from './contactOrder';
+import { orderByPresence } from './contactOrder';
 import { CONTACTS_TEAM_FILTER_KEY } from './teamFilter';
 
 afterEach(() => {
@@ -55,26 +55,6 @@ describe('ordering by presence', () => {
   });
 });
 
-describe('grouping by presence', () => {
-  it('keeps the order and moves only the changed contact between blocks', () => {
-    const list = Array.from({ length: 5 }, (_, index) => ({ id: index + 1 }));
-    const index = (person: { id: number }) => person.id - 1;
-    presenceStore.setStatuses(list.map((person) => ({ user_id: person.id, status: 'available' })));
-    const before = groupByPresence(list, presenceStore.getState().statuses, index, 2);
-    presenceStore.setStatus({ user_id: 4, status: 'away' });
-    const after = groupByPresence(list, presenceStore.getState().statuses, index, 2);
-    const keys = (groups: typeof before) =>
-      groups.flatMap((group) =>
-        group.blocks.map((block) => `${block.key}=${block.people.map((p) => p.id).join('')}`),
-      );
-    expect(keys(before)).toEqual(['0:0=12', '0:1=34', '0:2=5']);
-    expect(keys(after)).toEqual(['0:0=12', '0:1=3', '0:2=5', '2:1=4']);
-    expect(after.flatMap((group) => group.blocks.flatMap((block) => block.people))).toEqual(
-      orderByPresence(list, presenceStore.getState().statuses),
-    );
-  });
-});
-
 describe('the contacts list', () => {
   it('draws nothing before the first load, the empty view for an empty list', async () => {
     const view = await renderPeople(
@@ -111,6 +91,32 @@ describe('the contacts list', () => {
     await userEvent.type(screen.getByRole('searchbox'), 'zz');
     expect(names()).toEqual([]);
     expect(screen.queryByText('No contacts match this filter')).toBeNull();
+  });
+
+  it('draws only the rows in view of a long list, and moves a row without drawing it anew', async () => {
+    const many: ContactLists = {
+      on_app_contacts: Array.from({ length: 2000 }, (_, index) => ({
+        id: index + 1,
+        name: `Contact ${String(index).padStart(4, '0')}`,
+      })),
+      outside_contacts: [],
+    };
+    await renderPeople(
+      <Ready>
+        <ContactsList contacts={many} />
+      </Ready>,
+    );
+    const rows = within(screen.getByRole('list', { name: 'Contacts' })).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    const second = rows[1];
+    act(() => {
+      presenceStore.setStatus({ user_id: 2, status: 'available' });
+    });
+    await waitFor(() => expect(names()[0]).toBe('Contact 0001'));
+    expect(document.querySelector('[data-contact-id="2"]')).toBe(second);
   });
 
   it.each([

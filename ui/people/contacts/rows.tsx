@@ -110,6 +110,9 @@ export interface ContactsPageRowProps {
   readonly chatAction?: (person: ContactPerson) => void;
   readonly style?: CSSProperties;
   readonly containerClickAction?: (person: ContactPerson) => void;
+  /** In a windowed list: how many people the whole list holds, and this row's place (from 1). */
+  readonly setSize?: number;
+  readonly position?: number;
 }
 
 /** One person of the contacts page. */
@@ -120,6 +123,8 @@ export function ContactsPageRow({
   chatAction,
   style,
   containerClickAction,
+  setSize,
+  position,
 }: ContactsPageRowProps) {
   const { t } = useTranslate();
   const name = shownName(item);
@@ -165,6 +170,8 @@ export function ContactsPageRow({
     <Row
       role="listitem"
       style={style}
+      aria-setsize={setSize}
+      aria-posinset={position}
       onClick={() => containerClickAction?.(item)}
       data-contact-id={item.id}
     >
