@@ -54,15 +54,23 @@ const Tabs = styled.div`
   button {
     flex: 1;
     padding: 8px;
-    border: none;
+    border: 1px solid transparent;
     border-radius: 4px;
     cursor: pointer;
+    font: inherit;
+    font-weight: 500;
     color: ${({ theme }) => theme.menu.primaryTextColor};
     background: transparent;
   }
+  /* The chosen tab in the colours of the kit's main button, which read in both themes. */
   button[aria-selected='true'] {
-    color: ${({ theme }) => theme.menu.selectedTextColor};
-    background: ${({ theme }) => theme.chat.selectedBackground};
+    color: ${({ theme }) => theme.primaryButton.color};
+    background: ${({ theme }) => theme.primaryButton.background};
+    border-color: ${({ theme }) => theme.primaryButton.borderColor};
+  }
+  button:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
+    outline-offset: 2px;
   }
 `;
 

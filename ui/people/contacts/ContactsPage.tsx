@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
 import type { ContactLists } from '../../core/user';
 import { useTranslate } from '../../core/catalogues';
+import { Button, IconButton } from '../../kit/widgets';
 import { ContactDetails } from './ContactDetails';
 import { ContactsList } from './ContactsList';
 import { NewContactForm } from './NewContactForm';
@@ -33,10 +34,20 @@ const Left = styled.div`
     margin: 0;
     font-size: 20px;
   }
-  header button {
-    cursor: pointer;
+  header > span {
+    display: flex;
+    align-items: center;
+    gap: 12px;
   }
 `;
+
+function PlusIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+      <path d="M11 4v14M4 11h14" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 const Right = styled.div`
   flex: 1;
@@ -97,21 +108,19 @@ export function ContactsPage({
           <h1>{t('general.contacts')}</h1>
           <span>
             {openInviteLink ? (
-              <button type="button" onClick={openInviteLink}>
+              <Button type="button" size="sm" onClick={openInviteLink}>
                 {t('profile.invite_new_contact')}
-              </button>
+              </Button>
             ) : null}
-            <button
-              type="button"
+            <IconButton
               aria-label={t('new_chat.add_contact')}
               aria-expanded={adding}
+              icon={<PlusIcon />}
               onClick={() => {
                 setSelected(null);
                 setAdding((open) => !open);
               }}
-            >
-              +
-            </button>
+            />
           </span>
         </header>
         <PaneBoundary pane="contacts list" resetKey={contacts}>

@@ -157,7 +157,12 @@ describe('a set status that runs out', () => {
     act(() => {
       vi.advanceTimersByTime(60_000);
     });
-    expect(document.querySelector('[data-presence]')).toHaveAttribute('data-presence', 'available');
+    await waitFor(() =>
+      expect(document.querySelector('[data-presence]')).toHaveAttribute(
+        'data-presence',
+        'available',
+      ),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Change status' }));
     expect(screen.getByRole('menuitemradio', { name: /Available/ })).toHaveAttribute(
       'aria-checked',
