@@ -130,6 +130,34 @@ describe('the contacts page', () => {
     await page.context().close();
   });
 
+  it('shows a contact whose name is not a text, and recovers from a bad cache at reload', async () => {
+    const pia = addUser('Pia Post');
+    const quin = addUser('Quin Quay', { phone_number: '+40711111111' });
+    const rex = addUser('Rex Rowe');
+    const people = peopleStoreOf(harness.service.state);
+    people.useExplicitContacts(pia.id, [quin.id, rex.id]);
+    people.contactFieldOverrides.set(quin.id, { name: 12345 });
+    const page = await openContacts(pia);
+    await expect.poll(() => shownNames(page)).toContain('+40711111111');
+    expect(await shownNames(page)).toContain('Rex Rowe');
+
+    // A cache that this page would never write (a name that is a record) is dropped, not shown.
+    await page.evaluate((userId) => {
+      sessionStorage.setItem(
+        'talvra_contacts_cache',
+        JSON.stringify({
+          userId: String(userId),
+          contacts: { on_app_contacts: [{ id: 1, name: { first: 'x' } }], outside_contacts: [] },
+        }),
+      );
+    }, pia.id);
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'Contacts' }).click();
+    await expect.poll(() => shownNames(page)).toContain('Rex Rowe');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('blocks a contact, whose chat then shows the notice instead of the composer, and unblocks it', async () => {
     const jon = addUser('Jon Jay');
     const kim = addUser('Kim Kale');
