@@ -23,6 +23,7 @@ const KEYS_WITH_DEFAULT_ONLY = [
   'login.sso_return_refused',
   'login.sso_session_kept',
   'quick_chat.try_again',
+  'refferal_modal.not_available',
 ];
 
 export default tseslint.config(

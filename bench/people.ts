@@ -1,9 +1,10 @@
 // `npm run bench`, people figures of the production build in headless Chromium, with 10,000
-// contacts on the contacts page:
+// contacts on the contacts page (a windowed list: only the rows in view are on the page):
 //  - one "user_statuses" frame about all of them: how many commits redraw the list;
 //  - 10,000 single "user_status" frames, one per contact: the time until the last is shown, the
-//    longest main-thread task meanwhile, and how many contact rows had their DOM changed against
-//    how many contacts changed (the aim is at most 1.1 rows per changed contact).
+//    longest main-thread task meanwhile, and how many contact rows had their DOM changed;
+//  - one lone "user_status" frame: the time until its contact's row shows it.
+// Targets: all 10,000 shown within 1 s, no task over 50 ms, a lone frame within a frame or two.
 // BENCH_CONTACTS sets the number of contacts; BENCH_PROFILE=1 prints where the single frames'
 // time goes (self time by function of the built chunks).
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -45,8 +46,13 @@ function broadcast(service: StandInService, message: unknown): void {
 
 async function openContacts(service: StandInService, page: Page): Promise<void> {
   await page.goto(`${service.url}#/`);
+  // The list draws the rows in view only; it holds everybody once it is as tall as all of them.
   await page.waitForFunction(
-    ({ selector, count }) => document.querySelectorAll(selector).length === count,
+    ({ selector, count }) => {
+      const row = document.querySelector(selector);
+      const list = row?.parentElement;
+      return row !== null && list !== null && list !== undefined && list.scrollHeight >= count * 60;
+    },
     { selector: ROW, count: CONTACTS },
     { timeout: 300_000, polling: 500 },
   );
@@ -55,6 +61,14 @@ async function openContacts(service: StandInService, page: Page): Promise<void> 
     await new Promise((done) => setTimeout(done, 100));
   // The follow answers arrive in slices; let them settle before measuring.
   await page.waitForTimeout(1500);
+  // The last contact is the last row in every state the bench puts the list in (load order,
+  // the "dnd" half after the "available" half, everybody away): the list is scrolled to its end
+  // to see it change.
+  await page.evaluate((selector) => {
+    const scroller = document.querySelector(selector)?.closest('[role="list"]');
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  }, ROW);
+  await page.waitForTimeout(500);
 }
 
 async function main(): Promise<void> {
@@ -110,9 +124,7 @@ async function main(): Promise<void> {
         win.__longTasks = [];
         win.__changedRows = new Set();
         win.__start = performance.now();
-        const lastRowSelector = `[data-contact-id="${String(last)}"]`;
-        // Looked up once: searching the whole page at every change would be the bench's own cost.
-        let lastRow = document.querySelector(lastRowSelector);
+        const lastShown = `[data-contact-id="${String(last)}"] [data-presence="away"]`;
         win.__observer = new MutationObserver((records) => {
           for (const record of records) {
             const node =
@@ -124,8 +136,8 @@ async function main(): Promise<void> {
             else if (row && record.type !== 'childList')
               win.__changedRows.add(row.getAttribute('data-contact-id') ?? '');
           }
-          if (lastRow && !lastRow.isConnected) lastRow = document.querySelector(lastRowSelector);
-          if (win.__done === undefined && lastRow?.querySelector('[data-presence="away"]'))
+          // The page holds a screenful of rows, so looking the row up costs little.
+          if (win.__done === undefined && document.querySelector(lastShown))
             win.__done = performance.now();
         });
         win.__observer.observe(document.body, {
@@ -190,6 +202,30 @@ async function main(): Promise<void> {
         changedRows: win.__changedRows.size,
       };
     });
+    // A lone frame: the last contact (in view at the end of the list) goes back to "dnd".
+    await page.evaluate((id) => {
+      const win = window as unknown as { __loneStart: number; __loneDone?: number };
+      const shown = `[data-contact-id="${String(id)}"] [data-presence="dnd"]`;
+      win.__loneStart = performance.now();
+      const observer = new MutationObserver(() => {
+        if (win.__loneDone === undefined && document.querySelector(shown)) {
+          win.__loneDone = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, lastId);
+    broadcast(service, { type: 'user_status', user_id: lastId, status: 'dnd' });
+    await page.waitForFunction(
+      () => (window as unknown as { __loneDone?: number }).__loneDone !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    // Measured from the page's own clock once the frame was sent; the socket's hop is in it.
+    const loneFrameMs = await page.evaluate(() => {
+      const win = window as unknown as { __loneStart: number; __loneDone: number };
+      return win.__loneDone - win.__loneStart;
+    });
     await context.close();
 
     const figures = {
@@ -200,8 +236,8 @@ async function main(): Promise<void> {
         longestTaskMs: Math.round(single.longestTaskMs),
         rowsWithDomChanges: single.changedRows,
         contactsChanged: CONTACTS,
-        ratio: Number((single.changedRows / CONTACTS).toFixed(3)),
       },
+      loneFrameShownMs: Math.round(loneFrameMs),
     };
     console.log(JSON.stringify(figures, null, 2));
     await mkdir(RESULTS_DIR, { recursive: true });

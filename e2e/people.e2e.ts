@@ -130,6 +130,34 @@ describe('the contacts page', () => {
     await page.context().close();
   });
 
+  it('shows a contact whose name is not a text, and recovers from a bad cache at reload', async () => {
+    const pia = addUser('Pia Post');
+    const quin = addUser('Quin Quay', { phone_number: '+40711111111' });
+    const rex = addUser('Rex Rowe');
+    const people = peopleStoreOf(harness.service.state);
+    people.useExplicitContacts(pia.id, [quin.id, rex.id]);
+    people.contactFieldOverrides.set(quin.id, { name: 12345 });
+    const page = await openContacts(pia);
+    await expect.poll(() => shownNames(page)).toContain('+40711111111');
+    expect(await shownNames(page)).toContain('Rex Rowe');
+
+    // A cache that this page would never write (a name that is a record) is dropped, not shown.
+    await page.evaluate((userId) => {
+      sessionStorage.setItem(
+        'talvra_contacts_cache',
+        JSON.stringify({
+          userId: String(userId),
+          contacts: { on_app_contacts: [{ id: 1, name: { first: 'x' } }], outside_contacts: [] },
+        }),
+      );
+    }, pia.id);
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'Contacts' }).click();
+    await expect.poll(() => shownNames(page)).toContain('Rex Rowe');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('blocks a contact, whose chat then shows the notice instead of the composer, and unblocks it', async () => {
     const jon = addUser('Jon Jay');
     const kim = addUser('Kim Kale');
@@ -153,20 +181,67 @@ describe('the contacts page', () => {
     await page.context().close();
   });
 
-  it('copies the invitation with the personal link, and has no serious accessibility fault', async () => {
+  it('says invitations are not available in a build without the deep-link service, and claims no copy', async () => {
     const lia = addUser('Lia Lund');
+    peopleStoreOf(harness.service.state).outsideContacts.set(lia.id, [
+      { name: 'Max Moor', phone_number: '+40700000099', email: null },
+    ]);
     const page = await openContacts(lia);
     expect(await seriousViolations(page)).toEqual([]);
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
     await page.getByRole('button', { name: 'Invite someone' }).click();
     const dialog = page.getByRole('dialog', { name: 'Referral' });
-    await dialog.getByRole('button', { name: 'Copy' }).click();
-    await page.getByText('Link copied').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.split('\n').slice(0, 2)).toEqual([
-      'Join talvra',
-      'Lia Lund has invited you to join talvra. Tap the link below and start communicating without boundaries.',
-    ]);
-    expect(copied.endsWith(' ')).toBe(true);
+    await dialog.getByText('Invitations are not available here').waitFor();
+    expect(await dialog.getByRole('button', { name: 'Copy' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('tab', { name: 'Invite to talvra' }).click();
+    await page
+      .getByRole('list', { name: 'Invite to talvra' })
+      .getByRole('button', { name: 'Invite' })
+      .click();
+    await page.getByText('Invitations are not available here').waitFor();
+    expect(await page.getByText('Link copied').count()).toBe(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
+    await page.context().close();
+  });
+});
+
+describe.each(['light', 'dark'])('the contacts page in the %s theme', (theme) => {
+  it('draws kit buttons with readable texts in the list, on a row and in the details', async () => {
+    const noa = addUser(`Noa ${theme}`);
+    const oli = addUser(`Oli ${theme}`);
+    peopleStoreOf(harness.service.state).useExplicitContacts(noa.id, [oli.id]);
+    const tokens = harness.service.state.issueTokens(noa.id);
+    const { page } = await harness.newPage({
+      localStorage: {
+        access_token: tokens.access_token,
+        refresh_token: tokens.refresh_token,
+        sso_auth: 'true',
+        talvra_theme: theme,
+      },
+    });
+    await page.goto(harness.appUrl('/'));
+    await page.getByRole('navigation').getByRole('button', { name: 'Contacts' }).click();
+    await page.getByRole('heading', { name: 'Contacts' }).waitFor();
+    await rowOf(page, `Oli ${theme}`)
+      .getByRole('button', { name: `Oli ${theme}` })
+      .click();
+    await page
+      .getByRole('region', { name: 'Details' })
+      .getByRole('button', { name: 'Block' })
+      .waitFor();
+    // The row's buttons show while the pointer is over it.
+    await rowOf(page, `Oli ${theme}`).hover();
+    await rowOf(page, `Oli ${theme}`).getByRole('button', { name: 'Chats' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    // No native button look is left on the page's own controls.
+    const bare = await page.evaluate(() =>
+      [...document.querySelectorAll('button')]
+        .filter((button) => getComputedStyle(button).borderStyle === 'outset')
+        .map((button) => button.textContent || (button.getAttribute('aria-label') ?? '')),
+    );
+    expect(bare).toEqual([]);
     await page.context().close();
   });
 });

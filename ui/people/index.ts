@@ -87,7 +87,11 @@ export {
   type BlockListRowProps,
   type BlockUsersModalProps,
 } from './blocking/BlockUsersModal';
-export { InviteLinkModal, type InviteLinkModalProps } from './invite/InviteLinkModal';
+export {
+  INVITATIONS_UNAVAILABLE,
+  InviteLinkModal,
+  type InviteLinkModalProps,
+} from './invite/InviteLinkModal';
 export { PeopleDialogs, type PeopleDialogsProps } from './PeopleDialogs';
 export { loadPresenceHeartbeat } from './presence/loadPresenceHeartbeat';
 export {

@@ -25,6 +25,11 @@ export class PeopleStore {
   readonly outsideContacts = new Map<number, OutsideContact[]>();
   readonly blocked = new Map<number, Set<number>>();
   readonly teamMembers = new Map<number, Set<number>>();
+  /**
+   * Fields that replace a user's own in every contact record of them, as a service that sends a
+   * malformed record would (a name that is a number, say).
+   */
+  readonly contactFieldOverrides = new Map<number, Readonly<Record<string, unknown>>>();
 
   /** From now on the user's contacts are the ones given and the ones they add. */
   useExplicitContacts(userId: number, contactIds: readonly number[] = []): void {
@@ -84,6 +89,7 @@ function contactRecord(state: StandInState, reader: StandInUser, other: StandInU
     team_member: store.teamMembers.get(reader.id)?.has(other.id) ?? false,
     status: presenceOf(state).statusOf(other.id),
     call_kind: null,
+    ...store.contactFieldOverrides.get(other.id),
   };
 }
 

@@ -47,4 +47,29 @@ describe('icuMessageFormatter', () => {
   ])('fails on %s', (_case, text, params) => {
     expect(() => format(text, params)).toThrow();
   });
+
+  it('gives each locale and each set of values its own text when asked again', () => {
+    const text = '{count, plural, one {# row} other {# rows}} of {total, number}';
+    for (let round = 0; round < 2; round += 1) {
+      expect(format(text, { count: 1, total: 1000.5 })).toBe('1 row of 1,000.5');
+      expect(format(text, { count: 3, total: 1000.5 })).toBe('3 rows of 1,000.5');
+      expect(format(text, { count: 3, total: 1000.5 }, 'de-DE')).toBe('3 rows of 1.000,5');
+      expect(format('Hi {name}', { name: '1' })).toBe('Hi 1');
+      expect(format('Hi {name}', { name: 1 })).toBe('Hi 1');
+      expect(format('Hi {name}', { name: null })).toBe('Hi ');
+    }
+  });
+
+  it('renders tags afresh and keeps failing on a broken text', () => {
+    let calls = 0;
+    const bold = (chunks: unknown[]) => {
+      calls += 1;
+      return `[${chunks.join('')}]`;
+    };
+    format('<b>x</b>', { b: bold });
+    format('<b>x</b>', { b: bold });
+    expect(calls).toBe(2);
+    expect(() => format('Hello {name', {})).toThrow();
+    expect(() => format('Hello {name', {})).toThrow();
+  });
 });

@@ -56,18 +56,51 @@ function getLanguage(language: string): string {
   return candidate;
 }
 
+// The ICU plugin parses the text into a new formatter at every call, and a screen of rows asks for
+// the same few texts thousands of times. Its formatter is private to the plugin, so what is kept
+// is the text it gives for one locale, text and set of plain parameter values: the same input
+// always formats the same. Parameters that render tags (functions) or carry objects are not kept.
+const FORMATTED_CACHE_LIMIT = 2000;
+const formatted = new Map<string, string>();
+
+function cacheKey(locale: string, translation: string, params: unknown): string | null {
+  if (params === undefined || params === null) return `${locale}\u0000${translation}`;
+  if (typeof params !== 'object') return null;
+  const values: string[] = [];
+  for (const name of Object.keys(params).sort()) {
+    const value: unknown = (params as Record<string, unknown>)[name];
+    if (value === undefined || value === null) values.push(`${name}\u0001`);
+    else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      values.push(`${name}\u0001${typeof value}\u0001${String(value)}`);
+    else return null;
+  }
+  return `${locale}\u0000${translation}\u0000${values.join('\u0002')}`;
+}
+
 function format({
   translation,
   language,
   params,
 }: FormatterMiddlewareFormatParams): FormattedMessage {
+  const locale = getLanguage(language);
+  const key = cacheKey(locale, translation, params);
+  if (key !== null) {
+    const known = formatted.get(key);
+    if (known !== undefined) return known;
+  }
   // The ICU formatter parses tags only when told to; a text is plain unless a caller renders a tag.
-  const result: unknown = sharedIcuFormat().format({
-    translation,
-    language: getLanguage(language),
-    params,
-  });
-  return Array.isArray(result) ? (result as unknown[]) : String(result);
+  const result: unknown = sharedIcuFormat().format({ translation, language: locale, params });
+  if (Array.isArray(result)) return result as unknown[];
+  const text = String(result);
+  if (key !== null) {
+    // The oldest entry makes room: a long session's texts with changing values stay bounded.
+    if (formatted.size >= FORMATTED_CACHE_LIMIT) {
+      const oldest = formatted.keys().next();
+      if (oldest.done !== true) formatted.delete(oldest.value);
+    }
+    formatted.set(key, text);
+  }
+  return text;
 }
 
 /** The final formatter of the translation runtime. */

@@ -24,4 +24,5 @@ interface ImportMetaEnv {
   readonly VITE_TELEMETRY_INGEST_ENDPOINT?: string;
   readonly VITE_DEEP_LINK_KEY?: string;
   readonly VITE_DEEP_LINK_TEST_MODE?: string;
+  readonly VITE_DEEP_LINK_FAKE?: string;
 }

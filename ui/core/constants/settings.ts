@@ -78,3 +78,10 @@ export const TELEMETRY_SETTINGS = Object.freeze({
 /** Deep-link service project key (secret: empty unless configured) and its test mode. */
 export const DEEP_LINK_KEY = read(env.VITE_DEEP_LINK_KEY);
 export const DEEP_LINK_TEST_MODE = read(env.VITE_DEEP_LINK_TEST_MODE) === 'true';
+
+/**
+ * "true" in the build that `npm start` serves: without a key, an in-memory stand-in makes the
+ * links, so a newcomer can try invitations locally. Never set for a build that ships.
+ */
+// Read in place, not through `read`: the build then knows the value and leaves the stand-in out.
+export const DEEP_LINK_FAKE = import.meta.env.VITE_DEEP_LINK_FAKE === 'true';

@@ -7,11 +7,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { DEEP_LINK_KEY, DEEP_LINK_TEST_MODE } from '../constants';
+import { DEEP_LINK_FAKE, DEEP_LINK_KEY, DEEP_LINK_TEST_MODE } from '../constants';
 import { LocalStore } from '../storage';
 import { errorMessageOf } from '../telemetry';
 import type { User } from '../user/records';
 import { createBranchDeepLinkClient } from './branch-client';
+import { FakeDeepLinkClient } from './fake';
 import {
   createUnavailableDeepLinkClient,
   type DeepLinkClient,
@@ -64,11 +65,14 @@ export function useDeepLink(): DeepLinkContextValue {
   return useContext(DeepLinkContext);
 }
 
-/** The page's client: the hosted service when its key is set, else one that is off. */
+/**
+ * The page's client: the hosted service when its key is set, the in-memory stand-in in the
+ * local build of `npm start`, else one that is off.
+ */
 export function createDeepLinkClient(): DeepLinkClient {
-  return DEEP_LINK_KEY
-    ? createBranchDeepLinkClient({ key: DEEP_LINK_KEY, testMode: DEEP_LINK_TEST_MODE })
-    : createUnavailableDeepLinkClient();
+  if (DEEP_LINK_KEY)
+    return createBranchDeepLinkClient({ key: DEEP_LINK_KEY, testMode: DEEP_LINK_TEST_MODE });
+  return DEEP_LINK_FAKE ? new FakeDeepLinkClient() : createUnavailableDeepLinkClient();
 }
 
 function invitedByOf(data: DeepLinkData): string | null {

@@ -9,6 +9,7 @@ import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
 import { ConfirmDialog, SearchInput, Switch, DialogVeil } from '../../kit/widgets';
 import { matchesContactSearch } from '../contacts/contactOrder';
+import { parsePeople } from '../contacts/contactRecords';
 
 type Person = Partial<ChatPerson> & { readonly id?: number };
 type Done = () => void;
@@ -18,12 +19,11 @@ interface Lists {
   readonly unblocked: readonly Person[];
 }
 
+// The people are checked as the contacts page checks them: a name that is not a text must not
+// reach the sort, the search or a render.
 function listOf(reply: unknown, field: string): Person[] {
   if (typeof reply !== 'object' || reply === null) return [];
-  const value = (reply as Record<string, unknown>)[field];
-  return Array.isArray(value)
-    ? value.filter((entry): entry is Person => typeof entry === 'object' && entry !== null)
-    : [];
+  return parsePeople((reply as Record<string, unknown>)[field]);
 }
 
 const sortKey = (person: Person): string =>

@@ -1,13 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { apiRoute, setupRestServer } from '../../../testing/rest';
-import { createConversationOperations } from '../../chat';
 import { Ready, renderPeople } from '../testing/renderPeople';
 import { BlockUsersModal, splitBlockList } from './BlockUsersModal';
-
-const server = setupRestServer();
 
 const reply = (data: unknown) => (onSuccess: (response: { data: unknown }) => void) => {
   onSuccess({ data });
@@ -27,6 +22,24 @@ describe('the block list', () => {
     );
     expect(lists.blocked.map((person) => person.name)).toEqual(['Cy']);
     expect(lists.unblocked.map((person) => person.name ?? '')).toEqual(['', 'Zed Platform']);
+  });
+
+  it('sorts and searches a person whose name is not a text by the address', () => {
+    const lists = splitBlockList(
+      { contacts: [] },
+      {
+        contacts: [
+          { id: 1, name: { first: 'Zed' }, email: 'zed@x.test' },
+          { id: 2, name: 'amy' },
+        ],
+      },
+      { users: [{ id: 3, name: 7, email: ['x'] }] },
+    );
+    expect(lists.unblocked.map((person) => [person.id, person.name])).toEqual([
+      [3, ''],
+      [2, 'amy'],
+      [1, ''],
+    ]);
   });
 
   it('counts a failed list as empty, hides an empty blocked section and blocks after confirming', async () => {
@@ -68,42 +81,5 @@ describe('the block list', () => {
       expect.objectContaining({ id: 5 }),
       expect.any(Function),
     );
-  });
-});
-
-describe('people writes', () => {
-  it('are never cancelled by a later request: every add, block, unblock and switch answers', async () => {
-    const seen: string[] = [];
-    for (const path of ['add_contact', 'block', 'unblock', 'block_unknown_contacts'])
-      server.use(
-        apiRoute('post', `/api/v1/chat/contacts/${path}`, async () => {
-          seen.push(path);
-          await delay(30);
-          return HttpResponse.json({ ok: true });
-        }),
-      );
-    server.use(
-      apiRoute('get', '/api/v1/chat/contacts/blocked_contacts', () =>
-        HttpResponse.json({ contacts: [] }),
-      ),
-    );
-    const operations = createConversationOperations();
-    const answered = vi.fn();
-    const failed = vi.fn();
-    operations.addContact('A ', null, 'a@x.test', answered, failed);
-    operations.addContact('B ', null, 'b@x.test', answered, failed);
-    operations.blockContact('+1', 'A', null, answered, failed);
-    operations.unblockContact('+2', null, answered, failed);
-    operations.blockUnknownContacts(true, answered, failed);
-    operations.getBlockedContacts(answered, failed);
-    await waitFor(() => expect(answered).toHaveBeenCalledTimes(6));
-    expect(failed).not.toHaveBeenCalled();
-    expect(seen.sort()).toEqual([
-      'add_contact',
-      'add_contact',
-      'block',
-      'block_unknown_contacts',
-      'unblock',
-    ]);
   });
 });

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import styled from 'styled-components';
 import { renderUserAvatar } from '../../kit/avatar';
 import { useTranslate } from '../../core/catalogues';
-import { ConfirmDialog } from '../../kit/widgets';
+import { CloseIcon } from '../../kit/icons';
+import { Button, ConfirmDialog, IconButton, SecondaryButton } from '../../kit/widgets';
+import { mixColour } from './colours';
 import { PresenceAvatar, PresenceLabel } from '../indicators';
 import type { ContactPerson } from './rows';
 
@@ -58,12 +60,11 @@ const Field = styled.label`
   }
 `;
 
-const BlockButton = styled.button`
+// The delete colour alone is too faint for text on either theme's page; a third of the way to
+// the theme's text colour it reads (4.5:1 and more) and still says "destructive".
+const BlockButton = styled(SecondaryButton)`
   padding: 10px;
-  border-radius: 4px;
-  background: transparent;
-  color: ${({ theme }) => theme.menu.deleteColor};
-  border: 1px solid ${({ theme }) => theme.menu.deleteColor};
+  color: ${({ theme }) => mixColour(theme.menu.deleteColor, theme.menu.primaryTextColor, 0.3)};
 `;
 
 export interface ContactDetailsProps {
@@ -93,24 +94,26 @@ export function ContactDetails({
       <header>
         <h2>{t('general.details')}</h2>
         {chatAction ? (
-          <button type="button" onClick={() => chatAction(contact)}>
+          <Button type="button" size="sm" onClick={() => chatAction(contact)}>
             {t('general.chats')}
-          </button>
+          </Button>
         ) : null}
         {callAction ? (
           <>
-            <button type="button" onClick={() => callAction(contact, true)}>
+            <Button type="button" size="sm" onClick={() => callAction(contact, true)}>
               {t('misc.video_call')}
-            </button>
-            <button type="button" onClick={() => callAction(contact, false)}>
+            </Button>
+            <Button type="button" size="sm" onClick={() => callAction(contact, false)}>
               {t('general.audio_call', 'Audio call')}
-            </button>
+            </Button>
           </>
         ) : null}
         {closeAction ? (
-          <button type="button" aria-label={t('general.close')} onClick={closeAction}>
-            ×
-          </button>
+          <IconButton
+            aria-label={t('general.close')}
+            icon={<CloseIcon width={20} height={20} />}
+            onClick={closeAction}
+          />
         ) : null}
       </header>
       <h3>{t('chat_details.user_details')}</h3>

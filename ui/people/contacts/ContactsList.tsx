@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import styled from 'styled-components';
 import type { ContactLists } from '../../core/user';
@@ -6,12 +6,7 @@ import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
 import { SearchInput } from '../../kit/widgets';
 import { usePresenceStatuses } from '../presence';
-import {
-  groupByPresence,
-  matchesContactSearch,
-  type PresenceBlock,
-  type PresenceGroup,
-} from './contactOrder';
+import { matchesContactSearch, orderByPresence } from './contactOrder';
 import { ContactsEmptyState, ContactsPageRow, type ContactPerson } from './rows';
 import {
   CONTACTS_FILTER_ALL,
@@ -24,29 +19,19 @@ import {
 export const SECTION_CONTACTS = 'contacts';
 export const CONTACTS_TAB_INVITE = 'invite';
 const INVITE_ROW_HEIGHT = 68;
-const LIST_REORDER_INTERVAL_MS = 200;
-const ROW_BLOCK = 100;
+/** A contact row: 42 px avatar and 12 px above and below. */
+const CONTACT_ROW_HEIGHT = 66;
+const CONTACT_ROWS_OVERSCAN = 8;
 
-/** The value as it was at most `intervalMs` ago: changes in between are taken together. */
-function useThrottledValue<T>(value: T, intervalMs: number): T {
-  const [settled, setSettled] = useState(value);
-  const latest = useRef(value);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    latest.current = value;
-    if (timer.current !== null) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setSettled(latest.current);
-    }, intervalMs);
-  }, [value, intervalMs]);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return settled;
+// Before the list is laid out (and where nothing is, as in tests without layout) it counts as one
+// window high, so the first rows are drawn at once rather than after a measure.
+function observeListRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight });
+  });
 }
 
 const Column = styled.div`
@@ -69,15 +54,23 @@ const Tabs = styled.div`
   button {
     flex: 1;
     padding: 8px;
-    border: none;
+    border: 1px solid transparent;
     border-radius: 4px;
     cursor: pointer;
+    font: inherit;
+    font-weight: 500;
     color: ${({ theme }) => theme.menu.primaryTextColor};
     background: transparent;
   }
+  /* The chosen tab in the colours of the kit's main button, which read in both themes. */
   button[aria-selected='true'] {
-    color: ${({ theme }) => theme.menu.selectedTextColor};
-    background: ${({ theme }) => theme.chat.selectedBackground};
+    color: ${({ theme }) => theme.primaryButton.color};
+    background: ${({ theme }) => theme.primaryButton.background};
+    border-color: ${({ theme }) => theme.primaryButton.borderColor};
+  }
+  button:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
+    outline-offset: 2px;
   }
 `;
 
@@ -160,9 +153,7 @@ export function ContactsList({
   const hasTeam = user?.has_team === true;
 
   const ids = useMemo(() => onApp.map((person) => person.id), [onApp]);
-  // The order follows statuses at most a few times a second: a burst of changes costs one
-  // reordering, while each avatar shows its own status at once.
-  const statuses = useThrottledValue(usePresenceStatuses(ids), LIST_REORDER_INTERVAL_MS);
+  const statuses = usePresenceStatuses(ids);
 
   const filtered = useMemo(
     () =>
@@ -174,19 +165,11 @@ export function ContactsList({
         : onApp,
     [onApp, hasTeam, teamFilter],
   );
-  const loadIndex = useMemo(() => {
-    const places = new Map<Person, number>();
-    onApp.forEach((person, index) => places.set(person, index));
-    return (person: Person) => places.get(person) ?? 0;
-  }, [onApp]);
   const searched = useMemo(
     () => filtered.filter((person) => matchesContactSearch(person, query)),
     [filtered, query],
   );
-  const groups = useMemo(
-    () => groupByPresence(searched, statuses, loadIndex, ROW_BLOCK),
-    [searched, statuses, loadIndex],
-  );
+  const ordered = useMemo(() => orderByPresence(searched, statuses), [searched, statuses]);
   const invitable = useMemo(
     () => outside.filter((person) => matchesContactSearch(person, query)),
     [outside, query],
@@ -235,7 +218,7 @@ export function ContactsList({
         ) : (
           <ContactRows
             label={t('general.contacts')}
-            groups={groups}
+            people={ordered}
             {...(callAction ? { callAction } : {})}
             {...(chatAction ? { chatAction } : {})}
             {...(containerClickAction ? { containerClickAction } : {})}
@@ -258,52 +241,53 @@ interface RowActions {
 
 interface ContactRowsProps extends RowActions {
   readonly label: string;
-  readonly groups: readonly PresenceGroup<Person>[];
+  readonly people: readonly Person[];
 }
 
-const sameActions = (a: RowActions, b: RowActions): boolean =>
-  a.callAction === b.callAction &&
-  a.chatAction === b.chatAction &&
-  a.containerClickAction === b.containerClickAction;
-
-const samePeople = (a: readonly Person[], b: readonly Person[]): boolean =>
-  a.length === b.length && a.every((person, index) => person === b[index]);
-
-const Block = memo(
-  function Block({ people, ...actions }: RowActions & { readonly people: readonly Person[] }) {
-    return people.map((person) => <Row key={person.id} item={person} {...actions} />);
-  },
-  (before, after) => sameActions(before, after) && samePeople(before.people, after.people),
-);
-
-const RankGroup = memo(
-  function RankGroup({
-    blocks,
-    ...actions
-  }: RowActions & { readonly blocks: readonly PresenceBlock<Person>[] }) {
-    return blocks.map((block) => <Block key={block.key} people={block.people} {...actions} />);
-  },
-  (before, after) =>
-    sameActions(before, after) &&
-    before.blocks.length === after.blocks.length &&
-    before.blocks.every(
-      (block, index) =>
-        block.key === after.blocks[index]?.key &&
-        samePeople(block.people, after.blocks[index].people),
-    ),
-);
-
-// The rows sit in small groups (by presence, then by blocks of the load order) that draw no
-// element of their own: an update of one row then walks a hundred neighbours, not the list.
-const ContactRows = memo(function ContactRows({ label, groups, ...actions }: ContactRowsProps) {
+/**
+ * The contacts in presence order, drawing only the rows in view (and a few beyond): ten thousand
+ * contacts cost a screenful of rows, and a status change moves a row by its offset rather than by
+ * moving elements. Each row keeps its element while it stays in view, keyed by the contact.
+ */
+function ContactRows({ label, people, ...actions }: ContactRowsProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoised
+  const virtual = useVirtualizer({
+    count: people.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => CONTACT_ROW_HEIGHT,
+    overscan: CONTACT_ROWS_OVERSCAN,
+    getItemKey: (index) => people[index]?.id ?? index,
+    observeElementRect: observeListRect,
+  });
   return (
-    <Scroll role="list" aria-label={label}>
-      {groups.map((group) => (
-        <RankGroup key={group.rank} blocks={group.blocks} {...actions} />
-      ))}
+    <Scroll ref={box} role="list" aria-label={label}>
+      <div style={{ position: 'relative', height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((row) => {
+          const person = people[row.index];
+          if (!person) return null;
+          return (
+            <Row
+              key={row.key}
+              item={person}
+              setSize={people.length}
+              position={row.index + 1}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: CONTACT_ROW_HEIGHT,
+                transform: `translateY(${String(row.start)}px)`,
+              }}
+              {...actions}
+            />
+          );
+        })}
+      </div>
     </Scroll>
   );
-});
+}
 
 function InviteList({
   people,

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
 import type { ContactLists } from '../../core/user';
 import { useTranslate } from '../../core/catalogues';
+import { Button, IconButton } from '../../kit/widgets';
 import { ContactDetails } from './ContactDetails';
 import { ContactsList } from './ContactsList';
 import { NewContactForm } from './NewContactForm';
+import { PaneBoundary } from './PaneBoundary';
 import type { ContactPerson } from './rows';
 
 const Page = styled.div`
@@ -32,10 +34,20 @@ const Left = styled.div`
     margin: 0;
     font-size: 20px;
   }
-  header button {
-    cursor: pointer;
+  header > span {
+    display: flex;
+    align-items: center;
+    gap: 12px;
   }
 `;
+
+function PlusIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+      <path d="M11 4v14M4 11h14" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 const Right = styled.div`
   flex: 1;
@@ -96,55 +108,57 @@ export function ContactsPage({
           <h1>{t('general.contacts')}</h1>
           <span>
             {openInviteLink ? (
-              <button type="button" onClick={openInviteLink}>
+              <Button type="button" size="sm" onClick={openInviteLink}>
                 {t('profile.invite_new_contact')}
-              </button>
+              </Button>
             ) : null}
-            <button
-              type="button"
+            <IconButton
               aria-label={t('new_chat.add_contact')}
               aria-expanded={adding}
+              icon={<PlusIcon />}
               onClick={() => {
                 setSelected(null);
                 setAdding((open) => !open);
               }}
-            >
-              +
-            </button>
+            />
           </span>
         </header>
-        <ContactsList
-          contacts={contacts}
-          containerClickAction={select}
-          {...(inviteAction ? { inviteAction } : {})}
-          {...(callAction ? { callAction } : {})}
-          {...(chatAction ? { chatAction } : {})}
-        />
-      </Left>
-      <Right>
-        {adding ? (
-          <NewContactForm
-            loadContacts={loadContacts}
-            closeAction={() => {
-              setAdding(false);
-            }}
-          />
-        ) : selected ? (
-          <ContactDetails
-            contact={selected}
-            handleBlockContact={(person) => {
-              changeBlock(person, true);
-            }}
-            handleUnblockContact={(person) => {
-              changeBlock(person, false);
-            }}
-            closeAction={() => {
-              setSelected(null);
-            }}
+        <PaneBoundary pane="contacts list" resetKey={contacts}>
+          <ContactsList
+            contacts={contacts}
+            containerClickAction={select}
+            {...(inviteAction ? { inviteAction } : {})}
             {...(callAction ? { callAction } : {})}
             {...(chatAction ? { chatAction } : {})}
           />
-        ) : null}
+        </PaneBoundary>
+      </Left>
+      <Right>
+        <PaneBoundary pane="contact" resetKey={adding ? 'adding' : selected}>
+          {adding ? (
+            <NewContactForm
+              loadContacts={loadContacts}
+              closeAction={() => {
+                setAdding(false);
+              }}
+            />
+          ) : selected ? (
+            <ContactDetails
+              contact={selected}
+              handleBlockContact={(person) => {
+                changeBlock(person, true);
+              }}
+              handleUnblockContact={(person) => {
+                changeBlock(person, false);
+              }}
+              closeAction={() => {
+                setSelected(null);
+              }}
+              {...(callAction ? { callAction } : {})}
+              {...(chatAction ? { chatAction } : {})}
+            />
+          ) : null}
+        </PaneBoundary>
       </Right>
     </Page>
   );

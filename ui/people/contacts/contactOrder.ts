@@ -34,46 +34,6 @@ export function matchesContactSearch(
   );
 }
 
-export interface PresenceBlock<T> {
-  /** Stable while the people of the block stay: the rank and the block of the load order. */
-  readonly key: string;
-  readonly people: readonly T[];
-}
-
-export interface PresenceGroup<T> {
-  readonly rank: number;
-  readonly blocks: readonly PresenceBlock<T>[];
-}
-
-/**
- * The same order as `orderByPresence`, cut into ranks and, inside a rank, into blocks of the load
- * order. A contact whose status changes leaves one block and joins another; every other block
- * keeps its people, so a screen redraws two blocks instead of the whole list.
- */
-export function groupByPresence<T extends Ranked>(
-  contacts: readonly T[],
-  statuses: PresenceStatuses,
-  loadIndex: (contact: T) => number,
-  blockSize: number,
-): PresenceGroup<T>[] {
-  const groups: PresenceGroup<T>[] = [];
-  for (const [rank, members] of orderByRank(contacts, statuses).entries()) {
-    if (members.length === 0) continue;
-    const blocks: PresenceBlock<T>[] = [];
-    let current = null as { key: string; people: T[] } | null;
-    for (const member of members) {
-      const key = `${String(rank)}:${String(Math.floor(loadIndex(member) / blockSize))}`;
-      if (current?.key !== key) {
-        current = { key, people: [] };
-        blocks.push(current);
-      }
-      current.people.push(member);
-    }
-    groups.push({ rank, blocks });
-  }
-  return groups;
-}
-
 function orderByRank<T extends Ranked>(contacts: readonly T[], statuses: PresenceStatuses): T[][] {
   const buckets: T[][] = Array.from({ length: UNRANKED + 1 }, () => []);
   for (const contact of contacts) {

@@ -2,9 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
-import { createConversationOperations } from '../../chat';
 import { registerLogoutCleanup, runLogoutCleanups } from '../../core/user/accountCleanup';
 import { presenceStore } from '../presence';
+import { requestContacts as getContacts } from '../testing/renderPeople';
 import { CONTACTS_CACHE_KEY, readContactsCache, writeContactsCache } from './contactsCache';
 import { useContactLists } from './useContactLists';
 
@@ -30,17 +30,41 @@ describe('contacts cache', () => {
   });
 
   it.each([
-    ['texts and numbers for lists', { on_app_contacts: 'ab', outside_contacts: 7 }, []],
+    ['texts and numbers for lists', { on_app_contacts: 'ab', outside_contacts: 7 }],
+    ['a missing list', { on_app_contacts: [{ id: 1, name: 'Amy' }] }],
+    ['entries that are not records', { on_app_contacts: [null, 'x'], outside_contacts: [] }],
+    ['a name that is not a text', { on_app_contacts: [{ id: 1, name: 5 }], outside_contacts: [] }],
     [
-      'lists with entries that are not records',
-      { on_app_contacts: [null, 'x', { id: 1 }] },
-      [undefined],
+      'a person on the service without an id',
+      { on_app_contacts: [{ name: 'Amy' }], outside_contacts: [] },
     ],
-  ])('keeps only the records of %s', (_case, stored, names) => {
+    [
+      'an address that is a record',
+      { on_app_contacts: [], outside_contacts: [{ name: 'Bo', email: { at: 'x' } }] },
+    ],
+  ])('drops a cache with %s instead of showing it at every reload', (_case, stored) => {
     sessionStorage.setItem(CONTACTS_CACHE_KEY, JSON.stringify({ userId: '1', contacts: stored }));
-    const read = readContactsCache(1);
-    expect(read.on_app_contacts.map((person) => person.name)).toEqual(names);
-    expect(read.outside_contacts).toEqual([]);
+    expect(readContactsCache(1)).toEqual({ on_app_contacts: [], outside_contacts: [] });
+    expect(sessionStorage.getItem(CONTACTS_CACHE_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['broken JSON', '{broken'],
+    ['a number', '7'],
+    [
+      'an owner that is not a text',
+      JSON.stringify({ userId: 1, contacts: { on_app_contacts: [], outside_contacts: [] } }),
+    ],
+  ])('drops a cache that is %s', (_case, stored) => {
+    sessionStorage.setItem(CONTACTS_CACHE_KEY, stored);
+    expect(readContactsCache(1).on_app_contacts).toEqual([]);
+    expect(sessionStorage.getItem(CONTACTS_CACHE_KEY)).toBeNull();
+  });
+
+  it("keeps another account's sound cache for the next load to replace", () => {
+    writeContactsCache(2, { on_app_contacts: [{ id: 3, name: 'Zed' }], outside_contacts: [] });
+    expect(readContactsCache(1).on_app_contacts).toEqual([]);
+    expect(readContactsCache(2).on_app_contacts).toHaveLength(1);
   });
 
   it('drops only its own entry when a write fails, and never runs the logout clean-up', () => {
@@ -75,8 +99,6 @@ describe('contacts cache', () => {
 });
 
 describe('useContactLists', () => {
-  const { getContacts } = createConversationOperations();
-
   it('starts from the cache, then keeps and caches the sorted answer', async () => {
     writeContactsCache(1, { on_app_contacts: [{ id: 9, name: 'Old' }], outside_contacts: [] });
     server.use(
@@ -99,6 +121,34 @@ describe('useContactLists', () => {
         'Zed',
       ]),
     );
+    expect(readContactsCache(1)).toEqual(result.current.contacts);
+  });
+
+  it('checks every contact of the reply before it is shown or cached', async () => {
+    server.use(
+      apiRoute('get', '/api/v1/chat/contacts', () =>
+        HttpResponse.json({
+          on_app_contacts: [
+            { id: 2, name: 5, phone_number: '+40700000001', email: ['x'] },
+            { name: 'No id' },
+            'not a record',
+            { id: 3, name: 'Amy', team_member: 'yes', status: 'away', extra: 1 },
+          ],
+          outside_contacts: [{ name: { first: 'Bo' } }, { name: 'Cy', id: 'x7' }],
+        }),
+      ),
+    );
+    const { result } = renderHook(() => useContactLists(1, getContacts));
+    act(() => result.current.loadContacts());
+    await waitFor(() => expect(result.current.contacts.on_app_contacts).toHaveLength(2));
+    expect(result.current.contacts).toEqual({
+      on_app_contacts: [
+        { id: 2, name: '', phone_number: '+40700000001' },
+        { id: 3, name: 'Amy', status: 'away', extra: 1 },
+      ],
+      outside_contacts: [{ name: '' }, { name: 'Cy' }],
+    });
+    // What was cached reads back as it was written, not as a bad cache.
     expect(readContactsCache(1)).toEqual(result.current.contacts);
   });
 

@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ContactLists } from '../../chat';
+import type { ContactLists } from '../../core/user';
 import { presenceStore } from '../presence';
 import { Ready, renderPeople } from '../testing/renderPeople';
 import { ContactDetails } from './ContactDetails';
 import { ContactsPage } from './ContactsPage';
 import { ContactsList } from './ContactsList';
 import { NewContactForm, isNewContactValid } from './NewContactForm';
-import { groupByPresence, orderByPresence } from './contactOrder';
+import { orderByPresence } from './contactOrder';
 import { CONTACTS_TEAM_FILTER_KEY } from './teamFilter';
 
 afterEach(() => {
@@ -55,26 +55,6 @@ describe('ordering by presence', () => {
   });
 });
 
-describe('grouping by presence', () => {
-  it('keeps the order and moves only the changed contact between blocks', () => {
-    const list = Array.from({ length: 5 }, (_, index) => ({ id: index + 1 }));
-    const index = (person: { id: number }) => person.id - 1;
-    presenceStore.setStatuses(list.map((person) => ({ user_id: person.id, status: 'available' })));
-    const before = groupByPresence(list, presenceStore.getState().statuses, index, 2);
-    presenceStore.setStatus({ user_id: 4, status: 'away' });
-    const after = groupByPresence(list, presenceStore.getState().statuses, index, 2);
-    const keys = (groups: typeof before) =>
-      groups.flatMap((group) =>
-        group.blocks.map((block) => `${block.key}=${block.people.map((p) => p.id).join('')}`),
-      );
-    expect(keys(before)).toEqual(['0:0=12', '0:1=34', '0:2=5']);
-    expect(keys(after)).toEqual(['0:0=12', '0:1=3', '0:2=5', '2:1=4']);
-    expect(after.flatMap((group) => group.blocks.flatMap((block) => block.people))).toEqual(
-      orderByPresence(list, presenceStore.getState().statuses),
-    );
-  });
-});
-
 describe('the contacts list', () => {
   it('draws nothing before the first load, the empty view for an empty list', async () => {
     const view = await renderPeople(
@@ -111,6 +91,32 @@ describe('the contacts list', () => {
     await userEvent.type(screen.getByRole('searchbox'), 'zz');
     expect(names()).toEqual([]);
     expect(screen.queryByText('No contacts match this filter')).toBeNull();
+  });
+
+  it('draws only the rows in view of a long list, and moves a row without drawing it anew', async () => {
+    const many: ContactLists = {
+      on_app_contacts: Array.from({ length: 2000 }, (_, index) => ({
+        id: index + 1,
+        name: `Contact ${String(index).padStart(4, '0')}`,
+      })),
+      outside_contacts: [],
+    };
+    await renderPeople(
+      <Ready>
+        <ContactsList contacts={many} />
+      </Ready>,
+    );
+    const rows = within(screen.getByRole('list', { name: 'Contacts' })).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    const second = rows[1];
+    act(() => {
+      presenceStore.setStatus({ user_id: 2, status: 'available' });
+    });
+    await waitFor(() => expect(names()[0]).toBe('Contact 0001'));
+    expect(document.querySelector('[data-contact-id="2"]')).toBe(second);
   });
 
   it.each([
@@ -182,6 +188,35 @@ describe('the contacts page', () => {
     expect(within(details).getByRole('button', { name: 'UNBLOCK' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Add Contact' }));
     expect(screen.queryByRole('region', { name: 'Details' })).toBeNull();
+  });
+});
+
+describe('a record the page cannot draw', () => {
+  it('stays in the list pane, and the next lists draw it again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Handed past the parser on purpose: a name that is a record cannot be drawn.
+    const broken = {
+      on_app_contacts: [{ id: 7, name: { first: 'Eve' } }],
+      outside_contacts: [],
+    } as unknown as ContactLists;
+    const view = await renderPeople(
+      <Ready>
+        <ContactsPage contacts={broken} loadContacts={vi.fn()} />
+      </Ready>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Something wrong');
+    expect(screen.getByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Contact' }));
+    expect(screen.getByRole('region', { name: 'New Contact' })).toBeInTheDocument();
+    view.rerender(
+      <Ready>
+        <ContactsPage contacts={people} loadContacts={vi.fn()} />
+      </Ready>,
+    );
+    expect(names()).toEqual(['Amy', 'Bo', 'Cy']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(logged.mock.calls.some((call) => String(call[0]).includes('[people]'))).toBe(true);
+    logged.mockRestore();
   });
 });
 

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import styled from 'styled-components';
 import type { ChatPerson } from '../../core/user';
 import { renderUserAvatar } from '../../kit/avatar';
+import { InvitePersonIcon } from '../../kit/icons';
+import { Button } from '../../kit/widgets';
 import { useTranslate } from '../../core/catalogues';
 import { PresenceAvatar } from '../indicators';
 
@@ -70,14 +72,6 @@ const Subline = styled.span`
 const Actions = styled.span`
   display: none;
   gap: 6px;
-  button {
-    padding: 4px 8px;
-    border: none;
-    border-radius: 4px;
-    cursor: pointer;
-    color: ${({ theme }) => theme.menu.selectedTextColor};
-    background: ${({ theme }) => theme.menu.background};
-  }
 `;
 
 export interface EmailSublineProps {
@@ -110,6 +104,9 @@ export interface ContactsPageRowProps {
   readonly chatAction?: (person: ContactPerson) => void;
   readonly style?: CSSProperties;
   readonly containerClickAction?: (person: ContactPerson) => void;
+  /** In a windowed list: how many people the whole list holds, and this row's place (from 1). */
+  readonly setSize?: number;
+  readonly position?: number;
 }
 
 /** One person of the contacts page. */
@@ -120,51 +117,58 @@ export function ContactsPageRow({
   chatAction,
   style,
   containerClickAction,
+  setSize,
+  position,
 }: ContactsPageRowProps) {
   const { t } = useTranslate();
   const name = shownName(item);
   const actions: ReactNode[] = [];
   if (chatAction)
     actions.push(
-      <button
+      <Button
         key="chat"
         type="button"
+        size="sm"
         onClick={(event) => {
           event.stopPropagation();
           chatAction(item);
         }}
       >
         {t('general.chats')}
-      </button>,
+      </Button>,
     );
   if (callAction) {
     actions.push(
-      <button
+      <Button
         key="video"
         type="button"
+        size="sm"
         onClick={(event) => {
           event.stopPropagation();
           callAction(item, true);
         }}
       >
         {t('misc.video_call')}
-      </button>,
-      <button
+      </Button>,
+      <Button
         key="audio"
         type="button"
+        size="sm"
         onClick={(event) => {
           event.stopPropagation();
           callAction(item, false);
         }}
       >
         {t('general.audio_call', 'Audio call')}
-      </button>,
+      </Button>,
     );
   }
   return (
     <Row
       role="listitem"
       style={style}
+      aria-setsize={setSize}
+      aria-posinset={position}
       onClick={() => containerClickAction?.(item)}
       data-contact-id={item.id}
     >
@@ -188,16 +192,17 @@ export function ContactsPageRow({
         <EmailSubline email={item.email} displayName={name} />
       </Names>
       {handleInvite ? (
-        <button
+        <Button
           type="button"
-          aria-label={t('general.invite')}
+          size="sm"
+          iconLeft={<InvitePersonIcon width={18} height={18} />}
           onClick={(event) => {
             event.stopPropagation();
             handleInvite(item);
           }}
         >
           {t('general.invite')}
-        </button>
+        </Button>
       ) : null}
       {actions.length > 0 ? <Actions className="row-actions">{actions}</Actions> : null}
     </Row>
@@ -255,12 +260,12 @@ export function ContactListRow({
       )}
       {callAction ? (
         <Actions className="row-actions">
-          <button type="button" onClick={() => callAction(item, true)}>
+          <Button type="button" size="sm" onClick={() => callAction(item, true)}>
             {t('misc.video_call')}
-          </button>
-          <button type="button" onClick={() => callAction(item, false)}>
+          </Button>
+          <Button type="button" size="sm" onClick={() => callAction(item, false)}>
             {t('general.audio_call', 'Audio call')}
-          </button>
+          </Button>
         </Actions>
       ) : null}
     </Row>

@@ -2,11 +2,12 @@ import { Dialog } from 'radix-ui';
 import { useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { useDeepLink } from '../../core/deep-links';
+import { DeepLinksUnavailableError, useDeepLink } from '../../core/deep-links';
 import { copyText } from '../../core/desktop';
 import { useUser } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
-import { DialogVeil } from '../../kit/widgets';
+import { CloseIcon } from '../../kit/icons';
+import { DialogVeil, IconButton } from '../../kit/widgets';
 
 /** The invitation as it goes to the clipboard: the title, who invites, then the link and a space. */
 export function invitationText(
@@ -40,6 +41,9 @@ const Panel = styled(Dialog.Content)`
     color: inherit;
   }
 `;
+
+/** Said where this build has no deep-link service to make invitation links with. */
+export const INVITATIONS_UNAVAILABLE = 'Invitations are not available here';
 
 export function CopyIcon() {
   return (
@@ -76,6 +80,9 @@ export function InviteLinkModal({ handleClose, setLoading }: InviteLinkModalProp
   const { generateLink } = useDeepLink();
   const notifications = useNotifications();
   const [link, setLink] = useState('');
+  // A build without the deep-link service can make no link: the dialog says so instead of
+  // offering an empty field to copy.
+  const [unavailable, setUnavailable] = useState(false);
 
   const prepare = useEffectEvent(() => {
     if (!user) return;
@@ -90,6 +97,7 @@ export function InviteLinkModal({ handleClose, setLoading }: InviteLinkModalProp
       },
       (error) => {
         setLoading(false);
+        if (error instanceof DeepLinksUnavailableError) setUnavailable(true);
         console.error('Error creating link:', error instanceof Error ? error.name : 'unknown');
       },
     );
@@ -98,9 +106,12 @@ export function InviteLinkModal({ handleClose, setLoading }: InviteLinkModalProp
     prepare();
   }, []);
 
+  // Without a link there is nothing to copy, and "Link copied" would claim what did not happen.
   const copy = () => {
+    if (link === '') return;
     void copyText(invitationText(t, user?.name, link)).then((copied) => {
       if (copied) notifications.notifySuccess(t('refferal_modal.copied'));
+      else notifications.notifyError(t('general.something_wrong'));
     });
   };
 
@@ -116,15 +127,31 @@ export function InviteLinkModal({ handleClose, setLoading }: InviteLinkModalProp
         <Panel aria-describedby={undefined}>
           <header style={{ display: 'flex', justifyContent: 'space-between' }}>
             <Dialog.Title style={{ margin: 0 }}>{t('refferal_modal.refferal')}</Dialog.Title>
-            <Dialog.Close aria-label={t('general.close')}>×</Dialog.Close>
+            <Dialog.Close asChild>
+              <IconButton
+                aria-label={t('general.close')}
+                icon={<CloseIcon width={20} height={20} />}
+              />
+            </Dialog.Close>
           </header>
-          <label htmlFor="referral-link">{t('refferal_modal.referral_link')}</label>
-          <div style={{ display: 'flex', gap: 8 }}>
-            <input id="referral-link" readOnly value={link} onClick={copy} />
-            <button type="button" aria-label={t('general.copy')} onClick={copy}>
-              <CopyIcon />
-            </button>
-          </div>
+          {unavailable ? (
+            <p role="status" style={{ margin: 0 }}>
+              {t('refferal_modal.not_available', INVITATIONS_UNAVAILABLE)}
+            </p>
+          ) : (
+            <>
+              <label htmlFor="referral-link">{t('refferal_modal.referral_link')}</label>
+              <div style={{ display: 'flex', gap: 8 }}>
+                <input id="referral-link" readOnly value={link} onClick={copy} />
+                <IconButton
+                  aria-label={t('general.copy')}
+                  icon={<CopyIcon />}
+                  disabled={link === ''}
+                  onClick={copy}
+                />
+              </div>
+            </>
+          )}
         </Panel>
       </Dialog.Portal>
     </Dialog.Root>

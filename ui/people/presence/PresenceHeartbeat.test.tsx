@@ -71,4 +71,28 @@ describe('PresenceHeartbeat', () => {
     );
     expect(hub.subscribeToChannel).not.toHaveBeenCalled();
   });
+
+  it('ends a seeded status that had already run out, before the channel speaks', async () => {
+    await renderPeople(
+      <Ready>
+        <PresenceHeartbeat />
+      </Ready>,
+      {
+        user: {
+          id: 7,
+          name: 'Ada',
+          manual_status: 'dnd',
+          manual_status_expires_at: new Date(Date.now() - 60_000).toISOString(),
+        },
+        handler: fakeHub(),
+      },
+    );
+    await vi.waitFor(() => {
+      expect(presenceStore.getState().own).toMatchObject({
+        status: 'available',
+        manual_status: null,
+      });
+    });
+    expect(presenceStore.isOwnDnd()).toBe(false);
+  });
 });

@@ -6,6 +6,7 @@ import { useUser } from '../../core/user';
 import { startPresenceSession, type PresenceActivity } from './presenceSession';
 import { presenceStore, PresenceStatus } from './presenceStore';
 import { getPresenceSessionId } from './sessionId';
+import { watchOwnExpiry } from './ownExpiry';
 
 /**
  * The page's presence session while a user is signed in: subscribes the presence channel, feeds
@@ -35,6 +36,8 @@ export function PresenceHeartbeat() {
       manual_status_expires_at: user.manual_status_expires_at ?? null,
     });
   }, [user]);
+
+  useEffect(() => watchOwnExpiry(presenceStore), []);
 
   useEffect(() => {
     if (userId === null || !handler || quickChat) return undefined;

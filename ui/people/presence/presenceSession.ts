@@ -3,12 +3,12 @@ import {
   PRESENCE_CHANNEL_NAME,
   PRESENCE_HEARTBEAT_INTERVAL_MS,
   PRESENCE_IDLE_THRESHOLD_MS,
-  handlePresenceMessage,
   presenceChannelTransport,
   sendPresenceHeartbeat,
   type PresenceHub,
 } from './channel/presenceChannel';
 import type { PresenceStore } from './presenceStore';
+import { createPresenceFrames, type FrameScheduler } from './channel/presenceFrames';
 
 /** The activity state of a mounted heartbeat; it outlives a change of user. */
 export interface PresenceActivity {
@@ -28,6 +28,8 @@ export interface PresenceSessionOptions {
   /** Where activity is listened for; the page's window and document by default. */
   readonly target?: { window: EventTarget; document: Document };
   readonly now?: () => number;
+  /** When gathered statuses are written; the next animation frame by default. */
+  readonly frames?: FrameScheduler;
 }
 
 /** Starts the page's presence session for one user; the result ends it. */
@@ -39,10 +41,11 @@ export function startPresenceSession(options: PresenceSessionOptions): () => voi
 
   store.setOwnUserId(options.userId);
   store.setTransport(presenceChannelTransport(hub));
+  const frames = createPresenceFrames(store, options.frames);
   hub.subscribeToChannel(
     PRESENCE_CHANNEL_NAME,
     (_name, message) => {
-      handlePresenceMessage(store, message);
+      frames.receive(message);
     },
     { session_id: options.sessionId, platform: options.platform },
   );
@@ -93,6 +96,8 @@ export function startPresenceSession(options: PresenceSessionOptions): () => voi
     target.document.removeEventListener('visibilitychange', onVisibility);
     removeConnectListener();
     hub.unsubscribeFromChannel(PRESENCE_CHANNEL_NAME);
+    // Statuses still waiting belong to the ended session and must not outlive its reset.
+    frames.dispose();
     store.setTransport(null);
     store.reset();
   };

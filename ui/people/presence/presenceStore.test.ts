@@ -44,6 +44,57 @@ describe('presence store writes', () => {
     expect(notified).toBe(notifications);
   });
 
+  // Wire values reach these operations untyped; none of them may throw or wake anybody.
+  const notLists: [string, unknown][] = [
+    ['an object', { user_id: 1, status: 'away' }],
+    ['an object with a length', { length: 2, 0: { user_id: 1, status: 'away' } }],
+    ['a number', 3],
+    ['a text', 'away'],
+    ['true', true],
+  ];
+
+  it.each(notLists)('takes no statuses from %s and notifies nobody', (_case, value) => {
+    const before = store.getState();
+    store.setStatuses(value as never);
+    store.seedStatuses(value as never);
+    expect(notified).toBe(0);
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each([
+    ['an object id', { user_id: { id: 1 }, status: 'away' }],
+    ['a list id', { user_id: [1], status: 'away' }],
+    ['an empty id', { user_id: '', status: 'away' }],
+    ['a record that is a text', 'away'],
+    ['a record that is a list', [{ user_id: 1, status: 'away' }]],
+  ])('writes nothing for %s', (_case, record) => {
+    store.setStatus(record as never);
+    store.seedStatuses([
+      record,
+      { id: (record as { user_id?: unknown }).user_id, status: 'dnd' },
+    ] as never);
+    expect(notified).toBe(0);
+    expect(store.getState().statuses.size).toBe(0);
+  });
+
+  it('keeps the own record when handed something that is not a record', () => {
+    store.setOwn({ user_id: 9, status: 'dnd' });
+    notified = 0;
+    for (const value of ['dnd', 4, [{ status: 'available' }]]) store.setOwn(value as never);
+    expect(notified).toBe(0);
+    expect(store.isOwnDnd()).toBe(true);
+  });
+
+  it('neither follows nor unfollows an id that is not a number or a text', () => {
+    for (const id of [undefined, null, { id: 1 }, '']) {
+      store.follow(id as never);
+      store.unfollow(id as never);
+    }
+    vi.advanceTimersByTime(5000);
+    expect(transport.follow).not.toHaveBeenCalled();
+    expect(transport.unfollow).not.toHaveBeenCalled();
+  });
+
   it('hands out a new value per change while other entries stay the same objects', () => {
     store.setStatuses([
       { user_id: 1, status: 'away' },

@@ -142,9 +142,16 @@ class StatusesView implements PresenceStatuses {
   }
 }
 
-function idText(id: UserId | null | undefined): string | null {
-  if (id === null || id === undefined) return null;
-  return String(id);
+// Records reach the store from the wire: an id is a number or a non-empty text, and anything
+// else (an object, a list, a flag) is no id at all rather than a key like "[object Object]".
+function idText(id: unknown): string | null {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
+  if (typeof id === 'string') return id === '' ? null : id;
+  return null;
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function liveEntry(record: PresenceRecord): PresenceEntry {
@@ -214,8 +221,8 @@ export function createPresenceStore(): PresenceStore {
     notify(ids);
   };
 
-  const writeLive = (record: PresenceRecord | null | undefined): string | null => {
-    if (!record) return null;
+  const writeLive = (record: unknown): string | null => {
+    if (!isRecord(record)) return null;
     const id = idText(record.user_id);
     if (id === null) return null;
     entries.set(id, liveEntry(record));
@@ -251,6 +258,8 @@ export function createPresenceStore(): PresenceStore {
       notify();
     },
     setOwn(record) {
+      // A reply or message that is not a record must not stand in for the own presence.
+      if (record !== null && !isRecord(record)) return;
       state = { ...state, own: record };
       notify();
     },
@@ -261,7 +270,8 @@ export function createPresenceStore(): PresenceStore {
       notify([id]);
     },
     setStatuses(records) {
-      if (!records || records.length === 0) return;
+      // Only a list is a batch: an object, a number or a text changes nothing.
+      if (!Array.isArray(records) || records.length === 0) return;
       const written: string[] = [];
       for (const record of records) {
         const id = writeLive(record);
@@ -271,11 +281,12 @@ export function createPresenceStore(): PresenceStore {
       notify(written);
     },
     seedStatuses(users) {
-      if (!users) return;
+      if (!Array.isArray(users)) return;
       const seeded: string[] = [];
-      for (const user of users) {
-        const id = idText(user?.id);
-        if (id === null || typeof user?.status !== 'string' || user.status === '') continue;
+      for (const user of users as readonly unknown[]) {
+        if (!isRecord(user)) continue;
+        const id = idText(user.id);
+        if (id === null || typeof user.status !== 'string' || user.status === '') continue;
         const current = entries.get(id);
         if (current && !current.seeded) continue;
         entries.set(id, {
@@ -291,7 +302,8 @@ export function createPresenceStore(): PresenceStore {
       notify(seeded);
     },
     follow(userId) {
-      const id = String(userId);
+      const id = idText(userId);
+      if (id === null) return;
       const count = counts.get(id) ?? 0;
       counts.set(id, count + 1);
       pendingUnfollows.delete(id);
@@ -301,7 +313,8 @@ export function createPresenceStore(): PresenceStore {
       }
     },
     unfollow(userId) {
-      const id = String(userId);
+      const id = idText(userId);
+      if (id === null) return;
       const count = counts.get(id) ?? 0;
       if (count <= 1) {
         counts.delete(id);

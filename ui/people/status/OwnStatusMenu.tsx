@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
@@ -57,14 +57,30 @@ const Texts = styled.span`
 
 export interface OwnStatusMenuProps {
   readonly anchorEl: HTMLElement | null;
-  readonly onClose: () => void;
+  /** `fromKeyboard` is true when the menu closed by a key, so the focus should go back. */
+  readonly onClose: (fromKeyboard?: boolean) => void;
 }
+
+const MOVES: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowUp: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
 
 /** The menu of statuses the user may set, to the right of the anchor. */
 export function OwnStatusMenu({ anchorEl, onClose }: OwnStatusMenuProps) {
   const { t } = useTranslate();
   const { selectedStatus, until, saving, setStatus } = useOwnStatus();
   const panel = useRef<HTMLDivElement | null>(null);
+  const items = useRef<(HTMLButtonElement | null)[]>([]);
+  const open = anchorEl !== null;
+
+  // Opening moves the focus into the menu; the disc that opened it is drawn anew meanwhile, so
+  // leaving the focus there would drop it on the page body.
+  useEffect(() => {
+    if (open) items.current[0]?.focus();
+  }, [open]);
 
   useEffect(() => {
     if (!anchorEl) return undefined;
@@ -75,7 +91,7 @@ export function OwnStatusMenu({ anchorEl, onClose }: OwnStatusMenuProps) {
       onClose();
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape') onClose(true);
     };
     document.addEventListener('mousedown', onPress);
     document.addEventListener('keydown', onKey);
@@ -85,6 +101,15 @@ export function OwnStatusMenu({ anchorEl, onClose }: OwnStatusMenuProps) {
     };
   }, [anchorEl, onClose]);
 
+  const move = (event: ReactKeyboardEvent) => {
+    const step = MOVES[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const count = SELECTABLE_PRESENCE_STATUSES.length;
+    const current = items.current.findIndex((item) => item === document.activeElement);
+    items.current[step(current === -1 ? 0 : current, count)]?.focus();
+  };
+
   if (!anchorEl) return null;
   const place = anchorEl.getBoundingClientRect();
   return createPortal(
@@ -93,19 +118,25 @@ export function OwnStatusMenu({ anchorEl, onClose }: OwnStatusMenuProps) {
       role="menu"
       aria-label={t('presence.change_status')}
       style={{ left: place.right + 12, top: place.top - 8 }}
+      onKeyDown={move}
     >
-      {SELECTABLE_PRESENCE_STATUSES.map((status) => {
+      {SELECTABLE_PRESENCE_STATUSES.map((status, index) => {
         const checked = status === selectedStatus;
         return (
           <Item
             key={status}
+            ref={(item) => {
+              items.current[index] = item;
+            }}
             type="button"
             role="menuitemradio"
+            tabIndex={-1}
             aria-checked={checked}
             disabled={saving}
-            onClick={() => {
+            onClick={(event) => {
               if (!checked) setStatus(status, DEFAULT_MANUAL_STATUS_DURATION);
-              onClose();
+              // A click from the keyboard (Enter or Space) has no pointer position.
+              onClose(event.detail === 0);
             }}
           >
             <Dot>

@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { useUser } from '../../core/user';
@@ -58,19 +58,30 @@ export function SidebarProfileAvatar({
   const { t } = useTranslate();
   const { user } = useUser();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = useCallback(() => {
+  const holder = useRef<HTMLSpanElement | null>(null);
+  const refocus = useRef(false);
+  const close = useCallback((fromKeyboard?: boolean) => {
+    refocus.current = fromKeyboard === true;
     setAnchor(null);
   }, []);
+  // The disc is drawn anew when the menu closes; the focus goes to the one on the page then.
+  useEffect(() => {
+    if (!refocus.current || anchor) return;
+    refocus.current = false;
+    holder.current?.querySelector<HTMLElement>('[aria-haspopup="menu"]')?.focus();
+  }, [anchor]);
   return (
     <Area $selected={selected} style={containertStyle}>
-      <Holder>
+      <Holder ref={holder}>
         <PresenceAvatar
           userId={user?.id}
           dotLabel={t('presence.change_status')}
           dotActive={anchor !== null}
-          onDotClick={(event) => {
-            const disc = event.currentTarget;
-            setAnchor((open) => (open ? null : disc));
+          onDotClick={() => {
+            // The holder, not the disc: the disc is drawn anew while the menu is open, and the
+            // menu needs an anchor that stays on the page to place itself and to tell clicks.
+            const box = holder.current;
+            setAnchor((open) => (open ? null : box));
           }}
         >
           <Face type="button" aria-label={label} onClick={onClick}>

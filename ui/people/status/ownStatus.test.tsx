@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
 import { invitationText } from '../invite/InviteLinkModal';
 import { presenceStore } from '../presence';
+import { watchOwnExpiry } from '../presence/ownExpiry';
 import { Ready, renderPeople } from '../testing/renderPeople';
 import { PresenceSettingsFields } from './PresenceSettingsFields';
 import { SidebarProfileAvatar } from './SidebarProfileAvatar';
@@ -86,6 +87,89 @@ describe('the own status menu', () => {
     await openMenu();
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('the own status menu from the keyboard', () => {
+  it('takes the focus to its first item, moves it with the arrows and gives it back on Escape', async () => {
+    presenceStore.setOwnUserId(1);
+    presenceStore.setOwn({ user_id: 1, status: 'available', manual_status: null });
+    await renderPeople(
+      <Ready>
+        <SidebarProfileAvatar label="Settings" />
+      </Ready>,
+    );
+    screen.getByRole('button', { name: 'Change status' }).focus();
+    await userEvent.keyboard('{Enter}');
+    const items = within(screen.getByRole('menu', { name: 'Change status' })).getAllByRole(
+      'menuitemradio',
+    );
+    expect(items[0]).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+    expect(items[2]).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
+    expect(items[3]).toHaveFocus();
+    await userEvent.keyboard('{Home}');
+    expect(items[0]).toHaveFocus();
+    await userEvent.keyboard('{End}');
+    expect(items[3]).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change status' })).toHaveFocus();
+  });
+
+  it('closes when its disc is clicked again', async () => {
+    presenceStore.setOwnUserId(1);
+    presenceStore.setOwn({ user_id: 1, status: 'available', manual_status: null });
+    await renderPeople(
+      <Ready>
+        <SidebarProfileAvatar label="Settings" />
+      </Ready>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Change status' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Change status' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('a set status that runs out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('leaves the own dot and menu when its time comes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const release = watchOwnExpiry(presenceStore);
+    presenceStore.setOwnUserId(1);
+    presenceStore.setOwn({
+      user_id: 1,
+      status: 'dnd',
+      manual_status: 'dnd',
+      manual_status_expires_at: new Date(Date.now() + 60_000).toISOString(),
+    });
+    await renderPeople(
+      <Ready>
+        <SidebarProfileAvatar label="Settings" />
+      </Ready>,
+    );
+    expect(document.querySelector('[data-presence]')).toHaveAttribute('data-presence', 'dnd');
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    await waitFor(() =>
+      expect(document.querySelector('[data-presence]')).toHaveAttribute(
+        'data-presence',
+        'available',
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Change status' }));
+    expect(screen.getByRole('menuitemradio', { name: /Available/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(screen.queryByText(/^until/)).toBeNull();
+    release();
   });
 });
 

@@ -11,7 +11,7 @@ import {
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
-import { useDeepLink } from '../../core/deep-links';
+import { DeepLinksUnavailableError, useDeepLink } from '../../core/deep-links';
 import { copyText, hasDesktopBridge, notifyDesktop, showCopyMenu } from '../../core/desktop';
 import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
@@ -19,7 +19,12 @@ import { useUser } from '../../core/user';
 import { closeSecondaryWindows } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { useMeetingFlagsSetters } from '../../meetings';
-import { PeopleDialogs, presenceStore, useContactLists } from '../../people';
+import {
+  INVITATIONS_UNAVAILABLE,
+  PeopleDialogs,
+  presenceStore,
+  useContactLists,
+} from '../../people';
 import { useBusySetters } from '../../settings';
 import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
@@ -223,23 +228,29 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     }, CALL_START_GUARD_MS);
   };
 
-  const createInviteLink = useCallback(() => {
-    if (!user) return;
-    setLoading(true);
-    generateLink(
-      INVITE_TITLE,
-      INVITE_SUBTITLE,
-      user,
-      (link) => {
-        setInviteLink(link);
-        setLoading(false);
-      },
-      (error) => {
-        logRequestError('Error creating link', error);
-        setLoading(false);
-      },
-    );
-  }, [generateLink, setLoading, user]);
+  // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
+  const createInviteLink = useCallback(
+    (announceFailure = false) => {
+      if (!user) return;
+      setLoading(true);
+      generateLink(
+        INVITE_TITLE,
+        INVITE_SUBTITLE,
+        user,
+        (link) => {
+          setInviteLink(link);
+          setLoading(false);
+        },
+        (error) => {
+          logRequestError('Error creating link', error);
+          setLoading(false);
+          if (announceFailure && error instanceof DeepLinksUnavailableError)
+            notifications.notifyInfo(t('refferal_modal.not_available', INVITATIONS_UNAVAILABLE));
+        },
+      );
+    },
+    [generateLink, setLoading, user, notifications, t],
+  );
 
   // The invite link is prepared once, when the home screen opens.
   const inviteAtMount = useEffectEvent(() => createInviteLink());
@@ -256,7 +267,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const handleInviteContact = (_contact?: Partial<ChatPerson>) => {
     if (inviteLink) copyInvite(`${INVITE_TITLE}\n${INVITE_MESSAGE}\n${inviteLink} `);
-    else createInviteLink();
+    else createInviteLink(true);
   };
 
   // The provider's holders are live views of its state, so callbacks that outlive this render
