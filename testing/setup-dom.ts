@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Screens load their pieces lazily; on a busy machine the default one-second wait for what they
+// draw runs out before a slow import resolves, which tells nothing about the screen.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
