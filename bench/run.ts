@@ -6,7 +6,8 @@
 //    the same figure for a minimal page of the same stack (React, styled-components, the hash
 //    router, a lazy route and a table fetched in parallel) and for an empty page, and the ratios;
 //  - each time twice: with the automation's network interception and response capture attached,
-//    and with nothing attached before content (those hooks cost the page time of their own).
+//    and with nothing attached before content (those hooks cost the page time of their own); the
+//    pages take turns, so the ratios compare runs made in the same stretch of the machine.
 //
 // Budgets every change keeps: ≤ 150 kB gzip before the first render, ≤ 190 kB before the first
 // route's content, and a start-up ratio to the minimal page ≤ 2.6, both with the automation
@@ -170,33 +171,55 @@ async function scriptsBeforeContent(
   };
 }
 
-async function measure(browser: Browser, url: string, selector: string, pagesDir: string) {
-  const sizeOf = scriptSizer(pagesDir);
-  await timeToContent(browser, url, selector, true); // warm the server's cache and the browser
-  const runs: number[] = [];
-  const bareRuns: number[] = [];
-  const scripts: ScriptsBeforeContent[] = [];
-  // Alternated, so a slow stretch of the machine weighs on both figures alike.
+interface Target {
+  readonly url: string;
+  readonly selector: string;
+  /** The folder the page's files are served from. */
+  readonly pagesDir: string;
+}
+
+interface TargetRuns {
+  readonly runs: number[];
+  readonly bareRuns: number[];
+  readonly scripts: ScriptsBeforeContent[];
+}
+
+/**
+ * Measures the pages in turns: each round loads every page once with the automation attached and
+ * once with nothing attached. A slow stretch of the machine then weighs on every page and both
+ * ways alike, and the ratios between them hold.
+ */
+async function measure(browser: Browser, targets: readonly Target[]) {
+  const sizers = targets.map((target) => scriptSizer(target.pagesDir));
+  const collected: TargetRuns[] = targets.map(() => ({ runs: [], bareRuns: [], scripts: [] }));
+  // Warms the server's cache and the browser.
+  for (const target of targets) await timeToContent(browser, target.url, target.selector, true);
   for (let run = 0; run < RUNS; run += 1) {
-    const attached = await timeToContent(browser, url, selector, true);
-    runs.push(attached.ms);
-    scripts.push(await scriptsBeforeContent(attached, sizeOf));
-    const bare = await timeToContent(browser, url, selector, false);
-    bareRuns.push(bare.ms);
-    scripts.push(await scriptsBeforeContent(bare, sizeOf));
+    for (const instrumented of [true, false]) {
+      for (const [index, target] of targets.entries()) {
+        const result = await timeToContent(browser, target.url, target.selector, instrumented);
+        const into = collected[index]!;
+        (instrumented ? into.runs : into.bareRuns).push(result.ms);
+        into.scripts.push(await scriptsBeforeContent(result, sizers[index]!));
+      }
+    }
   }
-  // The run that had the most script in before its content: a slow start lets more arrive.
-  const heaviest = scripts.reduce((most, run) => (run.gzipBytes > most.gzipBytes ? run : most));
-  return {
-    medianMs: median(runs),
-    runsMs: runs,
-    bareMedianMs: median(bareRuns),
-    bareRunsMs: bareRuns,
-    scriptGzipBytes: heaviest.gzipBytes,
-    scriptGzipBytesMedian: median(scripts.map((run) => run.gzipBytes)),
-    scriptsBeforeContent: heaviest.files,
-    scriptsAfterContent: heaviest.after,
-  };
+  return collected.map(({ runs, bareRuns, scripts }) => {
+    // The run that had the most script in before its content: a slow start lets more arrive.
+    const heaviest = scripts.reduce((most, next) =>
+      next.gzipBytes > most.gzipBytes ? next : most,
+    );
+    return {
+      medianMs: median(runs),
+      runsMs: runs,
+      bareMedianMs: median(bareRuns),
+      bareRunsMs: bareRuns,
+      scriptGzipBytes: heaviest.gzipBytes,
+      scriptGzipBytesMedian: median(scripts.map((script) => script.gzipBytes)),
+      scriptsBeforeContent: heaviest.files,
+      scriptsAfterContent: heaviest.after,
+    };
+  });
 }
 
 /** Builds the minimal page of the same stack into a temporary folder. */
@@ -228,19 +251,13 @@ async function main(): Promise<void> {
   const minimal = await startStandInService({ pagesDir: minimalDir });
   const browser = await launchChromium();
   try {
-    const appFigures = await measure(
-      browser,
-      `${app.url}#/login`,
-      FIRST_CONTENT_SELECTOR,
-      DEFAULT_PAGES_DIR,
-    );
-    const minimalFigures = await measure(
-      browser,
-      `${minimal.url}#/login`,
-      FIRST_CONTENT_SELECTOR,
-      minimalDir,
-    );
-    const emptyFigures = await measure(browser, empty.url, 'main', emptyDir);
+    const [appFigures, minimalFigures, emptyFigures] = await measure(browser, [
+      { url: `${app.url}#/login`, selector: FIRST_CONTENT_SELECTOR, pagesDir: DEFAULT_PAGES_DIR },
+      { url: `${minimal.url}#/login`, selector: FIRST_CONTENT_SELECTOR, pagesDir: minimalDir },
+      { url: empty.url, selector: 'main', pagesDir: emptyDir },
+    ]);
+    if (!appFigures || !minimalFigures || !emptyFigures)
+      throw new Error('A page was not measured.');
     const report = {
       date: new Date().toISOString(),
       runs: RUNS,
