@@ -1,14 +1,17 @@
 // `npm run bench`: start-up figures of the production build (never part of `npm test`).
 //  - the gzip size of the JavaScript the main page must run before its first render (the entry
-//    and its static imports) and of all the script fetched before the first route's content;
+//    and its static imports) and of the script that arrived before the first route's content was
+//    painted (by the responses' end times against the frame that shows it; the heaviest run);
 //  - the median time from navigation to the first route's content in headless Chromium, beside
 //    the same figure for a minimal page of the same stack (React, styled-components, the hash
 //    router, a lazy route and a table fetched in parallel) and for an empty page, and the ratios;
 //  - each time twice: with the automation's network interception and response capture attached,
-//    and with nothing attached before content (those hooks cost the page time of their own).
+//    and with nothing attached before content (those hooks cost the page time of their own); the
+//    pages take turns, so the ratios compare runs made in the same stretch of the machine.
 //
 // Budgets every change keeps: ≤ 150 kB gzip before the first render, ≤ 190 kB before the first
-// route's content, and a start-up ratio to the minimal page ≤ 2.6.
+// route's content, and a start-up ratio to the minimal page ≤ 2.6, both with the automation
+// attached and with nothing attached (each over the median of the runs).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -17,13 +20,15 @@ import type { Browser } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium } from '../testing/browser';
-import { median } from './support';
+import { firstContentScript, median, scriptArrivals, type ScriptArrival } from './support';
 import { DEFAULT_PAGES_DIR, startStandInService } from '../testing/service';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RESULTS_DIR = resolve(import.meta.dirname, 'results');
 // The first route a new visitor sees is the sign-in route; its content is there once its heading is.
 const FIRST_CONTENT_SELECTOR = '#root h1';
+// After the paint, how long a run waits for the scripts requested before it to finish arriving.
+const SETTLE_MS = 300;
 
 interface ScriptSize {
   readonly file: string;
@@ -72,13 +77,21 @@ async function firstRenderScripts(pagesDir: string): Promise<ScriptSize[]> {
   return sizes;
 }
 
+interface ContentRun {
+  /** Navigation start to the selector's first match. */
+  readonly ms: number;
+  /** Navigation start to the presented frame that first shows it. */
+  readonly paintMs: number;
+  readonly arrivals: readonly ScriptArrival[];
+}
+
 /** Milliseconds from navigation start until the selector matches, measured inside the page. */
 async function timeToContent(
   browser: Browser,
   url: string,
   selector: string,
   instrumented: boolean,
-): Promise<{ ms: number; scriptBytes: number }> {
+): Promise<ContentRun> {
   const context = await browser.newContext();
   try {
     if (instrumented)
@@ -87,61 +100,126 @@ async function timeToContent(
         (route) => route.abort('internetdisconnected'),
       );
     // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
-    await context.addInitScript({
-      content: `(() => {
-        const wanted = ${JSON.stringify(selector)};
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(wanted)) return;
-          window.__firstContentAt = performance.now();
-          observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      })();`,
-    });
+    await context.addInitScript({ content: firstContentScript(selector) });
     const page = await context.newPage();
-    const scriptSizes: Promise<number>[] = [];
-    page.on('response', (response) => {
-      if (!instrumented || response.request().resourceType() !== 'script') return;
-      scriptSizes.push(
-        response.body().then(
-          (body) => gzipSync(body, { level: 9 }).length,
-          () => 0,
-        ),
-      );
-    });
+    // The automation's response capture, as a test would attach it; it costs the page time.
+    if (instrumented)
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') void response.body().catch(() => null);
+      });
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __firstContentAt?: number }).__firstContentAt !== undefined,
+      () =>
+        (window as unknown as { __firstContentPaintAt?: number }).__firstContentPaintAt !==
+        undefined,
     );
-    const ms = await page.evaluate(
-      () => (window as unknown as { __firstContentAt: number }).__firstContentAt,
-    );
-    const scriptBytes = (await Promise.all(scriptSizes)).reduce((sum, size) => sum + size, 0);
-    return { ms, scriptBytes };
+    const marks = await page.evaluate(() => {
+      const marked = window as unknown as {
+        __firstContentAt: number;
+        __firstContentPaintAt: number;
+      };
+      return { ms: marked.__firstContentAt, paintMs: marked.__firstContentPaintAt };
+    });
+    // Whatever was requested before the paint has had its chance to arrive by now.
+    await page.waitForTimeout(SETTLE_MS);
+    return { ...marks, arrivals: await scriptArrivals(page) };
   } finally {
     await context.close();
   }
 }
 
-async function measure(browser: Browser, url: string, selector: string) {
-  await timeToContent(browser, url, selector, true); // warm the server's cache and the browser
-  const runs: number[] = [];
-  const bareRuns: number[] = [];
-  let scriptBytes = 0;
-  // Alternated, so a slow stretch of the machine weighs on both figures alike.
-  for (let run = 0; run < RUNS; run += 1) {
-    const result = await timeToContent(browser, url, selector, true);
-    runs.push(result.ms);
-    scriptBytes = result.scriptBytes;
-    bareRuns.push((await timeToContent(browser, url, selector, false)).ms);
-  }
-  return {
-    medianMs: median(runs),
-    runsMs: runs,
-    bareMedianMs: median(bareRuns),
-    bareRunsMs: bareRuns,
-    scriptGzipBytes: scriptBytes,
+/** Gzip sizes of the served files, read from the folder the service serves them from. */
+function scriptSizer(pagesDir: string): (url: string) => Promise<number> {
+  const sizes = new Map<string, Promise<number>>();
+  return (url) => {
+    const path = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '');
+    let size = sizes.get(path);
+    if (!size) {
+      size = readFile(join(pagesDir, path)).then(
+        (content) => gzipSync(content, { level: 9 }).length,
+        () => 0,
+      );
+      sizes.set(path, size);
+    }
+    return size;
   };
+}
+
+interface ScriptsBeforeContent {
+  readonly gzipBytes: number;
+  readonly files: readonly string[];
+  /** Scripts of the run that arrived after the content was painted, with their delay. */
+  readonly after: readonly { readonly file: string; readonly msAfterPaint: number }[];
+}
+
+async function scriptsBeforeContent(
+  run: ContentRun,
+  sizeOf: (url: string) => Promise<number>,
+): Promise<ScriptsBeforeContent> {
+  const fileOf = (url: string) => new URL(url).pathname.replace(/^\/+/, '');
+  const before = run.arrivals.filter((arrival) => arrival.responseEndMs <= run.paintMs);
+  const sizes = await Promise.all(before.map((arrival) => sizeOf(arrival.url)));
+  return {
+    gzipBytes: sizes.reduce((sum, size) => sum + size, 0),
+    files: before.map((arrival) => fileOf(arrival.url)),
+    after: run.arrivals
+      .filter((arrival) => arrival.responseEndMs > run.paintMs)
+      .map((arrival) => ({
+        file: fileOf(arrival.url),
+        msAfterPaint: Math.round(arrival.responseEndMs - run.paintMs),
+      })),
+  };
+}
+
+interface Target {
+  readonly url: string;
+  readonly selector: string;
+  /** The folder the page's files are served from. */
+  readonly pagesDir: string;
+}
+
+interface TargetRuns {
+  readonly runs: number[];
+  readonly bareRuns: number[];
+  readonly scripts: ScriptsBeforeContent[];
+}
+
+/**
+ * Measures the pages in turns: each round loads every page once with the automation attached and
+ * once with nothing attached. A slow stretch of the machine then weighs on every page and both
+ * ways alike, and the ratios between them hold.
+ */
+async function measure(browser: Browser, targets: readonly Target[]) {
+  const sizers = targets.map((target) => scriptSizer(target.pagesDir));
+  const collected: TargetRuns[] = targets.map(() => ({ runs: [], bareRuns: [], scripts: [] }));
+  // Warms the server's cache and the browser.
+  for (const target of targets) await timeToContent(browser, target.url, target.selector, true);
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const instrumented of [true, false]) {
+      for (const [index, target] of targets.entries()) {
+        const result = await timeToContent(browser, target.url, target.selector, instrumented);
+        const into = collected[index]!;
+        (instrumented ? into.runs : into.bareRuns).push(result.ms);
+        into.scripts.push(await scriptsBeforeContent(result, sizers[index]!));
+      }
+    }
+  }
+  return collected.map(({ runs, bareRuns, scripts }) => {
+    // The run that had the most script in before its content: a slow start lets more arrive.
+    const heaviest = scripts.reduce((most, next) =>
+      next.gzipBytes > most.gzipBytes ? next : most,
+    );
+    return {
+      medianMs: median(runs),
+      runsMs: runs,
+      bareMedianMs: median(bareRuns),
+      bareRunsMs: bareRuns,
+      scriptGzipBytes: heaviest.gzipBytes,
+      scriptGzipBytesMedian: median(scripts.map((script) => script.gzipBytes)),
+      scriptsBeforeContent: heaviest.files,
+      scriptsAfterContent: heaviest.after,
+    };
+  });
 }
 
 /** Builds the minimal page of the same stack into a temporary folder. */
@@ -173,15 +251,24 @@ async function main(): Promise<void> {
   const minimal = await startStandInService({ pagesDir: minimalDir });
   const browser = await launchChromium();
   try {
-    const appFigures = await measure(browser, `${app.url}#/login`, FIRST_CONTENT_SELECTOR);
-    const minimalFigures = await measure(browser, `${minimal.url}#/login`, FIRST_CONTENT_SELECTOR);
-    const emptyFigures = await measure(browser, empty.url, 'main');
+    const [appFigures, minimalFigures, emptyFigures] = await measure(browser, [
+      { url: `${app.url}#/login`, selector: FIRST_CONTENT_SELECTOR, pagesDir: DEFAULT_PAGES_DIR },
+      { url: `${minimal.url}#/login`, selector: FIRST_CONTENT_SELECTOR, pagesDir: minimalDir },
+      { url: empty.url, selector: 'main', pagesDir: emptyDir },
+    ]);
+    if (!appFigures || !minimalFigures || !emptyFigures)
+      throw new Error('A page was not measured.');
     const report = {
       date: new Date().toISOString(),
       runs: RUNS,
       budget: BUDGET,
       firstRenderJavaScript: { gzipBytes: firstRenderGzip, scripts },
-      javaScriptBeforeFirstRouteContent: { gzipBytes: appFigures.scriptGzipBytes },
+      javaScriptBeforeFirstRouteContent: {
+        gzipBytes: appFigures.scriptGzipBytes,
+        medianGzipBytes: appFigures.scriptGzipBytesMedian,
+        files: appFigures.scriptsBeforeContent,
+        arrivedAfter: appFigures.scriptsAfterContent,
+      },
       timeToFirstRouteContent: appFigures,
       minimalPage: minimalFigures,
       emptyPage: emptyFigures,
@@ -200,8 +287,12 @@ async function main(): Promise<void> {
     for (const script of scripts)
       console.log(`    ${script.file}  ${kb(script.bytes)} (${kb(script.gzipBytes)} gzip)`);
     console.log(
-      `  JavaScript before the first route's content: ${kb(appFigures.scriptGzipBytes)} gzip (with the table and the route)`,
+      `  JavaScript arrived before the first route's content was painted: ${kb(appFigures.scriptGzipBytes)} gzip in the heaviest run, ${kb(appFigures.scriptGzipBytesMedian)} median (with the table and the route)`,
     );
+    const later = appFigures.scriptsAfterContent
+      .map((script) => `${script.file} +${String(script.msAfterPaint)} ms`)
+      .join(', ');
+    console.log(`    arrived after it in that run: ${later || 'nothing'}`);
     const ms = (figures: { medianMs: number; bareMedianMs: number }) =>
       `${figures.medianMs.toFixed(1)} ms (${figures.bareMedianMs.toFixed(1)} ms with nothing attached)`;
     console.log(
@@ -213,8 +304,9 @@ async function main(): Promise<void> {
       `  Ratio to the minimal page: ${report.ratio.toFixed(2)} (${report.bareRatio.toFixed(2)} with nothing attached); to the empty page: ${report.ratioToEmptyPage.toFixed(2)}`,
     );
     const within = (value: number, limit: number) => (value <= limit ? 'within' : 'OVER');
+    const limit = String(BUDGET.ratioToMinimalPage);
     console.log(
-      `  Budget: first render ${within(firstRenderGzip, BUDGET.firstRenderGzipBytes)} ${kb(BUDGET.firstRenderGzipBytes)}, first content ${within(appFigures.scriptGzipBytes, BUDGET.firstRouteContentGzipBytes)} ${kb(BUDGET.firstRouteContentGzipBytes)}, ratio ${within(report.ratio, BUDGET.ratioToMinimalPage)} ${String(BUDGET.ratioToMinimalPage)}`,
+      `  Budget: first render ${within(firstRenderGzip, BUDGET.firstRenderGzipBytes)} ${kb(BUDGET.firstRenderGzipBytes)}, first content ${within(appFigures.scriptGzipBytes, BUDGET.firstRouteContentGzipBytes)} ${kb(BUDGET.firstRouteContentGzipBytes)}, ratio ${within(report.ratio, BUDGET.ratioToMinimalPage)} ${limit}, ratio with nothing attached ${within(report.bareRatio, BUDGET.ratioToMinimalPage)} ${limit}`,
     );
     console.log(`  Written to ${join(RESULTS_DIR, 'startup.json')}`);
   } finally {

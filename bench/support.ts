@@ -1,6 +1,6 @@
 // What every page benchmark starts from: a browser context signed in as the seeded user, cut off
 // from every other origin, recording long main-thread tasks in `window.__longTasks`.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StandInService } from '../testing/service';
 
 export async function signedInContext(
@@ -40,4 +40,47 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/**
+ * An init script that marks when the selector first matches (`__firstContentAt`) and when the
+ * frame that shows it has been painted (`__firstContentPaintAt`): a task posted from that frame's
+ * animation callback runs only after the frame is presented, so the mark is never early.
+ */
+export function firstContentScript(selector: string): string {
+  return `(() => {
+    const wanted = ${JSON.stringify(selector)};
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      window.__firstContentAt = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__firstContentPaintAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** A script the page fetched, with the time its response ended (page clock, milliseconds). */
+export interface ScriptArrival {
+  readonly url: string;
+  readonly responseEndMs: number;
+}
+
+/** Every script file the page has fetched so far, modulepreloads included, by resource timing. */
+export async function scriptArrivals(page: Page): Promise<ScriptArrival[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({
+        url: entry.name,
+        responseEndMs: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+  );
 }

@@ -15,7 +15,7 @@ import {
   type RequestBody,
   type RequestConfig,
 } from './request-config';
-import { exchangeRefreshToken, refreshSsoToken, storeExchangedTokens } from './token-refresh';
+import { refreshIdentitySession, refreshSsoToken } from './token-refresh';
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
 export type { ApiError };
@@ -28,16 +28,6 @@ type Mode = 'logout' | 'noLogout';
 const CANCELED_CODE = 'ERR_CANCELED';
 // Internally the reply type is not tracked; the public operations keep the caller's.
 type AnySuccess = (response: AxiosResponse) => void;
-
-function exchange(): Promise<{ text: string } | { error: ApiError }> {
-  return new Promise((resolve) => {
-    exchangeRefreshToken(
-      LocalStore.getRefreshToken(),
-      (text) => resolve({ text }),
-      (error) => resolve({ error }),
-    );
-  });
-}
 
 function clientConfig(
   { cancel, ...config }: RequestConfig,
@@ -141,12 +131,12 @@ async function refreshAndResend(
     });
     if (!outcome.ok) return;
   } else {
-    const reply = await exchange();
-    if ('error' in reply) {
-      if (!isCancelled(config)) onError(reply.error);
+    const refreshed = await refreshIdentitySession();
+    if (refreshed.kind === 'unreachable') {
+      if (!isCancelled(config)) onError(refreshed.error);
       return;
     }
-    if (!storeExchangedTokens(reply.text)) {
+    if (refreshed.kind === 'unusable') {
       // A reply without a usable session ends the request as a second 401 would; a cancelled
       // request would not have been re-sent, so it ends silently.
       if (isCancelled(config)) return;

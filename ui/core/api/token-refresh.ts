@@ -153,3 +153,34 @@ export function storeExchangedTokens(text: string): boolean {
   }
   return true;
 }
+
+/** How the family's refresh of an identity-service session ended. */
+export type IdentityRefreshOutcome =
+  | { readonly kind: 'stored' }
+  | { readonly kind: 'unusable' }
+  | { readonly kind: 'unreachable'; readonly error: ApiError };
+
+let identityRefreshInFlight: Promise<IdentityRefreshOutcome> | null = null;
+
+/**
+ * Exchanges the stored refresh token and stores the reply, once for every 401 that arrives while
+ * an exchange runs: a service that rotates refresh tokens accepts each one once only, so a
+ * second exchange of the same token would end the session it was meant to save.
+ */
+export function refreshIdentitySession(): Promise<IdentityRefreshOutcome> {
+  identityRefreshInFlight ??= new Promise<IdentityRefreshOutcome>((resolve) => {
+    exchangeRefreshToken(
+      LocalStore.getRefreshToken(),
+      (text) => {
+        resolve(storeExchangedTokens(text) ? { kind: 'stored' } : { kind: 'unusable' });
+      },
+      (error) => {
+        resolve({ kind: 'unreachable', error });
+      },
+    );
+  }).finally(() => {
+    // Cleared before any waiter resumes, so the next 401 after this one starts a new exchange.
+    identityRefreshInFlight = null;
+  });
+  return identityRefreshInFlight;
+}

@@ -2,6 +2,7 @@ import type { Cable, Channel } from '@anycable/web';
 import { makeChannelKey, type ChannelParams } from './channel-key';
 import type { ChannelLayer, SendHold } from './channel-layer';
 import type { ChannelMessage } from './channel-observer';
+import { createCableLogger } from './cable-logger';
 import { createGuardedEncoder } from './frame-guard';
 import { reconnectDelay, type RandomSource } from './reconnect-delay';
 
@@ -152,6 +153,7 @@ export class SocketManager implements ChannelLayer {
           this.logger.warn("[WebSocket] Dropped a frame without the cable protocol's shape:", kind),
       }),
       reconnectStrategy: (attempt) => reconnectDelay(attempt, random),
+      logger: createCableLogger(this.logger),
       ...(this.options.websocketImplementation
         ? { websocketImplementation: this.options.websocketImplementation }
         : {}),

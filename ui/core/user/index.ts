@@ -7,8 +7,25 @@ export type {
   UserUpdate,
 } from './records';
 export { normalizeLanguageKey } from './records';
-export { UserProvider, UserContext, useUser } from './UserProvider';
-export type { UserContextValue, SuccessCallback, ErrorCallback } from './UserProvider';
+export { UserProvider } from './UserProvider';
+export { UserContext } from './contexts';
+export {
+  useUser,
+  useAuthHasCompleted,
+  useCallTranslationLanguages,
+  useCurrentUser,
+  useLanguageOperations,
+  usePushToken,
+  usePushTokenOperations,
+  useSessionOperations,
+  useSignInCodeFlows,
+  useSingleSignOn,
+  useToolAccess,
+  useToolAccessOperations,
+  useTranslationLanguages,
+} from './hooks';
+export type { UserContextValue } from './userParts';
+export type { SuccessCallback, ErrorCallback } from './callbacks';
 export { USER_PATHS } from './requests';
 export type { UserReply, LanguagesReply } from './requests';
 export {

@@ -12,6 +12,23 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs the task in idle time after the next frame has been painted: an idle period can come
+ * before the frame that paints a just-committed route, and what the task fetches would then
+ * compete with that paint.
+ */
+export function whenIdleAfterPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return whenIdle(task);
+  let cancelIdle: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
+
 export interface AfterFirstRouteProps {
   /** Told once, when the first route's content is drawn. */
   readonly onDrawn: (drawn: true) => void;
@@ -25,7 +42,7 @@ export interface AfterFirstRouteProps {
 export function AfterFirstRoute({ onDrawn }: AfterFirstRouteProps) {
   useEffect(() => {
     onDrawn(true);
-    return whenIdle(() => {
+    return whenIdleAfterPaint(() => {
       void pageCatalogueFormatter.preloadIcu();
       // A failed fetch is not kept: the first request tries again.
       loadHttpClient().catch(() => undefined);

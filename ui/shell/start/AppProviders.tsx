@@ -6,7 +6,7 @@ import { conferenceChannelOperations } from '../../conferences';
 import { apiGetNoLogout, apiPost } from '../../core/api';
 import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
-import { UserProvider } from '../../core/user';
+import { UserProvider, useCurrentUser } from '../../core/user';
 import { meetingChannelOperations } from '../../meetings';
 import { loadPresenceHeartbeat } from '../../people';
 import { AppRoot } from '../root';
@@ -18,10 +18,14 @@ import { MeetingLinkRelay } from './MeetingLinkRelay';
 // The home screen is its own chunk, loaded once a signed-in visitor reaches it.
 const HomePage = lazy(() => import('../home').then((home) => ({ default: home.HomePage })));
 const SCREENS = { HomePage };
-// The presence session runs in every window; its code waits until the page has started.
-const PresenceHeartbeat = lazy(() =>
+// The presence session runs in every window; its code waits until the page has started and a
+// user is signed in (a visitor on the sign-in page has no presence to report).
+const LazyPresenceHeartbeat = lazy(() =>
   loadPresenceHeartbeat().then((presence) => ({ default: presence.PresenceHeartbeat })),
 );
+function PresenceHeartbeat() {
+  return useCurrentUser() ? <LazyPresenceHeartbeat /> : null;
+}
 const MOUNTS = { PresenceHeartbeat };
 
 const connectionAddressRequests = createConnectionAddressRequests({ apiGetNoLogout, apiPost });
