@@ -104,7 +104,7 @@ const devanagari = [['Devanagari']] as const;
 const rtl = (script: ScriptName): LocaleProfile => ({ scripts: [[script]], rightToLeft: true });
 
 const FRENCH_LETTERS = 'àâäæçéèêëîïôœùûüÿÀÂÄÆÇÉÈÊËÎÏÔŒÙÛÜŸ';
-const PORTUGUESE_LETTERS = 'áâãàçéêíóôõúüÁÂÃÀÇÉÊÍÓÔÕÚÜ';
+const PORTUGUESE_LETTERS = 'áâãàçéêíóôõúüÁÂÃÀÇÉÊÍÓÔÕÚÜºª';
 
 export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'af-ZA': { scripts: latin },
@@ -300,6 +300,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     letters: PORTUGUESE_LETTERS,
     // Brazilian usage: "você", "tela", "arquivo", "usuário".
     forbiddenWords: ['ecrã', 'ficheiro', 'utilizador', 'tu', 'teu', 'tua'],
+    sameAsEnglish: [
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'message_mood.formal',
+      'presence.status',
+      'presence.offline',
+      'self_translate.dongle',
+      'live_conversation.volume',
+      'live_feed.volume',
+      'settings.interface',
+    ],
   },
   'pt-PT': {
     scripts: latin,
