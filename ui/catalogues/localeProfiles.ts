@@ -333,7 +333,7 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ro-RO': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
   'ru-RU': {
     scripts: cyrillic,
-    letters: '',
+    latinWords: ['ID', 'Safari'],
     forbiddenWords: ['ты', 'тебя', 'тебе', 'тобой', 'твой', 'твоя', 'твоё', 'твои', 'твоих'],
   },
   'rw-RW': { scripts: latin },
