@@ -185,7 +185,12 @@ export function checkCatalogueTable(
   const flat = flattenCatalogue(table as CatalogueTable);
   const reference = flattenCatalogue(english);
   const translated = locale !== REFERENCE_LOCALE;
-  const sameAllowed = new Set([...SAME_IN_EVERY_TABLE, ...(profile.sameAsEnglish ?? [])]);
+  // A text the locale's conventions fix may well be the English one ("OK", "Live_Feed").
+  const sameAllowed = new Set([
+    ...SAME_IN_EVERY_TABLE,
+    ...(profile.sameAsEnglish ?? []),
+    ...Object.keys(profile.fixedTexts ?? {}),
+  ]);
 
   for (const [key, text] of flat) {
     const englishText = reference.get(key) ?? '';
