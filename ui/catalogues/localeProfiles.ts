@@ -169,7 +169,7 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'en-GB': { scripts: latin, letters: '' },
   'es-ES': {
     scripts: latin,
-    letters: 'áéíóúüñÁÉÍÓÚÜÑ',
+    letters: 'áéíóúüñÁÉÍÓÚÜÑºª',
     fixedTexts: {
       'general.birthdate_placeholder': 'DD/MM/AAAA',
       'call_modal.talvra_voice': 'talvra Voice',
@@ -180,6 +180,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'live_feed.export_filename': 'Live_Feed',
     },
     forbiddenWords: ['usted', 'ustedes'],
+    // Words Spanish shares with English stay as they are.
+    sameAsEnglish: [
+      'general.audio',
+      'general.chats',
+      'general.no',
+      'general.ok',
+      'general.error',
+      'message_mood.neutral',
+      'message_mood.formal',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'self_translate.dongle',
+      'voice_cloning.neutral',
+    ],
   },
   'et-EE': { scripts: latin },
   'eu-ES': { scripts: latin },
