@@ -57,6 +57,27 @@ describe('catalogueMap', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the list of units with the first table asked for, and only once', async () => {
+    const units = vi.fn(() => Promise.resolve({ './de-DE.json': unit(german) }));
+    const map = createCatalogueMap(['de-DE', 'en-GB'], units);
+    expect(map.keys()).toEqual(['./de-DE.json', './en-GB.json']);
+    expect(units).not.toHaveBeenCalled();
+    await expect(map('./de-DE.json')).resolves.toBe(german);
+    await expect(map('./en-GB.json')).rejects.toThrow();
+    expect(units).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the list of units again after it could not be fetched', async () => {
+    const units = vi
+      .fn<() => Promise<Record<string, () => Promise<unknown>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ './de-DE.json': unit(german) });
+    const map = createCatalogueMap(['de-DE'], units);
+    await expect(map('./de-DE.json')).rejects.toThrow('offline');
+    await expect(map('./de-DE.json')).resolves.toBe(german);
+    expect(units).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores table files of locales that are not interface locales', async () => {
     const map = createCatalogueMap(['en-GB'], {
       './en-GB.json': unit(english),

@@ -4,6 +4,9 @@ import type { CatalogueTable } from './table';
 /** Fetches one table unit; each unit is its own chunk, so nothing is fetched until asked for. */
 export type CatalogueUnitLoader = () => Promise<unknown>;
 
+/** The table units by file name ("./de-DE.json"). */
+export type CatalogueUnits = Readonly<Record<string, CatalogueUnitLoader>>;
+
 /**
  * The tables by file name ("./de-DE.json"). Called with a name it yields that table, or fails for a
  * name it does not hold, a unit that cannot be fetched or one that is not a table; it never yields
@@ -32,15 +35,26 @@ function isCatalogueTable(value: unknown): value is CatalogueTable {
  */
 export function createCatalogueMap(
   locales: Iterable<string>,
-  units: Readonly<Record<string, CatalogueUnitLoader>>,
+  units: CatalogueUnits | (() => Promise<CatalogueUnits>),
 ): CatalogueMap {
   const names = [...new Set([...locales].map(catalogueFileName))];
   const held = new Set(names);
-  const unitByName = new Map(Object.entries(units));
+  let unitByName: Promise<ReadonlyMap<string, CatalogueUnitLoader>> | undefined;
+  const unitsByName = (): Promise<ReadonlyMap<string, CatalogueUnitLoader>> => {
+    if (unitByName === undefined) {
+      const request = Promise.resolve(typeof units === 'function' ? units() : units).then(
+        (record) => new Map(Object.entries(record)),
+      );
+      unitByName = request;
+      // A list that could not be fetched is asked for again with the next table.
+      request.catch(() => (unitByName = undefined));
+    }
+    return unitByName;
+  };
   const loaded = new Map<string, Promise<CatalogueTable>>();
 
   const load = async (name: string): Promise<CatalogueTable> => {
-    const unit = held.has(name) ? unitByName.get(name) : undefined;
+    const unit = held.has(name) ? (await unitsByName()).get(name) : undefined;
     if (unit === undefined) throw new Error(`No catalogue named ${name}`);
     const table = await unit();
     if (!isCatalogueTable(table)) throw new Error(`Catalogue ${name} is not a table`);
@@ -60,17 +74,9 @@ export function createCatalogueMap(
   return map;
 }
 
-// Every table file under ui/catalogues becomes its own lazily fetched chunk.
-const bundledUnits = Object.fromEntries(
-  Object.entries(import.meta.glob('../../catalogues/*.json', { import: 'default' })).map(
-    ([path, unit]) => [
-      catalogueFileName(path.slice(path.lastIndexOf('/') + 1, -'.json'.length)),
-      unit,
-    ],
-  ),
-);
-
+// The list of table units is itself fetched on demand, with the first table: the script that runs
+// before the first render stays the same size however many tables there are.
 export const catalogueMap = createCatalogueMap(
   INTERFACE_LANGUAGES.map((entry) => entry.locale),
-  bundledUnits,
+  () => import('./catalogueUnits').then((module) => module.bundledCatalogueUnits),
 );

@@ -1,0 +1,569 @@
+// What the table checker knows of each interface locale beyond the rules every table follows:
+// the script its texts are written in, the letters its alphabet adds to plain ASCII, the few
+// Latin words a table in another script keeps, the texts that may stay as in English, and the
+// mechanical conventions its translators agreed on (fixed texts, forbidden forms, characters).
+
+/** Unicode script names as `\p{Script_Extensions=…}` spells them. */
+export type ScriptName =
+  | 'Arabic'
+  | 'Armenian'
+  | 'Bengali'
+  | 'Cyrillic'
+  | 'Devanagari'
+  | 'Ethiopic'
+  | 'Georgian'
+  | 'Greek'
+  | 'Gujarati'
+  | 'Gurmukhi'
+  | 'Han'
+  | 'Hangul'
+  | 'Hebrew'
+  | 'Hiragana'
+  | 'Kannada'
+  | 'Katakana'
+  | 'Khmer'
+  | 'Lao'
+  | 'Latin'
+  | 'Malayalam'
+  | 'Myanmar'
+  | 'Oriya'
+  | 'Sinhala'
+  | 'Tamil'
+  | 'Telugu'
+  | 'Thai';
+
+export interface LocaleProfile {
+  /**
+   * The scripts a table may be written in: one set of scripts per choice. A locale written in two
+   * scripts offers two choices, and its table keeps to one of them in every text.
+   */
+  readonly scripts: readonly (readonly ScriptName[])[];
+  /** Whether the script runs right to left (the screens keep their left-to-right layout). */
+  readonly rightToLeft?: boolean;
+  /** For a Latin table: the letters beyond ASCII that its alphabet uses. Unset: any Latin letter. */
+  readonly letters?: string;
+  /** For a table in another script: the Latin words it keeps besides those every table keeps. */
+  readonly latinWords?: readonly string[];
+  /** Flat keys whose text may equal the English text, besides those every table keeps. */
+  readonly sameAsEnglish?: readonly string[];
+  /** Texts the locale's conventions fix word for word. */
+  readonly fixedTexts?: Readonly<Record<string, string>>;
+  /** Word forms the table never uses (another form of address, a neighbouring spelling). */
+  readonly forbiddenWords?: readonly string[];
+  /** Characters the table never uses (a look-alike of one of its own letters). */
+  readonly forbiddenCharacters?: string;
+}
+
+/** Latin words every table keeps, whatever its script: the product, the sign-in providers, formats. */
+export const LATIN_WORDS_OF_EVERY_TABLE: readonly string[] = [
+  'talvra',
+  'Talvra',
+  'Google',
+  'Microsoft',
+  'Apple',
+  // Tool names, written the same in every table.
+  'Vezoduduvede',
+  'VU',
+  'Zizuvo',
+  'Dadav',
+  'UD',
+  'Avavaz',
+  // File formats.
+  'MP4',
+  'MOV',
+  'MKV',
+  'WEBM',
+  'AVI',
+  'PNG',
+  'JPG',
+  'JPEG',
+  'WEBP',
+  'pptx',
+  'srt',
+];
+
+/** Flat keys whose text is the same in every table: addresses, provider names, tool names, markers. */
+export const SAME_IN_EVERY_TABLE: readonly string[] = [
+  'chat.settings_help_url',
+  'general.privacy_policy_url',
+  'general.terms_url',
+  'settings.support_email',
+  'login.loginGoogleSSO',
+  'login.loginSSO',
+  'welcome_component.titleGradient',
+  'chat.string_placeholder',
+  'video_tool.drop_hint',
+  'presentation_tool.title',
+  'video_tool.title',
+];
+
+const latin = [['Latin']] as const;
+const cyrillic = [['Cyrillic']] as const;
+const devanagari = [['Devanagari']] as const;
+
+const rtl = (script: ScriptName): LocaleProfile => ({ scripts: [[script]], rightToLeft: true });
+
+const FRENCH_LETTERS = 'àâäæçéèêëîïôœùûüÿÀÂÄÆÇÉÈÊËÎÏÔŒÙÛÜŸ';
+const PORTUGUESE_LETTERS = 'áâãàçéêíóôõúüÁÂÃÀÇÉÊÍÓÔÕÚÜºª';
+
+export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
+  'af-ZA': { scripts: latin },
+  'ar-SA': rtl('Arabic'),
+  'as-IN': { scripts: [['Bengali']] },
+  'awa-IN': { scripts: devanagari },
+  'az-AZ': { scripts: latin },
+  'ba-RU': { scripts: cyrillic },
+  'be-BY': { scripts: cyrillic },
+  'bg-BG': { scripts: cyrillic },
+  'bgc-IN': { scripts: devanagari },
+  'bho-IN': { scripts: devanagari },
+  'bn-BD': { scripts: [['Bengali']] },
+  'bs-BA': { scripts: latin },
+  'ca-ES': {
+    scripts: latin,
+    letters: 'àçèéíïòóúüÀÇÈÉÍÏÒÓÚÜ',
+    fixedTexts: {
+      'general.ok': "D'acord",
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'exportació_conversa',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // Informal address throughout, and "de" elided before the product word.
+    forbiddenWords: ['vostè', 'vostès', 'de talvra'],
+    sameAsEnglish: [
+      'general.no',
+      'general.error',
+      'misc.participants',
+      'message_mood.formal',
+      'call_modal.participants',
+      'live_settings.mode',
+      'self_translate.dongle',
+      'self_translate.text',
+    ],
+  },
+  'cs-CZ': { scripts: latin },
+  'cy-GB': { scripts: latin },
+  'da-DK': { scripts: latin, letters: 'æøåéÆØÅÉ' },
+  'de-DE': {
+    scripts: latin,
+    letters: 'äöüßÄÖÜ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'TT/MM/JJJJ',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+      'meetings.organizer': 'Organisator',
+    },
+    forbiddenWords: ['du', 'dich', 'dir', 'dein', 'deine', 'deinen', 'deinem', 'deiner'],
+    // The loanwords current in German stay as in English.
+    sameAsEnglish: [
+      'general.updates',
+      'general.chats',
+      'general.details',
+      'general.meetings',
+      'general.name',
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'general.video',
+      'chat.info',
+      'message_mood.neutral',
+      'contacts_filter.filter',
+      'presence.status',
+      'presence.offline',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'self_translate.dongle',
+      'self_translate.text',
+      'video_tool.videos_label',
+      'settings.info',
+      'profile.support',
+      'profile.version',
+      'voice_cloning.neutral',
+    ],
+  },
+  'doi-IN': { scripts: [['Devanagari'], ['Arabic']] },
+  'el-GR': { scripts: [['Greek']] },
+  'en-GB': { scripts: latin, letters: '' },
+  'es-ES': {
+    scripts: latin,
+    letters: 'áéíóúüñÁÉÍÓÚÜÑºª',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/AAAA',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Voz de talvra',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    forbiddenWords: ['usted', 'ustedes'],
+    // Words Spanish shares with English stay as they are.
+    sameAsEnglish: [
+      'general.audio',
+      'general.chats',
+      'general.no',
+      'general.ok',
+      'general.error',
+      'message_mood.neutral',
+      'message_mood.formal',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'self_translate.dongle',
+      'voice_cloning.neutral',
+    ],
+  },
+  'et-EE': { scripts: latin },
+  'eu-ES': { scripts: latin },
+  'fa-IR': {
+    ...rtl('Arabic'),
+    // Persian writes its own yeh and kaf; the Arabic look-alikes break search and sorting.
+    forbiddenCharacters: '\u064A\u0643\u0649',
+    forbiddenWords: ['تو', 'تورا'],
+  },
+  'fi-FI': {
+    scripts: latin,
+    letters: 'äöåšžÄÖÅŠŽ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'PP/KK/VVVV',
+      'call_modal.talvra_voice': 'talvra-ääni',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'PÄÄLLÄ',
+      'call_modal.talvra_voice_off': 'POIS',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+  },
+  'fil-PH': { scripts: latin },
+  'fo-FO': { scripts: latin },
+  'fr-FR': {
+    scripts: latin,
+    letters: FRENCH_LETTERS,
+    // The interface addresses the user with "vous" throughout.
+    forbiddenWords: ['tu', 'toi', 'ta', 'tes', 'te'],
+    // Typography: an apostrophe is the typographic one, a hyphen inside a word does not break.
+    forbiddenCharacters: "'",
+    sameAsEnglish: [
+      'general.audio',
+      'general.contacts',
+      'general.microphone',
+      'general.ok',
+      'general.messages',
+      'general.options',
+      'misc.participants',
+      'request_notifications_modal.title',
+      'chat.image',
+      'presence.duration_15m',
+      'call_modal.participants',
+      'live_settings.mode',
+      'live_settings.style',
+      'meetings.description',
+      'conferences.options',
+      'conferences.question',
+      'conferences.vote',
+      'conferences.votes',
+      'self_translate.conversation',
+      'self_translate.dongle',
+      'tools_menu.conversation',
+      'translatePage.export_message',
+      'live_conversation.volume',
+      'live_conversation.title',
+      'live_feed.volume',
+      'settings.contacts',
+      'settings.interface',
+      'settings.style',
+      'profile.version',
+      'delete_account_modal.confirmation',
+      'voice_cloning.active',
+    ],
+  },
+  'ga-IE': { scripts: latin },
+  'gd-GB': { scripts: latin },
+  'gl-ES': { scripts: latin },
+  'gu-IN': { scripts: [['Gujarati']] },
+  'ha-NG': { scripts: latin },
+  'he-IL': rtl('Hebrew'),
+  'hi-IN': { scripts: devanagari },
+  'hmn-CN': { scripts: latin },
+  'hne-IN': { scripts: devanagari },
+  'hr-HR': { scripts: latin },
+  'ht-HT': { scripts: latin },
+  'hu-HU': { scripts: latin },
+  'hy-AM': { scripts: [['Armenian']] },
+  'id-ID': { scripts: latin },
+  'ig-NG': { scripts: latin },
+  'is-IS': { scripts: latin },
+  'it-IT': {
+    scripts: latin,
+    letters: 'àèéìíîòóùúÀÈÉÌÍÎÒÓÙÚ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'GG/MM/AAAA',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface words Italian keeps in English.
+    sameAsEnglish: [
+      'general.account',
+      'general.audio',
+      'general.media',
+      'general.no',
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'general.video',
+      'general.input',
+      'chat.file',
+      'chat.info',
+      'presence.offline',
+      'refferal_modal.refferal',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'conferences.broadcast_buffering',
+      'conferences.email',
+      'self_translate.dongle',
+      'video_tool.output_label',
+      'live_conversation.volume',
+      'live_feed.volume',
+      'settings.info',
+      'profile.email',
+    ],
+  },
+  'ja-JP': { scripts: [['Han', 'Hiragana', 'Katakana']] },
+  'jv-ID': { scripts: latin },
+  'ka-GE': { scripts: [['Georgian']] },
+  'kk-KZ': { scripts: cyrillic },
+  'km-KH': { scripts: [['Khmer']] },
+  'kn-IN': { scripts: [['Kannada']] },
+  'ko-KR': { scripts: [['Hangul']] },
+  'kok-IN': { scripts: devanagari },
+  'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
+  'ku-IQ': { scripts: [['Latin'], ['Arabic']] },
+  'ky-KG': { scripts: cyrillic },
+  'lb-LU': { scripts: latin },
+  'lo-LA': { scripts: [['Lao']] },
+  'lt-LT': { scripts: latin },
+  'lv-LV': { scripts: latin },
+  'mai-IN': { scripts: devanagari },
+  'mg-MG': { scripts: latin },
+  'mi-NZ': { scripts: latin },
+  'mk-MK': { scripts: cyrillic },
+  'ml-IN': { scripts: [['Malayalam']] },
+  'mn-MN': { scripts: cyrillic },
+  'mr-IN': { scripts: devanagari },
+  'ms-MY': { scripts: latin },
+  'mt-MT': { scripts: latin },
+  'mwr-IN': { scripts: devanagari },
+  'my-MM': { scripts: [['Myanmar']] },
+  'nan-CN': { scripts: [['Han']] },
+  'ne-NP': { scripts: devanagari },
+  'nl-NL': {
+    scripts: latin,
+    letters: 'áéíóúàèëïöüÁÉÍÓÚËÏÖÜ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/JJJJ',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'AAN',
+      'call_modal.talvra_voice_off': 'UIT',
+      'live_feed.export_filename': 'Live_Feed',
+      'live_feed.transcript_header': '--- Talvra.app Live Feed Transcript ---',
+    },
+    forbiddenWords: ['jij', 'jou', 'jouw', 'je'],
+    // The loanwords current in Dutch stay as in English.
+    sameAsEnglish: [
+      'general.updates',
+      'general.account',
+      'general.camera',
+      'general.chats',
+      'general.media',
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'general.video',
+      'chat.info',
+      'presence.status',
+      'presence.offline',
+      'call_modal.chat_option',
+      'call_modal.ring',
+      'call_modal.spotlight',
+      'call_modal.chat',
+      'self_translate.camera',
+      'self_translate.dongle',
+      'live_conversation.volume',
+      'live_feed.volume',
+      'settings.help',
+      'settings.info',
+      'settings.interface',
+      'profile.gender',
+    ],
+  },
+  'no-NO': {
+    scripts: latin,
+    letters: 'æøåéÆØÅÉ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra-stemme',
+      'call_modal.talvra_voice_on': 'PÅ',
+      'call_modal.talvra_voice_off': 'AV',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+  },
+  'om-ET': { scripts: latin },
+  'or-IN': { scripts: [['Oriya']] },
+  'pa-IN': { scripts: [['Gurmukhi']] },
+  'pl-PL': { scripts: latin, letters: 'ąćęłńóśźżĄĆĘŁŃÓŚŹŻ' },
+  'ps-AF': rtl('Arabic'),
+  'pt-BR': {
+    scripts: latin,
+    letters: PORTUGUESE_LETTERS,
+    // Brazilian usage: "você", "tela", "arquivo", "usuário".
+    forbiddenWords: ['ecrã', 'ficheiro', 'utilizador', 'tu', 'teu', 'tua'],
+    sameAsEnglish: [
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'message_mood.formal',
+      'presence.status',
+      'presence.offline',
+      'self_translate.dongle',
+      'live_conversation.volume',
+      'live_feed.volume',
+      'settings.interface',
+    ],
+  },
+  'pt-PT': {
+    scripts: latin,
+    letters: PORTUGUESE_LETTERS,
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/AAAA',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // European usage ("ecrã", "ficheiro", "utilizador", "contacto", "telemóvel", "partilhar").
+    forbiddenWords: [
+      'tela',
+      'arquivo',
+      'usuário',
+      'você',
+      'celular',
+      'aplicativo',
+      'compartilhar',
+      'contato',
+      'contatos',
+    ],
+    sameAsEnglish: [
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'chat.info',
+      'message_mood.formal',
+      'presence.offline',
+      'self_translate.dongle',
+      'live_conversation.volume',
+      'live_feed.volume',
+      'settings.info',
+      'settings.interface',
+    ],
+  },
+  'raj-IN': { scripts: devanagari },
+  // Romanian writes s and t with a comma below; the cedilla forms are another alphabet's letters.
+  'ro-MD': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
+  'ro-RO': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
+  'ru-RU': {
+    scripts: cyrillic,
+    latinWords: ['ID', 'Safari'],
+    forbiddenWords: ['ты', 'тебя', 'тебе', 'тобой', 'твой', 'твоя', 'твоё', 'твои', 'твоих'],
+  },
+  'rw-RW': { scripts: latin },
+  'sa-IN': { scripts: devanagari },
+  'sat-IN': { scripts: devanagari },
+  'sd-PK': { scripts: [['Arabic'], ['Devanagari']] },
+  'si-LK': { scripts: [['Sinhala']] },
+  'sk-SK': { scripts: latin },
+  'sl-SI': { scripts: latin },
+  'sm-WS': { scripts: latin },
+  'sn-ZW': { scripts: latin },
+  'so-SO': { scripts: latin },
+  'sq-AL': { scripts: latin },
+  'sr-ME': { scripts: latin },
+  'sr-RS': { scripts: latin },
+  'st-LS': { scripts: latin },
+  'su-ID': { scripts: latin },
+  'sv-SE': {
+    scripts: latin,
+    letters: 'åäöéÅÄÖÉ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra-röst',
+      'call_modal.talvra_voice_on': 'PÅ',
+      'call_modal.talvra_voice_off': 'AV',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The loanwords current in Swedish stay as in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'general.video',
+      'chat.info',
+      'message_mood.neutral',
+      'presence.status',
+      'presence.offline',
+      'call.mic',
+      'call_modal.mic',
+      'call_modal.ring',
+      'call_modal.spotlight',
+      'self_translate.text',
+      'settings.info',
+      'profile.support',
+      'profile.version',
+      'voice_cloning.neutral',
+    ],
+  },
+  'sw-KE': { scripts: latin },
+  'ta-IN': { scripts: [['Tamil']] },
+  'te-IN': { scripts: [['Telugu']] },
+  'tg-TJ': { scripts: [['Cyrillic'], ['Arabic']] },
+  'th-TH': { scripts: [['Thai']] },
+  'ti-ER': { scripts: [['Ethiopic']] },
+  'tk-TM': { scripts: latin },
+  'tl-PH': { scripts: latin },
+  'to-TO': { scripts: latin },
+  'tr-TR': { scripts: latin },
+  'tt-RU': { scripts: cyrillic },
+  'uk-UA': { scripts: cyrillic },
+  'ur-PK': rtl('Arabic'),
+  'uz-UZ': { scripts: latin },
+  'vi-VN': { scripts: latin },
+  'wo-SN': { scripts: latin },
+  'wuu-CN': { scripts: [['Han']] },
+  'xh-ZA': { scripts: latin },
+  'yi-IL': rtl('Hebrew'),
+  'yo-NG': { scripts: latin },
+  'yue-HK': { scripts: [['Han']] },
+  'zh-CN': { scripts: [['Han']] },
+  'zu-ZA': { scripts: latin },
+};
+
+/** The locales whose texts run right to left. */
+export const RIGHT_TO_LEFT_LOCALES: readonly string[] = Object.entries(LOCALE_PROFILES)
+  .filter(([, profile]) => profile.rightToLeft === true)
+  .map(([locale]) => locale);
