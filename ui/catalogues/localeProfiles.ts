@@ -146,7 +146,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     },
     forbiddenWords: ['usted', 'ustedes'],
   },
-  'et-EE': { scripts: latin },
+  'et-EE': {
+    scripts: latin,
+    letters: 'äöõüšžÄÖÕÜŠŽ',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "sina" to the user throughout.
+    forbiddenWords: ['teie', 'teid', 'teile', 'teil', 'te'],
+    // Estonian words spelt as the English ones.
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'general.video',
+      'authentication.password_req.number',
+    ],
+  },
   'eu-ES': { scripts: latin },
   'fa-IR': {
     ...rtl('Arabic'),
