@@ -271,7 +271,28 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'lb-LU': { scripts: latin },
   'lo-LA': { scripts: [['Lao']] },
   'lt-LT': { scripts: latin },
-  'lv-LV': { scripts: latin },
+  'lv-LV': {
+    scripts: latin,
+    letters: 'āčēģīķļņšūžĀČĒĢĪĶĻŅŠŪŽ',
+    fixedTexts: {
+      // The countdown and its unit never part at a line end.
+      'authentication.otp.resend_timer': 'Sūtīt kodu vēlreiz pēc {countdown}\u00a0s',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "jūs" to the user throughout.
+    forbiddenWords: ['tu', 'tev', 'tevi', 'tavs', 'tava', 'tavu', 'tavi', 'tavas', 'tavā'],
+    // Latvian words spelt as the English ones, and the pattern and labels that stay as in English.
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'general.audio',
+      'general.video',
+      'settings.preferences',
+    ],
+  },
   'mai-IN': { scripts: devanagari },
   'mg-MG': { scripts: latin },
   'mi-NZ': { scripts: latin },
