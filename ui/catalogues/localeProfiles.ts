@@ -270,7 +270,27 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ky-KG': { scripts: cyrillic },
   'lb-LU': { scripts: latin },
   'lo-LA': { scripts: [['Lao']] },
-  'lt-LT': { scripts: latin },
+  'lt-LT': {
+    scripts: latin,
+    letters: 'ąčęėįšųūžĄČĘĖĮŠŲŪŽ',
+    fixedTexts: {
+      'call_modal.talvra_voice': 'talvra balsas',
+      'general.ok': 'Gerai',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "jūs" to the user throughout.
+    forbiddenWords: ['tu', 'tau', 'tave', 'tavo', 'tavimi'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'self_translate.dongle',
+      'live_feed.export_filename',
+    ],
+  },
   'lv-LV': {
     scripts: latin,
     letters: 'āčēģīķļņšūžĀČĒĢĪĶĻŅŠŪŽ',
