@@ -243,7 +243,25 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'hy-AM': { scripts: [['Armenian']] },
   'id-ID': { scripts: latin },
   'ig-NG': { scripts: latin },
-  'is-IS': { scripts: latin },
+  'is-IS': {
+    scripts: latin,
+    letters: 'áðéíóúýþæöÁÐÉÍÓÚÝÞÆÖ',
+    fixedTexts: {
+      'general.ok': 'Í lagi',
+      'general.birthdate_placeholder': 'DD/MM/ÁÁÁÁ',
+      'call_modal.talvra_voice': 'talvra Rödd',
+      'live_settings.talvra_voice': 'Talvra rödd',
+      'call_modal.talvra_voice_on': 'KVEIKT',
+      'call_modal.talvra_voice_off': 'SLÖKKT',
+      'translatePage.export_filename': 'samtal_flytja_ut',
+      'live_conversation.export_filename': 'Samtalsyfirlit',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "þú" to the user; the formal oblique form never appears.
+    forbiddenWords: ['yður'],
+    // "Sun" is the Icelandic short form of "sunnudagur".
+    sameAsEnglish: ['meetings.weekday_sun', 'self_translate.dongle', 'live_feed.export_filename'],
+  },
   'it-IT': {
     scripts: latin,
     letters: 'àèéìíîòóùúÀÈÉÌÍÎÒÓÙÚ',
