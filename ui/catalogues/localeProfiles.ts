@@ -218,7 +218,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.neutral',
     ],
   },
-  'et-EE': { scripts: latin },
+  'et-EE': {
+    scripts: latin,
+    letters: 'äöõüšžÄÖÕÜŠŽ',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "sina" to the user throughout.
+    forbiddenWords: ['teie', 'teid', 'teile', 'teil', 'te'],
+    // Estonian words spelt as the English ones.
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'general.video',
+      'authentication.password_req.number',
+    ],
+  },
   'eu-ES': { scripts: latin },
   'fa-IR': {
     ...rtl('Arabic'),
@@ -296,7 +315,25 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'hy-AM': { scripts: [['Armenian']] },
   'id-ID': { scripts: latin },
   'ig-NG': { scripts: latin },
-  'is-IS': { scripts: latin },
+  'is-IS': {
+    scripts: latin,
+    letters: 'áðéíóúýþæöÁÐÉÍÓÚÝÞÆÖ',
+    fixedTexts: {
+      'general.ok': 'Í lagi',
+      'general.birthdate_placeholder': 'DD/MM/ÁÁÁÁ',
+      'call_modal.talvra_voice': 'talvra Rödd',
+      'live_settings.talvra_voice': 'Talvra rödd',
+      'call_modal.talvra_voice_on': 'KVEIKT',
+      'call_modal.talvra_voice_off': 'SLÖKKT',
+      'translatePage.export_filename': 'samtal_flytja_ut',
+      'live_conversation.export_filename': 'Samtalsyfirlit',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "þú" to the user; the formal oblique form never appears.
+    forbiddenWords: ['yður'],
+    // "Sun" is the Icelandic short form of "sunnudagur".
+    sameAsEnglish: ['meetings.weekday_sun', 'self_translate.dongle', 'live_feed.export_filename'],
+  },
   'it-IT': {
     scripts: latin,
     letters: 'àèéìíîòóùúÀÈÉÌÍÎÒÓÙÚ',
@@ -350,8 +387,49 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ky-KG': { scripts: cyrillic },
   'lb-LU': { scripts: latin },
   'lo-LA': { scripts: [['Lao']] },
-  'lt-LT': { scripts: latin },
-  'lv-LV': { scripts: latin },
+  'lt-LT': {
+    scripts: latin,
+    letters: 'ąčęėįšųūžĄČĘĖĮŠŲŪŽ',
+    fixedTexts: {
+      'call_modal.talvra_voice': 'talvra balsas',
+      'general.ok': 'Gerai',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "jūs" to the user throughout.
+    forbiddenWords: ['tu', 'tau', 'tave', 'tavo', 'tavimi'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'self_translate.dongle',
+      'live_feed.export_filename',
+    ],
+  },
+  'lv-LV': {
+    scripts: latin,
+    letters: 'āčēģīķļņšūžĀČĒĢĪĶĻŅŠŪŽ',
+    fixedTexts: {
+      // The countdown and its unit never part at a line end.
+      'authentication.otp.resend_timer': 'Sūtīt kodu vēlreiz pēc {countdown}\u00a0s',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "jūs" to the user throughout.
+    forbiddenWords: ['tu', 'tev', 'tevi', 'tavs', 'tava', 'tavu', 'tavi', 'tavas', 'tavā'],
+    // Latvian words spelt as the English ones, and the pattern and labels that stay as in English.
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'general.audio',
+      'general.video',
+      'settings.preferences',
+    ],
+  },
   'mai-IN': { scripts: devanagari },
   'mg-MG': { scripts: latin },
   'mi-NZ': { scripts: latin },
