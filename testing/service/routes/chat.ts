@@ -560,6 +560,23 @@ export const CONVERSATION_NOT_OPEN: RouteReply = {
   body: { message: 'Conversation not open' },
 };
 
+/** The service's answer to a message between two people where one has blocked the other. */
+export const BLOCKED_CONVERSATION: RouteReply = { status: 403, body: { error: 'blocked' } };
+
+/** A one-to-one thread whose partner has blocked the sender (or the other way round) carries nothing. */
+function blockedBetween(
+  state: StandInState,
+  conversation: StoredConversation,
+  senderId: number,
+): boolean {
+  if (conversation.group || conversation.call || conversation.quick) return false;
+  return conversation.participant_ids.some(
+    (otherId) =>
+      otherId !== senderId &&
+      (isBlockedBy(state, otherId, senderId) || isBlockedBy(state, senderId, otherId)),
+  );
+}
+
 /** Adds the message of the request's form to a conversation the sender reads. */
 export async function postMessageAs(
   context: RouteContext,
@@ -569,6 +586,7 @@ export async function postMessageAs(
 ): Promise<RouteReply> {
   const store = chatStoreOf(context.state);
   if (conversation.quick && !conversation.quick.open) return CONVERSATION_NOT_OPEN;
+  if (blockedBetween(context.state, conversation, user.id)) return BLOCKED_CONVERSATION;
   if (parentId !== null && !store.findMessage(conversation.id, parentId)) return notFound();
   const content = await formContent(context);
   const { fields } = content;
@@ -858,7 +876,13 @@ const routes: ServiceRoute[] = [
           store.createConversation([user.id, contact.id], user.id);
         targets.set(conversation.id, conversation);
       }
-      if (targets.size === 0) return badRequest('no_target');
+      let refused = 0;
+      for (const [id, conversation] of targets) {
+        if (!blockedBetween(context.state, conversation, user.id)) continue;
+        targets.delete(id);
+        refused += 1;
+      }
+      if (targets.size === 0) return refused > 0 ? BLOCKED_CONVERSATION : badRequest('no_target');
       const deviceSentDate = bodyField(context, 'device_sent_date');
       for (const conversation of targets.values()) {
         const copy = store.addMessage(context.state, conversation, user, {
