@@ -27,7 +27,7 @@ import {
   type ConversationField,
 } from './conversationReducer';
 import type { ConversationStore } from './conversationStore';
-import type { ConversationOperations, MessageReply } from './operations';
+import type { ChatRequestError, ConversationOperations, MessageReply } from './operations';
 
 // The desktop service copies through the host's clipboard where there is one; a copy it could
 // not make rejects, so the caller does not announce it.
@@ -186,7 +186,10 @@ export function createConversationActions(deps: ConversationActionDeps) {
           type: 'pageLoaded',
           conversation,
           page,
-          messages: response.data.messages,
+          // A record of another thread in this page would show there as if it belonged.
+          messages: response.data.messages.filter(
+            (message) => message.conversation_id === conversation.id,
+          ),
           draftIds: draftIds(),
         });
       },
@@ -407,7 +410,7 @@ export function createConversationActions(deps: ConversationActionDeps) {
         draftIds: draftIds(),
       });
     };
-    const onError = (error: ApiError) => {
+    const onError = (error: ChatRequestError) => {
       clearPickers();
       logRequestError('Sending a file failed', error);
       host().setLoading(false);
@@ -730,7 +733,9 @@ export function createConversationActions(deps: ConversationActionDeps) {
           dispatch({
             type: 'pageRefreshed',
             conversationId: open.id,
-            messages: response.data.messages,
+            messages: response.data.messages.filter(
+              (message) => message.conversation_id === open.id,
+            ),
             draftIds: draftIds(),
           });
         },
