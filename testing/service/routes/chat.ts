@@ -440,6 +440,31 @@ export function announceChatMessage(
   announce(context, chatStoreOf(context.state), conversation, message);
 }
 
+/**
+ * Tells the readers of a group or a call's conversation that its members or its details changed,
+ * as the service does: each current member, and each member who just left it, gets the record's
+ * participants as they now are (the one who left finds themselves no longer among them).
+ */
+export function announceConversationChange(
+  context: RouteContext,
+  conversation: StoredConversation,
+  formerReaderIds: readonly number[] = [],
+): void {
+  const store = chatStoreOf(context.state);
+  for (const readerId of new Set([...conversation.participant_ids, ...formerReaderIds])) {
+    const record = conversationRecord(context.state, store, conversation, readerId);
+    deliverToUser(context.cable, context.state, readerId, CONVERSATIONS_CHANNEL, {
+      id: record.id,
+      last_message: record.last_message,
+      unread_messages_ids: record.unread_messages_ids,
+      other_participants: record.other_participants,
+      ...(conversation.call
+        ? { display_name: record.display_name, call_info: record.call_info }
+        : {}),
+    });
+  }
+}
+
 function idParam(context: RouteContext, name: string): number | null {
   const value = Number(context.params[name]);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
@@ -678,7 +703,9 @@ const routes: ServiceRoute[] = [
         (conversation) =>
           conversation.participant_ids.includes(user.id) &&
           !conversation.hidden_for.has(user.id) &&
-          ((store.messages.get(conversation.id)?.length ?? 0) > 0 ||
+          // A group is every member's from the moment they are in it, messages or not.
+          (conversation.group !== null ||
+            (store.messages.get(conversation.id)?.length ?? 0) > 0 ||
             conversation.created_by === user.id),
       );
       return ok({

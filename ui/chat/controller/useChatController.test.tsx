@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import type { User } from '../../core/user';
 import { draftStore } from '../drafts';
@@ -35,6 +36,7 @@ const message = (conversationId: number, fields: Partial<ChatMessage> = {}): Cha
 });
 
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
+const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
 
 type Pending = Array<() => void>;
 
@@ -68,9 +70,11 @@ function setup(
   const notifyError = vi.fn();
   const incrementRatingCounter = vi.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ChatPanesProvider>
-      <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
-    </ChatPanesProvider>
+    <TolgeeProvider tolgee={tolgee}>
+      <ChatPanesProvider>
+        <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
+      </ChatPanesProvider>
+    </TolgeeProvider>
   );
   const hook = renderHook(
     ({ notify }: { notify: (text: string) => void }) => ({
@@ -95,6 +99,10 @@ function setup(
   };
   return { hook, observers, deliver, ui, notifyError, incrementRatingCounter };
 }
+
+beforeAll(async () => {
+  await tolgee.run();
+});
 
 afterEach(() => {
   draftStore.forgetAll();
@@ -258,6 +266,97 @@ describe('chat controller', () => {
     const loadsBefore = load.mock.calls.length;
     deliver('ConversationsChannel', { id: 99, last_message: null, unread_messages_ids: [] });
     expect(load.mock.calls.length).toBe(loadsBefore + 1);
+  });
+
+  describe('a group changed by another member', () => {
+    const climbers = (fields: Partial<Conversation> = {}) =>
+      conversation(5, {
+        group: { id: 50, name: 'Climbers' },
+        admin_ids: [2],
+        other_participants: [
+          { id: 2, name: 'Bea' },
+          { id: 3, name: 'Cy' },
+        ],
+        ...fields,
+      });
+    const change = { id: 5, last_message: null, unread_messages_ids: [] };
+
+    it('reads its record again, so members, admins and name follow at once', async () => {
+      const renamed = climbers({
+        admin_ids: [2, 1],
+        group: { id: 50, name: 'Boulderers' },
+        other_participants: [{ id: 2, name: 'Bea' }],
+      });
+      const getConversationsForId = vi.fn<ConversationOperations['getConversationsForId']>(
+        (_id, onSuccess) => {
+          onSuccess(reply({ conversation: renamed }));
+        },
+      );
+      const { hook, deliver } = setup({ getConversationsForId }, { conversations: [climbers()] });
+      await waitFor(() => expect(hook.result.current.conversations).toHaveLength(1));
+      act(() => {
+        hook.result.current.handleSelectConversation(hook.result.current.conversations[0]!);
+      });
+      deliver('ConversationsChannel', { ...change, other_participants: [{ id: 2, name: 'Bea' }] });
+      // Read for itself: no other read of a conversation is cancelled by it.
+      expect(getConversationsForId.mock.calls[0]?.[0]).toBe(5);
+      expect(getConversationsForId.mock.calls[0]?.[3]).toBeNull();
+      expect(hook.result.current.selectedConversation).toEqual(renamed);
+      expect(hook.result.current.conversations).toEqual([renamed]);
+    });
+
+    it.each([404, 403])(
+      'takes a group the reader was removed from (%i) out of the list and closes it',
+      async (status) => {
+        const getConversationsForId = vi.fn<ConversationOperations['getConversationsForId']>(
+          (_id, _onSuccess, onError) => {
+            onError({ isAxiosError: true, response: { status } } as never);
+          },
+        );
+        const { hook, deliver } = setup(
+          { getConversationsForId },
+          { conversations: [climbers(), conversation(6)] },
+        );
+        await waitFor(() => expect(hook.result.current.conversations).toHaveLength(2));
+        act(() => {
+          hook.result.current.handleSelectConversation(
+            hook.result.current.conversations.find((entry) => entry.id === 5)!,
+          );
+          hook.result.current.handleInputChange({ target: { value: 'unsent' } });
+        });
+        act(() => {
+          hook.result.current.handleShowConversationDetailsMenu(
+            hook.result.current.selectedConversation,
+          );
+        });
+        expect(hook.result.current.panes.showGroupChatDetails).toBe(true);
+        deliver('ConversationsChannel', {
+          ...change,
+          other_participants: [{ id: 2, name: 'Bea' }],
+        });
+        expect(hook.result.current.conversations.map((entry) => entry.id)).toEqual([6]);
+        expect(hook.result.current.selectedConversation).toBeNull();
+        expect(draftStore.hasDraft(5)).toBe(false);
+        expect(hook.result.current.panes.showGroupChatDetails).toBe(false);
+      },
+    );
+
+    it('reads nothing again for an update without members, nor for a one-to-one chat', async () => {
+      const getConversationsForId = vi.fn();
+      const { hook, deliver } = setup(
+        { getConversationsForId },
+        { conversations: [climbers(), conversation(6)] },
+      );
+      await waitFor(() => expect(hook.result.current.conversations).toHaveLength(2));
+      deliver('ConversationsChannel', change);
+      deliver('ConversationsChannel', {
+        id: 6,
+        last_message: null,
+        unread_messages_ids: [],
+        other_participants: [{ id: 2, name: 'Bea' }],
+      });
+      expect(getConversationsForId).not.toHaveBeenCalled();
+    });
   });
 
   it('puts a conversation that only has a draft first, fetched by id', async () => {

@@ -53,6 +53,8 @@ export interface ChatHost {
   readonly now: () => Date;
   readonly setLoading: (loading: boolean) => void;
   readonly setIsMeetingDetailsOpen: (open: boolean) => void;
+  /** Tells the reader that they are no longer a member of a group they had. */
+  readonly notifyRemovedFrom: (conversation: Conversation) => void;
   readonly panes: ChatPanesSetters;
 }
 
@@ -70,6 +72,7 @@ export const DETACHED_CHAT_HOST: ChatHost = {
   now: () => new Date(),
   setLoading: doNothing,
   setIsMeetingDetailsOpen: doNothing,
+  notifyRemovedFrom: doNothing,
   panes: DETACHED_PANE_SETTERS,
 };
 
@@ -811,14 +814,53 @@ export function createConversationActions(deps: ConversationActionDeps) {
     });
   };
 
+  // The newest refresh of each conversation; an older answer that lands later is dropped.
+  const refreshTickets = new Map<number, number>();
+
+  /** A group of the list changed elsewhere (members, admins, name): its record is read again. */
+  const refreshChangedConversation = (id: number) => {
+    const ticket = (refreshTickets.get(id) ?? 0) + 1;
+    refreshTickets.set(id, ticket);
+    const current = () => refreshTickets.get(id) === ticket;
+    requests.getConversationsForId(
+      id,
+      (response) => {
+        if (current())
+          dispatch({ type: 'conversationRefreshed', conversation: response.data.conversation });
+      },
+      (error) => {
+        if (!current()) return;
+        const status = errorStatus(error);
+        // The service no longer shows the group to this reader: they were removed from it.
+        if (status === 404 || status === 403) removedFromConversation(id);
+        else logRequestError('Reading a changed conversation failed', error);
+      },
+      null,
+    );
+  };
+
+  /** The reader was taken out of a group: it leaves the list as if they had left it, and they are told. */
+  const removedFromConversation = (id: number) => {
+    const conversation = state().conversations.find((entry) => entry.id === id);
+    if (!conversation) return;
+    leaveConversation(id);
+    if (state().selected === null) host().panes.setShowGroupChatDetails(false);
+    host().notifyRemovedFrom(conversation);
+  };
+
   const receiveConversationUpdate = (payload: unknown) => {
     const update = parseConversationUpdate(payload);
     if (!update) return;
-    if (!state().conversations.some((entry) => entry.id === update.id)) {
+    const listed = state().conversations.find((entry) => entry.id === update.id);
+    if (!listed) {
       loadConversations();
       return;
     }
     dispatch({ type: 'conversationUpdated', update, draftIds: draftIds() });
+    // Members come with a change of the group; its admins and name are only in its full record.
+    if (update.other_participants && (listed.group || listed.is_call_chat)) {
+      refreshChangedConversation(update.id);
+    }
   };
 
   /** The home screen opens: its own state starts afresh around the conversation still open. */

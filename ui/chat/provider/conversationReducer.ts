@@ -115,6 +115,8 @@ export type ConversationEvent =
   | { type: 'conversationRemoved'; id: number }
   /** A newer record of a listed conversation (a group change): the open one keeps its messages. */
   | { type: 'conversationReplaced'; conversation: Conversation }
+  /** The service's record of a listed conversation read again; one no longer listed stays out. */
+  | { type: 'conversationRefreshed'; conversation: Conversation }
   | {
       type: 'pageLoaded';
       conversation: Conversation;
@@ -389,6 +391,17 @@ export function conversationReducer(
         conversations: listed
           ? state.conversations.map((entry) => (entry.id === record.id ? record : entry))
           : [record, ...state.conversations],
+        selected: state.selected?.id === record.id ? record : state.selected,
+      };
+    }
+    case 'conversationRefreshed': {
+      const record = event.conversation;
+      if (!state.conversations.some((entry) => entry.id === record.id)) return state;
+      return {
+        ...state,
+        conversations: state.conversations.map((entry) =>
+          entry.id === record.id ? record : entry,
+        ),
         selected: state.selected?.id === record.id ? record : state.selected,
       };
     }

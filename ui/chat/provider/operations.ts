@@ -26,7 +26,6 @@ export const READ_SLOTS = [
   'list',
   'conversation',
   'messageInfo',
-  'groupChange',
   'messagesPage',
   'withPhone',
   'fetch',
@@ -176,18 +175,21 @@ export function createConversationOperations() {
     },
     /**
      * The message info panel reads the conversation in its own slot ("messageInfo"), so opening
-     * it never cancels the list's fetch of a conversation, nor the other way round.
+     * it never cancels the list's fetch of a conversation, nor the other way round; a group that
+     * changed elsewhere is read in none (null).
      */
     getConversationsForId: (
       id: Id,
       onSuccess: Ok<ConversationReply>,
       onError: OnChatError,
-      slot: 'conversation' | 'messageInfo' | 'groupChange' = 'conversation',
+      slot: 'conversation' | 'messageInfo' | null = 'conversation',
     ): void => {
       const path = `${CHAT}/conversations/${enc(id)}`;
-      read(slot, (prev) =>
-        apiGet(path, checked(path, readConversation, onSuccess, onError), onError, true, prev),
-      );
+      const start = (prev: CancelHandle | null) =>
+        apiGet(path, checked(path, readConversation, onSuccess, onError), onError, true, prev);
+      // Without a slot the read replaces none: each changed group is read for itself.
+      if (slot === null) start(null);
+      else read(slot, start);
     },
     getMessageForConversation: (
       id: Id,
