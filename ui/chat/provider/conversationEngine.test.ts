@@ -44,4 +44,77 @@ describe('conversation engine', () => {
     vi.runAllTimers();
     expect(getConversationsForUser).not.toHaveBeenCalled();
   });
+
+  describe('read marks', () => {
+    const received = (id: number, readAt: string | null = null, userId = 2) => ({
+      id,
+      conversation_id: 7,
+      user_id: userId,
+      original_message: 'm',
+      device_sent_date: `2026-05-10T10:${String(Math.floor(id / 60)).padStart(2, '0')}:${String(id % 60).padStart(2, '0')}.000Z`,
+      message_translations: [
+        {
+          user_id: 1,
+          translation: 't',
+          translation_language: 'English',
+          created_at: '',
+          read_at: readAt,
+        },
+      ],
+    });
+
+    function openWith(messages: ReturnType<typeof received>[]) {
+      const markMessageAsRead = vi.fn<ConversationOperations['markMessageAsRead']>();
+      const markMessagesAsRead = vi.fn<ConversationOperations['markMessagesAsRead']>();
+      const engine = engineWith({ markMessageAsRead, markMessagesAsRead });
+      engine.store.dispatch({
+        type: 'readerChanged',
+        reader: { id: 1, email: null, phone_number: null },
+      });
+      engine.store.dispatch({
+        type: 'selected',
+        conversation: { id: 7, created_at: '', other_participants: [] },
+        restored: { text: '', mode: { kind: 'idle' } },
+        leftKept: true,
+      });
+      engine.store.dispatch({ type: 'messagesReplaced', messages, draftIds: [] });
+      return { engine, markMessageAsRead, markMessagesAsRead };
+    }
+
+    it('marks every unread received message between two seen ones, however fast they went by', () => {
+      // 310 unread, with the reader's own and one already read among them.
+      const messages = Array.from({ length: 310 }, (_, index) =>
+        index === 100
+          ? received(index + 1, null, 1)
+          : index === 200
+            ? received(index + 1, 'x')
+            : received(index + 1),
+      );
+      const { engine, markMessageAsRead, markMessagesAsRead } = openWith(messages);
+      engine.actions.markMessageSeen(310);
+      engine.actions.markMessageSeen(1);
+      expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([310, 1]);
+      expect(markMessagesAsRead).toHaveBeenCalledTimes(1);
+      const passed = markMessagesAsRead.mock.calls[0]?.[1] ?? [];
+      expect(passed).toHaveLength(306);
+      expect(passed).not.toContain(101);
+      expect(passed).not.toContain(201);
+      // Seen again, nothing is sent again.
+      engine.actions.markMessageSeen(150);
+      engine.actions.markMessageSeen(310);
+      expect(markMessageAsRead).toHaveBeenCalledTimes(2);
+      expect(markMessagesAsRead).toHaveBeenCalledTimes(1);
+    });
+
+    it('marks nothing that was never between two seen messages', () => {
+      const { engine, markMessageAsRead, markMessagesAsRead } = openWith([
+        received(1),
+        received(2),
+        received(3),
+      ]);
+      engine.actions.markMessageSeen(3);
+      expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([3]);
+      expect(markMessagesAsRead).not.toHaveBeenCalled();
+    });
+  });
 });
