@@ -10,6 +10,7 @@ import { ChatPanesProvider, useChatPanes } from '../panes';
 import {
   ConversationsProvider,
   createConversationOperations,
+  useConversationEngine,
   type ConversationOperations,
 } from '../provider';
 import type { ChatMessage, Conversation } from '../records';
@@ -88,13 +89,16 @@ function setup(
         setIsMeetingDetailsOpen: ui.setIsMeetingDetailsOpen,
       }),
       panes: useChatPanes(),
+      engine: useConversationEngine(),
     }),
     { wrapper, initialProps: { notify: notifyError } },
   );
+  // Arrivals wait for the next frame; these cases look at what a frame then shows.
   const deliver = (channel: string, payload: unknown) => {
     act(() => {
       for (const observer of [...observers])
         if (observer.channelName === channel) observer.update(payload);
+      hook.result.current.engine.actions.flushArrivals();
     });
   };
   return { hook, observers, deliver, ui, notifyError, incrementRatingCounter };
@@ -212,6 +216,55 @@ describe('chat controller', () => {
     deliver('MessagesChannel', incoming);
     deliver('MessagesChannel', { ...incoming, original_message: 'edited' });
     expect(hook.result.current.messages.map((entry) => entry.original_message)).toEqual(['edited']);
+  });
+
+  it('applies a burst of arrivals once, on the next frame, and a lone one on the next frame too', async () => {
+    const { hook, observers } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    const { store } = hook.result.current.engine;
+    const changes = vi.fn();
+    const release = store.subscribe(changes);
+    const arrive = (payload: unknown) => {
+      for (const observer of [...observers])
+        if (observer.channelName === 'MessagesChannel') observer.update(payload);
+    };
+    const nextFrame = () =>
+      act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const burst = Array.from({ length: 1000 }, () => message(7));
+    act(() => {
+      for (const entry of burst) arrive(entry);
+    });
+    // Nothing is applied while the frames come in.
+    expect(hook.result.current.messages).toEqual([]);
+    await nextFrame();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.messages.map((entry) => entry.id)).toEqual(
+      burst.map((entry) => entry.id),
+    );
+    const lone = message(7);
+    act(() => {
+      arrive(lone);
+    });
+    await nextFrame();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.messages.at(-1)?.id).toBe(lone.id);
+    release();
+  });
+
+  it('leaves arrivals of a conversation left before their frame out of the one opened', async () => {
+    const { hook, observers } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      for (const observer of [...observers])
+        if (observer.channelName === 'MessagesChannel') observer.update(message(7));
+      hook.result.current.handleSelectConversation(conversation(8));
+    });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(hook.result.current.messages).toEqual([]);
   });
 
   it.each([

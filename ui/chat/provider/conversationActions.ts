@@ -94,6 +94,8 @@ export interface ConversationActionDeps {
   readonly host: () => ChatHost;
   /** Runs a step on the next turn of the event loop; the provider cancels what is left. */
   readonly later: (step: () => void) => void;
+  /** Runs a step before the next drawing; the provider cancels what is left. */
+  readonly nextFrame: (step: () => void) => void;
 }
 
 type TextEvent =
@@ -120,7 +122,7 @@ export interface StartChatOptions {
  * records what happened as events. The rules of what an event changes live in the reducer.
  */
 export function createConversationActions(deps: ConversationActionDeps) {
-  const { store, requests, drafts, elements, host, later } = deps;
+  const { store, requests, drafts, elements, host, later, nextFrame } = deps;
   const dispatch = (event: ConversationEvent) => {
     store.dispatch(event);
   };
@@ -840,15 +842,33 @@ export function createConversationActions(deps: ConversationActionDeps) {
     );
   };
 
+  // Messages of the open conversation that came since the last drawing. A burst is applied once
+  // a frame, as one event: one new list, one redraw, instead of one per message.
+  const arrivals: ChatMessage[] = [];
+  let arrivalsScheduled = false;
+  let readScrollPosition: () => boolean = () => false;
+
+  const flushArrivals = () => {
+    arrivalsScheduled = false;
+    if (arrivals.length === 0) return;
+    const messages = arrivals.splice(0);
+    dispatch({
+      type: 'realtimeMessages',
+      messages,
+      // Where the reader is as the batch lands: near the newest end, the view follows it.
+      nearNewestEnd: readScrollPosition(),
+      draftIds: draftIds(),
+    });
+  };
+
   const receiveMessage = (payload: unknown, nearNewestEnd: () => boolean) => {
     const message = parseChatMessage(payload);
     if (!message || state().selected?.id !== message.conversation_id) return;
-    dispatch({
-      type: 'realtimeMessage',
-      message,
-      nearNewestEnd: nearNewestEnd(),
-      draftIds: draftIds(),
-    });
+    arrivals.push(message);
+    readScrollPosition = nearNewestEnd;
+    if (arrivalsScheduled) return;
+    arrivalsScheduled = true;
+    nextFrame(flushArrivals);
   };
 
   // The newest refresh of each conversation; an older answer that lands later is dropped.
@@ -940,6 +960,12 @@ export function createConversationActions(deps: ConversationActionDeps) {
     markConversationRead,
     markMessageSeen,
     receiveMessage,
+    flushArrivals,
+    /** Forgets arrivals not yet applied (their frame was cancelled). */
+    discardArrivals: () => {
+      arrivals.length = 0;
+      arrivalsScheduled = false;
+    },
     receiveConversationUpdate,
     refreshAfterReconnect,
     forwardMessage,
