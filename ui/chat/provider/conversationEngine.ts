@@ -23,6 +23,8 @@ export interface ConversationEngine {
   readonly qcLinkRef: RefObject<string | null>;
   /** Lends the screen's services to chat until the returned release runs. */
   readonly attachHost: (host: ChatHost) => () => void;
+  /** The services lent at this moment. */
+  readonly host: () => ChatHost;
   /** Cancels the steps still waiting for their turn. */
   readonly dispose: () => void;
 }
@@ -105,6 +107,7 @@ export function createConversationEngine({
     actions,
     elements,
     qcLinkRef: { current: null },
+    host: () => host,
     attachHost(lent) {
       const previous = host;
       host = lent;
