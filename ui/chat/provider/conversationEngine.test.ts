@@ -93,17 +93,30 @@ describe('conversation engine', () => {
       const { engine, markMessageAsRead, markMessagesAsRead } = openWith(messages);
       engine.actions.markMessageSeen(310);
       engine.actions.markMessageSeen(1);
-      expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([310, 1]);
+      // The first seen alone is marked by itself; the jump marks the rest in one request.
+      expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([310]);
       expect(markMessagesAsRead).toHaveBeenCalledTimes(1);
       const passed = markMessagesAsRead.mock.calls[0]?.[1] ?? [];
-      expect(passed).toHaveLength(306);
+      expect(passed).toHaveLength(307);
+      expect(passed).toContain(1);
       expect(passed).not.toContain(101);
       expect(passed).not.toContain(201);
       // Seen again, nothing is sent again.
       engine.actions.markMessageSeen(150);
       engine.actions.markMessageSeen(310);
-      expect(markMessageAsRead).toHaveBeenCalledTimes(2);
+      expect(markMessageAsRead).toHaveBeenCalledTimes(1);
       expect(markMessagesAsRead).toHaveBeenCalledTimes(1);
+    });
+
+    it('marks the messages seen together in one request, and one seen alone by itself', () => {
+      const { engine, markMessageAsRead, markMessagesAsRead } = openWith(
+        Array.from({ length: 5 }, (_, index) => received(index + 1)),
+      );
+      engine.actions.markMessagesSeen([5, 4, 3]);
+      expect(markMessagesAsRead.mock.calls.map((call) => [...call[1]].sort())).toEqual([[3, 4, 5]]);
+      expect(markMessageAsRead).not.toHaveBeenCalled();
+      engine.actions.markMessagesSeen([2]);
+      expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([2]);
     });
 
     it('marks nothing that was never between two seen messages', () => {

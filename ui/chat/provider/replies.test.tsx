@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { useContext, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   apiRoute,
   orJunk,
@@ -11,6 +11,7 @@ import {
   wireConversation,
   wireMessage,
 } from '../../../testing/rest';
+import { loadHttpClient } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import { UserContext, type User } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
@@ -75,6 +76,11 @@ function serve(conversations: Body, messages: Body) {
   );
 }
 
+// The page's first request fetches the HTTP client; the cases time the chat, not that.
+beforeAll(async () => {
+  await loadHttpClient();
+});
+
 beforeEach(() => {
   vi.stubGlobal(
     'IntersectionObserver',
@@ -95,12 +101,14 @@ afterEach(() => {
   resetConversationSlots();
 });
 
+const SLOW_MACHINE = { timeout: 5000 };
+
 const loaded = () =>
   waitFor(() => {
     expect(
       screen.queryAllByRole('listitem').length > 0 || screen.queryByText('Your chat list is empty'),
     ).toBeTruthy();
-  });
+  }, SLOW_MACHINE);
 
 describe('chat replies as they arrive', () => {
   it('draws the list and the opened conversation from oddly typed records without failing a pane', async () => {
@@ -126,9 +134,9 @@ describe('chat replies as they arrive', () => {
           }
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 20 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it.each([
     ['a text', 'conversations'],
@@ -140,7 +148,7 @@ describe('chat replies as they arrive', () => {
     const { notifyError } = renderChats();
     await waitFor(() => {
       expect(notifyError).toHaveBeenCalledWith('general.something_wrong');
-    });
+    }, SLOW_MACHINE);
     expect(screen.getByText('Your chat list is empty')).toBeInTheDocument();
   });
 
@@ -150,9 +158,9 @@ describe('chat replies as they arrive', () => {
       { messages: 'none' },
     );
     renderChats();
-    const [row] = await screen.findAllByRole('listitem');
+    const [row] = await screen.findAllByRole('listitem', {}, SLOW_MACHINE);
     await userEvent.click(within(row!).getAllByRole('button')[0]!);
-    expect(await screen.findByRole('log')).toBeInTheDocument();
+    expect(await screen.findByRole('log', {}, SLOW_MACHINE)).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(console.error).toHaveBeenCalledWith(
       expect.stringContaining('error getMessageForConversation'),

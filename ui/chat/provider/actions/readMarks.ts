@@ -7,54 +7,115 @@ const isUnreadFor = (message: ChatMessage, reader: ChatReader | null): boolean =
   message.user_id !== reader?.id &&
   findUserTranslation(message.message_translations, reader)?.read_at === null;
 
+/** The first index whose send time is not before the given one (the list is in send order). */
+function firstAtOrAfter(messages: readonly ChatMessage[], date: string): number {
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((messages[middle]?.device_sent_date ?? '') < date) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+interface SeenSpan {
+  readonly conversationId: number;
+  readonly oldest: string;
+  readonly newest: string;
+}
+
 /** Read marks for the messages of the open conversation that the reader has seen. */
 export function createReadMarkActions({ requests, state }: ActionContext) {
   // What the reader has seen of the open conversation: the send times of the oldest and newest
   // message seen. Scrolling is continuous, so every message between them went through the view,
   // however fast it went by.
-  let seenSpan: { conversationId: number; oldest: string; newest: string } | null = null;
+  let seenSpan: SeenSpan | null = null;
   const readMarksSent = new Set<number>();
   const onFailure = (error: unknown) => {
     logRequestError('error mark as read', error);
   };
 
-  /** A received message of the open list came into sight: the reader has read it. */
-  const markMessageSeen = (messageId: number) => {
-    const { messages, reader } = state();
-    const message = messages.find((candidate) => candidate.id === messageId);
-    if (!message) return;
-    const date = message.device_sent_date;
-    seenSpan =
-      seenSpan?.conversationId === message.conversation_id
-        ? {
-            conversationId: seenSpan.conversationId,
-            oldest: date < seenSpan.oldest ? date : seenSpan.oldest,
-            newest: date > seenSpan.newest ? date : seenSpan.newest,
-          }
-        : { conversationId: message.conversation_id, oldest: date, newest: date };
-    if (isUnreadFor(message, reader) && !readMarksSent.has(messageId)) {
-      readMarksSent.add(messageId);
-      requests.markMessageAsRead(message.conversation_id, messageId, () => undefined, onFailure);
+  /** The unread received messages with a send time from `from` up to `to` (both included). */
+  const unreadBetween = (
+    messages: readonly ChatMessage[],
+    reader: ChatReader | null,
+    from: string,
+    to: string,
+  ): ChatMessage[] => {
+    const found: ChatMessage[] = [];
+    for (let index = firstAtOrAfter(messages, from); index < messages.length; index += 1) {
+      const candidate = messages[index];
+      if (!candidate || candidate.device_sent_date > to) break;
+      if (!readMarksSent.has(candidate.id) && isUnreadFor(candidate, reader)) found.push(candidate);
     }
-    const { oldest, newest } = seenSpan;
-    const passed = messages.filter(
-      (candidate) =>
-        candidate.conversation_id === message.conversation_id &&
-        candidate.device_sent_date >= oldest &&
-        candidate.device_sent_date <= newest &&
-        !readMarksSent.has(candidate.id) &&
-        isUnreadFor(candidate, reader),
-    );
-    if (passed.length === 0) return;
-    // Those that went by too fast to be seen are marked read together, in one request.
-    for (const candidate of passed) readMarksSent.add(candidate.id);
+    return found;
+  };
+
+  /**
+   * Received messages of the open list came into sight together: the reader has read them, and
+   * every message between them and what they saw before. One message is marked by itself;
+   * several go in one request.
+   */
+  const markMessagesSeen = (messageIds: readonly number[]) => {
+    const { messages, reader, selected } = state();
+    if (!selected) return;
+    const wanted = new Set(messageIds);
+    const seen = messages.filter((message) => wanted.has(message.id));
+    const toMark: ChatMessage[] = [];
+    for (const message of seen) {
+      if (!readMarksSent.has(message.id) && isUnreadFor(message, reader)) {
+        readMarksSent.add(message.id);
+        toMark.push(message);
+      }
+    }
+    for (const message of seen) {
+      const date = message.device_sent_date;
+      const before = seenSpan?.conversationId === selected.id ? seenSpan : null;
+      const next: SeenSpan = before
+        ? {
+            conversationId: selected.id,
+            oldest: date < before.oldest ? date : before.oldest,
+            newest: date > before.newest ? date : before.newest,
+          }
+        : { conversationId: selected.id, oldest: date, newest: date };
+      seenSpan = next;
+      // Only what the span gained is looked through: the rest was marked when it was reached.
+      const gained = before
+        ? [
+            ...(next.oldest < before.oldest
+              ? unreadBetween(messages, reader, next.oldest, before.oldest)
+              : []),
+            ...(next.newest > before.newest
+              ? unreadBetween(messages, reader, before.newest, next.newest)
+              : []),
+          ]
+        : [];
+      for (const candidate of gained) {
+        if (readMarksSent.has(candidate.id)) continue;
+        readMarksSent.add(candidate.id);
+        toMark.push(candidate);
+      }
+    }
+    const [only] = toMark;
+    if (!only) return;
+    if (toMark.length === 1) {
+      requests.markMessageAsRead(only.conversation_id, only.id, () => undefined, onFailure);
+      return;
+    }
     requests.markMessagesAsRead(
-      message.conversation_id,
-      passed.map((candidate) => candidate.id),
+      selected.id,
+      toMark.map((message) => message.id),
       () => undefined,
       onFailure,
     );
   };
 
-  return { markMessageSeen };
+  return {
+    markMessagesSeen,
+    /** A received message of the open list came into sight: the reader has read it. */
+    markMessageSeen: (messageId: number) => {
+      markMessagesSeen([messageId]);
+    },
+  };
 }
