@@ -81,7 +81,9 @@ describe('conversation engine', () => {
       return { engine, markMessageAsRead, markMessagesAsRead };
     }
 
-    it('marks every unread received message between two seen ones, however fast they went by', () => {
+    const turnEnds = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+    it('marks every unread received message between two seen ones, however fast they went by', async () => {
       // 310 unread, with the reader's own and one already read among them.
       const messages = Array.from({ length: 310 }, (_, index) =>
         index === 100
@@ -92,6 +94,7 @@ describe('conversation engine', () => {
       );
       const { engine, markMessageAsRead, markMessagesAsRead } = openWith(messages);
       engine.actions.markMessageSeen(310);
+      await turnEnds();
       engine.actions.markMessageSeen(1);
       // The first seen alone is marked by itself; the jump marks the rest in one request.
       expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([310]);
@@ -104,19 +107,37 @@ describe('conversation engine', () => {
       // Seen again, nothing is sent again.
       engine.actions.markMessageSeen(150);
       engine.actions.markMessageSeen(310);
+      await turnEnds();
       expect(markMessageAsRead).toHaveBeenCalledTimes(1);
       expect(markMessagesAsRead).toHaveBeenCalledTimes(1);
     });
 
-    it('marks the messages seen together in one request, and one seen alone by itself', () => {
+    it('marks the messages seen together in one request, and one seen alone by itself', async () => {
       const { engine, markMessageAsRead, markMessagesAsRead } = openWith(
         Array.from({ length: 5 }, (_, index) => received(index + 1)),
       );
       engine.actions.markMessagesSeen([5, 4, 3]);
       expect(markMessagesAsRead.mock.calls.map((call) => [...call[1]].sort())).toEqual([[3, 4, 5]]);
       expect(markMessageAsRead).not.toHaveBeenCalled();
+      await turnEnds();
       engine.actions.markMessagesSeen([2]);
       expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([2]);
+    });
+
+    it('gathers messages reported one by one in the same turn into one request after the first', async () => {
+      const { engine, markMessageAsRead, markMessagesAsRead } = openWith(
+        Array.from({ length: 12 }, (_, index) => received(index + 1)),
+      );
+      engine.actions.markMessagesSeen([1]);
+      await turnEnds();
+      // A stream at the newest end, each arrival reported by itself.
+      for (let id = 2; id <= 12; id += 1) engine.actions.markMessageSeen(id);
+      expect(markMessageAsRead.mock.calls.map((call) => call[1])).toEqual([1, 2]);
+      await turnEnds();
+      expect(markMessagesAsRead).toHaveBeenCalledTimes(1);
+      expect(
+        (markMessagesAsRead.mock.calls[0]?.[1] ?? []).map(Number).sort((a, b) => a - b),
+      ).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     });
 
     it('marks nothing that was never between two seen messages', () => {

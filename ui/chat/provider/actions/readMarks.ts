@@ -97,15 +97,33 @@ export function createReadMarkActions({ requests, state }: ActionContext) {
         toMark.push(candidate);
       }
     }
-    const [only] = toMark;
+    if (toMark.length === 0) return;
+    if (tickOpen) {
+      queued.push(...toMark);
+      return;
+    }
+    // The first marks of a turn go at once; what the same turn sees after them (a screen that
+    // reports its messages one by one) waits for the turn's end and goes in one request.
+    tickOpen = true;
+    queueMicrotask(() => {
+      tickOpen = false;
+      send(queued.splice(0));
+    });
+    send(toMark);
+  };
+
+  let tickOpen = false;
+  const queued: ChatMessage[] = [];
+  const send = (messages: readonly ChatMessage[]) => {
+    const [only] = messages;
     if (!only) return;
-    if (toMark.length === 1) {
+    if (messages.length === 1) {
       requests.markMessageAsRead(only.conversation_id, only.id, () => undefined, onFailure);
       return;
     }
     requests.markMessagesAsRead(
-      selected.id,
-      toMark.map((message) => message.id),
+      only.conversation_id,
+      messages.map((message) => message.id),
       () => undefined,
       onFailure,
     );
