@@ -4,12 +4,19 @@ import { DETACHED_CHAT_HOST, type ChatHost } from './conversationActions';
 import { createConversationEngine } from './conversationEngine';
 import { createConversationOperations, type ConversationOperations } from './operations';
 
-function engineWith(overrides: Partial<ConversationOperations>) {
+function engineWith(
+  overrides: Partial<ConversationOperations>,
+  frame?: (step: () => void) => () => void,
+) {
   const inert = Object.fromEntries(
     Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
   );
   const requests = { ...inert, ...overrides } as ConversationOperations;
-  return createConversationEngine({ requests, drafts: draftOperations(new DraftStore(undefined)) });
+  return createConversationEngine({
+    requests,
+    drafts: draftOperations(new DraftStore(undefined)),
+    ...(frame ? { frame } : {}),
+  });
 }
 
 afterEach(() => {
@@ -43,6 +50,40 @@ describe('conversation engine', () => {
     engine.dispose();
     vi.runAllTimers();
     expect(getConversationsForUser).not.toHaveBeenCalled();
+  });
+
+  it('releases the frame of arrivals still waiting when it is disposed, and applies the next ones', () => {
+    const frames: Array<() => void> = [];
+    const cancelled: number[] = [];
+    const engine = engineWith({}, (step) => {
+      const index = frames.push(step) - 1;
+      return () => {
+        cancelled.push(index);
+      };
+    });
+    engine.store.dispatch({
+      type: 'selected',
+      conversation: { id: 7, created_at: '', other_participants: [] },
+      restored: { text: '', mode: { kind: 'idle' } },
+      leftKept: true,
+    });
+    const arriving = (id: number) => ({
+      id,
+      conversation_id: 7,
+      user_id: 2,
+      original_message: 'm',
+      device_sent_date: `2026-05-10T10:00:0${String(id)}.000Z`,
+    });
+    engine.actions.receiveMessage(arriving(1), () => true);
+    engine.actions.receiveMessage(arriving(2), () => true);
+    expect(frames).toHaveLength(1);
+    engine.dispose();
+    expect(cancelled).toEqual([0]);
+    // A provider mounted again (the development double mount) goes on with a fresh frame.
+    engine.actions.receiveMessage(arriving(3), () => true);
+    expect(frames).toHaveLength(2);
+    frames[1]?.();
+    expect(engine.store.getState().messages.map((message) => message.id)).toEqual([3]);
   });
 
   describe('read marks', () => {
