@@ -20,6 +20,7 @@ const KEYS_WITH_DEFAULT_ONLY = [
   'general.remind_me_later',
   'general.tools',
   'chat.no_search_match',
+  'chat.removed_from_group',
   'login.sso_return_refused',
   'login.sso_session_kept',
   'quick_chat.try_again',

@@ -102,6 +102,61 @@ describe('chat between two people', () => {
   });
 });
 
+describe('read marks', () => {
+  it('clears the unread badge after a quick scroll to the top of 310 unread messages', async () => {
+    const { state } = harness.service;
+    const store = chatStoreOf(state);
+    const eli = state.addUser({
+      name: 'Eli Eng',
+      email: 'eli@example.test',
+      language: 'German',
+      call_language: 'de-DE',
+    });
+    const ada = state.seededUser;
+    const thread = store.createConversation([ada.id, eli.id], eli.id);
+    const start = Date.now() - 310 * 1000;
+    for (let index = 0; index < 310; index += 1) {
+      store.addMessage(state, thread, eli, {
+        text: `Unread ${String(index)}`,
+        deviceSentDate: new Date(start + index * 1000).toISOString(),
+      });
+    }
+    const page = await signedInPage(ada);
+    const row = page.getByRole('list', { name: 'Chats' }).getByRole('listitem').filter({
+      hasText: 'Eli Eng',
+    });
+    await row.getByLabel('310 unread').waitFor();
+    await row.getByRole('button').click();
+    const log = page.getByRole('log');
+    await log.getByText('Unread 309', { exact: false }).first().waitFor();
+    // As fast as the pages come: straight to the top each time one more page is in.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => {
+            const list = document.getElementById('messagesList');
+            if (list) list.scrollTop = -list.scrollHeight;
+          });
+          return log.getByText('] Unread 0', { exact: false }).count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          (store.messages.get(thread.id) ?? []).filter((message) =>
+            message.translations.some(
+              (entry) => entry.user_id === ada.id && entry.read_at === null,
+            ),
+          ).length,
+      )
+      .toBe(0);
+    await expect.poll(() => row.getByLabel(/unread/).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe('accessibility of the chats section', () => {
   it('has no serious violation with a conversation open', async () => {
     const page = await signedInPage(bea);

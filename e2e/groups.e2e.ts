@@ -32,6 +32,30 @@ afterAll(async () => {
   await harness.close();
 });
 
+// Another member's page, signed in as e-mail sign-in leaves a session.
+async function signedInAs(user: StandInUser): Promise<Page> {
+  const tokens = harness.service.state.issueTokens(user.id);
+  const { page } = await harness.newPage({
+    localStorage: {
+      access_token: tokens.access_token,
+      refresh_token: tokens.refresh_token,
+      sso_auth: 'true',
+    },
+  });
+  await page.goto(harness.appUrl('/'));
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  return page;
+}
+
+const chatRow = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Chats' }).getByRole('listitem').filter({ hasText: name });
+
+async function openGroupDetails(page: Page, name: string): Promise<void> {
+  await chatRow(page, name).getByRole('button').click();
+  await page.getByRole('heading', { name }).click();
+  await details(page).getByRole('textbox', { name: 'Enter group name' }).waitFor();
+}
+
 async function signedIn(): Promise<Page> {
   const { page } = await harness.newPage({ signedIn: true });
   await page.goto(harness.appUrl('/'));
@@ -118,5 +142,67 @@ describe('groups', () => {
     expect(await details(page).getByRole('button', { name: 'Leave group' }).count()).toBe(0);
     expect(await details(page).getByRole('button', { name: 'Add members' }).count()).toBe(0);
     await page.context().close();
+  });
+
+  it('follow a change on every member’s screen as it happens, and a removed member loses the group', async () => {
+    const { state } = harness.service;
+    const store = chatStoreOf(state);
+    const ada = state.seededUser;
+    // Members with both languages pass the profile gate straight to their chats.
+    bea.call_language = 'de-DE';
+    cy.call_language = 'fr-FR';
+    const dee = state.addUser({
+      name: 'Dee Diaz',
+      email: 'dee@example.test',
+      language: 'French',
+      call_language: 'fr-FR',
+    });
+    const group = store.createConversation([ada.id, bea.id, cy.id], ada.id, {
+      id: store.newId(),
+      name: 'Hikers',
+      image: null,
+    });
+    group.admin_ids = [ada.id];
+    store.addMessage(state, group, ada, { text: 'Welcome, hikers' });
+
+    const adaPage = await signedIn();
+    const beaPage = await signedInAs(bea);
+    const cyPage = await signedInAs(cy);
+    const deePage = await signedInAs(dee);
+    await openGroupDetails(adaPage, 'Hikers');
+    await openGroupDetails(beaPage, 'Hikers');
+    await openGroupDetails(cyPage, 'Hikers');
+    const beaDetails = details(beaPage);
+    await beaDetails.getByText('3 Members').waitFor();
+    // Bea is no admin: the name is only shown, and she cannot add anyone.
+    expect(
+      await beaDetails.getByRole('textbox', { name: 'Enter group name' }).getAttribute('readonly'),
+    ).not.toBeNull();
+    expect(await beaDetails.getByRole('button', { name: 'Add members' }).count()).toBe(0);
+
+    await memberMenu(adaPage, 'Cy Chen', 'Remove user');
+    await adaPage.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await beaDetails.getByText('2 Members').waitFor();
+    expect(await beaDetails.getByRole('listitem', { name: 'Cy Chen' }).count()).toBe(0);
+    // Cy is told, and the group leaves Cy's list with its history and composer.
+    await cyPage.getByText('You are no longer a member of this group: Hikers').waitFor();
+    await expect.poll(() => chatRow(cyPage, 'Hikers').count()).toBe(0);
+    expect(await cyPage.getByRole('textbox', { name: 'Type your message' }).count()).toBe(0);
+    await cyPage.getByText('Start new chat').waitFor();
+
+    await memberMenu(adaPage, 'Bea Becker', 'Make Admin');
+    await beaDetails.getByRole('button', { name: 'Add members' }).waitFor();
+    expect(
+      await beaDetails.getByRole('textbox', { name: 'Enter group name' }).getAttribute('readonly'),
+    ).toBeNull();
+
+    await details(adaPage).getByRole('button', { name: 'Add members' }).click();
+    await adaPage.getByRole('checkbox', { name: 'Dee Diaz' }).check();
+    await adaPage.getByRole('button', { name: 'Save' }).click();
+    await adaPage.getByText('Members added').waitFor();
+    await beaDetails.getByRole('listitem', { name: 'Dee Diaz' }).waitFor();
+    // Dee finds the group in her list without a reload, and can write there.
+    await chatRow(deePage, 'Hikers').waitFor();
+    for (const page of [adaPage, beaPage, cyPage, deePage]) await page.context().close();
   });
 });

@@ -376,4 +376,59 @@ describe('stand-in chat routes', () => {
     expect(await ids(adaToken)).not.toContain(id);
     expect(await ids(beaToken)).toContain(id);
   });
+
+  it.each([
+    ['the partner blocked the sender', () => beaToken],
+    ['the sender blocked the partner', () => adaToken],
+  ])('delivers nothing in a one-to-one chat where %s', async (_case, blocker) => {
+    const { data } = await api(adaToken, 'POST', '/api/v1/chat/conversations/fetch', {
+      email: 'bea@example.test',
+    });
+    const id = (data.conversation as { id: number }).id;
+    const path = `/api/v1/chat/conversations/${String(id)}`;
+    const kept = await api(adaToken, 'POST', `${path}/add_message`, messageForm('Before'));
+    const keptId = (kept.data.message as { id: number }).id;
+    const blockerToken = blocker();
+    const other = blockerToken === adaToken ? bea : ada;
+    await api(blockerToken, 'POST', '/api/v1/chat/contacts/block', {
+      phone_number: null,
+      email: other.email,
+      name: other.name,
+    });
+    const beaSocket = await listen(beaToken);
+    try {
+      const refused = await api(adaToken, 'POST', `${path}/add_message`, messageForm('Hello?'));
+      expect(refused).toEqual({ status: 403, data: { error: 'blocked' } });
+      const reply = await api(
+        adaToken,
+        'POST',
+        `${path}/messages/${String(keptId)}/add_reply`,
+        messageForm('Still there?'),
+      );
+      expect(reply.status).toBe(403);
+      const forwarded = await api(
+        adaToken,
+        'POST',
+        `/api/v1/chat/conversations/messages/${String(keptId)}/forward_message`,
+        {
+          conversation_ids: [id],
+          phone_numbers: [],
+          emails: [],
+          device_sent_date: '',
+          deleted: false,
+        },
+      );
+      expect(forwarded.status).toBe(403);
+      const history = (await api(beaToken, 'GET', `${path}/messages?page=1`)).data
+        .messages as Array<{ original_message: string }>;
+      expect(history.map((message) => message.original_message)).not.toContain('Hello?');
+      expect(beaSocket.received.filter((entry) => entry.channel === 'MessagesChannel')).toEqual([]);
+    } finally {
+      beaSocket.close();
+      await api(blockerToken, 'POST', '/api/v1/chat/contacts/unblock', {
+        phone_number: null,
+        email: other.email,
+      });
+    }
+  });
 });

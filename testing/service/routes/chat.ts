@@ -440,6 +440,31 @@ export function announceChatMessage(
   announce(context, chatStoreOf(context.state), conversation, message);
 }
 
+/**
+ * Tells the readers of a group or a call's conversation that its members or its details changed,
+ * as the service does: each current member, and each member who just left it, gets the record's
+ * participants as they now are (the one who left finds themselves no longer among them).
+ */
+export function announceConversationChange(
+  context: RouteContext,
+  conversation: StoredConversation,
+  formerReaderIds: readonly number[] = [],
+): void {
+  const store = chatStoreOf(context.state);
+  for (const readerId of new Set([...conversation.participant_ids, ...formerReaderIds])) {
+    const record = conversationRecord(context.state, store, conversation, readerId);
+    deliverToUser(context.cable, context.state, readerId, CONVERSATIONS_CHANNEL, {
+      id: record.id,
+      last_message: record.last_message,
+      unread_messages_ids: record.unread_messages_ids,
+      other_participants: record.other_participants,
+      ...(conversation.call
+        ? { display_name: record.display_name, call_info: record.call_info }
+        : {}),
+    });
+  }
+}
+
 function idParam(context: RouteContext, name: string): number | null {
   const value = Number(context.params[name]);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
@@ -560,6 +585,23 @@ export const CONVERSATION_NOT_OPEN: RouteReply = {
   body: { message: 'Conversation not open' },
 };
 
+/** The service's answer to a message between two people where one has blocked the other. */
+export const BLOCKED_CONVERSATION: RouteReply = { status: 403, body: { error: 'blocked' } };
+
+/** A one-to-one thread whose partner has blocked the sender (or the other way round) carries nothing. */
+function blockedBetween(
+  state: StandInState,
+  conversation: StoredConversation,
+  senderId: number,
+): boolean {
+  if (conversation.group || conversation.call || conversation.quick) return false;
+  return conversation.participant_ids.some(
+    (otherId) =>
+      otherId !== senderId &&
+      (isBlockedBy(state, otherId, senderId) || isBlockedBy(state, senderId, otherId)),
+  );
+}
+
 /** Adds the message of the request's form to a conversation the sender reads. */
 export async function postMessageAs(
   context: RouteContext,
@@ -569,6 +611,7 @@ export async function postMessageAs(
 ): Promise<RouteReply> {
   const store = chatStoreOf(context.state);
   if (conversation.quick && !conversation.quick.open) return CONVERSATION_NOT_OPEN;
+  if (blockedBetween(context.state, conversation, user.id)) return BLOCKED_CONVERSATION;
   if (parentId !== null && !store.findMessage(conversation.id, parentId)) return notFound();
   const content = await formContent(context);
   const { fields } = content;
@@ -660,7 +703,9 @@ const routes: ServiceRoute[] = [
         (conversation) =>
           conversation.participant_ids.includes(user.id) &&
           !conversation.hidden_for.has(user.id) &&
-          ((store.messages.get(conversation.id)?.length ?? 0) > 0 ||
+          // A group is every member's from the moment they are in it, messages or not.
+          (conversation.group !== null ||
+            (store.messages.get(conversation.id)?.length ?? 0) > 0 ||
             conversation.created_by === user.id),
       );
       return ok({
@@ -858,7 +903,13 @@ const routes: ServiceRoute[] = [
           store.createConversation([user.id, contact.id], user.id);
         targets.set(conversation.id, conversation);
       }
-      if (targets.size === 0) return badRequest('no_target');
+      let refused = 0;
+      for (const [id, conversation] of targets) {
+        if (!blockedBetween(context.state, conversation, user.id)) continue;
+        targets.delete(id);
+        refused += 1;
+      }
+      if (targets.size === 0) return refused > 0 ? BLOCKED_CONVERSATION : badRequest('no_target');
       const deviceSentDate = bodyField(context, 'device_sent_date');
       for (const conversation of targets.values()) {
         const copy = store.addMessage(context.state, conversation, user, {

@@ -2,6 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { CABLE_SUBPROTOCOL } from '../../cable';
 import { startStandInService, type StandInService } from '../server';
 import { StandInState, type StandInUser } from '../state';
 import { seedCallChat, seedStartingCallChat } from './groups';
@@ -36,6 +38,33 @@ async function api(
   const data = (await response.json()) as { conversation: GroupRecord };
   return { status: response.status, conversation: data.conversation };
 }
+
+/** One user's ConversationsChannel, as their page follows it. */
+async function followConversations(as: StandInUser) {
+  const socket = new WebSocket(
+    `${service.origin.replace('http', 'ws')}/cable?token=${tokens.get(as.id) ?? ''}`,
+    CABLE_SUBPROTOCOL,
+  );
+  const received: Array<Record<string, unknown>> = [];
+  const identifier = JSON.stringify({ channel: 'ConversationsChannel' });
+  await new Promise<void>((resolve, reject) => {
+    socket.on('error', reject);
+    socket.on('message', (raw: Buffer) => {
+      const frame = JSON.parse(raw.toString()) as {
+        type?: string;
+        message?: Record<string, unknown>;
+      };
+      if (frame.type === 'welcome')
+        socket.send(JSON.stringify({ command: 'subscribe', identifier }));
+      else if (frame.type === 'confirm_subscription') resolve();
+      else if (frame.message) received.push(frame.message);
+    });
+  });
+  return { received, close: () => socket.close() };
+}
+
+const participantIds = (update: Record<string, unknown> | undefined) =>
+  (update?.other_participants as Array<{ id: number }> | undefined)?.map((person) => person.id);
 
 async function newGroup(): Promise<GroupRecord> {
   const form = new FormData();
@@ -148,5 +177,43 @@ describe('stand-in groups', () => {
     } finally {
       await local.close();
     }
+  });
+
+  it('tells every member, and the one removed, of a change of members on the conversations channel', async () => {
+    const group = await newGroup();
+    const groupId = group.group?.id ?? 0;
+    const [beaSide, cySide] = await Promise.all([
+      followConversations(bea),
+      followConversations(cy),
+    ]);
+    try {
+      await api(ada, 'remove_members', { id: groupId, members: [cy.id] });
+      await service.cable.waitFor(
+        () => beaSide.received.length >= 1 && cySide.received.length >= 1,
+      );
+      expect(beaSide.received[0]).toMatchObject({ id: group.id });
+      expect(participantIds(beaSide.received[0])).toEqual([ada.id]);
+      // The removed member learns it too: they are no longer among the participants.
+      expect(participantIds(cySide.received[0])).toEqual([ada.id, bea.id]);
+
+      await api(ada, 'make_admins', { id: groupId, members: [bea.id] });
+      await service.cable.waitFor(() => beaSide.received.length >= 2);
+      expect(cySide.received).toHaveLength(1);
+    } finally {
+      beaSide.close();
+      cySide.close();
+    }
+  });
+
+  it('lists a group for a member added to it before anyone wrote there', async () => {
+    const group = await newGroup();
+    const dan = service.state.addUser({ name: 'Dan', language: 'English' });
+    tokens.set(dan.id, service.state.issueTokens(dan.id).access_token);
+    await api(ada, 'add_members', { id: group.group?.id, members: [dan.id] });
+    const response = await fetch(`${service.origin}/api/v1/chat/conversations`, {
+      headers: { Authorization: `Bearer ${tokens.get(dan.id) ?? ''}` },
+    });
+    const { conversations } = (await response.json()) as { conversations: Array<{ id: number }> };
+    expect(conversations.map((entry) => entry.id)).toContain(group.id);
   });
 });

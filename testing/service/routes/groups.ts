@@ -8,7 +8,12 @@ import {
   type RouteReply,
   type ServiceRouteModule,
 } from '../routing';
-import { chatConversationRecord, chatStoreOf, type StoredConversation } from './chat';
+import {
+  announceConversationChange,
+  chatConversationRecord,
+  chatStoreOf,
+  type StoredConversation,
+} from './chat';
 import { mediaStoreOf, mediaUrl } from './media';
 
 const GROUPS = '/api/v1/chat/groups';
@@ -131,7 +136,10 @@ function membershipRoute(path: string, change: MemberChange, selfAllowed = false
       const leaving = selfAllowed && members.length === 1 && members[0] === user.id;
       if (!leaving && !isAdmin(conversation, user.id)) return forbidden();
       if (conversation.call?.is_active) return badRequest('call_active');
+      const before = [...conversation.participant_ids];
       change(conversation, members, context.state);
+      const former = before.filter((id) => !conversation.participant_ids.includes(id));
+      announceConversationChange(context, conversation, former);
       return reply(context, conversation, user.id);
     }),
   };
@@ -250,6 +258,7 @@ export const groupRoutes: ServiceRouteModule = {
             image: picture ?? conversation.call.image,
           };
         }
+        announceConversationChange(context, conversation);
         return reply(context, conversation, user.id);
       }),
     },

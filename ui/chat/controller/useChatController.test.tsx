@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
+import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import type { User } from '../../core/user';
 import { draftStore } from '../drafts';
@@ -9,6 +10,7 @@ import { ChatPanesProvider, useChatPanes } from '../panes';
 import {
   ConversationsProvider,
   createConversationOperations,
+  useConversationEngine,
   type ConversationOperations,
 } from '../provider';
 import type { ChatMessage, Conversation } from '../records';
@@ -35,6 +37,7 @@ const message = (conversationId: number, fields: Partial<ChatMessage> = {}): Cha
 });
 
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
+const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
 
 type Pending = Array<() => void>;
 
@@ -68,9 +71,11 @@ function setup(
   const notifyError = vi.fn();
   const incrementRatingCounter = vi.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ChatPanesProvider>
-      <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
-    </ChatPanesProvider>
+    <TolgeeProvider tolgee={tolgee}>
+      <ChatPanesProvider>
+        <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
+      </ChatPanesProvider>
+    </TolgeeProvider>
   );
   const hook = renderHook(
     ({ notify }: { notify: (text: string) => void }) => ({
@@ -84,17 +89,24 @@ function setup(
         setIsMeetingDetailsOpen: ui.setIsMeetingDetailsOpen,
       }),
       panes: useChatPanes(),
+      engine: useConversationEngine(),
     }),
     { wrapper, initialProps: { notify: notifyError } },
   );
+  // Arrivals wait for the next frame; these cases look at what a frame then shows.
   const deliver = (channel: string, payload: unknown) => {
     act(() => {
       for (const observer of [...observers])
         if (observer.channelName === channel) observer.update(payload);
+      hook.result.current.engine.actions.flushArrivals();
     });
   };
   return { hook, observers, deliver, ui, notifyError, incrementRatingCounter };
 }
+
+beforeAll(async () => {
+  await tolgee.run();
+});
 
 afterEach(() => {
   draftStore.forgetAll();
@@ -206,6 +218,55 @@ describe('chat controller', () => {
     expect(hook.result.current.messages.map((entry) => entry.original_message)).toEqual(['edited']);
   });
 
+  it('applies a burst of arrivals once, on the next frame, and a lone one on the next frame too', async () => {
+    const { hook, observers } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    const { store } = hook.result.current.engine;
+    const changes = vi.fn();
+    const release = store.subscribe(changes);
+    const arrive = (payload: unknown) => {
+      for (const observer of [...observers])
+        if (observer.channelName === 'MessagesChannel') observer.update(payload);
+    };
+    const nextFrame = () =>
+      act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const burst = Array.from({ length: 1000 }, () => message(7));
+    act(() => {
+      for (const entry of burst) arrive(entry);
+    });
+    // Nothing is applied while the frames come in.
+    expect(hook.result.current.messages).toEqual([]);
+    await nextFrame();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.messages.map((entry) => entry.id)).toEqual(
+      burst.map((entry) => entry.id),
+    );
+    const lone = message(7);
+    act(() => {
+      arrive(lone);
+    });
+    await nextFrame();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.messages.at(-1)?.id).toBe(lone.id);
+    release();
+  });
+
+  it('leaves arrivals of a conversation left before their frame out of the one opened', async () => {
+    const { hook, observers } = setup({});
+    act(() => {
+      hook.result.current.handleSelectConversation(conversation(7));
+    });
+    act(() => {
+      for (const observer of [...observers])
+        if (observer.channelName === 'MessagesChannel') observer.update(message(7));
+      hook.result.current.handleSelectConversation(conversation(8));
+    });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(hook.result.current.messages).toEqual([]);
+  });
+
   it.each([
     ['near the newest end', -150, [], true],
     ['scrolled up into older messages', -500, [], false],
@@ -258,6 +319,97 @@ describe('chat controller', () => {
     const loadsBefore = load.mock.calls.length;
     deliver('ConversationsChannel', { id: 99, last_message: null, unread_messages_ids: [] });
     expect(load.mock.calls.length).toBe(loadsBefore + 1);
+  });
+
+  describe('a group changed by another member', () => {
+    const climbers = (fields: Partial<Conversation> = {}) =>
+      conversation(5, {
+        group: { id: 50, name: 'Climbers' },
+        admin_ids: [2],
+        other_participants: [
+          { id: 2, name: 'Bea' },
+          { id: 3, name: 'Cy' },
+        ],
+        ...fields,
+      });
+    const change = { id: 5, last_message: null, unread_messages_ids: [] };
+
+    it('reads its record again, so members, admins and name follow at once', async () => {
+      const renamed = climbers({
+        admin_ids: [2, 1],
+        group: { id: 50, name: 'Boulderers' },
+        other_participants: [{ id: 2, name: 'Bea' }],
+      });
+      const getConversationsForId = vi.fn<ConversationOperations['getConversationsForId']>(
+        (_id, onSuccess) => {
+          onSuccess(reply({ conversation: renamed }));
+        },
+      );
+      const { hook, deliver } = setup({ getConversationsForId }, { conversations: [climbers()] });
+      await waitFor(() => expect(hook.result.current.conversations).toHaveLength(1));
+      act(() => {
+        hook.result.current.handleSelectConversation(hook.result.current.conversations[0]!);
+      });
+      deliver('ConversationsChannel', { ...change, other_participants: [{ id: 2, name: 'Bea' }] });
+      // Read for itself: no other read of a conversation is cancelled by it.
+      expect(getConversationsForId.mock.calls[0]?.[0]).toBe(5);
+      expect(getConversationsForId.mock.calls[0]?.[3]).toBeNull();
+      expect(hook.result.current.selectedConversation).toEqual(renamed);
+      expect(hook.result.current.conversations).toEqual([renamed]);
+    });
+
+    it.each([404, 403])(
+      'takes a group the reader was removed from (%i) out of the list and closes it',
+      async (status) => {
+        const getConversationsForId = vi.fn<ConversationOperations['getConversationsForId']>(
+          (_id, _onSuccess, onError) => {
+            onError({ isAxiosError: true, response: { status } } as never);
+          },
+        );
+        const { hook, deliver } = setup(
+          { getConversationsForId },
+          { conversations: [climbers(), conversation(6)] },
+        );
+        await waitFor(() => expect(hook.result.current.conversations).toHaveLength(2));
+        act(() => {
+          hook.result.current.handleSelectConversation(
+            hook.result.current.conversations.find((entry) => entry.id === 5)!,
+          );
+          hook.result.current.handleInputChange({ target: { value: 'unsent' } });
+        });
+        act(() => {
+          hook.result.current.handleShowConversationDetailsMenu(
+            hook.result.current.selectedConversation,
+          );
+        });
+        expect(hook.result.current.panes.showGroupChatDetails).toBe(true);
+        deliver('ConversationsChannel', {
+          ...change,
+          other_participants: [{ id: 2, name: 'Bea' }],
+        });
+        expect(hook.result.current.conversations.map((entry) => entry.id)).toEqual([6]);
+        expect(hook.result.current.selectedConversation).toBeNull();
+        expect(draftStore.hasDraft(5)).toBe(false);
+        expect(hook.result.current.panes.showGroupChatDetails).toBe(false);
+      },
+    );
+
+    it('reads nothing again for an update without members, nor for a one-to-one chat', async () => {
+      const getConversationsForId = vi.fn();
+      const { hook, deliver } = setup(
+        { getConversationsForId },
+        { conversations: [climbers(), conversation(6)] },
+      );
+      await waitFor(() => expect(hook.result.current.conversations).toHaveLength(2));
+      deliver('ConversationsChannel', change);
+      deliver('ConversationsChannel', {
+        id: 6,
+        last_message: null,
+        unread_messages_ids: [],
+        other_participants: [{ id: 2, name: 'Bea' }],
+      });
+      expect(getConversationsForId).not.toHaveBeenCalled();
+    });
   });
 
   it('puts a conversation that only has a draft first, fetched by id', async () => {

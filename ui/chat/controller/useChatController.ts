@@ -4,9 +4,13 @@ import {
   type MouseEvent as ReactMouseEvent,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
+import { useTranslate } from '../../core/catalogues';
 import { ChannelObserver } from '../../core/realtime';
 import type { User } from '../../core/user';
+import { useNotifications } from '../../kit/toasts';
+import { getConversationDisplayName } from '../list';
 import { useChatPanesSetters, type ChatPanesSetters } from '../panes';
+import type { Conversation } from '../records';
 import {
   useCancelEdit,
   useComposer,
@@ -53,7 +57,11 @@ export interface ChatControllerOptions {
 }
 
 /** The host chat sees: every call reads the options the screen gave at its latest drawing. */
-function hostOf(current: () => ChatControllerOptions, panes: ChatPanesSetters): ChatHost {
+function hostOf(
+  current: () => ChatControllerOptions,
+  panes: ChatPanesSetters,
+  notifyRemovedFrom: ChatHost['notifyRemovedFrom'],
+): ChatHost {
   return {
     notifyError: (text) => current().notifyError(text),
     notifySuccess: (text) => current().notifySuccess?.(text),
@@ -70,6 +78,7 @@ function hostOf(current: () => ChatControllerOptions, panes: ChatPanesSetters): 
     now: () => current().now?.() ?? new Date(),
     setLoading: (loading) => current().setLoading?.(loading),
     setIsMeetingDetailsOpen: (open) => current().setIsMeetingDetailsOpen?.(open),
+    notifyRemovedFrom,
     panes,
   };
 }
@@ -90,7 +99,26 @@ export function useChatController(options: ChatControllerOptions) {
   const panes = useChatPanesSetters();
 
   const currentOptions = useEffectEvent(() => options);
-  useEffect(() => engine.attachHost(hostOf(() => currentOptions(), panes)), [engine, panes]);
+  const { t } = useTranslate();
+  const notifications = useNotifications();
+  const notifyRemovedFrom = useEffectEvent((conversation: Conversation) => {
+    notifications.notifyInfo(
+      `${t('chat.removed_from_group', 'You are no longer a member of this group')}: ${getConversationDisplayName(conversation)}`,
+    );
+  });
+  useEffect(
+    () =>
+      engine.attachHost(
+        hostOf(
+          () => currentOptions(),
+          panes,
+          (conversation) => {
+            notifyRemovedFrom(conversation);
+          },
+        ),
+      ),
+    [engine, panes],
+  );
 
   const { user } = options;
   const readerId = user?.id;

@@ -116,6 +116,8 @@ function MemberPanel({
   const readerId = user?.id;
   const readOnly = kind.readOnly(conversation);
   const isAdmin = isConversationAdmin(conversation, readerId);
+  // The service lets admins alone rename the conversation or change its picture.
+  const editable = isAdmin && !readOnly;
 
   const [step, setStep] = useState<MemberPanelStep>(MEMBER_PANEL_SELECTED_MEMBERS);
   const [name, setName] = useState(() => kind.name(conversation));
@@ -127,17 +129,33 @@ function MemberPanel({
   const [menuMember, setMenuMember] = useState<ChatPerson | null>(null);
   const fileInputRef = useRef<HTMLInputElement | null>(null);
 
-  // Only a change of conversation or of its number of members resets what is being edited: the
-  // channel brings new records of the same conversation all the time, and a name being typed stays.
-  const resetKey = `${String(conversation.id)}:${String(conversation.other_participants.length)}`;
+  // Only a change of conversation or of its members resets what is being edited: the channel
+  // brings new records of the same conversation all the time, and a name being typed stays.
+  const resetKey = `${String(conversation.id)}:${conversation.other_participants
+    .map((person) => String(person.id))
+    .join(',')}`;
   const [shownKey, setShownKey] = useState(resetKey);
+  // The name and picture as last received: another admin's rename shows here unless the reader
+  // is editing the name themselves.
+  const [received, setReceived] = useState(() => ({
+    name: kind.name(conversation),
+    picture: kind.picture(conversation),
+  }));
   if (shownKey !== resetKey) {
     setShownKey(resetKey);
+    setReceived({ name: kind.name(conversation), picture: kind.picture(conversation) });
     setName(kind.name(conversation));
     setPreview(kind.picture(conversation));
     setFile(null);
     setInitialMembers(sortedMembers(conversation));
     setSelectedMembers(sortedMembers(conversation));
+  } else if (
+    received.name !== kind.name(conversation) ||
+    received.picture !== kind.picture(conversation)
+  ) {
+    setReceived({ name: kind.name(conversation), picture: kind.picture(conversation) });
+    if (name === received.name) setName(kind.name(conversation));
+    if (file === null) setPreview(kind.picture(conversation));
   }
 
   // A chosen picture's preview address is released when it is replaced or the panel closes.
@@ -263,7 +281,7 @@ function MemberPanel({
             <AvatarColumn>
               <button
                 type="button"
-                disabled={readOnly}
+                disabled={!editable}
                 aria-label={t('general.edit', 'Edit')}
                 onClick={() => {
                   if (!fileInputRef.current) return;
@@ -274,7 +292,7 @@ function MemberPanel({
               >
                 {preview ? <img src={preview} alt="" /> : renderConversationAvatar(conversation)}
               </button>
-              {!readOnly && (
+              {editable && (
                 <button type="button" onClick={() => fileInputRef.current?.click()}>
                   {t('general.edit', 'Edit')}
                 </button>
@@ -295,7 +313,7 @@ function MemberPanel({
             </AvatarColumn>
             <NameField
               value={name}
-              readOnly={readOnly}
+              readOnly={!editable}
               maxLength={MAX_NAME_LENGTH}
               placeholder={t('new_chat.enter_group_name', 'Enter group name')}
               aria-label={t('new_chat.enter_group_name', 'Enter group name')}
@@ -306,7 +324,7 @@ function MemberPanel({
           </IdentityRow>
         </SectionBox>
       </Section>
-      {changed && !readOnly && (
+      {changed && editable && (
         <Section>
           <PrimaryButton type="button" onClick={save}>
             {t('general.save', 'Save')}

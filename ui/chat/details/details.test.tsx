@@ -256,6 +256,35 @@ describe('the details column', () => {
       expect(within(details).queryByRole('button', { name })).toBeNull();
   });
 
+  it('shows a member who is no admin the name and picture read-only, and lets them leave', async () => {
+    renderDetails(group({ admin_ids: [2] }));
+    const details = await openDetails('Climbers');
+    const name = within(details).getByRole('textbox', { name: 'Enter group name' });
+    expect(name).toHaveAttribute('readonly');
+    await userEvent.type(name, 'x');
+    expect(name).toHaveValue('Climbers');
+    expect(within(details).getByRole('button', { name: 'Edit' })).toBeDisabled();
+    expect(within(details).queryByText('Edit')).toBeNull();
+    for (const hidden of ['Save', 'Add members', 'Details: Bea'])
+      expect(within(details).queryByRole('button', { name: hidden })).toBeNull();
+    expect(within(details).getByRole('button', { name: 'Leave group' })).toBeEnabled();
+  });
+
+  it('follows a rename and a new admin made elsewhere, while the reader edits nothing', async () => {
+    renderDetails(group({ admin_ids: [2] }));
+    const details = await openDetails('Climbers');
+    act(() => {
+      engine?.actions.replaceConversation(
+        group({ admin_ids: [2, 1], group: { id: 70, name: 'Boulderers', image: null } }),
+      );
+    });
+    const name = within(details).getByRole('textbox', { name: 'Enter group name' });
+    expect(name).toHaveValue('Boulderers');
+    expect(name).not.toHaveAttribute('readonly');
+    expect(within(details).getByRole('button', { name: 'Add members' })).toBeInTheDocument();
+    expect(within(details).queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
   it.each([
     [{ blocked: true, about: 'x' }, 'UNBLOCK', 'Block'],
     [{ blocked: false, about: 'Climber and cook' }, 'Block', 'UNBLOCK'],

@@ -106,6 +106,55 @@ describe('conversation ordering', () => {
   });
 });
 
+describe('filterConversationsBySearch', () => {
+  const people = (...names: string[]) => names.map((name, index) => ({ id: 200 + index, name }));
+  const list = [
+    conv(1, null, { other_participants: people('Ana Costa') }),
+    conv(2, null, { other_participants: [], group: { id: 9, name: 'Morning Runners' } }),
+    conv(3, null, { other_participants: [], quick_chat: true, quick_chat_name: 'Fair stand' }),
+    conv(4, null, {
+      other_participants: [],
+      call: { meeting_id: 77 },
+      title: 'Quarterly review',
+      description: 'Budget and hiring',
+    }),
+    // Not a meeting's conversation: its title is not searched.
+    conv(5, null, { other_participants: [], title: 'Quarterly notes' }),
+    conv(6, null, { other_participants: [{ id: 300, name: 'Bo', phone_number: '+40 722' }] }),
+  ];
+  const ids = (text: string) => filterConversationsBySearch(list, text).map((c) => c.id);
+
+  it.each([
+    ['ana', [1]],
+    ['RUNNERS', [2]],
+    ['fair', [3]],
+    ['quarterly', [4]],
+    ['hiring', [4]],
+    ['722', [6]],
+    ['g r', [2]],
+    ['zzz', []],
+  ])('the text %j finds %j', (text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it('keeps everything only for the text "" exactly', () => {
+    expect(ids('')).toEqual([1, 2, 3, 4, 5, 6]);
+    // White space is a text like any other: names must hold it; people match any blank search.
+    expect(ids('  ')).toEqual([1, 6]);
+  });
+
+  it('lists a conversation matched several ways once, at its place', () => {
+    const both = conv(7, null, {
+      other_participants: people('Review Team'),
+      call: { meeting_id: '12' },
+      title: 'Review',
+    });
+    expect(filterConversationsBySearch([conv(1, null), both], 'review').map((c) => c.id)).toEqual([
+      7,
+    ]);
+  });
+});
+
 describe('conversation row text', () => {
   const now = Date.parse('2026-05-10T12:00:00Z');
   const reader = { id: 1 };

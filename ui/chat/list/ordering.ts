@@ -114,18 +114,34 @@ export function personMatchesSearch(
   return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(needle));
 }
 
+const containsText = (value: unknown, needle: string): boolean =>
+  typeof value === 'string' && value.toLowerCase().includes(needle);
+
+/** A meeting's conversation is found by the meeting's title and description too. */
+function meetingMatches(entry: Conversation, needle: string): boolean {
+  const call = entry.call;
+  if (!call || call.meeting_id === undefined || call.meeting_id === null) return false;
+  return containsText(entry.title, needle) || containsText(entry.description, needle);
+}
+
+/**
+ * All conversations for the text "" exactly; otherwise, in list order, those that match by a
+ * participant (phone included), the group's name, the quick chat's name, or a meeting's title or
+ * description. Only the people search trims: names are compared with the text as it was typed.
+ */
 export function filterConversationsBySearch<T extends Conversation>(
   entries: readonly T[],
   text: string,
 ): T[] {
-  const needle = text.trim().toLowerCase();
-  if (needle === '') return [...entries];
+  if (text === '') return [...entries];
+  const needle = text.toLowerCase();
   return entries.filter(
     (entry) =>
       entry.other_participants.some((person) =>
-        personMatchesSearch(person, needle, { includePhone: true }),
+        personMatchesSearch(person, text, { includePhone: true }),
       ) ||
-      (entry.group?.name ?? '').toLowerCase().includes(needle) ||
-      (entry.quick_chat_name ?? '').toLowerCase().includes(needle),
+      containsText(entry.group?.name, needle) ||
+      containsText(entry.quick_chat_name, needle) ||
+      meetingMatches(entry, needle),
   );
 }

@@ -179,6 +179,7 @@ export function ChatsPage(props: ChatsPageProps) {
                 <NewChatPanel
                   contacts={props.contacts}
                   handleInviteContact={props.handleInviteContact}
+                  loadContacts={props.loadContacts}
                 />
               </PaneBoundary>
             </Floating>

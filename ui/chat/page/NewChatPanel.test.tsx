@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
@@ -14,7 +14,7 @@ import {
   createConversationOperations,
   type ConversationOperations,
 } from '../provider';
-import type { Conversation } from '../records';
+import type { ContactLists, Conversation } from '../records';
 import { ChatsPage } from './ChatsPage';
 import { groupForm, withMemberToggled } from './NewChatPanel';
 
@@ -23,7 +23,18 @@ const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
 const zed = { id: 3, name: 'Zed' };
 const amy = { id: 1_2, name: 'Amy' };
 
-function Screen() {
+interface ContactsSource {
+  contacts: ContactLists;
+  loadContacts: () => void;
+}
+
+const fixedContacts: () => ContactsSource = () => ({
+  contacts: { on_app_contacts: [zed, amy], outside_contacts: [] },
+  loadContacts: vi.fn(),
+});
+
+function Screen({ source = fixedContacts }: { source?: () => ContactsSource }) {
+  const { contacts, loadContacts } = source();
   const chat = useChatController({
     user: me,
     channels: { add_observer: vi.fn(), remove_observer: vi.fn() },
@@ -32,9 +43,9 @@ function Screen() {
   return (
     <ChatsPage
       {...chat}
-      contacts={{ on_app_contacts: [zed, amy], outside_contacts: [] }}
+      contacts={contacts}
       handleInviteContact={vi.fn()}
-      loadContacts={vi.fn()}
+      loadContacts={loadContacts}
       handleBlockContact={vi.fn()}
       handleUnblockContact={vi.fn()}
       handleCreateCallHeaderClick={vi.fn()}
@@ -42,7 +53,7 @@ function Screen() {
   );
 }
 
-function renderPage(overrides: Partial<ConversationOperations>) {
+function renderPage(overrides: Partial<ConversationOperations>, source?: () => ContactsSource) {
   const inert = Object.fromEntries(
     Object.keys(createConversationOperations()).map((name) => [name, vi.fn()]),
   );
@@ -67,7 +78,7 @@ function renderPage(overrides: Partial<ConversationOperations>) {
     return (
       <UserContext.Provider value={{ ...useContext(UserContext), user: me }}>
         <ConversationsProvider operations={operations}>
-          <Screen />
+          <Screen source={source} />
         </ConversationsProvider>
       </UserContext.Provider>
     );
@@ -80,6 +91,43 @@ afterEach(() => {
 });
 
 describe('the new-chat panel', () => {
+  it('asks for the contacts each time it opens, so someone who joined since is found, and says when nobody matches', async () => {
+    const nia = { id: 9, name: 'Nia Novak', email: 'nia@x.test' };
+    let loads = 0;
+    // The first load fails (the lists stay empty); the next one knows the newcomer.
+    function useChangingContacts(): ContactsSource {
+      const [contacts, setContacts] = useState<ContactLists>({
+        on_app_contacts: [],
+        outside_contacts: [],
+      });
+      return {
+        contacts,
+        loadContacts: () => {
+          loads += 1;
+          if (loads > 1) setContacts({ on_app_contacts: [nia], outside_contacts: [] });
+        },
+      };
+    }
+    renderPage({}, useChangingContacts);
+    const toggle = (await screen.findAllByRole('button', { name: 'New chat' }))[0]!;
+    await userEvent.click(toggle);
+    expect(loads).toBe(1);
+    await userEvent.type(
+      within(screen.getByRole('dialog', { name: 'New chat' })).getByRole('searchbox'),
+      'nia',
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('No contacts match this filter');
+    await userEvent.click(toggle);
+    await userEvent.click(toggle);
+    expect(loads).toBe(2);
+    await userEvent.type(
+      within(screen.getByRole('dialog', { name: 'New chat' })).getByRole('searchbox'),
+      'nia',
+    );
+    expect(await screen.findByRole('button', { name: /Nia Novak/ })).toBeInTheDocument();
+    expect(screen.queryByText('No contacts match this filter')).toBeNull();
+  });
+
   it('creates a group only with a name and a member, sending the ids in name order', async () => {
     const createGroup = vi.fn<ConversationOperations['createGroup']>();
     renderPage({ createGroup });

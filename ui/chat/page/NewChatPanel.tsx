@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import {
@@ -233,15 +233,27 @@ const CheckRow = styled.label`
   }
 `;
 
+const NoMatch = styled.p`
+  margin: 0;
+  padding: 0 16px;
+  font-size: 14px;
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
+`;
+
 const observeRect = observeRectWithFallback({ width: 400, height: 600 });
 
 export interface NewChatPanelProps {
   contacts: ContactLists | null;
   handleInviteContact: (contact?: Partial<ChatPerson>) => void;
+  /**
+   * Asks people for the contacts again. The panel calls it each time it opens, so someone who
+   * joined since the last load (or after a failed one) can be found.
+   */
+  loadContacts?: () => void;
 }
 
 /** The floating panel that starts a one-to-one chat, creates a group or creates a quick chat. */
-export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProps) {
+export function NewChatPanel({ contacts, handleInviteContact, loadContacts }: NewChatPanelProps) {
   const { t } = useTranslate();
   const { setIsAddNewChatOpen, setIsQcModalOpen } = useChatPanesSetters();
   const startChatWith = useStartChat();
@@ -263,6 +275,10 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
     },
     [preview],
   );
+  const reloadContacts = useEffectEvent(() => loadContacts?.());
+  useEffect(() => {
+    reloadContacts();
+  }, []);
   const rows = useMemo(() => buildPickerRows(contacts, search), [contacts, search]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
@@ -458,6 +474,11 @@ export function NewChatPanel({ contacts, handleInviteContact }: NewChatPanelProp
             </Actions>
           )}
         </>
+      )}
+      {kind !== NEW_CONVERSATION_QUICK_CHAT && search !== '' && rows.length === 0 && (
+        <NoMatch role="status">
+          {t('contacts_filter.no_results', 'No contacts match this filter')}
+        </NoMatch>
       )}
       {kind !== NEW_CONVERSATION_QUICK_CHAT && (
         <>

@@ -23,6 +23,8 @@ export interface ConversationEngine {
   readonly qcLinkRef: RefObject<string | null>;
   /** Lends the screen's services to chat until the returned release runs. */
   readonly attachHost: (host: ChatHost) => () => void;
+  /** The services lent at this moment. */
+  readonly host: () => ChatHost;
   /** Cancels the steps still waiting for their turn. */
   readonly dispose: () => void;
 }
@@ -31,15 +33,43 @@ export interface ConversationEngineOptions {
   readonly requests: ConversationOperations;
   readonly drafts: DraftOperations;
   readonly store?: ConversationStore;
+  /** Runs a step before the next drawing, and returns its cancel (tests give their own). */
+  readonly frame?: (step: () => void) => () => void;
+}
+
+// A hidden window draws no frames; the timer still brings arrivals in while it is away.
+const HIDDEN_WINDOW_FALLBACK_MS = 250;
+
+/** The next animation frame, or the fallback timer, whichever comes first. */
+export function nextAnimationFrame(step: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    step();
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : null;
+  const timer = setTimeout(run, frame === null ? 0 : HIDDEN_WINDOW_FALLBACK_MS);
+  function cancel() {
+    if (frame !== null) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
 }
 
 export function createConversationEngine({
   requests,
   drafts,
   store = createConversationStore(),
+  frame = nextAnimationFrame,
 }: ConversationEngineOptions): ConversationEngine {
   let host = DETACHED_CHAT_HOST;
   const waiting = new Set<ReturnType<typeof setTimeout>>();
+  const frames = new Set<() => void>();
   const elements: ComposerElements = {
     messageInputRef: { current: null },
     mediaInputFileRef: { current: null },
@@ -58,6 +88,18 @@ export function createConversationEngine({
       }, 0);
       waiting.add(timer);
     },
+    nextFrame: (step) => {
+      const pending: { cancel: () => void; ran: boolean } = {
+        cancel: () => undefined,
+        ran: false,
+      };
+      pending.cancel = frame(() => {
+        pending.ran = true;
+        frames.delete(pending.cancel);
+        step();
+      });
+      if (!pending.ran) frames.add(pending.cancel);
+    },
   });
   return {
     store,
@@ -65,6 +107,7 @@ export function createConversationEngine({
     actions,
     elements,
     qcLinkRef: { current: null },
+    host: () => host,
     attachHost(lent) {
       const previous = host;
       host = lent;
@@ -75,6 +118,9 @@ export function createConversationEngine({
     dispose() {
       for (const timer of waiting) clearTimeout(timer);
       waiting.clear();
+      for (const cancel of frames) cancel();
+      frames.clear();
+      actions.discardArrivals();
     },
   };
 }

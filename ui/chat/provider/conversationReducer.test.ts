@@ -426,6 +426,44 @@ describe('conversation reducer', () => {
       expect(next.messages).toEqual(general(list, incoming));
     });
 
+    it('applies the arrivals of one frame as they would have come one by one', () => {
+      const start = stateWith({ selected: open, conversations: [open], messages: list });
+      const arrivals = [
+        message(4, 7),
+        message(9, 8),
+        { ...message(2, 7), original_message: 'edited' },
+        { ...message(4, 7), original_message: 'translated' },
+        { ...message(5, 7), reactions: [{ id: 1, user_id: 2, reaction: '👍' }] },
+      ];
+      const oneByOne = arrivals.reduce(
+        (state, incoming) =>
+          conversationReducer(state, {
+            type: 'realtimeMessage',
+            message: incoming,
+            nearNewestEnd: true,
+            draftIds: [],
+          }),
+        start,
+      );
+      const batched = conversationReducer(start, {
+        type: 'realtimeMessages',
+        messages: arrivals,
+        nearNewestEnd: true,
+        draftIds: [],
+      });
+      expect(batched.messages).toEqual(oneByOne.messages);
+      expect(batched.stickToBottom).toBe(oneByOne.stickToBottom);
+      expect(batched.conversations).toEqual(oneByOne.conversations);
+      expect(
+        conversationReducer(start, {
+          type: 'realtimeMessages',
+          messages: [message(9, 8)],
+          nearNewestEnd: true,
+          draftIds: [],
+        }),
+      ).toBe(start);
+    });
+
     it('keeps the older pages when the newest page is reloaded after the connection returns', () => {
       const older = [message(1, 7), message(2, 7)];
       const next = conversationReducer(stateWith({ selected: open, messages: older, page: 3 }), {

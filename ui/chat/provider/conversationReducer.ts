@@ -115,6 +115,8 @@ export type ConversationEvent =
   | { type: 'conversationRemoved'; id: number }
   /** A newer record of a listed conversation (a group change): the open one keeps its messages. */
   | { type: 'conversationReplaced'; conversation: Conversation }
+  /** The service's record of a listed conversation read again; one no longer listed stays out. */
+  | { type: 'conversationRefreshed'; conversation: Conversation }
   | {
       type: 'pageLoaded';
       conversation: Conversation;
@@ -130,6 +132,13 @@ export type ConversationEvent =
       draftIds: DraftIds;
     }
   | { type: 'realtimeMessage'; message: ChatMessage; nearNewestEnd: boolean; draftIds: DraftIds }
+  /** The messages that arrived on the channel since the last frame, in arrival order. */
+  | {
+      type: 'realtimeMessages';
+      messages: readonly ChatMessage[];
+      nearNewestEnd: boolean;
+      draftIds: DraftIds;
+    }
   | { type: 'conversationUpdated'; update: ConversationUpdate; draftIds: DraftIds }
   | {
       type: 'fieldUpdated';
@@ -317,6 +326,35 @@ const mergedMessages = (
 
 const CHANNEL_FIELDS = ['call_info', 'display_name', 'other_participants'] as const;
 
+/** Messages from the channel, merged at once as if they had come one by one. */
+function withArrivals(
+  state: ConversationState,
+  arrivals: readonly ChatMessage[],
+  nearNewestEnd: boolean,
+  draftIds: DraftIds,
+): ConversationState {
+  // Other conversations learn of their messages through the conversations channel.
+  const openId = state.selected?.id;
+  const mine = arrivals.filter((message) => message.conversation_id === openId);
+  const last = mine.at(-1);
+  if (!last) return state;
+  // A reaction changes a message already shown: the reader's place in the list stays. As one by
+  // one, the latest arrival decides.
+  const stickToBottom = (last.reactions?.length ?? 0) > 0 ? false : nearNewestEnd;
+  // The same message may come twice in one frame (sent, then translated): the later one stands.
+  const latest = new Map<number, ChatMessage>();
+  for (const message of mine) {
+    latest.delete(message.id);
+    latest.set(message.id, message);
+  }
+  const incoming = [...latest.values()];
+  const merged =
+    incoming.length === 1 && incoming[0]
+      ? mergedMessages(state.messages, incoming[0])
+      : sortByDeviceSentDate(mergeById(state.messages, incoming));
+  return withMessages({ ...state, stickToBottom }, merged, draftIds);
+}
+
 export function conversationReducer(
   state: ConversationState,
   event: ConversationEvent,
@@ -392,6 +430,17 @@ export function conversationReducer(
         selected: state.selected?.id === record.id ? record : state.selected,
       };
     }
+    case 'conversationRefreshed': {
+      const record = event.conversation;
+      if (!state.conversations.some((entry) => entry.id === record.id)) return state;
+      return {
+        ...state,
+        conversations: state.conversations.map((entry) =>
+          entry.id === record.id ? record : entry,
+        ),
+        selected: state.selected?.id === record.id ? record : state.selected,
+      };
+    }
     case 'pageLoaded': {
       // A page that answers after its conversation was left belongs to no open list.
       if (state.selected?.id !== event.conversation.id) return state;
@@ -423,18 +472,10 @@ export function conversationReducer(
       return state.selected?.id === event.conversationId
         ? withMessages(state, mergedMessages(state.messages, event.messages), event.draftIds)
         : state;
-    case 'realtimeMessage': {
-      // Other conversations learn of their messages through the conversations channel.
-      if (state.selected?.id !== event.message.conversation_id) return state;
-      // A reaction changes a message already shown: the reader's place in the list stays.
-      const stickToBottom =
-        (event.message.reactions?.length ?? 0) > 0 ? false : event.nearNewestEnd;
-      return withMessages(
-        { ...state, stickToBottom },
-        mergedMessages(state.messages, event.message),
-        event.draftIds,
-      );
-    }
+    case 'realtimeMessage':
+      return withArrivals(state, [event.message], event.nearNewestEnd, event.draftIds);
+    case 'realtimeMessages':
+      return withArrivals(state, event.messages, event.nearNewestEnd, event.draftIds);
     case 'conversationUpdated': {
       const { update, draftIds } = event;
       if (!state.conversations.some((entry) => entry.id === update.id)) return state;

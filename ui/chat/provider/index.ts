@@ -15,8 +15,17 @@ export {
   type ComposerElements,
   type ConversationActionDeps,
   type ConversationActions,
+  type MenuEvent,
   type StartChatOptions,
 } from './conversationActions';
+export {
+  messageForm,
+  submitMessage,
+  type ComposedMessage,
+  type MessageFile,
+  type MessageFormParts,
+  type MessageRequests,
+} from './actions/messageFlow';
 export {
   createConversationEngine,
   type ConversationEngine,

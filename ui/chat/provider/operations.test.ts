@@ -1,7 +1,11 @@
 import { delay, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
-import { createConversationOperations, resetConversationSlots } from './operations';
+import {
+  createConversationOperations,
+  MalformedReplyError,
+  resetConversationSlots,
+} from './operations';
 
 const server = setupRestServer();
 const ops = createConversationOperations();
@@ -61,7 +65,9 @@ describe('chat operations', () => {
         const form = await request.formData();
         bodies.push(form.get('original_message') as string);
         await delay(20);
-        return HttpResponse.json({ message: { id: bodies.length } });
+        return HttpResponse.json({
+          message: { id: bodies.length, conversation_id: 7, user_id: 1, original_message: 'Hello' },
+        });
       }),
     );
     const replies = outcome();
@@ -214,7 +220,44 @@ describe('chat operations', () => {
     ops.getConversationsForId(3, list.onOk, list.onError);
     ops.getConversationsForId(3, info.onOk, info.onError, 'messageInfo');
     await settle();
-    expect(list.ok).toEqual([{ conversation: { id: 3 } }]);
-    expect(info.ok).toEqual([{ conversation: { id: 3 } }]);
+    const ids = (replies: unknown[]) =>
+      replies.map((data) => (data as { conversation: { id: number } }).conversation.id);
+    expect(ids(list.ok)).toEqual([3]);
+    expect(ids(info.ok)).toEqual([3]);
+  });
+
+  it.each([
+    ['a list of conversations', '/api/v1/chat/conversations', { conversations: 'all' }],
+    ['a conversation', '/api/v1/chat/conversations/3', { conversation: [{ id: 3 }] }],
+    ['a list of messages', '/api/v1/chat/conversations/3/messages', { messages: { id: 1 } }],
+  ])('fails a reply that holds no %s instead of handing it on', async (_what, path, body) => {
+    server.use(apiRoute('get', path, () => HttpResponse.json(body)));
+    const reply = outcome();
+    if (path.endsWith('/messages')) ops.getMessageForConversation(3, 1, reply.onOk, reply.onError);
+    else if (path.endsWith('/3')) ops.getConversationsForId(3, reply.onOk, reply.onError);
+    else ops.getConversationsForUser(reply.onOk, reply.onError);
+    await vi.waitFor(() => expect(reply.failed).toHaveLength(1), { timeout: 3000 });
+    expect(reply.failed[0]).toBeInstanceOf(MalformedReplyError);
+    expect(reply.ok).toEqual([]);
+  });
+
+  it('drops the records it cannot read and repairs the fields it can', async () => {
+    server.use(
+      apiRoute('get', '/api/v1/chat/conversations/3/messages', () =>
+        HttpResponse.json({
+          messages: [
+            { id: 'x', conversation_id: 3, user_id: 2 },
+            { id: 5, conversation_id: 3, user_id: 2, original_message: 42, reactions: 'many' },
+          ],
+        }),
+      ),
+    );
+    const reply = outcome();
+    ops.getMessageForConversation(3, 1, reply.onOk, reply.onError);
+    await vi.waitFor(() => expect(reply.ok).toHaveLength(1), { timeout: 3000 });
+    const { messages } = reply.ok[0] as { messages: Array<Record<string, unknown>> };
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatchObject({ id: 5, original_message: '' });
+    expect(messages[0]?.reactions).toBeUndefined();
   });
 });

@@ -7,7 +7,15 @@ import {
   type OnError,
   type OnSuccess,
 } from '../../core/api';
-import type { ChatMessage, ContactLists, Conversation } from '../records';
+import {
+  parseChatMessage,
+  parseConversation,
+  parseConversations,
+  parseChatMessages,
+  type ChatMessage,
+  type ContactLists,
+  type Conversation,
+} from '../records';
 
 const CHAT = '/api/v1/chat';
 
@@ -62,6 +70,64 @@ export interface MessageReply {
 }
 
 type Ok<T = unknown> = OnSuccess<T>;
+
+/**
+ * A reply that arrived but does not hold what its request asks for (no list of conversations, no
+ * message): the request failed, like any other failure, with the reply's status kept.
+ */
+export class MalformedReplyError extends Error {
+  readonly response: { readonly status: number };
+
+  constructor(path: string, status: number) {
+    super(`The reply to ${path} does not hold what was asked for`);
+    this.name = 'MalformedReplyError';
+    this.response = { status };
+  }
+}
+
+/** The failures a chat request reports: the request's own, or a reply it could not read. */
+export type ChatRequestError = Parameters<OnError>[0] | MalformedReplyError;
+export type OnChatError = (error: ChatRequestError) => void;
+
+const field = (data: unknown, name: string): unknown =>
+  typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)[name]
+    : undefined;
+
+// Replies are checked here, once, so no screen sees an oddly typed record: a bad record is
+// dropped (or repaired where it can be), and a reply without its list or record is a failure.
+const readConversations = (data: unknown): ConversationsReply | null => {
+  const list = field(data, 'conversations');
+  return Array.isArray(list) ? { conversations: parseConversations(list) } : null;
+};
+const readConversation = (data: unknown): ConversationReply | null => {
+  const conversation = parseConversation(field(data, 'conversation'));
+  return conversation ? { conversation } : null;
+};
+const readMessages = (data: unknown): MessagesReply | null => {
+  const list = field(data, 'messages');
+  return Array.isArray(list) ? { messages: parseChatMessages(list) } : null;
+};
+const readMessage = (data: unknown): MessageReply | null => {
+  // The message record itself must be sound: a reply that names no message is no answer.
+  const value = field(data, 'message');
+  if (typeof value === 'string') return null;
+  const message = parseChatMessage(value);
+  return message ? { message } : null;
+};
+
+function checked<T>(
+  path: string,
+  read: (data: unknown) => T | null,
+  onSuccess: Ok<T>,
+  onError: OnChatError,
+): Ok {
+  return (response) => {
+    const data = read(response.data);
+    if (data === null) onError(new MalformedReplyError(path, response.status));
+    else onSuccess({ ...response, data });
+  };
+}
 type GroupMembers = readonly Id[];
 
 function groupBody(groupId: Id | null, members: GroupMembers, conversationId: Id | null): object {
@@ -70,7 +136,16 @@ function groupBody(groupId: Id | null, members: GroupMembers, conversationId: Id
     : { id: groupId, members };
 }
 
-/** Every request of the chat API. Each takes its arguments, then onSuccess and onError. */
+/** A write answered with the conversation's new record. */
+function conversationPost(
+  path: string,
+  body: object,
+  onSuccess: Ok<ConversationReply>,
+  onError: OnChatError,
+): void {
+  apiPost(path, body, checked(path, readConversation, onSuccess, onError), onError);
+}
+
 /** One of the group-membership changes: the same body, posted to the change's own path. */
 function groupMembersChange(change: string) {
   return (
@@ -78,9 +153,9 @@ function groupMembersChange(change: string) {
     members: GroupMembers,
     conversationId: Id | null,
     onSuccess: Ok<ConversationReply>,
-    onError: OnError,
+    onError: OnChatError,
   ): void => {
-    apiPost(
+    conversationPost(
       `${CHAT}/groups/${change}`,
       groupBody(groupId, members, conversationId),
       onSuccess,
@@ -89,60 +164,65 @@ function groupMembersChange(change: string) {
   };
 }
 
+/** Every request of the chat API. Each takes its arguments, then onSuccess and onError. */
 export function createConversationOperations() {
   return {
-    getConversationsForUser: (onSuccess: Ok<ConversationsReply>, onError: OnError): void => {
-      read('list', (prev) => apiGet(`${CHAT}/conversations`, onSuccess, onError, true, prev));
+    getConversationsForUser: (onSuccess: Ok<ConversationsReply>, onError: OnChatError): void => {
+      const path = `${CHAT}/conversations`;
+      read('list', (prev) =>
+        apiGet(path, checked(path, readConversations, onSuccess, onError), onError, true, prev),
+      );
     },
     /**
      * The message info panel reads the conversation in its own slot ("messageInfo"), so opening
-     * it never cancels the list's fetch of a conversation, nor the other way round.
+     * it never cancels the list's fetch of a conversation, nor the other way round; a group that
+     * changed elsewhere is read in none (null).
      */
     getConversationsForId: (
       id: Id,
       onSuccess: Ok<ConversationReply>,
-      onError: OnError,
-      slot: 'conversation' | 'messageInfo' = 'conversation',
+      onError: OnChatError,
+      slot: 'conversation' | 'messageInfo' | null = 'conversation',
     ): void => {
-      read(slot, (prev) =>
-        apiGet(`${CHAT}/conversations/${enc(id)}`, onSuccess, onError, true, prev),
-      );
+      const path = `${CHAT}/conversations/${enc(id)}`;
+      const start = (prev: CancelHandle | null) =>
+        apiGet(path, checked(path, readConversation, onSuccess, onError), onError, true, prev);
+      // Without a slot the read replaces none: each changed group is read for itself.
+      if (slot === null) start(null);
+      else read(slot, start);
     },
     getMessageForConversation: (
       id: Id,
       page: number,
       onSuccess: Ok<MessagesReply>,
-      onError: OnError,
+      onError: OnChatError,
     ): void => {
+      const path = `${CHAT}/conversations/${enc(id)}/messages?page=${String(page)}`;
       read('messagesPage', (prev) =>
-        apiGet(
-          `${CHAT}/conversations/${enc(id)}/messages?page=${String(page)}`,
-          onSuccess,
-          onError,
-          true,
-          prev,
-        ),
+        apiGet(path, checked(path, readMessages, onSuccess, onError), onError, true, prev),
       );
     },
     addMessageForConversation: (
       form: FormData,
       conversationId: Id,
       onSuccess: Ok<MessageReply>,
-      onError: OnError,
+      onError: OnChatError,
     ): void => {
-      apiPost(`${CHAT}/conversations/${enc(conversationId)}/add_message`, form, onSuccess, onError);
+      const path = `${CHAT}/conversations/${enc(conversationId)}/add_message`;
+      apiPost(path, form, checked(path, readMessage, onSuccess, onError), onError);
     },
     editMessageForConversation: (
       conversationId: Id,
       messageId: Id,
       text: string,
       onSuccess: Ok<MessageReply>,
-      onError: OnError,
+      onError: OnChatError,
     ): void => {
+      const path = messagePath(conversationId, messageId);
       apiPatch(
-        messagePath(conversationId, messageId),
+        path,
         { original_message: text },
-        onSuccess,
+        checked(path, readMessage, onSuccess, onError),
         onError,
       );
     },
@@ -159,9 +239,10 @@ export function createConversationOperations() {
       conversationId: Id,
       messageId: Id,
       onSuccess: Ok<MessageReply>,
-      onError: OnError,
+      onError: OnChatError,
     ): void => {
-      apiPost(`${messagePath(conversationId, messageId)}/add_reply`, form, onSuccess, onError);
+      const path = `${messagePath(conversationId, messageId)}/add_reply`;
+      apiPost(path, form, checked(path, readMessage, onSuccess, onError), onError);
     },
     forwardMessage: (
       conversationIds: readonly Id[],
@@ -240,9 +321,21 @@ export function createConversationOperations() {
         ),
       );
     },
-    fetchCoversation: (body: object, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
+    fetchCoversation: (
+      body: object,
+      onSuccess: Ok<ConversationReply>,
+      onError: OnChatError,
+    ): void => {
+      const path = `${CHAT}/conversations/fetch`;
       read('fetch', (prev) =>
-        apiPost(`${CHAT}/conversations/fetch`, body, onSuccess, onError, true, prev),
+        apiPost(
+          path,
+          body,
+          checked(path, readConversation, onSuccess, onError),
+          onError,
+          true,
+          prev,
+        ),
       );
     },
     hideConversation: (id: Id, onSuccess: Ok, onError: OnError): void => {
@@ -253,11 +346,11 @@ export function createConversationOperations() {
       cancelSlot('list');
       apiDelete(`${CHAT}/conversations/${enc(id)}/delete_conversation`, onSuccess, onError);
     },
-    createGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
-      apiPost(`${CHAT}/groups/create`, form, onSuccess, onError);
+    createGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnChatError): void => {
+      conversationPost(`${CHAT}/groups/create`, form, onSuccess, onError);
     },
-    updateGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
-      apiPost(`${CHAT}/groups/update`, form, onSuccess, onError);
+    updateGroup: (form: FormData, onSuccess: Ok<ConversationReply>, onError: OnChatError): void => {
+      conversationPost(`${CHAT}/groups/update`, form, onSuccess, onError);
     },
     addGroupMember: groupMembersChange('add_members'),
     removeGroupMember: groupMembersChange('remove_members'),
@@ -265,9 +358,9 @@ export function createConversationOperations() {
       groupId: Id,
       members: GroupMembers,
       onSuccess: Ok<ConversationReply>,
-      onError: OnError,
+      onError: OnChatError,
     ): void => {
-      apiPost(`${CHAT}/groups/set_members`, { id: groupId, members }, onSuccess, onError);
+      conversationPost(`${CHAT}/groups/set_members`, { id: groupId, members }, onSuccess, onError);
     },
     makeGroupAdmin: groupMembersChange('make_admins'),
     removeGroupAdmin: groupMembersChange('remove_admins'),
@@ -355,8 +448,12 @@ export function createConversationOperations() {
     getBlockedContacts: (onSuccess: Ok, onError: OnError): void => {
       apiGet(`${CHAT}/contacts/blocked_contacts`, onSuccess, onError);
     },
-    createQuickChat: (name: string, onSuccess: Ok<ConversationReply>, onError: OnError): void => {
-      apiPost(`${CHAT}/quick_chat/create`, { name }, onSuccess, onError);
+    createQuickChat: (
+      name: string,
+      onSuccess: Ok<ConversationReply>,
+      onError: OnChatError,
+    ): void => {
+      conversationPost(`${CHAT}/quick_chat/create`, { name }, onSuccess, onError);
     },
     closeQuickChat: (conversationId: Id, onSuccess: Ok, onError: OnError): void => {
       apiPost(`${CHAT}/quick_chat/close`, { conversation_id: conversationId }, onSuccess, onError);

@@ -1,6 +1,28 @@
+import { useMemo } from 'react';
 import { getConversationDisplayName } from '../list/ordering';
+import type { MessageContextItem } from '../records';
+import type { MenuEvent } from './actions/context';
 import { useConversationEngine, useConversationSelector } from './ConversationsProvider';
+import type { ConversationEngine } from './conversationEngine';
 import { contextItem } from './conversationReducer';
+
+/**
+ * A bubble's right-click or long press: with text selected, the host's copy menu opens where
+ * there is one; otherwise the message menu opens for the message.
+ */
+function messageMenuOpener({ actions, host }: ConversationEngine) {
+  return (
+    event: MenuEvent,
+    messageId: number,
+    conversationId: number,
+    messageObject: MessageContextItem['messageObject'],
+  ) => {
+    const selection = window.getSelection()?.toString().trim() ?? '';
+    if (selection !== '' && host().openCopyMenu(event, selection)) return;
+    event.preventDefault();
+    actions.openMessageMenu({ messageId, conversationId, messageObject });
+  };
+}
 
 // Each hook reads only the parts of the state its screen draws, and hands out the provider's
 // operations, which never change.
@@ -22,7 +44,9 @@ export function useConversationList() {
 
 /** The open conversation: its record, its messages and what the reader does with them. */
 export function useOpenConversation() {
-  const { actions } = useConversationEngine();
+  const engine = useConversationEngine();
+  const { actions } = engine;
+  const displayRightClickMenu = useMemo(() => messageMenuOpener(engine), [engine]);
   const selectedConversation = useConversationSelector((state) => state.selected);
   const messages = useConversationSelector((state) => state.messages);
   const shouldScrollBottom = useConversationSelector((state) => state.stickToBottom);
@@ -42,7 +66,7 @@ export function useOpenConversation() {
     showFullScreenImg,
     setShowFullScreenImg: actions.setShowFullScreenImg,
     handleGetMoreMessages: actions.handleGetMoreMessages,
-    displayRightClickMenu: actions.displayRightClickMenu,
+    displayRightClickMenu,
     handleShowConversationDetailsMenu: actions.handleShowConversationDetailsMenu,
     handleDeleteMessage: actions.handleDeleteMessage,
     handleReactToMessage: actions.handleReactToMessage,

@@ -232,6 +232,20 @@ function parseCreatedBy(value: unknown): { id: number } | null {
   return isWireRecord(value) && isId(value.id) ? { ...value, id: value.id } : null;
 }
 
+type MeetingLink = NonNullable<Conversation['call']>;
+
+function parseMeetingLink(value: unknown): MeetingLink | null {
+  if (!isWireRecord(value)) return null;
+  const meetingId = value.meeting_id;
+  return {
+    ...value,
+    meeting_id:
+      isId(meetingId) || typeof meetingId === 'string' || meetingId === null
+        ? meetingId
+        : undefined,
+  };
+}
+
 export function parseConversation(value: unknown): Conversation | null {
   if (!isWireRecord(value) || !isId(value.id)) return null;
   const group =
@@ -256,6 +270,9 @@ export function parseConversation(value: unknown): Conversation | null {
     call_info: optionalRecord(value.call_info, parseCallInfo),
     created_by: optionalRecord(value.created_by, parseCreatedBy),
     meeting_name: textOrNull(value.meeting_name),
+    call: optionalRecord(value.call, parseMeetingLink),
+    title: textOrNull(value.title),
+    description: textOrNull(value.description),
     with_talvra: flag(value.with_talvra),
     last_message: optionalRecord(value.last_message, parseMessageRecord),
     unread_messages_ids: idList(value.unread_messages_ids),

@@ -86,6 +86,10 @@ export interface Conversation {
   call_info?: { image?: string | null; is_active?: boolean } | null;
   created_by?: { id: number } | null;
   meeting_name?: string | null;
+  /** A meeting's conversation: the meeting it belongs to, with its title and description. */
+  call?: { meeting_id?: number | string | null } | null;
+  title?: string | null;
+  description?: string | null;
   with_talvra?: boolean;
   last_message?: ChatMessage | LastMessageStandIn | null;
   unread_messages_ids?: number[];
