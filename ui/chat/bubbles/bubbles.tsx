@@ -115,19 +115,36 @@ const Bubble = styled.div<{ $own: boolean; $media: boolean }>`
   }
 `;
 
+// The frame is the reference box of the media's corner button; only that button is laid over the
+// media, the picture's own button keeps the picture's size in the flow above the caption.
 const MediaFrame = styled.div`
   position: relative;
-  > button {
-    position: absolute;
-    top: 8px;
-    right: 8px;
-    width: 32px;
-    height: 32px;
-    border: none;
-    border-radius: 50%;
-    background: rgba(0, 0, 0, 0.45);
-    color: #fff;
-    cursor: pointer;
+`;
+
+const CornerDownload = styled(DownloadButton)`
+  position: absolute;
+  top: 8px;
+  right: 8px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: 32px;
+  height: 32px;
+  padding: 0;
+  border: none;
+  border-radius: 50%;
+  background: rgba(0, 0, 0, 0.55);
+  color: #fff;
+  cursor: pointer;
+  opacity: 0;
+  transition: opacity 0.15s;
+  ${MediaFrame}:hover &,
+  &:focus-visible {
+    opacity: 1;
+  }
+  svg {
+    width: 20px;
+    height: 20px;
   }
 `;
 
@@ -237,7 +254,7 @@ function Picture({
         />
       </PictureButton>
       {download && (
-        <DownloadButton
+        <CornerDownload
           address={image.url}
           filename={displayText(image.name) || 'image.jpg'}
           glyph={<DownloadGlyphLarge />}
@@ -268,7 +285,7 @@ function Video({ message, download }: { message: ChatMessage; download: boolean 
       {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <video src={video.video_url} poster={poster} controls playsInline preload="metadata" />
       {download && (
-        <DownloadButton
+        <CornerDownload
           address={video.video_url}
           filename="video.mp4"
           glyph={<DownloadGlyphLarge />}

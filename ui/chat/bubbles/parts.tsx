@@ -33,20 +33,27 @@ export function DownloadButton({
   address,
   filename,
   glyph,
+  save,
+  className,
 }: {
   address: unknown;
   filename: string;
   glyph?: ReactNode;
+  /** Saves the file in place of the plain download under `filename`. */
+  save?: (() => void) | undefined;
+  className?: string | undefined;
 }) {
   const { t } = useTranslate();
   return (
     <button
       type="button"
+      className={className}
       title={t('general.download', 'Download')}
       aria-label={`${t('general.download', 'Download')} ${filename}`}
       onClick={(event) => {
         stop(event);
-        if (typeof address === 'string') void downloadFile(address, filename);
+        if (save) save();
+        else if (typeof address === 'string') void downloadFile(address, filename);
       }}
     >
       {glyph ?? <DownloadGlyph />}
