@@ -23,9 +23,10 @@ import {
 } from '../records';
 import { displayText } from './displayText';
 import { LinkifiedText } from './links';
-import { imageDisplaySize } from './media';
+import { imageDisplaySize, videoDownloadName } from './media';
 import { DownloadButton, ForwardedMark, MessageFileCard, ParentMessageQuote } from './parts';
 import { ReactionPickerButton, ReactionsSummary } from './reactions';
+import { saveVideo } from './saveVideo';
 
 export const LONG_PRESS_MS = 500;
 
@@ -287,7 +288,10 @@ function Video({ message, download }: { message: ChatMessage; download: boolean 
       {download && (
         <CornerDownload
           address={video.video_url}
-          filename="video.mp4"
+          filename={videoDownloadName(video.video_url)}
+          save={() => {
+            void saveVideo(video.video_url);
+          }}
           glyph={<DownloadGlyphLarge />}
         />
       )}
