@@ -236,6 +236,7 @@ function Picture({
   onOpen?: ((url: string, messageId: number, conversationId: number) => void) | undefined;
   download: boolean;
 }) {
+  const { t } = useTranslate();
   const width = useWindowWidth();
   const image = message.image;
   if (!image || typeof image.url !== 'string') return null;
@@ -249,7 +250,7 @@ function Picture({
         <img
           data-picture=""
           src={image.url}
-          alt={displayText(image.name)}
+          alt={displayText(image.name) || t('chat.image', 'Image')}
           width={size.width}
           style={{ width: size.width, height: size.height ?? 'auto' }}
         />

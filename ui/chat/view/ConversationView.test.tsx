@@ -304,4 +304,31 @@ describe('ConversationView', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('opens a picture over the whole window, closes it with Escape and gives the focus back', async () => {
+    const picture = {
+      ...message(1, 2),
+      original_message: '',
+      image: { url: 'https://files.example/p/cat.png', name: 'cat.png', width: 4, height: 3 },
+    };
+    renderView([picture]);
+    const opener = (await screen.findByRole('img', { name: 'cat.png' })).closest('button');
+    if (!opener) throw new Error('the picture opens nothing');
+    const user = userEvent.setup();
+    await user.click(opener);
+    const view = await screen.findByRole('dialog', { name: /Bea/ });
+    expect(within(view).getByRole('img')).toHaveAttribute('src', 'https://files.example/p/cat.png');
+    expect(view.contains(document.activeElement)).toBe(true);
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(opener).toHaveFocus();
+    await user.click(opener);
+    await user.click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(opener).toHaveFocus();
+  });
 });

@@ -52,6 +52,7 @@ import {
   type MessageContextItem,
 } from '../records';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
+import { FullScreenImageView } from './FullScreenImageView';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
 import { createStreamTracker, isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
 import { createTimeline, timelineItemKey } from './timeline';
@@ -225,6 +226,9 @@ export function ConversationView(props: ConversationViewProps) {
     handleReactToMessage,
     handleRemoveOwnMessageReaction,
     handleShowFullScreenImg,
+    fullScreenImage,
+    showFullScreenImg,
+    setShowFullScreenImg,
   } = useOpenConversation();
   const composer = useComposer();
   const { messageMood, setMessageMood, mode } = composer;
@@ -580,6 +584,17 @@ export function ConversationView(props: ConversationViewProps) {
           menu.setIsMessageMenuOpen(false);
         }}
       />
+      {showFullScreenImg && fullScreenImage && (
+        <FullScreenImageView
+          selectedConversation={conversation}
+          image={fullScreenImage.image}
+          conversationId={fullScreenImage.conversationId}
+          messageId={fullScreenImage.messageId}
+          handleCloseFullScreenImg={() => {
+            setShowFullScreenImg(false);
+          }}
+        />
+      )}
       {forwarding && (
         <ForwardMessageDialog
           contextMenuItem={forwarding}
