@@ -183,7 +183,7 @@ const Footer = styled.div`
     background: none;
     border: none;
     padding: 0;
-    color: ${({ theme }) => theme.menu.selectedTextColor};
+    color: ${({ theme }) => theme.chat.readIconColor};
     cursor: pointer;
     font-size: 11px;
   }
