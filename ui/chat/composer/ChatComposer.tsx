@@ -34,10 +34,14 @@ const Bar = styled.div`
   padding: 16px;
   border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
   background: ${({ theme }) => theme.chat.messageInputWrapperBackground};
+  container: composer-bar / inline-size;
 `;
 
 const TextBox = styled(TextareaAutosize)`
   flex: 1;
+  min-width: 0;
+  width: 100%;
+  box-sizing: border-box;
   resize: none;
   border: none;
   border-radius: 4px;
@@ -82,6 +86,14 @@ const ToneButton = styled.button`
   font-size: 12px;
   font-weight: 600;
   cursor: pointer;
+`;
+
+// In a narrow bar the tone shows by its picture only (its name stays the button's label), so the
+// text box keeps most of the width.
+const ToneName = styled.span`
+  @container composer-bar (max-width: 479px) {
+    display: none;
+  }
 `;
 
 const ClosedBanner = styled.div`
@@ -280,7 +292,7 @@ export function ChatComposer({
           onClick={handleMoodButton}
         >
           <ToneIcon width={24} height={24} />
-          <span aria-hidden="true">{toneName}</span>
+          <ToneName aria-hidden="true">{toneName}</ToneName>
         </ToneButton>
         <RoundButton
           type="button"

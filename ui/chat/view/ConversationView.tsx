@@ -71,11 +71,15 @@ export interface ConversationViewProps {
   locale?: string;
 }
 
+/** Below this width the conversation and the message info do not both fit side by side. */
+const INFO_OVERLAY_BELOW_PX = 780;
+
 const Pane = styled.section`
   position: relative;
   display: flex;
   height: 100%;
   min-height: 0;
+  container: conversation-pane / inline-size;
   background: ${({ theme }) => theme.chat.conversationBackground};
 `;
 
@@ -90,11 +94,20 @@ const Main = styled.div`
 
 const Side = styled.aside`
   width: 360px;
+  max-width: 100%;
   flex-shrink: 0;
   display: flex;
   flex-direction: column;
   border-left: 1px solid ${({ theme }) => theme.chat.selectedBackground};
   background: ${({ theme }) => theme.menu.background};
+  @container conversation-pane (max-width: ${INFO_OVERLAY_BELOW_PX - 1}px) {
+    position: absolute;
+    top: 0;
+    right: 0;
+    bottom: 0;
+    z-index: 15;
+    box-shadow: -8px 0 24px rgba(0, 0, 0, 0.3);
+  }
 `;
 
 const Header = styled.header`
