@@ -78,6 +78,13 @@ const Row = styled.div<{ $own: boolean }>`
   align-items: ${({ $own }) => ($own ? 'flex-end' : 'flex-start')};
   gap: 8px;
   padding: 4px 16px 14px;
+  &:focus {
+    outline: none;
+  }
+  &:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.chat.readIconColor};
+    outline-offset: -2px;
+  }
 `;
 
 const Column = styled.div`
@@ -318,7 +325,13 @@ export function otherTranslations(
   return lines;
 }
 
-export interface SentMessageBubbleProps extends BubbleHandlers {
+/** What the message log needs of a bubble to give it the log's one roving keyboard stop. */
+export interface RovingStop {
+  /** 0 for the log's current message, -1 for the others; absent outside a log. */
+  tabIndex?: number | undefined;
+}
+
+export interface SentMessageBubbleProps extends BubbleHandlers, RovingStop {
   message: ChatMessage;
   otherParticipants?: readonly ChatPerson[] | null | undefined;
   /** On the quick-chat page: the guest stands in for the signed-in reader. */
@@ -335,6 +348,7 @@ export const SentMessageBubble = memo(function SentMessageBubble({
   otherParticipants,
   quickChat = false,
   qcUser,
+  tabIndex,
 }: SentMessageBubbleProps) {
   const { t } = useTranslate();
   const { user } = useUser();
@@ -356,8 +370,8 @@ export const SentMessageBubble = memo(function SentMessageBubble({
       ? otherTranslations(message.message_translations, user?.language)
       : [];
   return (
-    <Row $own data-message-id={message.id}>
-      <Bubble $own $media={media} onContextMenu={open} {...press}>
+    <Row $own data-message-id={message.id} data-roving-id={message.id} tabIndex={tabIndex}>
+      <Bubble $own $media={media} data-bubble="" onContextMenu={open} {...press}>
         {message.forwarded === true && <ForwardedMark />}
         {parent && !deleted && (
           <ParentMessageQuote
@@ -435,7 +449,7 @@ export const SentMessageBubble = memo(function SentMessageBubble({
   );
 });
 
-export interface ReceivedMessageBubbleProps extends BubbleHandlers {
+export interface ReceivedMessageBubbleProps extends BubbleHandlers, RovingStop {
   message: ChatMessage;
   translation: MessageTranslation | undefined;
   selectedConversation: Conversation;
@@ -460,12 +474,15 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   handleShowFullScreenImg,
   handleReactToMessage,
   handleRemoveOwnMessageReaction,
+  tabIndex,
 }: ReceivedMessageBubbleProps) {
   const { t } = useTranslate();
   const { user } = useUser();
   const { automaticTranslations } = usePreferences();
   const [showOriginal, setShowOriginal] = useState(false);
   const [hovered, setHovered] = useState(false);
+  // The reaction button shows for the keyboard too, while the focus is on the message or in it.
+  const [focusedWithin, setFocusedWithin] = useState(false);
   const press = useLongPress((event) => {
     displayRightClickMenu(event, message.id, message.conversation_id, message);
   });
@@ -483,7 +500,7 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   const reactions = Array.isArray(message.reactions) ? message.reactions : [];
   const blockedPartner = participants.length === 1 && participants[0]?.blocked === true;
   const canReact =
-    hovered &&
+    (hovered || focusedWithin) &&
     selectedConversation.open !== false &&
     !blockedPartner &&
     Boolean(user) &&
@@ -496,6 +513,8 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
       $own={false}
       id={`message-${String(message.id)}`}
       data-message-id={message.id}
+      data-roving-id={message.id}
+      tabIndex={tabIndex}
       onMouseEnter={() => {
         setHovered(true);
       }}
@@ -503,13 +522,18 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
         setHovered(false);
       }}
       onFocus={() => {
-        setHovered(true);
+        setFocusedWithin(true);
+      }}
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedWithin(false);
       }}
     >
       <Column>
         <Bubble
           $own={false}
           $media={media}
+          data-bubble=""
           onContextMenu={(event) => {
             displayRightClickMenu(event, message.id, message.conversation_id, {
               ...message,

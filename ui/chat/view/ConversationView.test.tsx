@@ -172,10 +172,15 @@ afterEach(() => {
 });
 
 describe('ConversationView', () => {
-  it('reads the log oldest first and lets the keyboard reach it with only own messages', async () => {
+  it('reads the log oldest first and gives the keyboard one stop in it, on the newest message', async () => {
     renderView([message(1, 1), message(2, 1), message(3, 1)]);
     const log = await screen.findByRole('log');
-    expect(log).toHaveAttribute('tabindex', '0');
+    await within(log).findByText('text 3');
+    const stops = [...log.querySelectorAll('[data-roving-id]')].filter(
+      (row) => row.getAttribute('tabindex') === '0',
+    );
+    expect(stops.map((row) => row.getAttribute('data-roving-id'))).toEqual(['3']);
+    expect(log).toHaveAttribute('tabindex', '-1');
     const texts = within(log)
       .getAllByText(/^text \d$/)
       .map((node) => node.textContent);
@@ -330,5 +335,81 @@ describe('ConversationView', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(opener).toHaveFocus();
+  });
+
+  it("moves the focus through the messages with the arrows, Home and End, and opens the focused one's menu with Shift+F10", async () => {
+    renderView([message(1, 2), message(2, 1), message(3, 2)]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('[English] text 3');
+    const user = userEvent.setup();
+    const rowOf = (id: number) => log.querySelector(`[data-roving-id="${String(id)}"]`);
+    await user.click(screen.getByRole('textbox', { name: 'chat.type_your_message' }));
+    // Backwards from the composer, past the list's other stops, lands on the newest message.
+    (rowOf(3) as HTMLElement).focus();
+    expect(rowOf(3)).toHaveFocus();
+    await user.keyboard('{ArrowUp}');
+    await waitFor(() => {
+      expect(rowOf(2)).toHaveFocus();
+    });
+    expect(rowOf(2)).toHaveAttribute('tabindex', '0');
+    expect(rowOf(3)).toHaveAttribute('tabindex', '-1');
+    await user.keyboard('{Home}');
+    await waitFor(() => {
+      expect(rowOf(1)).toHaveFocus();
+    });
+    await user.keyboard('{End}');
+    await waitFor(() => {
+      expect(rowOf(3)).toHaveFocus();
+    });
+    // A received message offers its reaction button to the keyboard while it has the focus.
+    expect(
+      within(rowOf(3) as HTMLElement).getByRole('button', { name: /reaction/i }),
+    ).toBeInTheDocument();
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(await screen.findByRole('menuitem', { name: 'chat.reply' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('menuitem', { name: 'chat.reply' })).toBeNull();
+    });
+    await waitFor(() => {
+      expect(rowOf(3)).toHaveFocus();
+    });
+  });
+
+  it('hands the focus from the log itself on to a message', async () => {
+    renderView([message(1, 2), message(2, 2)]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('[English] text 2');
+    act(() => {
+      log.focus();
+    });
+    expect(log.querySelector('[data-roving-id="2"]')).toHaveFocus();
+  });
+
+  it('moves the focus to the text box when Edit is chosen, and Escape leaves the edit with the draft back', async () => {
+    renderView([message(1, 2), message(2, 1)]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('text 2');
+    const box = screen.getByRole<HTMLTextAreaElement>('textbox', {
+      name: 'chat.type_your_message',
+    });
+    const user = userEvent.setup();
+    await user.type(box, 'Half a thought');
+    const own = log.querySelector<HTMLElement>('[data-roving-id="2"]');
+    act(() => {
+      own?.focus();
+    });
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    await user.click(await screen.findByRole('menuitem', { name: 'general.edit' }));
+    await waitFor(() => {
+      expect(box).toHaveFocus();
+    });
+    expect(box).toHaveValue('text 2');
+    await user.keyboard(' more{Escape}');
+    await waitFor(() => {
+      expect(box).toHaveValue('Half a thought');
+    });
+    expect(screen.queryByRole('status', { name: 'chat.edit_message' })).toBeNull();
+    expect(box).toHaveFocus();
   });
 });

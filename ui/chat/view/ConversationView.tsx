@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type TouchEvent,
@@ -55,6 +56,7 @@ import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import { FullScreenImageView } from './FullScreenImageView';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
 import { createStreamTracker, isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
+import { logKeyAction, rovingTarget } from './roving';
 import { createTimeline, timelineItemKey } from './timeline';
 
 export { READ_VISIBILITY_THRESHOLD } from './readMarking';
@@ -215,6 +217,27 @@ function TimelineRow({
   );
 }
 
+/** The message of the log an element belongs to (its roving stop), if any. */
+function rovingRowOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-roving-id]') : null;
+}
+
+/** Opens a message's menu from the keyboard, the way a right-click on its bubble does. */
+function openMenuFromKeyboard(row: HTMLElement): void {
+  const bubble = row.querySelector('[data-bubble]') ?? row;
+  const rect = bubble.getBoundingClientRect();
+  bubble.dispatchEvent(
+    new globalThis.MouseEvent('contextmenu', {
+      bubbles: true,
+      cancelable: true,
+      clientX: rect.left + Math.min(24, rect.width / 2),
+      clientY: rect.top + Math.min(24, rect.height / 2),
+    }),
+  );
+}
+
+const FOCUS_RETRY_FRAMES = 30;
+
 function openMail(address: string): void {
   const url = `mailto:${address}`;
   const open = getDesktopBridge()?.openExternalUrl;
@@ -261,6 +284,19 @@ export function ConversationView(props: ConversationViewProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const handledIds = useRef(new Set<number>());
   const [timeline] = useState(createTimeline);
+  // The log's one keyboard stop: the message last focused, else the newest.
+  const [activeId, setActiveId] = useState<number | null>(null);
+  const pendingFocus = useRef<number | null>(null);
+  // Set when a menu choice moves the reader to the composer: the menu, as it closes, gives the
+  // focus back to the message it was opened on, and the log passes it on to the text box.
+  const composerAfterMenu = useRef(false);
+  const composerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (composerTimer.current) clearTimeout(composerTimer.current);
+    },
+    [],
+  );
   const locale = props.locale ?? 'en-US';
 
   const items = useMemo(() => timeline.items(messages, locale), [timeline, messages, locale]);
@@ -405,8 +441,47 @@ export function ConversationView(props: ConversationViewProps) {
     [displayRightClickMenu],
   );
 
+  // A step of the keyboard may land on a row not drawn yet: it is focused once the list draws it.
+  useEffect(() => {
+    const id = pendingFocus.current;
+    if (id === null) return;
+    let frames = 0;
+    let handle = 0;
+    const attempt = () => {
+      const row = listRef.current?.querySelector<HTMLElement>(`[data-roving-id="${String(id)}"]`);
+      if (row) {
+        pendingFocus.current = null;
+        row.focus();
+        return;
+      }
+      frames += 1;
+      if (frames < FOCUS_RETRY_FRAMES) handle = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => {
+      cancelAnimationFrame(handle);
+    };
+  }, [activeId]);
+
   if (!selectedConversation) return null;
   const conversation = selectedConversation;
+
+  const focusComposer = () => {
+    composerAfterMenu.current = false;
+    const box = composer.messageInputRef.current;
+    if (!box) return;
+    box.focus();
+    box.setSelectionRange(box.value.length, box.value.length);
+  };
+  const toComposerAfterMenu = (choose: () => void) => () => {
+    choose();
+    composerAfterMenu.current = true;
+    if (composerTimer.current) clearTimeout(composerTimer.current);
+    // Where the menu had nothing to give the focus back to, the log never sees it come back.
+    composerTimer.current = setTimeout(() => {
+      if (composerAfterMenu.current) focusComposer();
+    }, 100);
+  };
   const memberNames = conversation.group
     ? conversation.other_participants
         .map((person) => person.name)
@@ -418,6 +493,36 @@ export function ConversationView(props: ConversationViewProps) {
   const infoOpen = showMessageDetailsModal && infoTarget !== null;
   // Screen readers read the log top to bottom, as the eye does: oldest first.
   const rows = [...virtualizer.getVirtualItems()].reverse();
+  const newest = items[0];
+  const rovingId = activeId ?? (newest && !isDateSeparator(newest) ? newest.id : null);
+  const stopDrawn = rows.some((virtual) => {
+    const item = items[virtual.index];
+    return item !== undefined && !isDateSeparator(item) && item.id === rovingId;
+  });
+
+  const onLogKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const action = logKeyAction(event.key, event.shiftKey);
+    const row = event.target instanceof HTMLElement ? event.target : null;
+    // Keys pressed in a message's own buttons and links keep their meaning there.
+    if (!action || !row?.matches('[data-roving-id]')) return;
+    event.preventDefault();
+    if (action === 'menu') {
+      openMenuFromKeyboard(row);
+      return;
+    }
+    const id = Number(row.dataset.rovingId);
+    const current = items.findIndex((item) => !isDateSeparator(item) && item.id === id);
+    if (current === -1) return;
+    const target = rovingTarget(items.length, current, action, (index) => {
+      const item = items[index];
+      return item !== undefined && !isDateSeparator(item);
+    });
+    const next = target === null ? undefined : items[target];
+    if (target === null || !next || isDateSeparator(next)) return;
+    pendingFocus.current = next.id;
+    setActiveId(next.id);
+    virtualizer.scrollToIndex(target, { align: 'auto' });
+  };
 
   return (
     <Pane aria-label={getConversationDisplayName(conversation)}>
@@ -463,11 +568,36 @@ export function ConversationView(props: ConversationViewProps) {
             id="messagesList"
             ref={listRef}
             role="log"
-            // Reachable by keyboard even when it holds nothing else that takes the focus.
-            tabIndex={0}
+            // One stop for the keyboard: the current message, or the log itself while that
+            // message is not drawn (or there is none), which hands the focus on to a message.
+            tabIndex={stopDrawn ? -1 : 0}
             aria-label={t('general.messages', 'Messages')}
             onScroll={() => {
               hideContextMenu();
+            }}
+            onKeyDown={onLogKeyDown}
+            onFocus={(event) => {
+              if (composerAfterMenu.current) {
+                focusComposer();
+                return;
+              }
+              const row = rovingRowOf(event.target);
+              if (row) {
+                setActiveId(Number(row.dataset.rovingId));
+                return;
+              }
+              if (event.target !== event.currentTarget) return;
+              const rowsDrawn =
+                event.currentTarget.querySelectorAll<HTMLElement>('[data-roving-id]');
+              // The newest drawn message is the last in reading order.
+              rowsDrawn[rowsDrawn.length - 1]?.focus();
+            }}
+            onContextMenu={(event) => {
+              // The menu key on a focused message (where the system sends it as a context menu).
+              const row = event.target instanceof HTMLElement ? event.target : null;
+              if (!row?.matches('[data-roving-id]')) return;
+              event.preventDefault();
+              openMenuFromKeyboard(row);
             }}
           >
             <div style={{ position: 'relative', flexShrink: 0, width: '100%', height: total }}>
@@ -488,6 +618,7 @@ export function ConversationView(props: ConversationViewProps) {
                     ) : own ? (
                       <SentMessageBubble
                         message={item}
+                        tabIndex={item.id === rovingId ? 0 : -1}
                         otherParticipants={conversation.other_participants}
                         displayRightClickMenu={openMenu}
                         handleShowFullScreenImg={handleShowFullScreenImg}
@@ -496,6 +627,7 @@ export function ConversationView(props: ConversationViewProps) {
                     ) : (
                       <ReceivedMessageBubble
                         message={item}
+                        tabIndex={item.id === rovingId ? 0 : -1}
                         translation={findUserTranslation(item.message_translations, user)}
                         selectedConversation={conversation}
                         displayRightClickMenu={openMenu}
@@ -586,8 +718,8 @@ export function ConversationView(props: ConversationViewProps) {
         handleForwardMessage={() => {
           setForwarding(menu.selectedMessageForContextMenu);
         }}
-        handleEditMessageOption={menu.handleEditMessageOption}
-        handleReplyMessageOption={menu.handleReplyMessageOption}
+        handleEditMessageOption={toComposerAfterMenu(menu.handleEditMessageOption)}
+        handleReplyMessageOption={toComposerAfterMenu(menu.handleReplyMessageOption)}
         handleCopyOption={menu.handleCopyOption}
         handleInfoOption={() => {
           setInfoTarget(menu.selectedMessageForContextMenu);
