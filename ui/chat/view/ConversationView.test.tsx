@@ -412,4 +412,30 @@ describe('ConversationView', () => {
     expect(screen.queryByRole('status', { name: 'chat.edit_message' })).toBeNull();
     expect(box).toHaveFocus();
   });
+
+  it('shows in the forward dialog the text that is sent, beside round avatars that keep their shape', async () => {
+    renderView([{ ...message(1, 2), original_message: 'Hallo zusammen' }]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('[English] text 1');
+    act(() => {
+      log.querySelector<HTMLElement>('[data-roving-id="1"]')?.focus();
+    });
+    const user = userEvent.setup();
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    await user.click(await screen.findByRole('menuitem', { name: 'chat.forward' }));
+    const dialog = await screen.findByRole('dialog', { name: 'chat.forward_to' });
+    expect(within(dialog).getByRole('textbox', { name: 'chat.forward_message' })).toHaveValue(
+      'Hallo zusammen',
+    );
+    const row = within(dialog).getByRole('button', { name: /Bea/ });
+    const avatar = row.firstElementChild as HTMLElement;
+    const frame = getComputedStyle(avatar);
+    expect([frame.flexGrow, frame.flexShrink, frame.width, frame.height]).toEqual([
+      '0',
+      '0',
+      '40px',
+      '40px',
+    ]);
+    expect(getComputedStyle(avatar.firstElementChild as HTMLElement).width).toBe('100%');
+  });
 });
