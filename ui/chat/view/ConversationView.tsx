@@ -703,7 +703,11 @@ export function ConversationView(props: ConversationViewProps) {
               setShowMessageDetailModal(false);
             }}
           />
-          <MessageInfoPanel selectedMessage={infoTarget} selectedConversation={conversation} />
+          <MessageInfoPanel
+            selectedMessage={infoTarget}
+            selectedConversation={conversation}
+            locale={locale}
+          />
         </Side>
       )}
       <MessageContextMenu
