@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useRef,
   useState,
@@ -118,8 +119,12 @@ export interface ChatComposerProps {
   moodButtonRef?: RefObject<HTMLButtonElement | null>;
 }
 
-/** The composer bar: attach, text box, tone and send. The text, modes and files are the provider's. */
-export function ChatComposer({
+/**
+ * The composer bar: attach, text box, tone and send. The text, modes and files are the provider's.
+ * It draws again only when its own state or inputs change, not with every message of the list
+ * above it, so an arrival never makes the text box measure itself again.
+ */
+export const ChatComposer = memo(function ChatComposer({
   selectedConversation,
   handleMoodButton,
   isMoodOpen = false,
@@ -311,4 +316,4 @@ export function ChatComposer({
       />
     </>
   );
-}
+});

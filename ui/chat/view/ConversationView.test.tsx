@@ -12,7 +12,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
-import { WebSocketContext } from '../../core/realtime';
+import { WebSocketContext, type ChannelObserver } from '../../core/realtime';
 import { UserContext, type User } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
 import { useChatController } from '../controller';
@@ -25,6 +25,20 @@ import {
 } from '../provider';
 import type { ChatMessage, Conversation } from '../records';
 import { ConversationView } from './ConversationView';
+
+// Counts the composer's text box draws: each draw makes the box measure its height again.
+const textBoxDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('react-textarea-autosize', async (importOriginal) => {
+  const { forwardRef, createElement } = await import('react');
+  const real = await importOriginal<typeof import('react-textarea-autosize')>();
+  const Counted = forwardRef<HTMLTextAreaElement, Record<string, unknown>>(
+    function CountedTextBox(props, ref) {
+      textBoxDraws.count += 1;
+      return createElement(real.default, { ...props, ref });
+    },
+  );
+  return { ...real, default: Counted };
+});
 
 const me: User = { id: 1, name: 'Ada', language: 'English' };
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
@@ -56,12 +70,16 @@ const message = (id: number, userId: number): ChatMessage => ({
 
 const notifyError = vi.fn();
 
+const observers: ChannelObserver[] = [];
+const channels = {
+  add_observer: (observer: ChannelObserver) => {
+    observers.push(observer);
+  },
+  remove_observer: vi.fn(),
+};
+
 function Screen() {
-  const chat = useChatController({
-    user: me,
-    channels: { add_observer: vi.fn(), remove_observer: vi.fn() },
-    notifyError,
-  });
+  const chat = useChatController({ user: me, channels, notifyError });
   const { handleSelectConversation } = chat;
   useEffect(() => {
     handleSelectConversation(withBea, true);
@@ -165,6 +183,7 @@ function renderView(messages: ChatMessage[], overrides: Partial<ConversationOper
 
 beforeEach(() => {
   notifyError.mockReset();
+  observers.length = 0;
   connectListeners.length = 0;
 });
 afterEach(() => {
@@ -437,5 +456,17 @@ describe('ConversationView', () => {
       '40px',
     ]);
     expect(getComputedStyle(avatar.firstElementChild as HTMLElement).width).toBe('100%');
+  });
+
+  it('draws the arriving message without drawing the composer again', async () => {
+    renderView([message(1, 2)]);
+    await screen.findByText('[English] text 1');
+    const before = textBoxDraws.count;
+    const arrival = observers.find((observer) => observer.channelName === 'MessagesChannel');
+    act(() => {
+      arrival?.callback({ ...message(2, 2), device_sent_date: '2026-05-10T11:00:09.000Z' });
+    });
+    expect(await screen.findByText('[English] text 2')).toBeInTheDocument();
+    expect(textBoxDraws.count).toBe(before);
   });
 });

@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -32,7 +31,7 @@ import { displayText } from '../bubbles/displayText';
 import { BlockedContactModal, ChatComposer, MessageMoodSelector, takeFirstFile } from '../composer';
 import { ForwardMessageDialog } from '../forwarding';
 import { AudioCallIcon, VideoCallIcon } from '../icons';
-import { getConversationDisplayName, isDateSeparator } from '../list';
+import { getConversationDisplayName } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
 import { DetailsHeader, MessageInfoPanel } from '../message-info';
 import { MESSAGE_MENU_ID, MessageContextMenu } from '../message-menu';
@@ -57,7 +56,7 @@ import { FullScreenImageView } from './FullScreenImageView';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
 import { createStreamTracker, isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
 import { logKeyAction, rovingTarget } from './roving';
-import { createTimeline, timelineItemKey } from './timeline';
+import { createArrivalTracker, createTimeline } from './timeline';
 
 export { READ_VISIBILITY_THRESHOLD } from './readMarking';
 
@@ -299,18 +298,16 @@ export function ConversationView(props: ConversationViewProps) {
   );
   const locale = props.locale ?? 'en-US';
 
-  const items = useMemo(() => timeline.items(messages, locale), [timeline, messages, locale]);
-
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoised
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: messages.length,
     getScrollElement: () => listRef.current,
     estimateSize: () => ESTIMATED_MESSAGE_HEIGHT,
     overscan: 8,
     observeElementRect: observeRect,
     observeElementOffset: observeOffsetFromBottom,
     scrollToFn: scrollFromBottom,
-    getItemKey: (index) => timelineItemKey(items, index),
+    getItemKey: (index) => timeline.rowMessage(messages, index)?.id ?? `row-${String(index)}`,
   });
 
   // One visibility observer for the life of the view. Each received message is observed from the
@@ -344,30 +341,16 @@ export function ConversationView(props: ConversationViewProps) {
   // are pushed out of the pane before any frame shows them long enough to be observed; once a
   // later one of them is seen, the reader has watched them all go by.
   const streamedPast = useRef(createStreamTracker());
-  const shown = useRef<{ conversationId: number; ids: ReadonlySet<number>; oldest: string } | null>(
-    null,
-  );
+  const [arrivalTracker] = useState(createArrivalTracker);
   useEffect(() => {
     const list = listRef.current;
     const atNewestEnd = list !== null && list.scrollTop > -LOAD_MORE_DISTANCE_PX;
-    const previous = shown.current;
-    const conversationId = messages[0]?.conversation_id;
-    shown.current =
-      conversationId === undefined
-        ? null
-        : {
-            conversationId,
-            ids: new Set(messages.map((entry) => entry.id)),
-            oldest: messages[0]?.device_sent_date ?? '',
-          };
-    // The history shown on opening, or on switching conversations, did not stream past anyone.
-    if (!atNewestEnd || !previous || previous.conversationId !== conversationId) return;
-    // New arrivals only: an older page loaded above the oldest message did not stream past.
-    for (const entry of messages) {
-      if (previous.ids.has(entry.id) || entry.user_id === user?.id) continue;
-      if (entry.device_sent_date > previous.oldest) streamedPast.current.add(entry.id);
-    }
-  }, [messages, user?.id]);
+    // The history shown on opening, a switch of conversations and an older page loaded above
+    // stream past nobody; only arrivals do, and only those are walked.
+    const arrived = arrivalTracker.arrivals(messages);
+    if (!atNewestEnd) return;
+    for (const entry of arrived) if (entry.user_id !== user?.id) streamedPast.current.add(entry.id);
+  }, [messages, user?.id, arrivalTracker]);
   const observeRow = useCallback(
     (row: HTMLDivElement | null) => {
       const bubble = row?.querySelector('[id^="message-"]');
@@ -402,15 +385,22 @@ export function ConversationView(props: ConversationViewProps) {
   const viewport = virtualizer.scrollRect?.height ?? 0;
   const total = virtualizer.getTotalSize();
   useEffect(() => {
-    if (!shouldLoadMoreMessages || items.length === 0) return;
+    if (!shouldLoadMoreMessages || messages.length === 0) return;
     if (
       scrollOffset + viewport < total - LOAD_MORE_DISTANCE_PX ||
-      lastRequestedAt.current === items.length
+      lastRequestedAt.current === messages.length
     )
       return;
-    lastRequestedAt.current = items.length;
+    lastRequestedAt.current = messages.length;
     handleGetMoreMessages();
-  }, [scrollOffset, viewport, total, items.length, shouldLoadMoreMessages, handleGetMoreMessages]);
+  }, [
+    scrollOffset,
+    viewport,
+    total,
+    messages.length,
+    shouldLoadMoreMessages,
+    handleGetMoreMessages,
+  ]);
 
   const { getRootProps } = useDropzone({
     noClick: true,
@@ -493,12 +483,10 @@ export function ConversationView(props: ConversationViewProps) {
   const infoOpen = showMessageDetailsModal && infoTarget !== null;
   // Screen readers read the log top to bottom, as the eye does: oldest first.
   const rows = [...virtualizer.getVirtualItems()].reverse();
-  const newest = items[0];
-  const rovingId = activeId ?? (newest && !isDateSeparator(newest) ? newest.id : null);
-  const stopDrawn = rows.some((virtual) => {
-    const item = items[virtual.index];
-    return item !== undefined && !isDateSeparator(item) && item.id === rovingId;
-  });
+  const rovingId = activeId ?? messages.at(-1)?.id ?? null;
+  const stopDrawn = rows.some(
+    (virtual) => timeline.rowMessage(messages, virtual.index)?.id === rovingId,
+  );
 
   const onLogKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const action = logKeyAction(event.key, event.shiftKey);
@@ -511,14 +499,11 @@ export function ConversationView(props: ConversationViewProps) {
       return;
     }
     const id = Number(row.dataset.rovingId);
-    const current = items.findIndex((item) => !isDateSeparator(item) && item.id === id);
+    const current = timeline.rowOf(messages, id);
     if (current === -1) return;
-    const target = rovingTarget(items.length, current, action, (index) => {
-      const item = items[index];
-      return item !== undefined && !isDateSeparator(item);
-    });
-    const next = target === null ? undefined : items[target];
-    if (target === null || !next || isDateSeparator(next)) return;
+    const target = rovingTarget(messages.length, current, action, () => true);
+    const next = target === null ? undefined : timeline.rowMessage(messages, target);
+    if (target === null || !next) return;
     pendingFocus.current = next.id;
     setActiveId(next.id);
     virtualizer.scrollToIndex(target, { align: 'auto' });
@@ -602,20 +587,20 @@ export function ConversationView(props: ConversationViewProps) {
           >
             <div style={{ position: 'relative', flexShrink: 0, width: '100%', height: total }}>
               {rows.map((virtual) => {
-                const item = items[virtual.index];
+                const item = timeline.rowMessage(messages, virtual.index);
                 if (!item) return null;
-                const own = !isDateSeparator(item) && item.user_id === user?.id;
+                const own = item.user_id === user?.id;
+                const dayLabel = timeline.dayLabelAbove(messages, virtual.index, locale);
                 return (
                   <TimelineRow
                     key={virtual.key}
                     index={virtual.index}
                     bottom={virtual.start}
                     measure={virtualizer.measureElement}
-                    watch={own || isDateSeparator(item) ? null : observeRow}
+                    watch={own ? null : observeRow}
                   >
-                    {isDateSeparator(item) ? (
-                      <DateSeparator date={item.date} />
-                    ) : own ? (
+                    {dayLabel && <DateSeparator date={dayLabel.date} />}
+                    {own ? (
                       <SentMessageBubble
                         message={item}
                         tabIndex={item.id === rovingId ? 0 : -1}
