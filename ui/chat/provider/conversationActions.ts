@@ -10,11 +10,13 @@ import type { MessageTone } from '../../core/constants';
 import type { DraftOperations } from '../drafts';
 import { DETACHED_PANE_SETTERS, type ChatPanesSetters } from '../panes';
 import {
+  MESSAGES_PAGE_SIZE,
   bytesToMegabytes,
   findUserTranslation,
   parseChatMessage,
   parseConversationUpdate,
   reactionEmojiForKey,
+  type ChatMessage,
   type ChatPerson,
   type Conversation,
   type MessageContextItem,
@@ -27,6 +29,22 @@ import {
   type ConversationField,
 } from './conversationReducer';
 import type { ConversationStore } from './conversationStore';
+
+/**
+ * A first reply longer than a page split into its newest page and the rest. The service answers
+ * newest first; either order is read, by which end holds the later message.
+ */
+export function newestPageFirst(messages: readonly ChatMessage[]): {
+  first: ChatMessage[];
+  rest: ChatMessage[];
+} {
+  if (messages.length <= MESSAGES_PAGE_SIZE) return { first: [...messages], rest: [] };
+  const head = messages[0]?.device_sent_date ?? '';
+  const tail = messages[messages.length - 1]?.device_sent_date ?? '';
+  return head >= tail
+    ? { first: messages.slice(0, MESSAGES_PAGE_SIZE), rest: messages.slice(MESSAGES_PAGE_SIZE) }
+    : { first: messages.slice(-MESSAGES_PAGE_SIZE), rest: messages.slice(0, -MESSAGES_PAGE_SIZE) };
+}
 import type { ConversationOperations, MessageReply } from './operations';
 
 // The desktop service copies through the host's clipboard where there is one; a copy it could
@@ -182,13 +200,25 @@ export function createConversationActions(deps: ConversationActionDeps) {
       conversation.id,
       page,
       (response) => {
-        dispatch({
-          type: 'pageLoaded',
-          conversation,
-          page,
-          messages: response.data.messages,
-          draftIds: draftIds(),
-        });
+        const messages = response.data.messages;
+        const { first, rest } =
+          page === 1 ? newestPageFirst(messages) : { first: messages, rest: [] };
+        dispatch({ type: 'pageLoaded', conversation, page, messages: first, draftIds: draftIds() });
+        if (rest.length === 0) return;
+        // A reply with the whole history draws its newest page first; the rest joins it after
+        // that frame is painted, so a long history opens as fast as a short one.
+        const merge = () => {
+          later(() => {
+            dispatch({
+              type: 'pageRefreshed',
+              conversationId: conversation.id,
+              messages: rest,
+              draftIds: draftIds(),
+            });
+          });
+        };
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(merge);
+        else merge();
       },
       (error) => {
         logRequestError('error getMessageForConversation', error);
