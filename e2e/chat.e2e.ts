@@ -228,6 +228,17 @@ describe.each(['dark', 'light'] as const)('the chats section 800 px wide, %s the
     const caption = await log.getByText('[German] A cat').boundingBox();
     expect(caption?.y ?? 0).toBeGreaterThanOrEqual(drawn.bottom);
 
+    // The picture opens over the whole window; Escape closes it and the focus is back on it.
+    await picture.click();
+    const full = page.getByRole('dialog', { name: /Image/ });
+    await full.waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await full.waitFor({ state: 'detached' });
+    expect(
+      await picture.evaluate((element) => element.closest('button') === document.activeElement),
+    ).toBe(true);
+
     // The received video is saved under its own name.
     await log.locator('video').hover();
     const saved = page.waitForEvent('download');
@@ -245,6 +256,16 @@ describe.each(['dark', 'light'] as const)('the chats section 800 px wide, %s the
     expect(await close.evaluate((element) => getComputedStyle(element).borderStyle)).toBe('none');
     expect(await seriousViolations(page)).toEqual([]);
     await close.click();
+
+    // The forward dialog, with its avatars and the text that is sent.
+    await log.getByText('[German] A cat').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Forward' }).click();
+    const forward = page.getByRole('dialog', { name: 'Forward to' });
+    await forward.waitFor();
+    expect(await forward.getByRole('textbox').inputValue()).toBe('A cat');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await forward.waitFor({ state: 'detached' });
 
     // The details column lies over the conversation's end, whole, and leaves the conversation be.
     await page.locator('header').filter({ hasText: 'Eve Evans' }).first().click();
