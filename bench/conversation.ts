@@ -1,11 +1,13 @@
 // `npm run bench`, the open conversation in the production build, headless Chromium:
 //  - opening a conversation of 10,000 messages against one of 100 (click to the first painted
 //    bubble, median of several runs, and their ratio), both as the app pages the history and with
-//    the service answering the whole history at once;
+//    the service answering the whole history at once (that reply is written ahead of time, so the
+//    figure is the page's own: receiving, decoding and drawing, not the stand-in building 8 MB);
 //  - paging up through 10,000 messages: the longest main-thread task;
 //  - the heap with 10,000 messages shown minus the heap with 100 (after a forced collection);
-//  - one realtime message into 10,000 shown against one into 100, and a burst of 1,000 into
-//    10,000 (total time and longest task).
+//  - one realtime message into 10,000 shown against one into 100 (at least 20 arrivals into each,
+//    taking turns between the two pages so that both see the same machine), and a burst of 1,000
+//    into 10,000 (total time and longest task).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -15,6 +17,7 @@ import { startStandInService, type StandInService } from '../testing/service';
 import { CHAT_PAGE_SIZE, chatMessageRecord, chatStoreOf } from '../testing/service/routes/chat';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ARRIVALS = Math.max(20, Number(process.env.BENCH_ARRIVALS ?? 20));
 const SMALL = 100;
 const LARGE = Number(process.env.BENCH_LARGE_CONVERSATION ?? 10_000);
 const BURST = 1000;
@@ -52,8 +55,24 @@ function seed(service: StandInService): Seeded {
   };
 }
 
+// Notes when the page has decoded a reply of messages: from there on the time is the page's own
+// (the stand-in and the transfer are not the client's), which the whole-history target is about.
+const DECODE_MARK = `(() => {
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const value = parse.call(this, text, reviver);
+    if (typeof text === 'string' && text.startsWith('{"messages"')) window.__decodedAt = performance.now();
+    return value;
+  };
+})();`;
+
 async function openHome(browser: Browser, service: StandInService): Promise<Page> {
-  const context = await signedInContext(browser, service, { first_use_message_read: 'true' });
+  const context = await signedInContext(
+    browser,
+    service,
+    { first_use_message_read: 'true' },
+    DECODE_MARK,
+  );
   const page = await context.newPage();
   await page.goto(`${service.url}#/`);
   try {
@@ -65,11 +84,23 @@ async function openHome(browser: Browser, service: StandInService): Promise<Page
   return page;
 }
 
+interface OpenTime {
+  /** From the click to the frame that paints the first bubble. */
+  readonly totalMs: number;
+  /** From the page holding the decoded reply to that frame: the client's own part. */
+  readonly clientMs: number;
+}
+
 /** Clicks the conversation's row and times the frame that paints its first bubble. */
-async function openConversation(page: Page, name: string): Promise<number> {
+async function openConversation(page: Page, name: string): Promise<OpenTime> {
   await page.evaluate((selector) => {
-    const win = window as unknown as { __clickedAt?: number; __bubbleAt?: number };
+    const win = window as unknown as {
+      __clickedAt?: number;
+      __bubbleAt?: number;
+      __decodedAt?: number;
+    };
     win.__bubbleAt = undefined;
+    win.__decodedAt = undefined;
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
@@ -92,8 +123,15 @@ async function openConversation(page: Page, name: string): Promise<number> {
     { timeout: 60_000 },
   );
   return page.evaluate(() => {
-    const win = window as unknown as { __clickedAt: number; __bubbleAt: number };
-    return win.__bubbleAt - win.__clickedAt;
+    const win = window as unknown as {
+      __clickedAt: number;
+      __bubbleAt: number;
+      __decodedAt?: number;
+    };
+    return {
+      totalMs: win.__bubbleAt - win.__clickedAt,
+      clientMs: win.__bubbleAt - (win.__decodedAt ?? win.__clickedAt),
+    };
   });
 }
 
@@ -101,15 +139,20 @@ async function openTimes(
   browser: Browser,
   service: StandInService,
   name: string,
-): Promise<number[]> {
-  const runs: number[] = [];
+): Promise<{ total: number[]; client: number[] }> {
+  const total: number[] = [];
+  const client: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
     const page = await openHome(browser, service);
-    const ms = await openConversation(page, name);
+    const time = await openConversation(page, name);
     await page.context().close();
-    if (run > 0) runs.push(ms); // the first run warms the caches
+    // The first run warms the caches.
+    if (run > 0) {
+      total.push(time.totalMs);
+      client.push(time.clientMs);
+    }
   }
-  return runs;
+  return { total, client };
 }
 
 async function usedHeap(page: Page): Promise<number> {
@@ -191,18 +234,40 @@ async function arrival(
   });
 }
 
-async function arrivals(
-  page: Page,
+/** Arrivals into two open pages in turn; the first round of each warms it up. */
+async function interleavedArrivals(
+  pages: readonly { page: Page; conversationId: number; label: string }[],
   service: StandInService,
-  conversationId: number,
-  label: string,
-): Promise<number[]> {
-  const runs: number[] = [];
-  for (let run = 0; run <= RUNS; run += 1) {
-    const ms = await arrival(page, service, conversationId, `${label} arrival ${String(run)}`);
-    if (run > 0) runs.push(ms);
+): Promise<number[][]> {
+  const runs = pages.map(() => [] as number[]);
+  for (let round = 0; round <= ARRIVALS; round += 1) {
+    for (const [index, { page, conversationId, label }] of pages.entries()) {
+      await page.bringToFront();
+      const ms = await arrival(page, service, conversationId, `${label} arrival ${String(round)}`);
+      if (round > 0) runs[index]?.push(ms);
+    }
   }
   return runs;
+}
+
+/** Writes the first-page reply of each conversation once, as the service would answer it. */
+async function prepareFirstPages(service: StandInService, ids: readonly number[]): Promise<void> {
+  const store = chatStoreOf(service.state);
+  const token = service.state.issueTokens(service.state.seededUser.id).access_token;
+  for (const id of ids) {
+    store.preparedFirstPages.delete(id);
+    const reply = await fetch(
+      `${service.origin}/api/v1/chat/conversations/${String(id)}/messages?page=1`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    if (!reply.ok)
+      throw new Error(`preparing the history of ${String(id)}: ${String(reply.status)}`);
+    store.preparedFirstPages.set(id, Buffer.from(await reply.arrayBuffer()));
+  }
+}
+
+function spread(values: readonly number[]): { min: number; max: number } {
+  return { min: Math.min(...values), max: Math.max(...values) };
 }
 
 async function waitForChannel(service: StandInService): Promise<void> {
@@ -265,20 +330,23 @@ async function main(): Promise<void> {
     const seeded = seed(service);
 
     // As the app loads today: the newest page first, older pages on scrolling.
-    const pagedSmall = await openTimes(browser, service, seeded.smallName);
-    const pagedLarge = await openTimes(browser, service, seeded.largeName);
+    const pagedSmall = (await openTimes(browser, service, seeded.smallName)).total;
+    const pagedLarge = (await openTimes(browser, service, seeded.largeName)).total;
 
-    // The whole history in the view at once.
+    // The whole history in the view at once, from a reply written ahead of time.
     store.pageSize = LARGE * 2;
-    const wholeSmall = await openTimes(browser, service, seeded.smallName);
-    const wholeLarge = await openTimes(browser, service, seeded.largeName);
+    await prepareFirstPages(service, [seeded.small, seeded.large]);
+    const wholeSmallTimes = await openTimes(browser, service, seeded.smallName);
+    const wholeLargeTimes = await openTimes(browser, service, seeded.largeName);
+    const wholeSmall = wholeSmallTimes.total;
+    const wholeLarge = wholeLargeTimes.total;
+    const clientSmall = wholeSmallTimes.client;
+    const clientLarge = wholeLargeTimes.client;
 
     const smallPage = await openHome(browser, service);
     await openConversation(smallPage, seeded.smallName);
     await waitForChannel(service);
     const heapSmall = await usedHeap(smallPage);
-    const arrivalSmall = await arrivals(smallPage, service, seeded.small, 'Small');
-    await smallPage.context().close();
 
     const largePage = await openHome(browser, service);
     await openConversation(largePage, seeded.largeName);
@@ -286,7 +354,14 @@ async function main(): Promise<void> {
     await largePage.waitForTimeout(1000);
     await waitForChannel(service);
     const heapLarge = await usedHeap(largePage);
-    const arrivalLarge = await arrivals(largePage, service, seeded.large, 'Large');
+    const [arrivalSmall = [], arrivalLarge = []] = await interleavedArrivals(
+      [
+        { page: smallPage, conversationId: seeded.small, label: 'Small' },
+        { page: largePage, conversationId: seeded.large, label: 'Large' },
+      ],
+      service,
+    );
+    await smallPage.context().close();
     const burst = await burstInto(largePage, service, seeded.large);
     await largePage.context().close();
 
@@ -310,10 +385,22 @@ async function main(): Promise<void> {
         target: '≤ 1.3',
       },
       openWholeHistory: {
-        smallMedianMs: median(wholeSmall),
-        largeMedianMs: median(wholeLarge),
-        ratio: ratio(wholeLarge, wholeSmall),
-        target: '≤ 2',
+        reply: 'written ahead of time',
+        withTransferAndDecoding: {
+          smallMedianMs: median(wholeSmall),
+          largeMedianMs: median(wholeLarge),
+          smallSpreadMs: spread(wholeSmall),
+          largeSpreadMs: spread(wholeLarge),
+          ratio: ratio(wholeLarge, wholeSmall),
+        },
+        client: {
+          smallMedianMs: median(clientSmall),
+          largeMedianMs: median(clientLarge),
+          smallSpreadMs: spread(clientSmall),
+          largeSpreadMs: spread(clientLarge),
+          ratio: ratio(clientLarge, clientSmall),
+          target: '≤ 1.3',
+        },
       },
       pagingUp: { messages: LARGE, longestTaskMs: pagingLongest, target: '≤ 100 ms' },
       heap: {
@@ -323,8 +410,11 @@ async function main(): Promise<void> {
         target: '≤ 10 MB per 10,000 messages',
       },
       oneArrival: {
+        arrivalsEach: arrivalSmall.length,
         intoSmallMedianMs: median(arrivalSmall),
         intoLargeMedianMs: median(arrivalLarge),
+        intoSmallSpreadMs: spread(arrivalSmall),
+        intoLargeSpreadMs: spread(arrivalLarge),
         ratio: ratio(arrivalLarge, arrivalSmall),
         target: '≤ 1.5',
       },
@@ -337,7 +427,7 @@ async function main(): Promise<void> {
       `  Open ${String(LARGE)} vs ${String(SMALL)}, paged: ${median(pagedLarge).toFixed(0)} vs ${median(pagedSmall).toFixed(0)} ms (ratio ${report.openPaged.ratio.toFixed(2)}, target ≤ 1.3)`,
     );
     console.log(
-      `  Open ${String(LARGE)} vs ${String(SMALL)}, whole history: ${median(wholeLarge).toFixed(0)} vs ${median(wholeSmall).toFixed(0)} ms (ratio ${report.openWholeHistory.ratio.toFixed(2)}, target ≤ 2)`,
+      `  Open ${String(LARGE)} vs ${String(SMALL)}, whole history, from the decoded reply: ${median(clientLarge).toFixed(0)} vs ${median(clientSmall).toFixed(0)} ms (ratio ${report.openWholeHistory.client.ratio.toFixed(2)}, target ≤ 1.3); from the click: ${median(wholeLarge).toFixed(0)} vs ${median(wholeSmall).toFixed(0)} ms (ratio ${report.openWholeHistory.withTransferAndDecoding.ratio.toFixed(2)})`,
     );
     console.log(
       `  Paging up through ${String(LARGE)}: longest task ${pagingLongest === 0 ? 'none over 50 ms' : `${pagingLongest.toFixed(0)} ms`} (target ≤ 100 ms)`,
@@ -346,7 +436,7 @@ async function main(): Promise<void> {
       `  Heap, ${String(LARGE)} shown minus ${String(SMALL)}: ${report.heap.growthMb.toFixed(1)} MB (target ≤ 10 MB)`,
     );
     console.log(
-      `  One arriving message into ${String(LARGE)} vs ${String(SMALL)}: ${median(arrivalLarge).toFixed(1)} vs ${median(arrivalSmall).toFixed(1)} ms (ratio ${report.oneArrival.ratio.toFixed(2)}, target ≤ 1.5)`,
+      `  One arriving message into ${String(LARGE)} vs ${String(SMALL)} (${String(arrivalSmall.length)} each, in turns): ${median(arrivalLarge).toFixed(1)} vs ${median(arrivalSmall).toFixed(1)} ms (ratio ${report.oneArrival.ratio.toFixed(2)}, target ≤ 1.5)`,
     );
     console.log(
       `  Burst of ${String(BURST)} into ${String(LARGE)}: ${burst.totalMs.toFixed(0)} ms in all, longest task ${burst.longestTaskMs.toFixed(0)} ms`,

@@ -358,3 +358,81 @@ describe('the open conversation between two people', () => {
     await deePage.context().close();
   });
 });
+
+describe('the open conversation by keyboard', () => {
+  it('steps through the messages, opens their menu with Shift+F10 and the menu key, reacts, and edits with the draft given back', async () => {
+    const { state } = harness.service;
+    const store = chatStoreOf(state);
+    const fay = state.addUser({
+      name: 'Fay Fischer',
+      email: 'fay@example.test',
+      language: 'German',
+      call_language: 'de-DE',
+    });
+    const thread = store.createConversation([ada.id, fay.id], fay.id);
+    const start = Date.now() - 60_000;
+    const one = store.addMessage(state, thread, fay, {
+      text: 'Keys one',
+      deviceSentDate: new Date(start).toISOString(),
+    });
+    const two = store.addMessage(state, thread, fay, {
+      text: 'Keys two',
+      deviceSentDate: new Date(start + 1000).toISOString(),
+    });
+    const mine = store.addMessage(state, thread, ada, {
+      text: 'Mine to edit',
+      deviceSentDate: new Date(start + 2000).toISOString(),
+    });
+    const page = await signedInPage(ada);
+    await openChat(page, 'Fay Fischer');
+    await composerOf(page).fill('Unsent draft');
+    const focusedMessage = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-roving-id') ?? null);
+
+    await logOf(page).getByText('[English] Keys two').click();
+    expect(await focusedMessage()).toBe(String(two.id));
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedMessage).toBe(String(one.id));
+    await page.keyboard.press('End');
+    await expect.poll(focusedMessage).toBe(String(mine.id));
+    await page.keyboard.press('Home');
+    await expect.poll(focusedMessage).toBe(String(one.id));
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedMessage).toBe(String(two.id));
+
+    for (const key of ['Shift+F10', 'ContextMenu']) {
+      await page.keyboard.press(key);
+      await page.getByRole('menuitem', { name: 'Reply' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'Reply' }).waitFor({ state: 'detached' });
+      await expect.poll(focusedMessage).toBe(String(two.id));
+    }
+
+    // The reaction button is in the focused message's own tab order.
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      if (label === 'Reaction') break;
+    }
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Reaction',
+    );
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'like', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => two.reactions.length).toBe(1);
+
+    // Edit from the menu: the text box takes the keyboard; Escape leaves and the draft is back.
+    await logOf(page).getByText('Mine to edit', { exact: true }).click();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('menuitem', { name: 'Edit' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    expect(await composerOf(page).inputValue()).toBe('Mine to edit');
+    await page.keyboard.type(' again');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => composerOf(page).inputValue()).toBe('Unsent draft');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    await page.context().close();
+  });
+});

@@ -32,7 +32,13 @@ export {
   type ChatController,
   type ChatControllerOptions,
 } from './controller';
-export { ChatsPage, NewChatPanel, type ChatsPageProps, type NewChatPanelProps } from './page';
+export {
+  ChatsPage,
+  NewChatPanel,
+  useHomeChatBindings,
+  type ChatsPageProps,
+  type NewChatPanelProps,
+} from './page';
 export {
   CallChatDetails,
   ConversationDetails,

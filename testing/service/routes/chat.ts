@@ -17,6 +17,7 @@ const CHAT = '/api/v1/chat';
 export const MESSAGES_CHANNEL = 'MessagesChannel';
 export const CONVERSATIONS_CHANNEL = 'ConversationsChannel';
 export const CHAT_PAGE_SIZE = 25;
+const JSON_REPLY = { 'content-type': 'application/json; charset=utf-8' } as const;
 
 interface Translation {
   id: number;
@@ -100,6 +101,11 @@ export class ChatStore {
   pageSize = CHAT_PAGE_SIZE;
   /** The service's own address, which media addresses start with (set by every request). */
   origin = '';
+  /**
+   * Reply bodies of a conversation's first page, written ahead of time by a benchmark so that it
+   * times the page and not the stand-in building a large reply; dropped when a message is added.
+   */
+  readonly preparedFirstPages = new Map<number, Buffer>();
 
   newId(): number {
     return this.nextId++;
@@ -145,6 +151,7 @@ export class ChatStore {
       forwarded?: boolean;
     },
   ): StoredMessage {
+    this.preparedFirstPages.delete(conversation.id);
     const createdAt = this.now().toISOString();
     const message: StoredMessage = {
       id: this.newId(),
@@ -750,6 +757,8 @@ const routes: ServiceRoute[] = [
       const conversation = ownConversation(context, user, store);
       if (!conversation) return notFound();
       const page = Math.max(1, Math.floor(Number(context.query.get('page') ?? '1')) || 1);
+      const prepared = page === 1 ? store.preparedFirstPages.get(conversation.id) : undefined;
+      if (prepared) return { status: 200, body: prepared, headers: JSON_REPLY };
       const newestFirst = (store.messages.get(conversation.id) ?? [])
         .filter((message) => !message.hidden_for.has(user.id))
         .reverse();

@@ -130,3 +130,54 @@ describe('message bubbles', () => {
     expect(screen.getByRole('img', { name: title })).toBeInTheDocument();
   });
 });
+
+describe('a picture in a bubble', () => {
+  const picture = {
+    image: { url: 'https://files.example/p/cat.png', name: 'cat.png', width: 1200, height: 800 },
+    original_message: 'A caption',
+  };
+
+  it.each([
+    ['own', false],
+    ['received', true],
+  ])(
+    'keeps its drawn size in the flow above the caption on the %s side',
+    async (_side, received) => {
+      await show(
+        received ? (
+          <ReceivedMessageBubble
+            message={message(picture)}
+            translation={translationOf('A caption')}
+            selectedConversation={group}
+            displayRightClickMenu={vi.fn()}
+          />
+        ) : (
+          <SentMessageBubble message={message(picture)} displayRightClickMenu={vi.fn()} />
+        ),
+      );
+      const img = screen.getByRole('img', { name: 'cat.png' });
+      const opener = img.closest('button');
+      expect(opener).not.toBeNull();
+      const style = getComputedStyle(opener as HTMLElement);
+      expect(style.position).not.toBe('absolute');
+      expect(style.width).not.toBe('32px');
+      expect(style.height).not.toBe('32px');
+      expect(img.style.width).toBe('400px');
+    },
+  );
+
+  it('lays only the download button over the received picture', async () => {
+    await show(
+      <ReceivedMessageBubble
+        message={message(picture)}
+        translation={translationOf('A caption')}
+        selectedConversation={group}
+        displayRightClickMenu={vi.fn()}
+      />,
+    );
+    const download = screen.getByRole('button', { name: 'Download cat.png' });
+    expect(getComputedStyle(download).position).toBe('absolute');
+    expect(getComputedStyle(download).width).toBe('32px');
+    expect(download.contains(screen.getByRole('img', { name: 'cat.png' }))).toBe(false);
+  });
+});

@@ -23,9 +23,10 @@ import {
 } from '../records';
 import { displayText } from './displayText';
 import { LinkifiedText } from './links';
-import { imageDisplaySize } from './media';
+import { imageDisplaySize, videoDownloadName } from './media';
 import { DownloadButton, ForwardedMark, MessageFileCard, ParentMessageQuote } from './parts';
 import { ReactionPickerButton, ReactionsSummary } from './reactions';
+import { saveVideo } from './saveVideo';
 
 export const LONG_PRESS_MS = 500;
 
@@ -77,6 +78,13 @@ const Row = styled.div<{ $own: boolean }>`
   align-items: ${({ $own }) => ($own ? 'flex-end' : 'flex-start')};
   gap: 8px;
   padding: 4px 16px 14px;
+  &:focus {
+    outline: none;
+  }
+  &:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.chat.readIconColor};
+    outline-offset: -2px;
+  }
 `;
 
 const Column = styled.div`
@@ -115,19 +123,36 @@ const Bubble = styled.div<{ $own: boolean; $media: boolean }>`
   }
 `;
 
+// The frame is the reference box of the media's corner button; only that button is laid over the
+// media, the picture's own button keeps the picture's size in the flow above the caption.
 const MediaFrame = styled.div`
   position: relative;
-  > button {
-    position: absolute;
-    top: 8px;
-    right: 8px;
-    width: 32px;
-    height: 32px;
-    border: none;
-    border-radius: 50%;
-    background: rgba(0, 0, 0, 0.45);
-    color: #fff;
-    cursor: pointer;
+`;
+
+const CornerDownload = styled(DownloadButton)`
+  position: absolute;
+  top: 8px;
+  right: 8px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: 32px;
+  height: 32px;
+  padding: 0;
+  border: none;
+  border-radius: 50%;
+  background: rgba(0, 0, 0, 0.55);
+  color: #fff;
+  cursor: pointer;
+  opacity: 0;
+  transition: opacity 0.15s;
+  ${MediaFrame}:hover &,
+  &:focus-visible {
+    opacity: 1;
+  }
+  svg {
+    width: 20px;
+    height: 20px;
   }
 `;
 
@@ -165,7 +190,7 @@ const Footer = styled.div`
     background: none;
     border: none;
     padding: 0;
-    color: ${({ theme }) => theme.menu.selectedTextColor};
+    color: ${({ theme }) => theme.chat.readIconColor};
     cursor: pointer;
     font-size: 11px;
   }
@@ -218,6 +243,7 @@ function Picture({
   onOpen?: ((url: string, messageId: number, conversationId: number) => void) | undefined;
   download: boolean;
 }) {
+  const { t } = useTranslate();
   const width = useWindowWidth();
   const image = message.image;
   if (!image || typeof image.url !== 'string') return null;
@@ -231,13 +257,13 @@ function Picture({
         <img
           data-picture=""
           src={image.url}
-          alt={displayText(image.name)}
+          alt={displayText(image.name) || t('chat.image', 'Image')}
           width={size.width}
           style={{ width: size.width, height: size.height ?? 'auto' }}
         />
       </PictureButton>
       {download && (
-        <DownloadButton
+        <CornerDownload
           address={image.url}
           filename={displayText(image.name) || 'image.jpg'}
           glyph={<DownloadGlyphLarge />}
@@ -268,9 +294,12 @@ function Video({ message, download }: { message: ChatMessage; download: boolean 
       {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <video src={video.video_url} poster={poster} controls playsInline preload="metadata" />
       {download && (
-        <DownloadButton
+        <CornerDownload
           address={video.video_url}
-          filename="video.mp4"
+          filename={videoDownloadName(video.video_url)}
+          save={() => {
+            void saveVideo(video.video_url);
+          }}
           glyph={<DownloadGlyphLarge />}
         />
       )}
@@ -296,7 +325,13 @@ export function otherTranslations(
   return lines;
 }
 
-export interface SentMessageBubbleProps extends BubbleHandlers {
+/** What the message log needs of a bubble to give it the log's one roving keyboard stop. */
+export interface RovingStop {
+  /** 0 for the log's current message, -1 for the others; absent outside a log. */
+  tabIndex?: number | undefined;
+}
+
+export interface SentMessageBubbleProps extends BubbleHandlers, RovingStop {
   message: ChatMessage;
   otherParticipants?: readonly ChatPerson[] | null | undefined;
   /** On the quick-chat page: the guest stands in for the signed-in reader. */
@@ -313,6 +348,7 @@ export const SentMessageBubble = memo(function SentMessageBubble({
   otherParticipants,
   quickChat = false,
   qcUser,
+  tabIndex,
 }: SentMessageBubbleProps) {
   const { t } = useTranslate();
   const { user } = useUser();
@@ -334,8 +370,8 @@ export const SentMessageBubble = memo(function SentMessageBubble({
       ? otherTranslations(message.message_translations, user?.language)
       : [];
   return (
-    <Row $own data-message-id={message.id}>
-      <Bubble $own $media={media} onContextMenu={open} {...press}>
+    <Row $own data-message-id={message.id} data-roving-id={message.id} tabIndex={tabIndex}>
+      <Bubble $own $media={media} data-bubble="" onContextMenu={open} {...press}>
         {message.forwarded === true && <ForwardedMark />}
         {parent && !deleted && (
           <ParentMessageQuote
@@ -413,7 +449,7 @@ export const SentMessageBubble = memo(function SentMessageBubble({
   );
 });
 
-export interface ReceivedMessageBubbleProps extends BubbleHandlers {
+export interface ReceivedMessageBubbleProps extends BubbleHandlers, RovingStop {
   message: ChatMessage;
   translation: MessageTranslation | undefined;
   selectedConversation: Conversation;
@@ -438,12 +474,15 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   handleShowFullScreenImg,
   handleReactToMessage,
   handleRemoveOwnMessageReaction,
+  tabIndex,
 }: ReceivedMessageBubbleProps) {
   const { t } = useTranslate();
   const { user } = useUser();
   const { automaticTranslations } = usePreferences();
   const [showOriginal, setShowOriginal] = useState(false);
   const [hovered, setHovered] = useState(false);
+  // The reaction button shows for the keyboard too, while the focus is on the message or in it.
+  const [focusedWithin, setFocusedWithin] = useState(false);
   const press = useLongPress((event) => {
     displayRightClickMenu(event, message.id, message.conversation_id, message);
   });
@@ -463,7 +502,7 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   const reactions = Array.isArray(message.reactions) ? message.reactions : [];
   const blockedPartner = participants.length === 1 && participants[0]?.blocked === true;
   const canReact =
-    hovered &&
+    (hovered || focusedWithin) &&
     selectedConversation.open !== false &&
     !blockedPartner &&
     Boolean(user) &&
@@ -476,6 +515,8 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
       $own={false}
       id={`message-${String(message.id)}`}
       data-message-id={message.id}
+      data-roving-id={message.id}
+      tabIndex={tabIndex}
       onMouseEnter={() => {
         setHovered(true);
       }}
@@ -483,13 +524,18 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
         setHovered(false);
       }}
       onFocus={() => {
-        setHovered(true);
+        setFocusedWithin(true);
+      }}
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedWithin(false);
       }}
     >
       <Column>
         <Bubble
           $own={false}
           $media={media}
+          data-bubble=""
           onContextMenu={(event) => {
             displayRightClickMenu(event, message.id, message.conversation_id, {
               ...message,

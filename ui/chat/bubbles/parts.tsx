@@ -6,6 +6,8 @@ import { downloadableUrl, downloadFile } from '../../kit/small';
 import type { ChatDocument, ChatMessage } from '../records';
 import { DocumentCard, formatDocumentSize } from './DocumentCard';
 import { displayText } from './displayText';
+import { videoDownloadName } from './media';
+import { saveVideo } from './saveVideo';
 
 /** Opens a message's file in a new window; only http, https and blob addresses are opened. */
 export function openFileAddress(address: unknown): void {
@@ -33,20 +35,27 @@ export function DownloadButton({
   address,
   filename,
   glyph,
+  save,
+  className,
 }: {
   address: unknown;
   filename: string;
   glyph?: ReactNode;
+  /** Saves the file in place of the plain download under `filename`. */
+  save?: (() => void) | undefined;
+  className?: string | undefined;
 }) {
   const { t } = useTranslate();
   return (
     <button
       type="button"
+      className={className}
       title={t('general.download', 'Download')}
       aria-label={`${t('general.download', 'Download')} ${filename}`}
       onClick={(event) => {
         stop(event);
-        if (typeof address === 'string') void downloadFile(address, filename);
+        if (save) save();
+        else if (typeof address === 'string') void downloadFile(address, filename);
       }}
     >
       {glyph ?? <DownloadGlyph />}
@@ -231,7 +240,18 @@ export function ParentMessageQuote({
           <img src={thumbnail} alt="" />
           <DownloadButton
             address={image ? image.url : video?.video_url}
-            filename={image ? displayText(image.name) || 'image.jpg' : 'video.mp4'}
+            filename={
+              image
+                ? displayText(image.name) || 'image.jpg'
+                : videoDownloadName(displayText(video?.video_url))
+            }
+            save={
+              image || typeof video?.video_url !== 'string'
+                ? undefined
+                : () => {
+                    void saveVideo(video.video_url);
+                  }
+            }
             glyph="⬇"
           />
         </span>

@@ -45,7 +45,12 @@ export function AttachOptionsList({ optionsList = [] }: { optionsList?: readonly
     <Column>
       {optionsList.map((option) => (
         <li key={option.text}>
-          <button type="button" onClick={option.action}>
+          <button
+            type="button"
+            onClick={() => {
+              option.action();
+            }}
+          >
             {option.icon}
             {option.text}
           </button>

@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useRef,
   useState,
@@ -34,10 +35,14 @@ const Bar = styled.div`
   padding: 16px;
   border-top: 1px solid ${({ theme }) => theme.chat.selectedBackground};
   background: ${({ theme }) => theme.chat.messageInputWrapperBackground};
+  container: composer-bar / inline-size;
 `;
 
 const TextBox = styled(TextareaAutosize)`
   flex: 1;
+  min-width: 0;
+  width: 100%;
+  box-sizing: border-box;
   resize: none;
   border: none;
   border-radius: 4px;
@@ -84,6 +89,14 @@ const ToneButton = styled.button`
   cursor: pointer;
 `;
 
+// In a narrow bar the tone shows by its picture only (its name stays the button's label), so the
+// text box keeps most of the width.
+const ToneName = styled.span`
+  @container composer-bar (max-width: 479px) {
+    display: none;
+  }
+`;
+
 const ClosedBanner = styled.div`
   padding: 30px;
   text-align: center;
@@ -106,8 +119,12 @@ export interface ChatComposerProps {
   moodButtonRef?: RefObject<HTMLButtonElement | null>;
 }
 
-/** The composer bar: attach, text box, tone and send. The text, modes and files are the provider's. */
-export function ChatComposer({
+/**
+ * The composer bar: attach, text box, tone and send. The text, modes and files are the provider's.
+ * It draws again only when its own state or inputs change, not with every message of the list
+ * above it, so an arrival never makes the text box measure itself again.
+ */
+export const ChatComposer = memo(function ChatComposer({
   selectedConversation,
   handleMoodButton,
   isMoodOpen = false,
@@ -280,7 +297,7 @@ export function ChatComposer({
           onClick={handleMoodButton}
         >
           <ToneIcon width={24} height={24} />
-          <span aria-hidden="true">{toneName}</span>
+          <ToneName aria-hidden="true">{toneName}</ToneName>
         </ToneButton>
         <RoundButton
           type="button"
@@ -299,4 +316,4 @@ export function ChatComposer({
       />
     </>
   );
-}
+});

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { MESSAGE_TONE_LIST, type MessageTone } from '../../core/constants';
+import { CloseIcon } from '../../kit/icons';
 
 const Panel = styled.div`
   display: flex;
@@ -33,6 +34,33 @@ const Option = styled.button<{ $selected: boolean }>`
   background: ${({ theme, $selected }) => ($selected ? theme.moodIcon.backgroundSelected : theme.moodIcon.background)};
   color: ${({ theme }) => theme.menu.primaryTextColor};
   cursor: pointer;
+`;
+
+// The small grey cross of the selector, drawn alike in both themes.
+const CloseButton = styled.button`
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: 28px;
+  height: 28px;
+  margin-left: auto;
+  padding: 0;
+  border: none;
+  border-radius: 50%;
+  background: none;
+  color: ${({ theme }) => theme.menu.secondaryTextColor};
+  cursor: pointer;
+  &:hover {
+    background: ${({ theme }) => theme.moodIcon.background};
+  }
+  &:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.chat.readIconColor};
+    outline-offset: 1px;
+  }
+  svg,
+  svg * {
+    stroke: currentColor;
+  }
 `;
 
 export interface MoodOptionProps {
@@ -115,9 +143,9 @@ export function MessageMoodSelector({
             }}
           />
         ))}
-        <button type="button" aria-label={t('general.close', 'Close')} onClick={close}>
-          ×
-        </button>
+        <CloseButton type="button" aria-label={t('general.close', 'Close')} onClick={close}>
+          <CloseIcon width={20} height={20} />
+        </CloseButton>
       </Options>
       <p>{t('message_mood.info')}</p>
     </Panel>

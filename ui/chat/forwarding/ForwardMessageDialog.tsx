@@ -2,7 +2,6 @@ import { Dialog } from 'radix-ui';
 import { useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
 import {
   CheckedCircleIcon,
   CloseIcon,
@@ -15,12 +14,7 @@ import { DocumentCard } from '../bubbles';
 import { displayText } from '../bubbles/displayText';
 import { filterConversationsBySearch } from '../list';
 import { useConversationEngine } from '../provider';
-import {
-  findUserTranslation,
-  type ChatPerson,
-  type Conversation,
-  type MessageContextItem,
-} from '../records';
+import type { ChatPerson, Conversation, MessageContextItem } from '../records';
 import { filterPeopleBySearch, forwardAddresses, selectedCountText, toggled } from './forwardRules';
 
 const Card = styled(Dialog.Content)`
@@ -99,25 +93,41 @@ const PickRow = styled.button`
   color: inherit;
   text-align: start;
   cursor: pointer;
-  img,
-  svg,
-  span[aria-hidden] {
-    width: 40px;
-    height: 40px;
-    border-radius: 50%;
-  }
-  > span {
-    flex: 1;
-    min-width: 0;
-  }
   small {
     display: block;
     color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
   > svg:last-child {
+    flex: none;
     width: 22px;
     height: 22px;
   }
+`;
+
+// A round frame of its own, so a picture of any shape (or the initials) is never stretched by the
+// row around it.
+const AvatarBox = styled.span`
+  flex: none;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: 40px;
+  height: 40px;
+  border-radius: 50%;
+  overflow: hidden;
+  > img,
+  > svg,
+  > span {
+    width: 100%;
+    height: 100%;
+    object-fit: cover;
+  }
+`;
+
+const PickName = styled.span`
+  flex: 1;
+  min-width: 0;
+  overflow-wrap: anywhere;
 `;
 
 const Footer = styled.div`
@@ -144,8 +154,8 @@ export function ConversationPickRow({
 }) {
   return (
     <PickRow type="button" aria-pressed={selected} onClick={onClick}>
-      {renderConversationAvatar(conversation)}
-      <span>{conversationPickName(conversation)}</span>
+      <AvatarBox>{renderConversationAvatar(conversation)}</AvatarBox>
+      <PickName>{conversationPickName(conversation)}</PickName>
       {selected ? <CheckedCircleIcon /> : <UncheckedCircleIcon />}
     </PickRow>
   );
@@ -167,15 +177,17 @@ export function ContactPickRow({
   const email = displayText(contact.email);
   return (
     <PickRow type="button" aria-pressed={invite ? undefined : selected} onClick={onClick}>
-      {typeof contact.profile_picture === 'string' && contact.profile_picture !== '' ? (
-        <img src={contact.profile_picture} alt="" />
-      ) : (
-        <DefaultAvatarIcon />
-      )}
-      <span>
+      <AvatarBox>
+        {typeof contact.profile_picture === 'string' && contact.profile_picture !== '' ? (
+          <img src={contact.profile_picture} alt="" />
+        ) : (
+          <DefaultAvatarIcon />
+        )}
+      </AvatarBox>
+      <PickName>
         {name}
         {email !== '' && email !== name && <small>{email}</small>}
-      </span>
+      </PickName>
       {invite ? (
         <span>{t('general.invite')}</span>
       ) : selected ? (
@@ -201,7 +213,6 @@ export function ForwardMessageDialog({
   contextMenuItem,
 }: ForwardMessageDialogProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
   const { actions } = useConversationEngine();
   const [search, setSearch] = useState('');
   const [contacts, setContacts] = useState<ChatPerson[] | null>(null);
@@ -222,9 +233,8 @@ export function ForwardMessageDialog({
   const shownChats = filterConversationsBySearch(chats, search);
   const shownContacts = contacts ? filterPeopleBySearch(contacts, search) : [];
   const count = chosenChats.size + chosenContacts.size;
-  const translation = displayText(
-    findUserTranslation(message.message_translations, user)?.translation,
-  );
+  // The copy carries the message's own text, so that is what the reader is shown here.
+  const sentText = displayText(message.original_message);
   const forward = () => {
     const picked = (contacts ?? []).filter((contact) => chosenContacts.has(contact.id));
     const { phoneNumbers, emails } = forwardAddresses(picked);
@@ -271,13 +281,8 @@ export function ForwardMessageDialog({
             />
           )}
           {message.document && <DocumentCard file={message.document} />}
-          {displayText(message.original_message) !== '' && (
-            <textarea
-              readOnly
-              value={translation}
-              aria-label={t('chat.forward_message')}
-              rows={2}
-            />
+          {sentText !== '' && (
+            <textarea readOnly value={sentText} aria-label={t('chat.forward_message')} rows={2} />
           )}
           <SearchInput value={search} setvalue={setSearch} />
           <Scroll>

@@ -124,15 +124,18 @@ export function DetailsHeader({ close }: { close: () => void }) {
 export function MessageInfoRow({
   entry,
   group,
+  locale,
 }: {
   entry: InfoReader;
   group: 'delivered' | 'read';
+  /** The interface language, which sets how the times read. */
+  locale?: string | undefined;
 }) {
   const { t } = useTranslate();
   const [open, toggle] = useToggle();
   const { person, translation } = entry;
-  const deliveredAt = formatInfoTime(translation?.created_at);
-  const readAt = formatInfoTime(translation?.read_at);
+  const deliveredAt = formatInfoTime(translation?.created_at, locale);
+  const readAt = formatInfoTime(translation?.read_at, locale);
   const readText = readAt === '' ? '-' : `${readAt} `;
   return (
     <li>
@@ -168,10 +171,16 @@ export function MessageInfoRow({
 export interface MessageInfoPanelProps {
   selectedMessage: MessageContextItem;
   selectedConversation: Conversation;
+  /** The interface language. */
+  locale?: string | undefined;
 }
 
 /** Who received the reader's own message and who read it, with each reader's translation. */
-export function MessageInfoPanel({ selectedMessage, selectedConversation }: MessageInfoPanelProps) {
+export function MessageInfoPanel({
+  selectedMessage,
+  selectedConversation,
+  locale,
+}: MessageInfoPanelProps) {
   const { t } = useTranslate();
   const { user } = useUser();
   const { actions } = useConversationEngine();
@@ -205,7 +214,12 @@ export function MessageInfoPanel({ selectedMessage, selectedConversation }: Mess
           <h3>{t('chat_details.delivered_to')}</h3>
           <ul>
             {delivered.map((entry) => (
-              <MessageInfoRow key={entry.person.id} entry={entry} group="delivered" />
+              <MessageInfoRow
+                key={entry.person.id}
+                entry={entry}
+                group="delivered"
+                locale={locale}
+              />
             ))}
           </ul>
         </section>
@@ -215,7 +229,7 @@ export function MessageInfoPanel({ selectedMessage, selectedConversation }: Mess
           <h3>{t('chat_details.read_by')}</h3>
           <ul>
             {read.map((entry) => (
-              <MessageInfoRow key={entry.person.id} entry={entry} group="read" />
+              <MessageInfoRow key={entry.person.id} entry={entry} group="read" locale={locale} />
             ))}
           </ul>
         </section>

@@ -25,11 +25,19 @@ describe('message info', () => {
     expect(read.map((reader) => reader.person.name)).toEqual(['Cy']);
   });
 
+  const fifthOfJanuary = new Date(2026, 0, 5, 9, 7).toISOString();
   it.each([
-    [new Date(2026, 0, 5, 9, 7).toISOString(), '05.01.2026 at 09:07'],
-    [null, ''],
-    ['soon', ''],
-  ])('tells %s as "%s"', (value, text) => {
-    expect(formatInfoTime(value)).toBe(text);
+    [fifthOfJanuary, 'en-GB', '05/01/2026, 09:07'],
+    [fifthOfJanuary, 'en-US', '01/05/2026, 09:07'],
+    [fifthOfJanuary, 'de-DE', '05.01.2026, 09:07'],
+    [fifthOfJanuary, 'ja-JP', '2026/01/05 09:07'],
+    [null, 'de-DE', ''],
+    ['soon', 'en-GB', ''],
+  ])('tells %s in %s as "%s"', (value, locale, text) => {
+    expect(formatInfoTime(value, locale)).toBe(text);
+  });
+
+  it('reads a language the engine does not know as British English', () => {
+    expect(formatInfoTime(fifthOfJanuary, 'not a language')).toBe('05/01/2026, 09:07');
   });
 });

@@ -1,11 +1,41 @@
-import { format } from 'date-fns';
 import type { ChatPerson, MessageTranslation } from '../records';
 
-/** "dd.MM.yyyy at HH:mm" in local time; nothing for a missing or unreadable time. */
-export function formatInfoTime(value: string | null | undefined): string {
+const FALLBACK_LOCALE = 'en-GB';
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function infoFormatter(locale: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(locale);
+  if (!formatter) {
+    const options: Intl.DateTimeFormatOptions = {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    };
+    try {
+      formatter = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      // A stored language the engine does not know reads as the default one.
+      formatter = new Intl.DateTimeFormat(FALLBACK_LOCALE, options);
+    }
+    formatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * The day (two-digit day and month, four-digit year) and the 24-hour time, in the order and with
+ * the separators of the interface language; nothing for a missing or unreadable time.
+ */
+export function formatInfoTime(
+  value: string | null | undefined,
+  locale: string = FALLBACK_LOCALE,
+): string {
   if (typeof value !== 'string' || value === '') return '';
   const at = new Date(value);
-  return Number.isNaN(at.getTime()) ? '' : `${format(at, 'dd.MM.yyyy')} at ${format(at, 'HH:mm')}`;
+  return Number.isNaN(at.getTime()) ? '' : infoFormatter(locale).format(at);
 }
 
 export interface InfoReader {

@@ -48,8 +48,12 @@ export function messageMenuItems({
   const phoneNumber = reader?.phone_number;
   if (message.image) drop('copy');
   if (variant === 'call_chat' && (message.video || message.document)) drop('copy');
+  // From the newest end: the walk stops at the reader's latest message.
   let lastOwnId: number | undefined;
-  for (const entry of messages) if (entry.user_id === reader?.id) lastOwnId = entry.id;
+  for (let index = messages.length - 1; index >= 0 && lastOwnId === undefined; index -= 1) {
+    const entry = messages[index];
+    if (entry && entry.user_id === reader?.id) lastOwnId = entry.id;
+  }
   if (!(own && lastOwnId === message.id)) drop('edit');
   if (own) drop('reply');
   if (!own || phoneNumber === '') drop('info');

@@ -16,7 +16,7 @@ import {
   type ConversationOperations,
 } from '../provider';
 import type { ChatMessage, Conversation } from '../records';
-import { ChatsPage } from './ChatsPage';
+import { ChatsPage, floatingPanelPlace } from './ChatsPage';
 
 const me: User = { id: 1, name: 'Ada Lovelace', language: 'English' };
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
@@ -381,5 +381,30 @@ describe('ChatsPage', () => {
     await userEvent.type(search, 'nobody by this name');
     expect(await screen.findByRole('status')).toHaveTextContent('No chat matches your search');
     expect(screen.queryByText('chat.chat_empty_list')).not.toBeInTheDocument();
+  });
+});
+
+describe('floatingPanelPlace', () => {
+  it.each([
+    [
+      'beside its anchor in a wide window',
+      { right: 488, top: 0 },
+      1440,
+      { left: 498, top: 10, width: 400 },
+    ],
+    [
+      'moved left to end 10 px inside an 800 px window',
+      { right: 488, top: 0 },
+      800,
+      { left: 390, top: 10, width: 400 },
+    ],
+    [
+      'narrowed in a window smaller than the panel',
+      { right: 300, top: 20 },
+      380,
+      { left: 10, top: 30, width: 360 },
+    ],
+  ])('places the panel %s', (_case, anchor, windowWidth, place) => {
+    expect(floatingPanelPlace(anchor, windowWidth)).toEqual(place);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { copyText } from '../../core/desktop';
@@ -20,19 +20,26 @@ import { ConversationView } from '../view';
 import { NewChatPanel } from './NewChatPanel';
 import { PaneBoundary } from './PaneBoundary';
 
+/** Below this width the list, an open conversation and a details column do not all fit. */
+export const SIDE_COLUMN_OVERLAY_BELOW_PX = 1170;
+
 const Page = styled.div`
+  position: relative;
   display: flex;
   width: 100%;
   height: 100%;
   overflow: hidden;
+  container: chats-page / inline-size;
 `;
 
+// The list keeps its full 400 px where there is room and narrows with the window, so that the
+// open conversation keeps a usable width down to an 800 px window.
 const ListColumn = styled.div`
   display: flex;
   flex-direction: column;
-  min-width: 400px;
+  min-width: 0;
   max-width: 419px;
-  flex: 0 0 400px;
+  flex: 0 0 clamp(260px, 40%, 400px);
   background: ${({ theme }) => theme.menu.background};
   border-right: 1px solid ${({ theme }) => theme.chat.selectedBackground};
 `;
@@ -78,13 +85,70 @@ const Prompt = styled.div`
   }
 `;
 
+// Placed by measure (below) so that it stays inside the window and never widens the section.
 const Floating = styled.div`
   position: absolute;
-  top: 10px;
-  left: calc(100% + 10px);
-  width: 400px;
   z-index: 20;
+  display: flex;
+  flex-direction: column;
+  max-height: 90vh;
+  > * {
+    min-height: 0;
+  }
 `;
+
+// A details column sits beside the conversation while both fit; below that it is laid over the
+// conversation's end instead of squeezing it away.
+const SideSlot = styled.div`
+  display: flex;
+  flex: 0 0 auto;
+  min-height: 0;
+  max-width: 100%;
+  @container chats-page (max-width: ${SIDE_COLUMN_OVERLAY_BELOW_PX - 1}px) {
+    position: absolute;
+    top: 0;
+    right: 0;
+    bottom: 0;
+    z-index: 15;
+    box-shadow: -8px 0 24px rgba(0, 0, 0, 0.3);
+  }
+`;
+
+const PANEL_WIDTH_PX = 400;
+const PANEL_GAP_PX = 10;
+
+/** Where the new-chat panel floats: beside its anchor, moved to stay inside the window. */
+export function floatingPanelPlace(
+  anchor: { right: number; top: number },
+  windowWidth: number,
+): { left: number; top: number; width: number } {
+  const width = Math.min(PANEL_WIDTH_PX, windowWidth - 2 * PANEL_GAP_PX);
+  const left = Math.max(
+    PANEL_GAP_PX,
+    Math.min(anchor.right + PANEL_GAP_PX, windowWidth - width - PANEL_GAP_PX),
+  );
+  return { left, top: anchor.top + PANEL_GAP_PX, width };
+}
+
+function useFloatingPlace(anchor: RefObject<HTMLElement | null>, open: boolean) {
+  const [place, setPlace] = useState<{ left: number; top: number; width: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const measure = () => {
+      const rect = anchor.current?.getBoundingClientRect();
+      if (!rect) return;
+      // The panel is positioned inside its anchor: the window's coordinates become the anchor's.
+      const inWindow = floatingPanelPlace(rect, window.innerWidth);
+      setPlace({ left: inWindow.left - rect.left, top: PANEL_GAP_PX, width: inWindow.width });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+    };
+  }, [anchor, open]);
+  return place;
+}
 
 /**
  * What the home screen adds to the chats section: its contacts and the actions it owns. The chat
@@ -122,6 +186,8 @@ export function ChatsPage(props: ChatsPageProps) {
   const [searchInput, setSearchInput] = useState('');
   const panelRef = useRef<HTMLDivElement | null>(null);
   const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const floatingPlace = useFloatingPlace(headerRef, isAddNewChatOpen);
 
   useEffect(() => {
     if (!isAddNewChatOpen) return;
@@ -163,7 +229,7 @@ export function ChatsPage(props: ChatsPageProps) {
   return (
     <Page>
       <ListColumn>
-        <ListHeader>
+        <ListHeader ref={headerRef}>
           <h1>{t('general.chats', 'Chats')}</h1>
           <IconButton
             ref={buttonRef}
@@ -174,7 +240,14 @@ export function ChatsPage(props: ChatsPageProps) {
             }}
           />
           {isAddNewChatOpen && (
-            <Floating ref={panelRef}>
+            <Floating
+              ref={panelRef}
+              style={
+                floatingPlace
+                  ? { ...floatingPlace, visibility: 'visible' }
+                  : { visibility: 'hidden' }
+              }
+            >
               <PaneBoundary pane="new chat">
                 <NewChatPanel
                   contacts={props.contacts}
@@ -220,38 +293,42 @@ export function ChatsPage(props: ChatsPageProps) {
         )}
       </Main>
       {detailsShown && !open.quick_chat && (
-        <PaneBoundary pane="details" resetKey={open.id}>
-          <ConversationDetails
-            conversation={open}
-            contacts={props.contacts}
-            handleInviteContact={props.handleInviteContact}
-            loadContacts={props.loadContacts}
-            handleBlockContact={(contact) => {
-              props.handleBlockContact(contact);
-            }}
-            handleUnblockContact={(contact) => {
-              props.handleUnblockContact(contact);
-            }}
-            onClose={() => {
-              setShowGroupChatDetails((shown) => !shown);
-            }}
-          />
-        </PaneBoundary>
+        <SideSlot>
+          <PaneBoundary pane="details" resetKey={open.id}>
+            <ConversationDetails
+              conversation={open}
+              contacts={props.contacts}
+              handleInviteContact={props.handleInviteContact}
+              loadContacts={props.loadContacts}
+              handleBlockContact={(contact) => {
+                props.handleBlockContact(contact);
+              }}
+              handleUnblockContact={(contact) => {
+                props.handleUnblockContact(contact);
+              }}
+              onClose={() => {
+                setShowGroupChatDetails((shown) => !shown);
+              }}
+            />
+          </PaneBoundary>
+        </SideSlot>
       )}
       {quickChatDetailsShown && (
-        <DetailsColumnFrame aria-label={t('chat.chat_details', 'Chat details')}>
-          <DetailsHeader
-            title={t('chat.chat_details', 'Chat details')}
-            onClose={() => {
-              setShowQuickChatDetails(false);
-            }}
-          />
-          <QuickChatDetailsPanel
-            conversationData={open}
-            handleShareBtn={handleShareBtn}
-            handleCloseChatBtn={closeQuickChat}
-          />
-        </DetailsColumnFrame>
+        <SideSlot>
+          <DetailsColumnFrame aria-label={t('chat.chat_details', 'Chat details')}>
+            <DetailsHeader
+              title={t('chat.chat_details', 'Chat details')}
+              onClose={() => {
+                setShowQuickChatDetails(false);
+              }}
+            />
+            <QuickChatDetailsPanel
+              conversationData={open}
+              handleShareBtn={handleShareBtn}
+              handleCloseChatBtn={closeQuickChat}
+            />
+          </DetailsColumnFrame>
+        </SideSlot>
       )}
       {isQcModalOpen && qcLink && (
         <QuickChatLinkModal

@@ -9,3 +9,4 @@ export {
   type PickerRow,
 } from './NewChatPanel';
 export { PaneBoundary, type PaneBoundaryProps } from './PaneBoundary';
+export { useHomeChatBindings } from './homeBindings';

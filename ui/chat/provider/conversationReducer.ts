@@ -186,14 +186,17 @@ export type ConversationEvent =
 const isGroupOrQuickChat = (conversation: Conversation): boolean =>
   Boolean(conversation.group) || conversation.quick_chat === true;
 
-/** The tone of the reader's own newest message, or the neutral one. */
+/**
+ * The tone of the newest message the reader wrote here, or the neutral one. A forwarded copy keeps
+ * the tone it was first written in, which says nothing about how the reader writes in this chat.
+ */
 export function ownMood(
   messages: readonly ChatMessage[],
   readerId: number | undefined,
 ): MessageTone {
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const message = messages[index];
-    if (!message || message.user_id !== readerId) continue;
+    if (!message || message.user_id !== readerId || message.forwarded === true) continue;
     const mood = message.mood;
     return mood && (MESSAGE_TONE_LIST as readonly string[]).includes(mood)
       ? (mood as MessageTone)

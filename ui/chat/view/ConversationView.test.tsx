@@ -12,7 +12,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/api';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
-import { WebSocketContext } from '../../core/realtime';
+import { WebSocketContext, type ChannelObserver } from '../../core/realtime';
 import { UserContext, type User } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
 import { useChatController } from '../controller';
@@ -25,6 +25,20 @@ import {
 } from '../provider';
 import type { ChatMessage, Conversation } from '../records';
 import { ConversationView } from './ConversationView';
+
+// Counts the composer's text box draws: each draw makes the box measure its height again.
+const textBoxDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('react-textarea-autosize', async (importOriginal) => {
+  const { forwardRef, createElement } = await import('react');
+  const real = await importOriginal<typeof import('react-textarea-autosize')>();
+  const Counted = forwardRef<HTMLTextAreaElement, Record<string, unknown>>(
+    function CountedTextBox(props, ref) {
+      textBoxDraws.count += 1;
+      return createElement(real.default, { ...props, ref });
+    },
+  );
+  return { ...real, default: Counted };
+});
 
 const me: User = { id: 1, name: 'Ada', language: 'English' };
 const reply = <T,>(data: T) => ({ data }) as ApiResponse<T>;
@@ -56,12 +70,16 @@ const message = (id: number, userId: number): ChatMessage => ({
 
 const notifyError = vi.fn();
 
+const observers: ChannelObserver[] = [];
+const channels = {
+  add_observer: (observer: ChannelObserver) => {
+    observers.push(observer);
+  },
+  remove_observer: vi.fn(),
+};
+
 function Screen() {
-  const chat = useChatController({
-    user: me,
-    channels: { add_observer: vi.fn(), remove_observer: vi.fn() },
-    notifyError,
-  });
+  const chat = useChatController({ user: me, channels, notifyError });
   const { handleSelectConversation } = chat;
   useEffect(() => {
     handleSelectConversation(withBea, true);
@@ -165,6 +183,7 @@ function renderView(messages: ChatMessage[], overrides: Partial<ConversationOper
 
 beforeEach(() => {
   notifyError.mockReset();
+  observers.length = 0;
   connectListeners.length = 0;
 });
 afterEach(() => {
@@ -172,10 +191,15 @@ afterEach(() => {
 });
 
 describe('ConversationView', () => {
-  it('reads the log oldest first and lets the keyboard reach it with only own messages', async () => {
+  it('reads the log oldest first and gives the keyboard one stop in it, on the newest message', async () => {
     renderView([message(1, 1), message(2, 1), message(3, 1)]);
     const log = await screen.findByRole('log');
-    expect(log).toHaveAttribute('tabindex', '0');
+    await within(log).findByText('text 3');
+    const stops = [...log.querySelectorAll('[data-roving-id]')].filter(
+      (row) => row.getAttribute('tabindex') === '0',
+    );
+    expect(stops.map((row) => row.getAttribute('data-roving-id'))).toEqual(['3']);
+    expect(log).toHaveAttribute('tabindex', '-1');
     const texts = within(log)
       .getAllByText(/^text \d$/)
       .map((node) => node.textContent);
@@ -303,5 +327,146 @@ describe('ConversationView', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('opens a picture over the whole window, closes it with Escape and gives the focus back', async () => {
+    const picture = {
+      ...message(1, 2),
+      original_message: '',
+      image: { url: 'https://files.example/p/cat.png', name: 'cat.png', width: 4, height: 3 },
+    };
+    renderView([picture]);
+    const opener = (await screen.findByRole('img', { name: 'cat.png' })).closest('button');
+    if (!opener) throw new Error('the picture opens nothing');
+    const user = userEvent.setup();
+    await user.click(opener);
+    const view = await screen.findByRole('dialog', { name: /Bea/ });
+    expect(within(view).getByRole('img')).toHaveAttribute('src', 'https://files.example/p/cat.png');
+    expect(view.contains(document.activeElement)).toBe(true);
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(opener).toHaveFocus();
+    await user.click(opener);
+    await user.click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(opener).toHaveFocus();
+  });
+
+  it("moves the focus through the messages with the arrows, Home and End, and opens the focused one's menu with Shift+F10", async () => {
+    renderView([message(1, 2), message(2, 1), message(3, 2)]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('[English] text 3');
+    const user = userEvent.setup();
+    const rowOf = (id: number) => log.querySelector(`[data-roving-id="${String(id)}"]`);
+    await user.click(screen.getByRole('textbox', { name: 'chat.type_your_message' }));
+    // Backwards from the composer, past the list's other stops, lands on the newest message.
+    (rowOf(3) as HTMLElement).focus();
+    expect(rowOf(3)).toHaveFocus();
+    await user.keyboard('{ArrowUp}');
+    await waitFor(() => {
+      expect(rowOf(2)).toHaveFocus();
+    });
+    expect(rowOf(2)).toHaveAttribute('tabindex', '0');
+    expect(rowOf(3)).toHaveAttribute('tabindex', '-1');
+    await user.keyboard('{Home}');
+    await waitFor(() => {
+      expect(rowOf(1)).toHaveFocus();
+    });
+    await user.keyboard('{End}');
+    await waitFor(() => {
+      expect(rowOf(3)).toHaveFocus();
+    });
+    // A received message offers its reaction button to the keyboard while it has the focus.
+    expect(
+      within(rowOf(3) as HTMLElement).getByRole('button', { name: /reaction/i }),
+    ).toBeInTheDocument();
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(await screen.findByRole('menuitem', { name: 'chat.reply' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('menuitem', { name: 'chat.reply' })).toBeNull();
+    });
+    await waitFor(() => {
+      expect(rowOf(3)).toHaveFocus();
+    });
+  });
+
+  it('hands the focus from the log itself on to a message', async () => {
+    renderView([message(1, 2), message(2, 2)]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('[English] text 2');
+    act(() => {
+      log.focus();
+    });
+    expect(log.querySelector('[data-roving-id="2"]')).toHaveFocus();
+  });
+
+  it('moves the focus to the text box when Edit is chosen, and Escape leaves the edit with the draft back', async () => {
+    renderView([message(1, 2), message(2, 1)]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('text 2');
+    const box = screen.getByRole<HTMLTextAreaElement>('textbox', {
+      name: 'chat.type_your_message',
+    });
+    const user = userEvent.setup();
+    await user.type(box, 'Half a thought');
+    const own = log.querySelector<HTMLElement>('[data-roving-id="2"]');
+    act(() => {
+      own?.focus();
+    });
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    await user.click(await screen.findByRole('menuitem', { name: 'general.edit' }));
+    await waitFor(() => {
+      expect(box).toHaveFocus();
+    });
+    expect(box).toHaveValue('text 2');
+    await user.keyboard(' more{Escape}');
+    await waitFor(() => {
+      expect(box).toHaveValue('Half a thought');
+    });
+    expect(screen.queryByRole('status', { name: 'chat.edit_message' })).toBeNull();
+    expect(box).toHaveFocus();
+  });
+
+  it('shows in the forward dialog the text that is sent, beside round avatars that keep their shape', async () => {
+    renderView([{ ...message(1, 2), original_message: 'Hallo zusammen' }]);
+    const log = await screen.findByRole('log');
+    await within(log).findByText('[English] text 1');
+    act(() => {
+      log.querySelector<HTMLElement>('[data-roving-id="1"]')?.focus();
+    });
+    const user = userEvent.setup();
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    await user.click(await screen.findByRole('menuitem', { name: 'chat.forward' }));
+    const dialog = await screen.findByRole('dialog', { name: 'chat.forward_to' });
+    expect(within(dialog).getByRole('textbox', { name: 'chat.forward_message' })).toHaveValue(
+      'Hallo zusammen',
+    );
+    const row = within(dialog).getByRole('button', { name: /Bea/ });
+    const avatar = row.firstElementChild as HTMLElement;
+    const frame = getComputedStyle(avatar);
+    expect([frame.flexGrow, frame.flexShrink, frame.width, frame.height]).toEqual([
+      '0',
+      '0',
+      '40px',
+      '40px',
+    ]);
+    expect(getComputedStyle(avatar.firstElementChild as HTMLElement).width).toBe('100%');
+  });
+
+  it('draws the arriving message without drawing the composer again', async () => {
+    renderView([message(1, 2)]);
+    await screen.findByText('[English] text 1');
+    const before = textBoxDraws.count;
+    const arrival = observers.find((observer) => observer.channelName === 'MessagesChannel');
+    act(() => {
+      arrival?.callback({ ...message(2, 2), device_sent_date: '2026-05-10T11:00:09.000Z' });
+    });
+    expect(await screen.findByText('[English] text 2')).toBeInTheDocument();
+    expect(textBoxDraws.count).toBe(before);
   });
 });

@@ -2,9 +2,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type TouchEvent,
@@ -31,7 +31,7 @@ import { displayText } from '../bubbles/displayText';
 import { BlockedContactModal, ChatComposer, MessageMoodSelector, takeFirstFile } from '../composer';
 import { ForwardMessageDialog } from '../forwarding';
 import { AudioCallIcon, VideoCallIcon } from '../icons';
-import { getConversationDisplayName, isDateSeparator } from '../list';
+import { getConversationDisplayName } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';
 import { DetailsHeader, MessageInfoPanel } from '../message-info';
 import { MESSAGE_MENU_ID, MessageContextMenu } from '../message-menu';
@@ -52,9 +52,11 @@ import {
   type MessageContextItem,
 } from '../records';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
+import { FullScreenImageView } from './FullScreenImageView';
 import { messageIdOfElement, observeOffsetFromBottom, scrollFromBottom } from './inverseList';
 import { createStreamTracker, isSeen, READ_OBSERVER_THRESHOLDS } from './readMarking';
-import { createTimeline, timelineItemKey } from './timeline';
+import { logKeyAction, rovingTarget } from './roving';
+import { createArrivalTracker, createTimeline } from './timeline';
 
 export { READ_VISIBILITY_THRESHOLD } from './readMarking';
 
@@ -70,11 +72,15 @@ export interface ConversationViewProps {
   locale?: string;
 }
 
+/** Below this width the conversation and the message info do not both fit side by side. */
+const INFO_OVERLAY_BELOW_PX = 780;
+
 const Pane = styled.section`
   position: relative;
   display: flex;
   height: 100%;
   min-height: 0;
+  container: conversation-pane / inline-size;
   background: ${({ theme }) => theme.chat.conversationBackground};
 `;
 
@@ -89,11 +95,20 @@ const Main = styled.div`
 
 const Side = styled.aside`
   width: 360px;
+  max-width: 100%;
   flex-shrink: 0;
   display: flex;
   flex-direction: column;
   border-left: 1px solid ${({ theme }) => theme.chat.selectedBackground};
   background: ${({ theme }) => theme.menu.background};
+  @container conversation-pane (max-width: ${INFO_OVERLAY_BELOW_PX - 1}px) {
+    position: absolute;
+    top: 0;
+    right: 0;
+    bottom: 0;
+    z-index: 15;
+    box-shadow: -8px 0 24px rgba(0, 0, 0, 0.3);
+  }
 `;
 
 const Header = styled.header`
@@ -201,6 +216,27 @@ function TimelineRow({
   );
 }
 
+/** The message of the log an element belongs to (its roving stop), if any. */
+function rovingRowOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-roving-id]') : null;
+}
+
+/** Opens a message's menu from the keyboard, the way a right-click on its bubble does. */
+function openMenuFromKeyboard(row: HTMLElement): void {
+  const bubble = row.querySelector('[data-bubble]') ?? row;
+  const rect = bubble.getBoundingClientRect();
+  bubble.dispatchEvent(
+    new globalThis.MouseEvent('contextmenu', {
+      bubbles: true,
+      cancelable: true,
+      clientX: rect.left + Math.min(24, rect.width / 2),
+      clientY: rect.top + Math.min(24, rect.height / 2),
+    }),
+  );
+}
+
+const FOCUS_RETRY_FRAMES = 30;
+
 function openMail(address: string): void {
   const url = `mailto:${address}`;
   const open = getDesktopBridge()?.openExternalUrl;
@@ -225,6 +261,9 @@ export function ConversationView(props: ConversationViewProps) {
     handleReactToMessage,
     handleRemoveOwnMessageReaction,
     handleShowFullScreenImg,
+    fullScreenImage,
+    showFullScreenImg,
+    setShowFullScreenImg,
   } = useOpenConversation();
   const composer = useComposer();
   const { messageMood, setMessageMood, mode } = composer;
@@ -244,20 +283,31 @@ export function ConversationView(props: ConversationViewProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const handledIds = useRef(new Set<number>());
   const [timeline] = useState(createTimeline);
+  // The log's one keyboard stop: the message last focused, else the newest.
+  const [activeId, setActiveId] = useState<number | null>(null);
+  const pendingFocus = useRef<number | null>(null);
+  // Set when a menu choice moves the reader to the composer: the menu, as it closes, gives the
+  // focus back to the message it was opened on, and the log passes it on to the text box.
+  const composerAfterMenu = useRef(false);
+  const composerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (composerTimer.current) clearTimeout(composerTimer.current);
+    },
+    [],
+  );
   const locale = props.locale ?? 'en-US';
-
-  const items = useMemo(() => timeline.items(messages, locale), [timeline, messages, locale]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoised
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: messages.length,
     getScrollElement: () => listRef.current,
     estimateSize: () => ESTIMATED_MESSAGE_HEIGHT,
     overscan: 8,
     observeElementRect: observeRect,
     observeElementOffset: observeOffsetFromBottom,
     scrollToFn: scrollFromBottom,
-    getItemKey: (index) => timelineItemKey(items, index),
+    getItemKey: (index) => timeline.rowMessage(messages, index)?.id ?? `row-${String(index)}`,
   });
 
   // One visibility observer for the life of the view. Each received message is observed from the
@@ -291,30 +341,16 @@ export function ConversationView(props: ConversationViewProps) {
   // are pushed out of the pane before any frame shows them long enough to be observed; once a
   // later one of them is seen, the reader has watched them all go by.
   const streamedPast = useRef(createStreamTracker());
-  const shown = useRef<{ conversationId: number; ids: ReadonlySet<number>; oldest: string } | null>(
-    null,
-  );
+  const [arrivalTracker] = useState(createArrivalTracker);
   useEffect(() => {
     const list = listRef.current;
     const atNewestEnd = list !== null && list.scrollTop > -LOAD_MORE_DISTANCE_PX;
-    const previous = shown.current;
-    const conversationId = messages[0]?.conversation_id;
-    shown.current =
-      conversationId === undefined
-        ? null
-        : {
-            conversationId,
-            ids: new Set(messages.map((entry) => entry.id)),
-            oldest: messages[0]?.device_sent_date ?? '',
-          };
-    // The history shown on opening, or on switching conversations, did not stream past anyone.
-    if (!atNewestEnd || !previous || previous.conversationId !== conversationId) return;
-    // New arrivals only: an older page loaded above the oldest message did not stream past.
-    for (const entry of messages) {
-      if (previous.ids.has(entry.id) || entry.user_id === user?.id) continue;
-      if (entry.device_sent_date > previous.oldest) streamedPast.current.add(entry.id);
-    }
-  }, [messages, user?.id]);
+    // The history shown on opening, a switch of conversations and an older page loaded above
+    // stream past nobody; only arrivals do, and only those are walked.
+    const arrived = arrivalTracker.arrivals(messages);
+    if (!atNewestEnd) return;
+    for (const entry of arrived) if (entry.user_id !== user?.id) streamedPast.current.add(entry.id);
+  }, [messages, user?.id, arrivalTracker]);
   const observeRow = useCallback(
     (row: HTMLDivElement | null) => {
       const bubble = row?.querySelector('[id^="message-"]');
@@ -349,15 +385,22 @@ export function ConversationView(props: ConversationViewProps) {
   const viewport = virtualizer.scrollRect?.height ?? 0;
   const total = virtualizer.getTotalSize();
   useEffect(() => {
-    if (!shouldLoadMoreMessages || items.length === 0) return;
+    if (!shouldLoadMoreMessages || messages.length === 0) return;
     if (
       scrollOffset + viewport < total - LOAD_MORE_DISTANCE_PX ||
-      lastRequestedAt.current === items.length
+      lastRequestedAt.current === messages.length
     )
       return;
-    lastRequestedAt.current = items.length;
+    lastRequestedAt.current = messages.length;
     handleGetMoreMessages();
-  }, [scrollOffset, viewport, total, items.length, shouldLoadMoreMessages, handleGetMoreMessages]);
+  }, [
+    scrollOffset,
+    viewport,
+    total,
+    messages.length,
+    shouldLoadMoreMessages,
+    handleGetMoreMessages,
+  ]);
 
   const { getRootProps } = useDropzone({
     noClick: true,
@@ -388,8 +431,47 @@ export function ConversationView(props: ConversationViewProps) {
     [displayRightClickMenu],
   );
 
+  // A step of the keyboard may land on a row not drawn yet: it is focused once the list draws it.
+  useEffect(() => {
+    const id = pendingFocus.current;
+    if (id === null) return;
+    let frames = 0;
+    let handle = 0;
+    const attempt = () => {
+      const row = listRef.current?.querySelector<HTMLElement>(`[data-roving-id="${String(id)}"]`);
+      if (row) {
+        pendingFocus.current = null;
+        row.focus();
+        return;
+      }
+      frames += 1;
+      if (frames < FOCUS_RETRY_FRAMES) handle = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => {
+      cancelAnimationFrame(handle);
+    };
+  }, [activeId]);
+
   if (!selectedConversation) return null;
   const conversation = selectedConversation;
+
+  const focusComposer = () => {
+    composerAfterMenu.current = false;
+    const box = composer.messageInputRef.current;
+    if (!box) return;
+    box.focus();
+    box.setSelectionRange(box.value.length, box.value.length);
+  };
+  const toComposerAfterMenu = (choose: () => void) => () => {
+    choose();
+    composerAfterMenu.current = true;
+    if (composerTimer.current) clearTimeout(composerTimer.current);
+    // Where the menu had nothing to give the focus back to, the log never sees it come back.
+    composerTimer.current = setTimeout(() => {
+      if (composerAfterMenu.current) focusComposer();
+    }, 100);
+  };
   const memberNames = conversation.group
     ? conversation.other_participants
         .map((person) => person.name)
@@ -401,6 +483,31 @@ export function ConversationView(props: ConversationViewProps) {
   const infoOpen = showMessageDetailsModal && infoTarget !== null;
   // Screen readers read the log top to bottom, as the eye does: oldest first.
   const rows = [...virtualizer.getVirtualItems()].reverse();
+  const rovingId = activeId ?? messages.at(-1)?.id ?? null;
+  const stopDrawn = rows.some(
+    (virtual) => timeline.rowMessage(messages, virtual.index)?.id === rovingId,
+  );
+
+  const onLogKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const action = logKeyAction(event.key, event.shiftKey);
+    const row = event.target instanceof HTMLElement ? event.target : null;
+    // Keys pressed in a message's own buttons and links keep their meaning there.
+    if (!action || !row?.matches('[data-roving-id]')) return;
+    event.preventDefault();
+    if (action === 'menu') {
+      openMenuFromKeyboard(row);
+      return;
+    }
+    const id = Number(row.dataset.rovingId);
+    const current = timeline.rowOf(messages, id);
+    if (current === -1) return;
+    const target = rovingTarget(messages.length, current, action, () => true);
+    const next = target === null ? undefined : timeline.rowMessage(messages, target);
+    if (target === null || !next) return;
+    pendingFocus.current = next.id;
+    setActiveId(next.id);
+    virtualizer.scrollToIndex(target, { align: 'auto' });
+  };
 
   return (
     <Pane aria-label={getConversationDisplayName(conversation)}>
@@ -446,31 +553,57 @@ export function ConversationView(props: ConversationViewProps) {
             id="messagesList"
             ref={listRef}
             role="log"
-            // Reachable by keyboard even when it holds nothing else that takes the focus.
-            tabIndex={0}
+            // One stop for the keyboard: the current message, or the log itself while that
+            // message is not drawn (or there is none), which hands the focus on to a message.
+            tabIndex={stopDrawn ? -1 : 0}
             aria-label={t('general.messages', 'Messages')}
             onScroll={() => {
               hideContextMenu();
             }}
+            onKeyDown={onLogKeyDown}
+            onFocus={(event) => {
+              if (composerAfterMenu.current) {
+                focusComposer();
+                return;
+              }
+              const row = rovingRowOf(event.target);
+              if (row) {
+                setActiveId(Number(row.dataset.rovingId));
+                return;
+              }
+              if (event.target !== event.currentTarget) return;
+              const rowsDrawn =
+                event.currentTarget.querySelectorAll<HTMLElement>('[data-roving-id]');
+              // The newest drawn message is the last in reading order.
+              rowsDrawn[rowsDrawn.length - 1]?.focus();
+            }}
+            onContextMenu={(event) => {
+              // The menu key on a focused message (where the system sends it as a context menu).
+              const row = event.target instanceof HTMLElement ? event.target : null;
+              if (!row?.matches('[data-roving-id]')) return;
+              event.preventDefault();
+              openMenuFromKeyboard(row);
+            }}
           >
             <div style={{ position: 'relative', flexShrink: 0, width: '100%', height: total }}>
               {rows.map((virtual) => {
-                const item = items[virtual.index];
+                const item = timeline.rowMessage(messages, virtual.index);
                 if (!item) return null;
-                const own = !isDateSeparator(item) && item.user_id === user?.id;
+                const own = item.user_id === user?.id;
+                const dayLabel = timeline.dayLabelAbove(messages, virtual.index, locale);
                 return (
                   <TimelineRow
                     key={virtual.key}
                     index={virtual.index}
                     bottom={virtual.start}
                     measure={virtualizer.measureElement}
-                    watch={own || isDateSeparator(item) ? null : observeRow}
+                    watch={own ? null : observeRow}
                   >
-                    {isDateSeparator(item) ? (
-                      <DateSeparator date={item.date} />
-                    ) : own ? (
+                    {dayLabel && <DateSeparator date={dayLabel.date} />}
+                    {own ? (
                       <SentMessageBubble
                         message={item}
+                        tabIndex={item.id === rovingId ? 0 : -1}
                         otherParticipants={conversation.other_participants}
                         displayRightClickMenu={openMenu}
                         handleShowFullScreenImg={handleShowFullScreenImg}
@@ -479,6 +612,7 @@ export function ConversationView(props: ConversationViewProps) {
                     ) : (
                       <ReceivedMessageBubble
                         message={item}
+                        tabIndex={item.id === rovingId ? 0 : -1}
                         translation={findUserTranslation(item.message_translations, user)}
                         selectedConversation={conversation}
                         displayRightClickMenu={openMenu}
@@ -554,7 +688,11 @@ export function ConversationView(props: ConversationViewProps) {
               setShowMessageDetailModal(false);
             }}
           />
-          <MessageInfoPanel selectedMessage={infoTarget} selectedConversation={conversation} />
+          <MessageInfoPanel
+            selectedMessage={infoTarget}
+            selectedConversation={conversation}
+            locale={locale}
+          />
         </Side>
       )}
       <MessageContextMenu
@@ -569,8 +707,8 @@ export function ConversationView(props: ConversationViewProps) {
         handleForwardMessage={() => {
           setForwarding(menu.selectedMessageForContextMenu);
         }}
-        handleEditMessageOption={menu.handleEditMessageOption}
-        handleReplyMessageOption={menu.handleReplyMessageOption}
+        handleEditMessageOption={toComposerAfterMenu(menu.handleEditMessageOption)}
+        handleReplyMessageOption={toComposerAfterMenu(menu.handleReplyMessageOption)}
         handleCopyOption={menu.handleCopyOption}
         handleInfoOption={() => {
           setInfoTarget(menu.selectedMessageForContextMenu);
@@ -580,6 +718,17 @@ export function ConversationView(props: ConversationViewProps) {
           menu.setIsMessageMenuOpen(false);
         }}
       />
+      {showFullScreenImg && fullScreenImage && (
+        <FullScreenImageView
+          selectedConversation={conversation}
+          image={fullScreenImage.image}
+          conversationId={fullScreenImage.conversationId}
+          messageId={fullScreenImage.messageId}
+          handleCloseFullScreenImg={() => {
+            setShowFullScreenImg(false);
+          }}
+        />
+      )}
       {forwarding && (
         <ForwardMessageDialog
           contextMenuItem={forwarding}

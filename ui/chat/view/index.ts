@@ -3,3 +3,4 @@ export {
   READ_VISIBILITY_THRESHOLD,
   type ConversationViewProps,
 } from './ConversationView';
+export { FullScreenImageView, type FullScreenImageViewProps } from './FullScreenImageView';

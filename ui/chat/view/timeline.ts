@@ -1,4 +1,4 @@
-import { formatDayLabel, isDateSeparator, type MessageListItem } from '../list';
+import { formatDayLabel } from '../list';
 import type { ChatMessage, DateSeparatorItem } from '../records';
 
 function localDayKey(value: string): string {
@@ -9,10 +9,12 @@ function localDayKey(value: string): string {
 }
 
 /**
- * Builds the list the view draws, newest first with a day label above each day's first message,
- * without copying any message. A message's day is worked out once (records are replaced, never
- * changed, so the record itself keys the cache), and each day's label object is reused, so that
- * an arriving message costs one pass over references and no date parsing.
+ * The drawn rows of a conversation, read straight from its message list (oldest first): row 0 is
+ * the newest message. Nothing is built per row ahead of drawing, so a message arriving into a long
+ * history costs the same as into a short one. A row carries the day label above it when it is the
+ * first of its day in what is loaded; the label is worked out only for rows that are drawn, a
+ * message's day once per record (records are replaced, never changed, so the record keys the
+ * cache), and each day's label object is reused.
  */
 export function createTimeline() {
   const dayOf = new WeakMap<ChatMessage, string>();
@@ -30,60 +32,96 @@ export function createTimeline() {
     return key;
   };
 
-  const separator = (
-    key: string,
-    message: ChatMessage,
-    locale: string,
-    now: Date,
-  ): DateSeparatorItem => {
-    let item = labels.get(key);
-    if (!item) {
-      item = {
-        type: 'date-separator',
-        date: formatDayLabel(message.device_sent_date, locale, now),
-      };
-      labels.set(key, item);
-    }
-    return item;
-  };
-
   return {
-    /** Newest first: each day's messages, then that day's label. */
-    items(
+    /** The message of a row, counted from the newest end. */
+    rowMessage(messages: readonly ChatMessage[], row: number): ChatMessage | undefined {
+      return row < 0 ? undefined : messages[messages.length - 1 - row];
+    },
+
+    /** The row of a message, counted from the newest end; -1 when it is not in the list. */
+    rowOf(messages: readonly ChatMessage[], id: number): number {
+      for (let index = messages.length - 1; index >= 0; index -= 1)
+        if (messages[index]?.id === id) return messages.length - 1 - index;
+      return -1;
+    },
+
+    /** The day label drawn above a row, or null when the row's day began further up. */
+    dayLabelAbove(
       messages: readonly ChatMessage[],
+      row: number,
       locale: string,
       now: Date = new Date(),
-    ): MessageListItem[] {
+    ): DateSeparatorItem | null {
+      const index = messages.length - 1 - row;
+      const message = messages[index];
+      if (!message) return null;
+      const key = dayKey(message);
+      const before = messages[index - 1];
+      if (before && dayKey(before) === key) return null;
       // "Today" and "yesterday" move at midnight, and labels follow the language.
-      const labelContext = `${locale}|${localDayKey(now.toISOString())}`;
-      if (labelContext !== labelsFor) {
+      const context = `${locale}|${localDayKey(now.toISOString())}`;
+      if (context !== labelsFor) {
         labels.clear();
-        labelsFor = labelContext;
+        labelsFor = context;
       }
-      const items: MessageListItem[] = [];
-      for (let index = messages.length - 1; index >= 0; index -= 1) {
-        const message = messages[index];
-        if (!message) continue;
-        items.push(message);
-        const key = dayKey(message);
-        const before = messages[index - 1];
-        if (!before || dayKey(before) !== key) items.push(separator(key, message, locale, now));
+      let item = labels.get(key);
+      if (!item) {
+        item = {
+          type: 'date-separator',
+          date: formatDayLabel(message.device_sent_date, locale, now),
+        };
+        labels.set(key, item);
       }
-      return items;
+      return item;
     },
   };
 }
 
+export type Timeline = ReturnType<typeof createTimeline>;
+
 /**
- * A drawn item's key: a message's id, and for a day label the id of the day's first message,
- * which stays the same when newer messages arrive below it (a position would shift with each one
- * and make the virtualizer drop every label's measured height).
+ * Tells the messages that arrived at the newest end since the list was last seen. It keeps the
+ * ids it has seen, so that each change costs a walk over the new messages only: an older page
+ * loaded above is walked from the oldest end, arrivals from the newest end (where a burst of
+ * messages sent at once may sit between messages already seen). Opening a conversation, or a list
+ * that lost messages, is seen afresh and counts no arrival.
  */
-export function timelineItemKey(items: readonly MessageListItem[], index: number): number | string {
-  const item = items[index];
-  if (item && !isDateSeparator(item)) return item.id;
-  const labelled = items[index - 1];
-  return labelled && !isDateSeparator(labelled)
-    ? `separator-${String(labelled.id)}`
-    : `separator-at-${String(index)}`;
+export function createArrivalTracker() {
+  let conversationId: number | undefined;
+  let seen = new Set<number>();
+  let length = 0;
+
+  const restart = (messages: readonly ChatMessage[], id: number | undefined) => {
+    conversationId = id;
+    seen = new Set(messages.map((message) => message.id));
+    length = messages.length;
+  };
+
+  return {
+    arrivals(messages: readonly ChatMessage[]): ChatMessage[] {
+      const id = messages[0]?.conversation_id;
+      const added = messages.length - length;
+      if (id === undefined || id !== conversationId || added < 0) {
+        restart(messages, id);
+        return [];
+      }
+      length = messages.length;
+      let left = added;
+      for (let index = 0; index < messages.length && left > 0; index += 1) {
+        const message = messages[index];
+        if (!message || seen.has(message.id)) break;
+        seen.add(message.id);
+        left -= 1;
+      }
+      const arrived: ChatMessage[] = [];
+      for (let index = messages.length - 1; index >= 0 && left > 0; index -= 1) {
+        const message = messages[index];
+        if (!message || seen.has(message.id)) continue;
+        seen.add(message.id);
+        arrived.push(message);
+        left -= 1;
+      }
+      return arrived;
+    },
+  };
 }

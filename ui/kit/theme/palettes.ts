@@ -237,13 +237,15 @@ export const LIGHT_THEME: ThemePalette = {
   },
   chat: {
     selectedBackground: 'rgba(236, 235, 252, 1)',
-    elementSecondaryColor: 'rgba(110, 114, 122, 1)',
-    receivedMessageBackground: LIGHT_ACCENT,
+    // Small secondary text sits on the pale selected row too: dark enough to read there.
+    elementSecondaryColor: 'rgba(90, 94, 102, 1)',
+    // White message text needs the deeper violet of the filled buttons, not the accent.
+    receivedMessageBackground: BUTTON_VIOLET,
     receivedMessageTextColor: 'rgba(255, 255, 255, 1)',
     sentMessageBackground: 'rgba(225, 225, 239, 1)',
     sentMessageTextColor: 'rgba(18, 20, 22, 1)',
     sentTime: 'rgba(96, 100, 108, 1)',
-    readIconColor: LIGHT_ACCENT,
+    readIconColor: 'rgba(84, 76, 220, 1)',
     conversationBackground: 'rgba(255, 255, 255, 1)',
     conversationHeader: 'rgba(248, 250, 251, 1)',
     sendBtn: BUTTON_VIOLET,
@@ -259,7 +261,7 @@ export const LIGHT_THEME: ThemePalette = {
     translationMessageTextColor: 'rgba(60, 56, 150, 1)',
     translationMessageTextColorReceived: 'rgba(240, 240, 255, 1)',
     translationMessageBorderColor: 'rgba(112, 105, 253, 0.4)',
-    replyElementBgReceived: 'rgba(140, 134, 255, 1)',
+    replyElementBgReceived: 'rgba(70, 62, 196, 1)',
     replyElementBgSent: 'rgba(210, 210, 232, 1)',
   },
   call: {

@@ -3,7 +3,7 @@ import styled from 'styled-components';
 import {
   useChatController,
   useChatPanesSetters,
-  useConversations,
+  useHomeChatBindings,
   type ChatPerson,
   type ChatsPageProps,
   type Conversation,
@@ -92,7 +92,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const { setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails } =
     useChatPanesSetters();
   const notifications = useNotifications();
-  const { getContacts, add_rating, selectedConversation } = useConversations();
+  const homeChat = useHomeChatBindings();
+  const { getContacts, add_rating, selectedConversation } = homeChat;
   const [activeSection, setActiveSection] = useState<MainSection>(() =>
     chooseFirstSection(
       { pendingTool: pendingToolWaiting(), storedSection: storedSection() },
@@ -272,7 +273,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   // The provider's holders are live views of its state, so callbacks that outlive this render
   // read the open conversation and the list as they are when they run.
-  const chatOperations = useConversations();
+  const chatOperations = homeChat;
 
   const handleBlockContact = (contact: ChatPerson, done?: () => void) => {
     setLoading(true);

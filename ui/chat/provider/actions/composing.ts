@@ -187,9 +187,8 @@ export function createComposingActions(context: ActionContext) {
 
   const handleEditMessageOption = () => {
     if (!contextItem(state())) return;
+    // The draft stays in the store while the message is edited: leaving the edit brings it back.
     dispatch({ type: 'editStarted' });
-    const open = state().selected;
-    if (open) drafts.clearDraftMessage(open.id);
     elements.messageInputRef.current?.focus();
   };
 

@@ -1,6 +1,7 @@
 import { logRequestError } from '../../../core/api';
 import type { ChatPerson, Conversation } from '../../records';
 import { hasUnsavedEdit, restoredComposer } from '../conversationReducer';
+import { newestPageFirst } from '../newestPageFirst';
 import { clearPickers, type ActionContext } from './context';
 import type { ListActions } from './list';
 
@@ -13,7 +14,7 @@ export interface StartChatOptions {
 
 /** Opening conversations: choosing one, its pages of history, and chats started with a contact. */
 export function createOpeningActions(context: ActionContext, list: ListActions) {
-  const { requests, drafts, host, later, dispatch, state, draftIds } = context;
+  const { requests, drafts, host, later, nextFrame, dispatch, state, draftIds } = context;
   const { loadConversations } = list;
 
   const loadMessagesPage = (conversation: Conversation, page: number) => {
@@ -21,15 +22,25 @@ export function createOpeningActions(context: ActionContext, list: ListActions) 
       conversation.id,
       page,
       (response) => {
-        dispatch({
-          type: 'pageLoaded',
-          conversation,
-          page,
-          // A record of another thread in this page would show there as if it belonged.
-          messages: response.data.messages.filter(
-            (message) => message.conversation_id === conversation.id,
-          ),
-          draftIds: draftIds(),
+        // A record of another thread in this page would show there as if it belonged.
+        const messages = response.data.messages.filter(
+          (message) => message.conversation_id === conversation.id,
+        );
+        const { first, rest } =
+          page === 1 ? newestPageFirst(messages) : { first: messages, rest: [] };
+        dispatch({ type: 'pageLoaded', conversation, page, messages: first, draftIds: draftIds() });
+        if (rest.length === 0) return;
+        // A reply with the whole history draws its newest page first; the rest joins it once
+        // that frame is painted, so a long history opens about as fast as a short one.
+        nextFrame(() => {
+          later(() => {
+            dispatch({
+              type: 'pageRefreshed',
+              conversationId: conversation.id,
+              messages: rest,
+              draftIds: draftIds(),
+            });
+          });
         });
       },
       (error) => {
