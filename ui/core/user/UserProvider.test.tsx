@@ -189,6 +189,19 @@ describe('UserProvider: loading the user', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-access-token');
   });
 
+  it('keeps waiting for the user, signed out of nothing, when the service cannot be reached', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(apiRoute('get', USER_PATHS.current, () => HttpResponse.error()));
+    const onError = vi.fn();
+    const view = renderProvider();
+    act(() => view.user().getCurrentUserNoRedirect(undefined, onError));
+    await waitFor(() => {
+      expect(onError).toHaveBeenCalledOnce();
+    });
+    expect(view.user().authHasCompleted).not.toBe(true);
+    expect(screen.getByRole('status', { name: 'user' })).toHaveTextContent('unknown');
+  });
+
   it('reads a tool-access reply without projects as no projects', async () => {
     server.use(
       apiRoute('get', USER_PATHS.toolAccess, () =>

@@ -121,7 +121,9 @@ export function createSessionOperations({
   ): void => {
     const fail = (error?: ApiError) => {
       if (!logout) logRequestError('error', error);
-      session.dispatch({ type: 'signedOut' });
+      // A request that never reached the service says nothing about the session: the page keeps
+      // waiting for the user (the start-up tries again) instead of drawing the signed-out screens.
+      if (!serviceUnreachable(error)) session.dispatch({ type: 'signedOut' });
       onError(error);
     };
     const succeed = (response: ApiResponse<UserReply>) => {
@@ -234,4 +236,10 @@ export function createSessionOperations({
       handleLoginUser({ ...current, call_language: language });
     },
   };
+}
+
+/** A request error without any reply: the network or the service could not be reached. */
+function serviceUnreachable(error: ApiError | undefined): boolean {
+  if (error === undefined || !('isAxiosError' in error) || !error.isAxiosError) return false;
+  return error.code !== 'ERR_CANCELED' && error.response === undefined;
 }
