@@ -48,6 +48,10 @@ const SOURCES: readonly [script: string, fontPackage: string][] = [
   ['Thai', '@fontsource/noto-sans-thai'],
 ];
 
+// The faces are under the SIL Open Font License, which travels with every copy: besides the names
+// the subsetter keeps (copyright, family, version), keep the licence text and its address.
+const KEEP_LICENCE = { preserveNameIds: [13, 14] };
+
 interface SourceFace {
   file: string;
   spans: [number, number][];
@@ -153,13 +157,19 @@ async function main() {
     a.slug.localeCompare(b.slug),
   )) {
     const text = String.fromCodePoint(...wanted);
-    const cut = await subsetFont(readFileSync(file), text, { targetFormat: 'sfnt' });
+    const cut = await subsetFont(readFileSync(file), text, {
+      ...KEEP_LICENCE,
+      targetFormat: 'sfnt',
+    });
     const mapped = mappedCodePoints(cut);
     const missing = wanted.filter((point) => !mapped.has(point));
     if (missing.length > 0) {
       throw new Error(`${file} lacks ${missing.map((p) => String.fromCodePoint(p)).join(' ')}.`);
     }
-    const shipped = await subsetFont(readFileSync(file), text, { targetFormat: 'woff2' });
+    const shipped = await subsetFont(readFileSync(file), text, {
+      ...KEEP_LICENCE,
+      targetFormat: 'woff2',
+    });
     writeFileSync(join(outputFolder, `${slug}.woff2`), shipped);
     rules.push(
       `@font-face{font-family:'${NAME_FONT_FAMILY}';font-style:normal;font-weight:400;` +
