@@ -70,7 +70,7 @@ function Stateful(props: Partial<AuthFlowProps> & { initialEmail?: string }) {
 }
 
 const emailBox = () => screen.findByRole('textbox', { name: 'settings.enter_email' });
-const codeBox = () => screen.findByRole('textbox', { name: /authentication\.otp\./ });
+const codeBox = () => screen.findByRole('textbox', { name: 'login.enter_code' });
 
 describe('the e-mail step', () => {
   it('has the keyboard in the e-mail field as soon as it opens', async () => {

@@ -36,19 +36,22 @@ describe('OtpCodeInput', () => {
   function Harness({ onComplete }: { onComplete: (c: string) => void }) {
     const [code, setCode] = useState('');
     return (
-      <OtpCodeInput
-        value={code}
-        onChange={setCode}
-        onComplete={onComplete}
-        error={false}
-        label="code"
-      />
+      <section aria-labelledby="step-title">
+        <h1 id="step-title">authentication.otp.phone_title</h1>
+        <OtpCodeInput value={code} onChange={setCode} onComplete={onComplete} error={false} />
+      </section>
     );
   }
+  it('names the input as the code field, not after the step heading', async () => {
+    renderWithText(<Harness onComplete={vi.fn()} />);
+    const input = await screen.findByRole('textbox', { name: 'login.enter_code' });
+    expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(screen.getAllByRole('textbox')).toEqual([input]);
+  });
   it('completes on the sixth character', async () => {
     const onComplete = vi.fn();
     renderWithText(<Harness onComplete={onComplete} />);
-    const input = await screen.findByLabelText('code');
+    const input = await screen.findByLabelText('login.enter_code');
     await userEvent.type(input, '12345');
     expect(onComplete).not.toHaveBeenCalled();
     await userEvent.type(input, '6');

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import styled from 'styled-components';
 import { OTPInput, type SlotProps } from 'input-otp';
+import { useAuthText } from '../i18n';
 import { accentRing } from './parts';
 
 // The code entry lives apart from the other controls: the sign-in page's first step does not
@@ -46,11 +47,15 @@ export interface OtpCodeInputProps {
   onChange: (code: string) => void;
   onComplete: (code: string) => void;
   error: boolean;
-  label: string;
 }
 
-/** Six one-character boxes over one real input, so paste and one-time-code autofill work. */
-export function OtpCodeInput({ value, onChange, onComplete, error, label }: OtpCodeInputProps) {
+/**
+ * Six one-character boxes over one real input, so paste and one-time-code autofill work. The
+ * input names itself as the code field: the step's heading says what the step is for, and a
+ * screen reader landing on the input should hear what to type there.
+ */
+export function OtpCodeInput({ value, onChange, onComplete, error }: OtpCodeInputProps) {
+  const t = useAuthText();
   const inputRef = useRef<HTMLInputElement>(null);
   // The code step is entered to type the code: the first box takes the focus at once.
   useEffect(() => inputRef.current?.focus(), []);
@@ -62,7 +67,7 @@ export function OtpCodeInput({ value, onChange, onComplete, error, label }: OtpC
       onChange={onChange}
       onComplete={onComplete}
       autoComplete="one-time-code"
-      aria-label={label}
+      aria-label={t('login.enter_code')}
       aria-invalid={error}
       containerClassName="auth-otp"
       render={({ slots }) => (

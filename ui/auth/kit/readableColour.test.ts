@@ -49,15 +49,20 @@ describe('readableOn', () => {
     ['the dark accent on the dark page', DARK_THEME.menu.selectedTextColor, DARK_THEME],
     ['the red on the dark page', DARK_THEME.menu.deleteColor, DARK_THEME],
     ['the light text on the light page', LIGHT_THEME.menu.primaryTextColor, LIGHT_THEME],
+    ['the light accent on the light page', LIGHT_THEME.menu.selectedTextColor, LIGHT_THEME],
+    ['the light red on the light page', LIGHT_THEME.menu.deleteColor, LIGHT_THEME],
   ])('leaves %s as it is', (_case, colour, palette) => {
     expect(readableOn(colour, palette.menu.background)).toBe(colour);
   });
 
+  // The bright accent and red that fills use: too pale for small text on the light page.
+  const BRIGHT_ACCENT = 'rgba(112, 105, 253, 1)';
+  const BRIGHT_RED = 'rgba(238, 80, 80, 1)';
   it.each([
-    ['the light accent', LIGHT_THEME.menu.selectedTextColor, LIGHT_THEME.menu.background],
-    ['the red', LIGHT_THEME.menu.deleteColor, LIGHT_THEME.menu.background],
+    ['the bright accent', BRIGHT_ACCENT, LIGHT_THEME.menu.background],
+    ['the bright red', BRIGHT_RED, LIGHT_THEME.menu.background],
     ['the green', '#23c55e', LIGHT_THEME.menu.background],
-    ['the red on its own faint tint', LIGHT_THEME.menu.deleteColor, 'rgba(238, 80, 80, 0.13)'],
+    ['the bright red on its own faint tint', BRIGHT_RED, 'rgba(238, 80, 80, 0.13)'],
     ['a dark grey on the dark page', 'rgba(60, 60, 66, 1)', DARK_THEME.menu.background],
   ])('shades %s until it reads, and no further', (_case, colour, ground) => {
     const page = ground.includes('0.13') ? LIGHT_THEME.menu.background : undefined;

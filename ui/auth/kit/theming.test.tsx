@@ -20,7 +20,7 @@ const colourOf = (element: Element) => parseColour(getComputedStyle(element).col
 describe('sign-in parts under the theme', () => {
   it.each([
     ['dark', DARK_THEME, 'rgba(146, 139, 237, 0.2)'],
-    ['light', LIGHT_THEME, 'rgba(112, 105, 253, 0.2)'],
+    ['light', LIGHT_THEME, 'rgba(85, 78, 224, 0.2)'],
   ])('take the %s palette, the focus ring included', (theme, palette, ring) => {
     render(
       <AppThemeProvider theme={theme}>
@@ -69,14 +69,16 @@ describe('sign-in parts under the theme', () => {
     });
   });
 
+  it('draws the light palette’s error line and link as they are, since its text tones read', () => {
+    render(<AppThemeProvider theme="light">{smallTexts()}</AppThemeProvider>);
+    expect(screen.getByRole('alert')).toHaveStyle({ color: LIGHT_THEME.menu.deleteColor });
+    expect(screen.getByRole('button', { name: 'Resend' })).toHaveStyle({
+      color: LIGHT_THEME.menu.selectedTextColor,
+    });
+  });
+
   it.each([
-    ['the error line', () => screen.getByRole('alert'), LIGHT_THEME.menu.deleteColor],
     ['the confirmation', () => screen.getByRole('status'), '#23c55e'],
-    [
-      'a link',
-      () => screen.getByRole('button', { name: 'Resend' }),
-      LIGHT_THEME.menu.selectedTextColor,
-    ],
     ['a met password rule', () => screen.getByText('Long enough'), '#23c55e'],
   ])('deepens %s on the light page just enough to read', (_part, find, paletteColour) => {
     render(<AppThemeProvider theme="light">{smallTexts()}</AppThemeProvider>);

@@ -195,7 +195,7 @@ describe('LoginPage', () => {
     expect(identity.verifiers[0]!.containerId).toBe('recaptcha-container');
     expect(LocalStore.getSSOFlag()).toBeNull();
 
-    const code = await screen.findByRole('textbox', { name: 'authentication.otp.phone_title' });
+    const code = await screen.findByRole('textbox', { name: 'login.enter_code' });
     await userEvent.type(code, '000000');
     expect(await screen.findByText('authentication.error.invalid_code')).toBeInTheDocument();
     expect(code).toHaveValue('');

@@ -6,7 +6,7 @@ import { INTERFACE_LANGUAGES } from '../../core/languages';
 import type { TranslationLanguage } from '../../core/user';
 import { LanguageSelect } from '../../kit/language-picker';
 import { useAuthText } from '../i18n';
-import { GlobeIcon, InfoIcon } from '../../kit/icons';
+import { EmojiPicture, GlobeIcon, InfoIcon } from '../../kit/icons';
 import { AuthPrimaryButton, smallTextColour } from '../kit/parts';
 import { BirthdatePicker } from '../onboarding/BirthdatePicker';
 import { InfoModal } from '../onboarding/InfoDialog';
@@ -180,7 +180,7 @@ export function OnboardingProfileFields(props: OnboardingProfileFieldsProps) {
               aria-pressed={props.gender === option.value}
               onClick={() => props.setGender(props.gender === option.value ? null : option.value)}
             >
-              <span aria-hidden="true">{option.emoji}</span>
+              <EmojiPicture emoji={option.emoji} />
               <span>{t(option.key)}</span>
             </GenderOptionButton>
           ))}

@@ -37,7 +37,7 @@ describe('Badge', () => {
       </AppThemeProvider>,
     );
     const style = getComputedStyle(screen.getByText('required'));
-    expect(style.backgroundColor).toBe('rgba(238, 80, 80, 0.13)');
+    expect(style.backgroundColor).toBe('rgba(196, 48, 48, 0.13)');
     const text = parseColour(style.color)!;
     expect(text.r).toBeGreaterThan(text.g * 2);
     expect(text.g).toBe(text.b);

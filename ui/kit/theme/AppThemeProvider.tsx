@@ -1,5 +1,7 @@
 import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import { ThemeContext, ThemeProvider } from 'styled-components';
+// The faces of the language names: only their declarations load with the page.
+import '../fonts/nameFaces.css';
 import { applyThemeToDocument, type ThemeName } from './cssVariables';
 import { DARK_THEME, paletteForTheme, type ThemePalette } from './palettes';
 

@@ -71,6 +71,43 @@ const PAIRS: [string, ThemePalette, Pick, Pick][] = [
   ],
 ];
 
+// The red and the accent draw small text ("Block", links, selected tabs and rows) on these light
+// grounds.
+const LIGHT_GROUNDS = {
+  'the page': (p) => p.menu.background,
+  'a group': (p) => p.menu.groupContentBackground,
+  'a selected row': (p) => p.chat.selectedBackground,
+  'a selected option': (p) => p.menu.selectedOpionBackground,
+  'a selected sidebar tile': (p) => p.sidebar.selectedBtnBackground,
+  'a field': (p) => p.menu.enterPhoneNumberBackground,
+  'the destructive button': (p) => p.primaryButton.removeBackground,
+} satisfies Record<string, Pick>;
+type LightGround = keyof typeof LIGHT_GROUNDS;
+const LIGHT_TEXTS: [string, Pick, LightGround[]][] = [
+  [
+    'the light destructive text',
+    (p) => p.menu.deleteColor,
+    ['the page', 'a group', 'a selected row', 'a field', 'the destructive button'],
+  ],
+  [
+    'the light accent text',
+    (p) => p.menu.selectedTextColor,
+    [
+      'the page',
+      'a group',
+      'a selected row',
+      'a selected option',
+      'a selected sidebar tile',
+      'a field',
+    ],
+  ],
+];
+for (const [textCase, text, grounds] of LIGHT_TEXTS) {
+  for (const ground of grounds) {
+    PAIRS.push([`${textCase} on ${ground}`, LIGHT_THEME, text, LIGHT_GROUNDS[ground]]);
+  }
+}
+
 describe('palette contrast', () => {
   it.each(PAIRS)('%s reads at 4.5:1 at least', (_case, palette, text, ground) => {
     const page = palette.menu.background;

@@ -1,3 +1,4 @@
+import { FONT_STACK } from '../fonts/nameFonts';
 import type { ThemePalette } from './palettes';
 
 type Leaves<T, Prefix extends string = ''> = {
@@ -57,7 +58,8 @@ export function themeStyleSheet(name: ThemeName, palette: ThemePalette): string 
     `*{scrollbar-width:thin;scrollbar-color:var(${VARIABLE_PREFIX}scrollbar-thumb) transparent;}` +
     // The page behind every screen follows the palette, and form controls take the page's font
     // instead of the browser's own.
-    `html,body{background:${palette.menu.background};color:${palette.menu.primaryTextColor};}` +
+    `html,body{background:${palette.menu.background};color:${palette.menu.primaryTextColor};` +
+    `font-family:${FONT_STACK};}` +
     'button,input,textarea,select{font:inherit;}'
   );
 }

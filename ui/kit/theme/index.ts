@@ -11,3 +11,4 @@ export {
   type ThemeName,
 } from './cssVariables';
 export { AppThemeProvider, useThemePalette, type AppThemeProviderProps } from './AppThemeProvider';
+export { FONT_STACK, NAME_FONT_FAMILY } from '../fonts/nameFonts';

@@ -218,6 +218,12 @@ export const DARK_THEME: ThemePalette = {
 };
 
 const LIGHT_ACCENT = 'rgba(112, 105, 253, 1)';
+// The accent and the red draw small text too ("Block", links, selected tabs), and on the light
+// grounds they sit on (down to the pale violet of a selected row) they read at only 3 to 3.9:1.
+// Their text roles take deeper tones of the same hues that keep 4.5:1 on every light ground; the
+// fills and large marks keep the brighter ones.
+const LIGHT_ACCENT_TEXT = 'rgba(85, 78, 224, 1)';
+const LIGHT_RED_TEXT = 'rgba(196, 48, 48, 1)';
 
 export const LIGHT_THEME: ThemePalette = {
   menu: {
@@ -225,10 +231,10 @@ export const LIGHT_THEME: ThemePalette = {
     secondaryTextColor: 'rgba(86, 90, 98, 1)',
     background: 'rgba(248, 250, 251, 1)',
     groupContentBackground: 'rgba(255, 255, 255, 1)',
-    deleteColor: RED,
+    deleteColor: LIGHT_RED_TEXT,
     version: 'rgba(110, 114, 122, 1)',
     infoText: 'rgba(96, 100, 108, 1)',
-    selectedTextColor: LIGHT_ACCENT,
+    selectedTextColor: LIGHT_ACCENT_TEXT,
     selectedOpionBackground: 'rgba(112, 105, 253, 0.1)',
     loadingIndicator: LIGHT_ACCENT,
     enterPhoneNumberBackground: 'rgba(241, 242, 246, 1)',
@@ -274,7 +280,7 @@ export const LIGHT_THEME: ThemePalette = {
     selectedIconColor: LIGHT_ACCENT,
     // The accent reads as a picture on the selected tile but not as small text (3.5:1): the
     // selected title takes a deeper violet (5:1).
-    selectedBtnTextColor: 'rgba(85, 78, 224, 1)',
+    selectedBtnTextColor: LIGHT_ACCENT_TEXT,
     selectedBtnBackground: 'rgba(112, 105, 253, 0.1)',
     avatarBorderColor: LIGHT_ACCENT,
     borderColor: 'rgba(226, 228, 234, 1)',

@@ -169,7 +169,6 @@ export function AuthEmailOtpStep(props: AuthEmailOtpStepProps) {
       <AuthEmailChip>{props.email}</AuthEmailChip>
       <OtpEntryColumn
         code={code}
-        label={t(texts.title)}
         errorText={error}
         sentText={sent ? t('authentication.otp.resend_success_email') : null}
         secondsLeft={secondsLeft}

@@ -101,7 +101,6 @@ export function AuthPhoneOtpStep(props: AuthPhoneOtpStepProps) {
       />
       <OtpEntryColumn
         code={code}
-        label={t('authentication.otp.phone_title')}
         errorText={error ? t('authentication.error.invalid_code') : null}
         sentText={sent ? t('authentication.otp.resend_success_sms') : null}
         secondsLeft={secondsLeft}

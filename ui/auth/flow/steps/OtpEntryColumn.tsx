@@ -12,7 +12,6 @@ import { OTP_LENGTH } from '../flowState';
 
 export interface OtpEntryColumnProps {
   code: string;
-  label: string;
   /** The failure shown under the boxes; null while there is none. */
   errorText: string | null;
   /** The confirmation of a resent code; null until one was resent. */
@@ -33,7 +32,6 @@ export function OtpEntryColumn(props: OtpEntryColumnProps) {
         onChange={props.onChange}
         onComplete={props.onVerify}
         error={props.errorText !== null}
-        label={props.label}
       />
       {props.errorText ? <AuthErrorText>{props.errorText}</AuthErrorText> : null}
       {props.sentText !== null ? <AuthSuccessText>{props.sentText}</AuthSuccessText> : null}
