@@ -276,6 +276,15 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off': 'POIS',
       'live_feed.export_filename': 'Live_Feed',
     },
+    // Words Finnish shares with English stay as they are.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.online',
+      'general.ok',
+      'general.video',
+      'self_translate.dongle',
+    ],
   },
   'fil-PH': { scripts: latin },
   'fo-FO': { scripts: latin },
