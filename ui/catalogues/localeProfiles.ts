@@ -488,7 +488,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'om-ET': { scripts: latin },
   'or-IN': { scripts: [['Oriya']] },
   'pa-IN': { scripts: [['Gurmukhi']] },
-  'pl-PL': { scripts: latin, letters: 'ąćęłńóśźżĄĆĘŁŃÓŚŹŻ' },
+  'pl-PL': {
+    scripts: latin,
+    letters: 'ąćęłńóśźżĄĆĘŁŃÓŚŹŻ',
+    // The interface addresses the user with the second person singular ("Ty" capitalised).
+    forbiddenWords: ['Pan', 'Pani', 'Państwo'],
+    sameAsEnglish: [
+      'general.offline',
+      'general.online',
+      'general.ok',
+      'presence.status',
+      'presence.offline',
+    ],
+  },
   'ps-AF': rtl('Arabic'),
   'pt-BR': {
     scripts: latin,
