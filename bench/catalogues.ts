@@ -2,7 +2,8 @@
 //  - each table's chunk, raw and gzip, against a budget of 40 kB gzip per table;
 //  - the JavaScript the main page runs before its first render, built once from the tree as it is
 //    and once more with a table for every interface locale that has none yet: the two must be the
-//    same bytes, since tables are fetched one at a time on demand and never at start.
+//    same bytes (chunk-name hashes aside), since tables are fetched one at a time on demand and
+//    never at start.
 // Both builds run on a copy of the working files (tracked and new, not ignored), so the tree
 // itself is never touched.
 import { execFileSync } from 'node:child_process';
@@ -30,11 +31,17 @@ interface BuildFigures {
     readonly files: string[];
     readonly bytes: number;
     readonly gzipBytes: number;
+    /** The scripts with the content hashes of file names blanked out, for comparing two builds. */
+    readonly unhashed: string;
   };
   readonly tables: Record<string, { readonly bytes: number; readonly gzipBytes: number }>;
 }
 
 const gzipSize = (content: Buffer) => gzipSync(content, { level: 9 }).length;
+
+// A chunk's file name carries a hash of its content: the entry names the lazily fetched list of
+// tables, whose hash changes with every table added, so the names are compared without it.
+const CHUNK_HASH = /-[\w-]{8}\.js/g;
 
 async function copyTrackedTree(): Promise<string> {
   const copy = await mkdtemp(join(tmpdir(), 'talvra-bench-catalogues-'));
@@ -76,10 +83,12 @@ async function buildFigures(tree: string): Promise<BuildFigures> {
   visit(entry[0]);
   let bytes = 0;
   let gzipBytes = 0;
-  for (const file of files) {
+  let unhashed = '';
+  for (const file of [...files].sort()) {
     const content = await readFile(join(outDir, file));
     bytes += content.length;
     gzipBytes += gzipSize(content);
+    unhashed += content.toString('utf8').replace(CHUNK_HASH, '-#.js');
   }
   const tables: Record<string, { bytes: number; gzipBytes: number }> = {};
   for (const chunk of Object.values(manifest)) {
@@ -88,7 +97,7 @@ async function buildFigures(tree: string): Promise<BuildFigures> {
     const content = await readFile(join(outDir, chunk.file));
     tables[table[1]] = { bytes: content.length, gzipBytes: gzipSize(content) };
   }
-  return { firstRender: { files: [...files].sort(), bytes, gzipBytes }, tables };
+  return { firstRender: { files: [...files].sort(), bytes, gzipBytes, unhashed }, tables };
 }
 
 /** A stand-in table of the English size for a locale without one: each text marked as its own. */
@@ -114,14 +123,18 @@ async function main(): Promise<void> {
     const added = await addStandInTables(tree);
     const withAll = await buildFigures(tree);
     const unchanged =
-      asIs.firstRender.gzipBytes === withAll.firstRender.gzipBytes &&
-      asIs.firstRender.bytes === withAll.firstRender.bytes;
+      asIs.firstRender.bytes === withAll.firstRender.bytes &&
+      asIs.firstRender.unhashed === withAll.firstRender.unhashed;
     const report = {
       date: new Date().toISOString(),
       budget: { tableGzipBytes: TABLE_BUDGET_GZIP_BYTES },
       tables: asIs.tables,
-      firstRender: asIs.firstRender,
-      firstRenderWithEveryTable: { ...withAll.firstRender, standInTables: added.length },
+      firstRender: { ...asIs.firstRender, unhashed: undefined },
+      firstRenderWithEveryTable: {
+        ...withAll.firstRender,
+        unhashed: undefined,
+        standInTables: added.length,
+      },
       firstRenderUnchanged: unchanged,
     };
     await mkdir(RESULTS_DIR, { recursive: true });
