@@ -186,7 +186,33 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     },
   },
   'fil-PH': { scripts: latin },
-  'fo-FO': { scripts: latin },
+  'fo-FO': {
+    scripts: latin,
+    letters: 'áíóúýæøðÁÍÓÚÝÆØÐ',
+    fixedTexts: {
+      'general.ok': 'Í lagi',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "tú" to the user throughout.
+    forbiddenWords: ['tygum'],
+    // Kept as in English by the locale's conventions, and Faroese words spelt as the English ones
+    // ("send" and "ring" are imperatives, "sun" the short form of "sunnudagur").
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'general.video',
+      'call_modal.spotlight',
+      'self_translate.dongle',
+      'live_feed.export_filename',
+      'general.send',
+      'call_modal.ring',
+      'meetings.weekday_sun',
+    ],
+  },
   'fr-FR': {
     scripts: latin,
     letters: FRENCH_LETTERS,
