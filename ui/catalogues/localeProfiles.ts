@@ -166,7 +166,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'authentication.password_req.number',
     ],
   },
-  'eu-ES': { scripts: latin },
+  'eu-ES': {
+    scripts: latin,
+    letters: 'ñÑ',
+    fixedTexts: {
+      'general.ok': 'Ados',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Ahotsa',
+      'call_modal.talvra_voice_on': 'PIZTUTA',
+      'call_modal.talvra_voice_off': 'ITXITA',
+      'live_feed.export_filename': 'Zuzeneko_Jarioa',
+      'conferences.broadcast_buffering': 'Buffering…',
+    },
+    // The interface says "zu" to the user throughout; "hi" and its forms never appear.
+    forbiddenWords: ['hi', 'hire', 'hiri', 'hik'],
+    sameAsEnglish: ['general.birthdate_placeholder', 'conferences.broadcast_buffering'],
+  },
   'fa-IR': {
     ...rtl('Arabic'),
     // Persian writes its own yeh and kaf; the Arabic look-alikes break search and sorting.
