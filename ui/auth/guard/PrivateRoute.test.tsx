@@ -10,7 +10,7 @@ import {
   setupRestServer,
 } from '../../../testing/rest';
 import { configureRequestFamily } from '../../core/api';
-import { useUser, type User } from '../../core/user';
+import { useSessionOperations, type User } from '../../core/user';
 import * as windows from '../../core/windows';
 import { renderScreen } from '../testing/renderAuth';
 import { PrivateRoute } from './PrivateRoute';
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 /** Signs the given user into the real provider before the guard renders. */
 function SignedIn({ user, children }: { user: User | null | undefined; children: ReactElement }) {
-  const users = useUser();
+  const users = useSessionOperations();
   useEffect(() => {
     if (user) users.handleLoginUser(user);
     else if (user === null) void users.handleLogoutUser();

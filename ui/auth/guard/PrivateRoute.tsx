@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { loadProfileCompletionGate } from '../chunks';
 import { decidePrivateRoute } from './routeDecision';
 
@@ -10,7 +10,7 @@ const ProfileCompletionGate = lazy(() =>
 );
 
 export function PrivateRoute({ children }: { children: ReactNode }) {
-  const { user } = useUser();
+  const user = useCurrentUser();
   const location = useLocation();
   switch (decidePrivateRoute(user)) {
     case 'wait':

@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import styled from 'styled-components';
 import { logRequestError } from '../../core/api';
-import { useUser } from '../../core/user';
+import {
+  useCallTranslationLanguages,
+  useCurrentUser,
+  useSessionOperations,
+  useTranslationLanguages,
+} from '../../core/user';
 import { publishCallLanguageChange } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { LanguageSelect } from '../../kit/language-picker';
@@ -52,8 +57,10 @@ const NameInput = styled.input`
 export function ProfileCompletionGate({ onComplete }: { onComplete?: () => void }) {
   const t = useAuthText();
   const notifications = useNotifications();
-  const users = useUser();
-  const { user, translationsLanguages, callTranslationsLanguages } = users;
+  const users = useSessionOperations();
+  const user = useCurrentUser();
+  const translationsLanguages = useTranslationLanguages();
+  const callTranslationsLanguages = useCallTranslationLanguages();
   const [name, setName] = useState(user?.name ?? '');
   const [language, setLanguage] = useState(user?.language ?? '');
   const [callLanguage, setCallLanguage] = useState(user?.call_language ?? '');

@@ -19,7 +19,12 @@ import {
   type PhoneVerifier,
 } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
-import { useUser, type User } from '../../core/user';
+import {
+  useSessionOperations,
+  useSignInCodeFlows,
+  useSingleSignOn,
+  type User,
+} from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
 import {
   isSilentBridgeHandOffPending,
@@ -101,7 +106,9 @@ export function LoginPage() {
   const handoff = readHandoffQuery(search);
   const notifications = useNotifications();
   const { deepLink, setDeepLink, getInvitedBy } = useDeepLink();
-  const users = useUser();
+  const sessionOperations = useSessionOperations();
+  const codeFlows = useSignInCodeFlows();
+  const singleSignOn = useSingleSignOn();
   const [defaultCountry] = useDefaultCountry();
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState<string | undefined>(undefined);
@@ -135,7 +142,7 @@ export function LoginPage() {
     LocalStore.removeSSOFlag();
     LocalStore.removeBridgeOptedOut();
     setIsLoading(true);
-    users.signInWithPhone(
+    codeFlows.signInWithPhone(
       phone ?? '',
       verifier.current,
       (sent) => {
@@ -158,8 +165,8 @@ export function LoginPage() {
 
   const finishPhoneSignIn = () => {
     if (handoff.desktopLogin) {
-      setFlag(users.disableAuthCallback, false);
-      users.getCustomToken(
+      setFlag(singleSignOn.disableAuthCallback, false);
+      codeFlows.getCustomToken(
         (response: { data?: unknown }) => {
           const token = handOffTokenOf(response);
           setIsLoading(false);
@@ -173,9 +180,9 @@ export function LoginPage() {
       );
       return;
     }
-    users.getCurrentUserNoRedirect(
+    sessionOperations.getCurrentUserNoRedirect(
       (response: { data?: unknown }) => {
-        setFlag(users.disableAuthCallback, false);
+        setFlag(singleSignOn.disableAuthCallback, false);
         setIsLoading(false);
         leave(userOf(response), '/');
       },
@@ -193,9 +200,9 @@ export function LoginPage() {
       onFail();
       return;
     }
-    setFlag(users.disableAuthCallback, true);
+    setFlag(singleSignOn.disableAuthCallback, true);
     setIsLoading(true);
-    users.verifyOtpCodeAndSignIn(
+    codeFlows.verifyOtpCodeAndSignIn(
       pending,
       code,
       () => {
@@ -204,7 +211,7 @@ export function LoginPage() {
         onOk();
       },
       (error) => {
-        setFlag(users.disableAuthCallback, false);
+        setFlag(singleSignOn.disableAuthCallback, false);
         setIsLoading(false);
         logRequestError('Phone code not confirmed', error);
         notifications.notifyError(t('general.something_wrong'));
@@ -218,9 +225,9 @@ export function LoginPage() {
     LocalStore.setRefreshToken(refreshToken);
     LocalStore.setSSOFlag(true);
     LocalStore.setAuthMethod('email');
-    setFlag(users.disableAuthCallback, false);
+    setFlag(singleSignOn.disableAuthCallback, false);
     setIsLoading(true);
-    users.getCurrentUserNoRedirect(
+    sessionOperations.getCurrentUserNoRedirect(
       (response: { data?: unknown }) => {
         setIsLoading(false);
         leave(userOf(response));
@@ -255,10 +262,10 @@ export function LoginPage() {
   const startLinkSso = (provider: SsoLinkProvider) => {
     LocalStore.removeBridgeOptedOut();
     LocalStore.setSSOFlag(true);
-    if (isDesktop) setFlag(users.disableAuthObserver, true);
+    if (isDesktop) setFlag(singleSignOn.disableAuthObserver, true);
     getInvitedBy();
-    requestSsoLoginLink(users, provider, false, openSsoLink, () => {
-      if (isDesktop) setFlag(users.disableAuthObserver, false);
+    requestSsoLoginLink(singleSignOn, provider, false, openSsoLink, () => {
+      if (isDesktop) setFlag(singleSignOn.disableAuthObserver, false);
       notifications.notifyError(t('general.something_wrong'));
     });
   };
@@ -280,8 +287,8 @@ export function LoginPage() {
     LocalStore.setSSOFlag(true);
     LocalStore.setAuthenthicationToken(token);
     LocalStore.setRefreshToken(refreshToken ?? '');
-    setFlag(users.disableAuthObserver, false);
-    users.getCurrentUser(
+    setFlag(singleSignOn.disableAuthObserver, false);
+    sessionOperations.getCurrentUser(
       (response: { data?: unknown }) => leave(userOf(response)),
       () => undefined,
     );
@@ -312,12 +319,12 @@ export function LoginPage() {
     }
     setDeepLink(null);
     setIsLoading(true);
-    setFlag(users.disableAuthCallback, true);
-    users.signInWithCustomAcessToken(
+    setFlag(singleSignOn.disableAuthCallback, true);
+    codeFlows.signInWithCustomAcessToken(
       token,
       () => {
-        setFlag(users.disableAuthCallback, false);
-        users.getCurrentUser(
+        setFlag(singleSignOn.disableAuthCallback, false);
+        sessionOperations.getCurrentUser(
           (response: { data?: unknown }) => {
             setIsLoading(false);
             leave(userOf(response));
@@ -326,7 +333,7 @@ export function LoginPage() {
         );
       },
       () => {
-        setFlag(users.disableAuthCallback, false);
+        setFlag(singleSignOn.disableAuthCallback, false);
         setIsLoading(false);
       },
     );
@@ -347,7 +354,7 @@ export function LoginPage() {
     LocalStore.setAuthenthicationToken(session.token);
     LocalStore.setRefreshToken(session.refresh_token);
     LocalStore.setSSOFlag(true);
-    users.getCurrentUserNoRedirect(
+    sessionOperations.getCurrentUserNoRedirect(
       (response: { data?: unknown }) => {
         setIsLoading(false);
         leave(userOf(response));

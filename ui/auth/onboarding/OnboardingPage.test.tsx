@@ -11,7 +11,7 @@ import {
 } from '../../../testing/rest';
 import { configureRequestFamily } from '../../core/api';
 import { LocalStore } from '../../core/storage';
-import { useUser, type User } from '../../core/user';
+import { useLanguageOperations, useSessionOperations, type User } from '../../core/user';
 import { renderScreen } from '../testing/renderAuth';
 import { OnboardingPage, PhoneUserOnboarding } from './OnboardingPage';
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 function SignedIn({ user, children }: { user: User; children: ReactElement }) {
-  const users = useUser();
+  const users = useSessionOperations();
   useEffect(() => {
     users.handleLoginUser(user);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- signs in once, as a sign-in screen would
@@ -61,7 +61,7 @@ function SignedIn({ user, children }: { user: User; children: ReactElement }) {
 
 /** The login page loads the lists when it shows the new-phone-user view. */
 function WithLanguages({ children }: { children: ReactElement }) {
-  const users = useUser();
+  const users = useLanguageOperations();
   useEffect(() => {
     users.getTranslationsLanguages();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the login page does

@@ -4,8 +4,13 @@ import styled from 'styled-components';
 import { SECTION_CALLS, SECTION_CHATS } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
 import { LocalStore } from '../../core/storage';
-import { usePushToken } from './pushToken';
-import { useUser } from '../../core/user';
+import {
+  useCurrentUser,
+  usePushToken,
+  useSessionOperations,
+  useSignInCodeFlows,
+  useTranslationLanguages,
+} from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
 import { ProfileColumn, ProfileHeader, ProfileScreen } from '../flow/steps/AuthEmailProfileStep';
 import { desktopLoginSuccessRoute, handOffTokenOf } from '../handoff/desktopHandoff';
@@ -91,7 +96,7 @@ function OnboardingSteps({
   voiceHeading,
 }: OnboardingStepsProps) {
   const t = useAuthText();
-  const { translationsLanguages } = useUser();
+  const translationsLanguages = useTranslationLanguages();
   const [culturalInfoOpen, setCulturalInfoOpen] = useState(false);
   const toSection = useSectionLeave();
   useDefaultChatLanguage(form.language, form.setLanguage, translationsLanguages);
@@ -148,8 +153,8 @@ function OnboardingSteps({
 export function OnboardingPage() {
   const t = useAuthText();
   const notifications = useNotifications();
-  const users = useUser();
-  const { user } = users;
+  const users = useSessionOperations();
+  const user = useCurrentUser();
   const { getInvitedBy } = useDeepLink();
   const form = useProfileForm();
   const { step, next, back } = useSteps(3);
@@ -224,7 +229,8 @@ export function PhoneUserOnboarding({
   const navigate = useNavigate();
   const [search] = useSearchParams();
   const notifications = useNotifications();
-  const users = useUser();
+  const users = useSessionOperations();
+  const codeFlows = useSignInCodeFlows();
   const { getInvitedBy } = useDeepLink();
   const pushToken = usePushToken();
   const form = useProfileForm();
@@ -248,7 +254,7 @@ export function PhoneUserOnboarding({
             next();
             return;
           }
-          users.getCustomToken(
+          codeFlows.getCustomToken(
             (response: { data?: unknown }) => {
               const token = handOffTokenOf(response);
               setIsLoading(false);

@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { useUser } from '../../core/user';
+import { useCurrentUser, useSessionOperations } from '../../core/user';
 import { useAuthText } from '../i18n';
 import { AuthPrimaryButton } from '../kit/parts';
 
@@ -30,8 +30,8 @@ export function VoiceCloningSettings({
   showHeader = true,
 }: VoiceCloningSettingsProps) {
   const t = useAuthText();
-  const users = useUser();
-  const { user } = users;
+  const users = useSessionOperations();
+  const user = useCurrentUser();
   const later = () => {
     if (user && !user.gender) {
       users.updateUser(

@@ -5,7 +5,7 @@ import { useTranslate } from '../../core/catalogues';
 import { LOGIN_FOR_TOKEN_ORIGIN, TERMS_PAGE_URL } from '../../core/constants';
 import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
 import { LocalStore } from '../../core/storage';
-import { useUser, type User } from '../../core/user';
+import { useSessionOperations, useSingleSignOn, type User } from '../../core/user';
 import { closeCurrentWindowIfSecondary } from '../../core/windows';
 import { LoadingOverlay } from '../../kit/widgets';
 import { useNotifications } from '../../kit/toasts';
@@ -65,7 +65,7 @@ function userOf(response: { data?: unknown }): User | null {
 export function SsoAuthenticationPage() {
   const navigate = useNavigate();
   const { search } = useLocation();
-  const users = useUser();
+  const users = useSessionOperations();
   const notifications = useNotifications();
   const { t } = useTranslate();
   const handled = useRef(false);
@@ -359,7 +359,7 @@ const TokenPage = styled.main`
 export function LoginForTokenPage() {
   const t = useAuthText();
   const notifications = useNotifications();
-  const users = useUser();
+  const singleSignOn = useSingleSignOn();
   const [isLoading, setIsLoading] = useState(false);
   const handled = useRef(false);
 
@@ -380,7 +380,7 @@ export function LoginForTokenPage() {
   const start = (provider: SsoLinkProvider) => {
     setIsLoading(true);
     requestSsoLoginLink(
-      users,
+      singleSignOn,
       provider,
       true,
       (url) => {
@@ -420,7 +420,7 @@ export function LoginForTokenPage() {
 /** Ends a session that could not be renewed and shows the sign-in page. */
 export function LogoutDeletedUserPage() {
   const navigate = useNavigate();
-  const users = useUser();
+  const users = useSessionOperations();
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;

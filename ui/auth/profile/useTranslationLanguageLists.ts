@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useUser } from '../../core/user';
+import { useLanguageOperations } from '../../core/user';
 
 /**
  * Asks for the chat and call language lists each time `active` turns on (at once by default); the
  * outcomes only fill the current-user provider, which the language selects read.
  */
 export function useTranslationLanguageLists(active = true): void {
-  const users = useUser();
+  const users = useLanguageOperations();
   const loadLists = useEffectEvent(() => {
     users.getTranslationsLanguages(
       () => undefined,

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { ChatBubbleCheckIcon, ChatBubbleIcon } from '../../kit/icons';
 import { downloadFile } from '../../kit/small';
 import { usePreferences } from '../../settings';
@@ -351,7 +351,7 @@ export const SentMessageBubble = memo(function SentMessageBubble({
   tabIndex,
 }: SentMessageBubbleProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const { automaticTranslations } = usePreferences();
   const reader = quickChat ? (qcUser ?? null) : user;
   const open = (event: MouseEvent | TouchEvent) => {
@@ -477,7 +477,7 @@ export const ReceivedMessageBubble = memo(function ReceivedMessageBubble({
   tabIndex,
 }: ReceivedMessageBubbleProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const { automaticTranslations } = usePreferences();
   const [showOriginal, setShowOriginal] = useState(false);
   const [hovered, setHovered] = useState(false);

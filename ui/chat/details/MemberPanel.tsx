@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { LeaveGroupIcon } from '../../kit/icons';
 import { useNotifications } from '../../kit/toasts';
 import {
@@ -109,7 +109,7 @@ function MemberPanel({
   loadContacts,
 }: MemberPanelProps & { kind: Kind }) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const notifications = useNotifications();
   const { setLoading } = useBusySetters();
   const { requests, replaceConversation, leaveConversation } = useConversationDetails();

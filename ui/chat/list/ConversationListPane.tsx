@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { LocalStore } from '../../core/storage';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { ConfirmDialog, SearchInput, showContextMenu } from '../../kit/widgets';
 import { useDrafts } from '../drafts';
 import { useChatPanes } from '../panes';
@@ -61,7 +61,7 @@ const observeRect = observeRectWithFallback({ width: 400, height: 800 });
 export function ConversationListPane(props: ConversationListPaneProps) {
   const { searchInput, setSearchInput } = props;
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const {
     conversations,
     selectedConversation,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { CloseIcon, DefaultAvatarIcon } from '../../kit/icons';
 import { useToggle } from '../../kit/small';
 import { displayText } from '../bubbles/displayText';
@@ -182,7 +182,7 @@ export function MessageInfoPanel({
   locale,
 }: MessageInfoPanelProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const { actions } = useConversationEngine();
   const [participants, setParticipants] = useState<readonly ChatPerson[]>(
     selectedConversation.other_participants,

@@ -6,7 +6,7 @@ import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { INTERFACE_LANGUAGES } from '../../core/languages';
 import { LocalStore } from '../../core/storage';
-import { useUser } from '../../core/user';
+import { useLanguageOperations, useTranslationLanguages } from '../../core/user';
 import { ChatBadgeIcon } from '../../kit/icons';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton, isMobileDevice } from '../../kit/widgets';
@@ -127,7 +127,7 @@ export function QuickChatJoinForm({
 }: QuickChatJoinFormProps) {
   const { t } = useTranslate();
   const tolgee = useTolgee(['language']);
-  const { translationsLanguages } = useUser();
+  const translationsLanguages = useTranslationLanguages();
   const interfaceLanguage = tolgee.getLanguage() ?? '';
   return (
     <Page>
@@ -320,7 +320,7 @@ function QuickChatLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
 export function QuickChatPage() {
   const { t } = useTranslate();
   const { hashId = '' } = useParams();
-  const userContext = useUser();
+  const languages = useLanguageOperations();
   const { setLoading } = useBusySetters();
   const notifications = useNotifications();
   const quick = useQuickChat();
@@ -349,7 +349,7 @@ export function QuickChatPage() {
   const usable = isUsableQuickChatHash(hashId);
   const atMount = useEffectEvent(() => {
     if (!usable) return;
-    userContext.getTranslationsLanguages();
+    languages.getTranslationsLanguages();
     load();
   });
   useEffect(() => {

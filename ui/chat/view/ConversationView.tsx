@@ -14,7 +14,7 @@ import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { getDesktopBridge } from '../../core/desktop';
 import { useWebSocket } from '../../core/realtime';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { useToggle } from '../../kit/small';
 import { useNotifications } from '../../kit/toasts';
 import { PresenceLabel } from '../../people';
@@ -273,7 +273,7 @@ export function ConversationView(props: ConversationViewProps) {
   const { showMessageDetailsModal } = useChatPanes();
   const { setShowMessageDetailModal } = useChatPanesSetters();
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const notifications = useNotifications();
   const socket = useWebSocket();
   const [isMoodOpen, toggleMood] = useToggle();

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router';
-import { useUser } from '../user';
+import { useCurrentUser } from '../user';
 import type { ChannelObserver } from './channel-observer';
 import type {
   AddressFailure,
@@ -131,7 +131,7 @@ export function WebSocketProvider({
 }: WebSocketProviderProps) {
   // Taken once, like the handler: a page composes its tables a single time.
   const [tables] = useState<WebSocketOperationTables>(() => operations ?? NO_TABLES);
-  const { user: currentUser } = useUser();
+  const currentUser = useCurrentUser();
   const user = givenUser === undefined ? (currentUser ?? null) : givenUser;
   const { pathname } = useLocation();
   const online = useOnlineStatus();

@@ -6,7 +6,8 @@ import {
   type UserParts,
 } from './userParts';
 
-const inertParts = createInertUserParts();
+/** The parts outside any provider: a narrow hook that sees them reads `UserContext` instead. */
+export const inertParts = createInertUserParts();
 
 /** The page's stores and operations by concern; one object for the life of the provider. */
 export const UserPartsContext = createContext<UserParts>(inertParts);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   apiRoute,
   makeTranslationLanguage,
@@ -11,6 +11,7 @@ import { DeepLinkProvider, FakeDeepLinkClient } from '../deep-links';
 import { LocalStore } from '../storage';
 import {
   USER_PATHS,
+  UserContext,
   UserProvider,
   useCallTranslationLanguages,
   useCurrentUser,
@@ -18,7 +19,10 @@ import {
   usePushTokenOperations,
   useSessionOperations,
   useToolAccess,
+  useTranslationLanguages,
   useUser,
+  type User,
+  type UserContextValue,
 } from '.';
 import { sessionReducer, INITIAL_SESSION, type SessionState } from './session/sessionState';
 
@@ -162,6 +166,53 @@ describe('the narrow hooks of the current user', () => {
     }
     render(<Outside />);
     expect(screen.getByLabelText('outside')).toHaveTextContent('unknown');
+  });
+});
+
+describe('the narrow hooks given only the one record', () => {
+  it('read its members, and take the inert parts for what it leaves out', () => {
+    const updateUser = vi.fn();
+    const meetings = { enabled: true };
+    function Reader() {
+      const user = useCurrentUser();
+      const tools = useToolAccess();
+      const operations = useSessionOperations();
+      operations.updateUser({ name: 'Ana' });
+      operations.getCurrentUser();
+      return (
+        <output aria-label="reader">
+          {`${user?.name ?? '-'} ${usePushToken() ?? '-'} ${String(tools.platformMeetings?.enabled)} ${useTranslationLanguages().length}`}
+        </output>
+      );
+    }
+    function Given() {
+      const inert = useUser();
+      return (
+        <UserContext.Provider
+          value={{ ...inert, user: ana, updateUser, platformMeetings: meetings }}
+        >
+          <Reader />
+        </UserContext.Provider>
+      );
+    }
+    render(<Given />);
+    expect(screen.getByLabelText('reader')).toHaveTextContent('Ana - true 0');
+    expect(updateUser).toHaveBeenCalledWith({ name: 'Ana' });
+  });
+
+  it('follow the record when it is handed over again', () => {
+    function Reader() {
+      return <output aria-label="reader">{useCurrentUser()?.name ?? 'nobody'}</output>;
+    }
+    const given = (user: User | null) => (
+      <UserContext.Provider value={{ user } as UserContextValue}>
+        <Reader />
+      </UserContext.Provider>
+    );
+    const view = render(given(ana));
+    expect(screen.getByLabelText('reader')).toHaveTextContent('Ana');
+    view.rerender(given(null));
+    expect(screen.getByLabelText('reader')).toHaveTextContent('nobody');
   });
 });
 

@@ -6,7 +6,7 @@ import { renderUserAvatar } from '../../kit/avatar';
 import { useContactOperations } from '../contacts/contactOperations';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
+import { useCurrentUser, useSessionOperations } from '../../core/user';
 import { ConfirmDialog, SearchInput, Switch, DialogVeil } from '../../kit/widgets';
 import { matchesContactSearch } from '../contacts/contactOrder';
 import { parsePeople } from '../contacts/contactRecords';
@@ -164,8 +164,8 @@ export function BlockUsersModal({
   handleUnblockContact,
 }: BlockUsersModalProps) {
   const { t } = useTranslate();
-  const userContext = useUser();
-  const { user } = userContext;
+  const sessionOperations = useSessionOperations();
+  const user = useCurrentUser();
   const {
     getBlockedContacts,
     getContacts,
@@ -255,7 +255,7 @@ export function BlockUsersModal({
                   (response) => {
                     const updated = (response.data as { user?: unknown } | undefined)?.user;
                     if (typeof updated === 'object' && updated !== null)
-                      userContext.handleLoginUser(updated as typeof user & object);
+                      sessionOperations.handleLoginUser(updated as typeof user & object);
                   },
                   (error) => {
                     logRequestError('Blocking unknown users', error);

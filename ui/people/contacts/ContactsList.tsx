@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import styled from 'styled-components';
 import type { ContactLists } from '../../core/user';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { SearchInput } from '../../kit/widgets';
 import { usePresenceStatuses } from '../presence';
 import { matchesContactSearch, orderByPresence } from './contactOrder';
@@ -143,7 +143,7 @@ export function ContactsList({
   containerClickAction,
 }: ContactsListProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState<string>(SECTION_CONTACTS);
   const [teamFilter, setTeamFilter] = useState(readContactsTeamFilter);

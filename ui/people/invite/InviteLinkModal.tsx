@@ -4,7 +4,7 @@ import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { DeepLinksUnavailableError, useDeepLink } from '../../core/deep-links';
 import { copyText } from '../../core/desktop';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
 import { CloseIcon } from '../../kit/icons';
 import { DialogVeil, IconButton } from '../../kit/widgets';
@@ -76,7 +76,7 @@ export interface InviteLinkModalProps {
 /** The user's personal invitation link, to copy with its invitation text. */
 export function InviteLinkModal({ handleClose, setLoading }: InviteLinkModalProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const { generateLink } = useDeepLink();
   const notifications = useNotifications();
   const [link, setLink] = useState('');

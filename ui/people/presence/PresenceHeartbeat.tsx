@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { getDesktopBridge } from '../../core/desktop';
 import { isQuickChatRoute, useWebSocket } from '../../core/realtime';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { startPresenceSession, type PresenceActivity } from './presenceSession';
 import { presenceStore, PresenceStatus } from './presenceStore';
 import { getPresenceSessionId } from './sessionId';
@@ -14,7 +14,7 @@ import { watchOwnExpiry } from './ownExpiry';
  * its guest's, so no session runs there.
  */
 export function PresenceHeartbeat() {
-  const { user } = useUser();
+  const user = useCurrentUser();
   const { handler } = useWebSocket();
   const { pathname } = useLocation();
   const [activity] = useState<PresenceActivity>(() => ({

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { PresenceAvatar } from '../indicators';
 import { OwnStatusMenu } from './OwnStatusMenu';
 
@@ -56,7 +56,7 @@ export function SidebarProfileAvatar({
   label,
 }: SidebarProfileAvatarProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const holder = useRef<HTMLSpanElement | null>(null);
   const refocus = useRef(false);

@@ -15,7 +15,7 @@ import { DeepLinksUnavailableError, useDeepLink } from '../../core/deep-links';
 import { copyText, hasDesktopBridge, notifyDesktop, showCopyMenu } from '../../core/desktop';
 import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
-import { useUser } from '../../core/user';
+import { useCurrentUser } from '../../core/user';
 import { closeSecondaryWindows } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { useMeetingFlagsSetters } from '../../meetings';
@@ -85,7 +85,7 @@ export interface HomePageProps {
 /** The signed-in app: the sidebar and the chosen section, with the chat state of the chats section. */
 export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const { t } = useTranslate();
-  const { user } = useUser();
+  const user = useCurrentUser();
   const socket = useWebSocket();
   const { setLoading } = useBusySetters();
   const { setIsMeetingDetailsOpen } = useMeetingFlagsSetters();

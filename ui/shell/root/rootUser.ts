@@ -1,5 +1,10 @@
 import { useMemo } from 'react';
-import { useUser, type UserContextValue } from '../../core/user';
+import {
+  useSessionOperations,
+  useSignInCodeFlows,
+  useSingleSignOn,
+  type UserContextValue,
+} from '../../core/user';
 import type { BootstrapUser } from './authBootstrap';
 
 /**
@@ -16,7 +21,19 @@ export interface RootUserOperations {
   authCallbackDisabled(): boolean;
 }
 
-export function rootUserOperations(users: UserContextValue): RootUserOperations {
+/** The members of the current user the root reads; none of them changes while the page lives. */
+export type RootUserSource = Pick<
+  UserContextValue,
+  | 'userRef'
+  | 'getCurrentUserNoRedirect'
+  | 'getCustomToken'
+  | 'handleLogoutUser'
+  | 'signOutIdentityProvider'
+  | 'disableAuthObserver'
+  | 'disableAuthCallback'
+>;
+
+export function rootUserOperations(users: RootUserSource): RootUserOperations {
   return {
     hasCurrentUser: () => users.userRef.current !== null,
     getCurrentUserNoRedirect: () =>
@@ -51,6 +68,11 @@ export function rootUserOperations(users: UserContextValue): RootUserOperations 
 
 /** The root's user operations over the page's current-user provider. */
 export function useRootUserOperations(): RootUserOperations {
-  const users = useUser();
-  return useMemo(() => rootUserOperations(users), [users]);
+  const session = useSessionOperations();
+  const codeFlows = useSignInCodeFlows();
+  const singleSignOn = useSingleSignOn();
+  return useMemo(
+    () => rootUserOperations({ ...session, ...codeFlows, ...singleSignOn }),
+    [session, codeFlows, singleSignOn],
+  );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import styled from 'styled-components';
 import { useDeepLink } from '../../../core/deep-links';
-import { useUser } from '../../../core/user';
+import { useTranslationLanguages } from '../../../core/user';
 import { useNotifications } from '../../../kit/toasts';
 import { registerWithEmail, sessionTokensOf } from '../../email/requests';
 import { useAuthText } from '../../i18n';
@@ -60,8 +60,7 @@ export interface AuthEmailProfileStepProps {
 export function AuthEmailProfileStep(props: AuthEmailProfileStepProps) {
   const t = useAuthText();
   const notifications = useNotifications();
-  const users = useUser();
-  const { translationsLanguages } = users;
+  const translationsLanguages = useTranslationLanguages();
   const { getInvitedBy } = useDeepLink();
   const [name, setName] = useState('');
   const [language, setLanguage] = useState('');
