@@ -21,7 +21,11 @@ beforeAll(async () => {
   const store = chatStoreOf(state);
   const withBea = store.createConversation([ada.id, bea.id], ada.id);
   store.addMessage(state, withBea, bea, { text: 'Shall we meet at the crag on Saturday?' });
-  store.addMessage(state, withBea, ada, { text: 'Yes, bring the long rope.' });
+  const answer = store.addMessage(state, withBea, ada, { text: 'Yes, bring the long rope.' });
+  answer.reactions.push(
+    { id: store.newId(), user_id: bea.id, reaction: '👍' },
+    { id: store.newId(), user_id: ada.id, reaction: '❤️' },
+  );
   const group = store.createConversation([ada.id, bea.id, cy.id], ada.id);
   group.group = { id: group.id, name: GROUP_NAME, image: null };
   group.admin_ids = [ada.id];
@@ -175,52 +179,74 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
   });
 });
 
-// The domain screens inside the home screen: the chats list, the contacts, an open conversation,
-// the new-chat panel and a group's details. Their own layout and colours at these widths are being
-// mended beside this work; the lead turns these on with LAYOUT_CHAT=1 once that has landed.
-describe.runIf(process.env.LAYOUT_CHAT === '1').each(CASES)(
+// The domain screens inside the home screen: the chats list, the contacts, the new-chat panel, an
+// open conversation with its attach choices and its reactors, and a group's details. One signed-in page walks them in turn, as a user would,
+// so each case loads the app once; every step first puts the screen it needs in front.
+describe.each(CASES)(
   'the chat screens at $width px in the $theme theme',
   ({ theme, width, height }) => {
-    it('draws the chats list whole', async () => {
-      const page = await openHome(theme, width, height);
-      await page.getByRole('list', { name: 'Chats' }).getByText('Bea Becker').waitFor();
-      await expectFitsAndReads(page);
+    let page: Page;
+
+    beforeAll(async () => {
+      page = await openHome(theme, width, height);
+    });
+
+    afterAll(async () => {
       await page.context().close();
     });
 
+    const showChats = async () => {
+      await navigation(page).getByRole('button', { name: 'Chats', exact: true }).last().click();
+      await page.getByRole('heading', { level: 1, name: 'Chats' }).waitFor();
+    };
+
+    it('draws the chats list whole', async () => {
+      await page.getByRole('list', { name: 'Chats' }).getByText('Bea Becker').waitFor();
+      await expectFitsAndReads(page);
+    });
+
     it('draws the contacts section whole', async () => {
-      const page = await openHome(theme, width, height);
       await navigation(page).getByRole('button', { name: 'Contacts', exact: true }).click();
       await page.getByRole('heading', { level: 1, name: 'Contacts' }).waitFor();
       await page.getByText('Bea Becker').first().waitFor();
       await expectFitsAndReads(page);
-      await page.context().close();
-    });
-
-    it('draws an open conversation whole', async () => {
-      const page = await openHome(theme, width, height);
-      await openChat(page, bea.name);
-      await page.getByText('Yes, bring the long rope.').waitFor();
-      await expectFitsAndReads(page);
-      await page.context().close();
     });
 
     it('draws the new-chat panel whole', async () => {
-      const page = await openHome(theme, width, height);
+      await showChats();
       await page.getByRole('button', { name: 'New chat' }).first().click();
-      await page.getByRole('dialog', { name: 'New chat' }).waitFor();
+      const panel = page.getByRole('dialog', { name: 'New chat' });
+      await panel.waitFor();
       await expectFitsAndReads(page);
-      await page.context().close();
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+    });
+
+    it('draws an open conversation whole', async () => {
+      await showChats();
+      await openChat(page, bea.name);
+      await page.getByRole('log').getByText('Yes, bring the long rope.').waitFor();
+      await expectFitsAndReads(page);
+      // The composer's attach choices float over the conversation, by the window's edge.
+      await page.getByRole('button', { name: 'Attach' }).click();
+      const attach = page.getByRole('dialog', { name: 'Attach' });
+      await attach.getByRole('button', { name: 'Files' }).waitFor();
+      await expectFitsAndReads(page);
+      await page.keyboard.press('Escape');
+      await attach.waitFor({ state: 'detached' });
+      // Who reacted, beside the message's reactions.
+      await page.getByRole('log').getByRole('button', { name: '👍 ❤️ 2' }).click();
+      await page.getByRole('tab', { name: '👍 1' }).waitFor();
+      await expectFitsAndReads(page);
     });
 
     it("draws a group's details whole", async () => {
-      const page = await openHome(theme, width, height);
+      await showChats();
       await openChat(page, GROUP_NAME);
       await page.getByRole('heading', { name: GROUP_NAME }).click();
       const details = page.getByRole('complementary', { name: 'Chat details' });
       await details.getByRole('button', { name: 'Leave group' }).waitFor();
       await expectFitsAndReads(page);
-      await page.context().close();
     });
   },
 );

@@ -88,7 +88,7 @@ describe('a quick chat between its owner and guests', () => {
     await guest.getByRole('log').getByText('[German] Hello').first().click({ button: 'right' });
     await guest.getByRole('menuitem', { name: 'like', exact: true }).click();
     await expect.poll(() => hello?.reactions.map((reaction) => reaction.reaction)).toEqual(['👍']);
-    await guest.getByRole('log').getByText('👍').first().waitFor();
+    await guest.getByRole('log').getByRole('button', { name: '👍 1' }).waitFor();
 
     await guest.getByRole('button', { name: 'Attach' }).click();
     const chooser = guest.waitForEvent('filechooser');

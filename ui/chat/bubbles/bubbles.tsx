@@ -211,7 +211,9 @@ const Sender = styled.div`
   font-size: 12px;
   font-weight: 600;
   margin-bottom: 2px;
-  color: ${({ theme }) => theme.menu.selectedTextColor};
+  /* The bubble's own text tone: an accent tone that reads on one theme's received bubble is
+     lost on the other's violet one. */
+  color: inherit;
 `;
 
 const Deleted = styled.em`

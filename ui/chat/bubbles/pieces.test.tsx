@@ -160,6 +160,65 @@ describe('reactions', () => {
   });
 });
 
+describe('reaction pictures', () => {
+  const r = (id: number, userId: number, reaction: string): MessageReaction => ({
+    id,
+    user_id: userId,
+    reaction,
+  });
+  // Without an emoji font the characters would be empty boxes: the app's own reactions are drawn.
+  const characters = /[\u{1F300}-\u{1FAFF}\u2764]/u;
+  // The text drawn as characters: a picture's title is its name, not drawn.
+  const drawnText = (element: Element | null | undefined) => {
+    const copy = element?.cloneNode(true) as Element | undefined;
+    copy?.querySelectorAll('svg').forEach((picture) => {
+      picture.remove();
+    });
+    return copy?.textContent ?? '';
+  };
+
+  it('draws the chip, the reactors and the tabs with pictures, keeping their names', async () => {
+    const { baseElement } = await show(
+      <ReceivedMessageBubble
+        message={message({ reactions: [r(5, 2, '👍'), r(6, 1, '❤️')] })}
+        translation={undefined}
+        selectedConversation={oneToOne}
+        displayRightClickMenu={vi.fn()}
+      />,
+    );
+    const chip = screen.getByRole('button', { name: '👍 ❤️ 2' });
+    expect(chip.querySelectorAll('svg')).toHaveLength(2);
+    expect(drawnText(chip)).not.toMatch(characters);
+    await userEvent.click(chip);
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((tab) => characters.test(drawnText(tab)))).toEqual([false, false, false]);
+    expect(screen.getByRole('tab', { name: '👍 1' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '❤️' }).length).toBeGreaterThan(0);
+    expect(drawnText(baseElement.querySelector('[data-reactions-popover]'))).not.toMatch(
+      characters,
+    );
+  });
+
+  it('offers the six reactions of the picker as pictures under their names', async () => {
+    await show(
+      <ReceivedMessageBubble
+        message={message()}
+        translation={undefined}
+        selectedConversation={oneToOne}
+        displayRightClickMenu={vi.fn()}
+        handleReactToMessage={vi.fn()}
+        handleRemoveOwnMessageReaction={vi.fn()}
+      />,
+    );
+    fireEvent.mouseEnter(document.getElementById('message-3') as HTMLElement);
+    await userEvent.click(await screen.findByRole('button', { name: 'general.reaction' }));
+    const bar = screen.getByRole('toolbar');
+    expect(bar.querySelectorAll('button svg')).toHaveLength(6);
+    expect(drawnText(bar)).not.toMatch(characters);
+    expect(screen.getByRole('button', { name: 'haha' })).toBeTruthy();
+  });
+});
+
 describe('bubble content', () => {
   it('shows a deleted message’s notice once, without status or reactions', async () => {
     await show(

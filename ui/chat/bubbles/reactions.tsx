@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 're
 import { createPortal } from 'react-dom';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { ReactionButtonIcon } from '../../kit/icons';
+import { EmojiPicture, ReactionButtonIcon } from '../../kit/icons';
 import { renderUserAvatar } from '../avatar';
 import {
   REACTION_EMOJIS,
@@ -144,6 +144,17 @@ const ReactorRow = styled.li`
   }
 `;
 
+// Keeps the reaction's picture its own size: the row's avatar rule would draw any picture in the
+// row as a 42 px circle.
+const ReactorEmoji = styled.span`
+  display: inline-flex;
+  && svg {
+    width: 22px;
+    height: 22px;
+    border-radius: 0;
+  }
+`;
+
 export interface ReactionsSummaryProps {
   reactions: readonly MessageReaction[];
   participants: readonly ChatPerson[] | null | undefined;
@@ -237,7 +248,7 @@ export function ReactionsSummary({
         }}
       >
         {digest.shown.map((emoji) => (
-          <span key={emoji}>{emoji}</span>
+          <EmojiPicture key={emoji} emoji={emoji} size={16} />
         ))}
         {digest.total >= 2 && <span>{digest.total}</span>}
       </Chip>
@@ -264,7 +275,8 @@ export function ReactionsSummary({
                   aria-selected={tab === emoji}
                   onClick={() => setTab(emoji)}
                 >
-                  {emoji} {reactions.filter((entry) => entry.reaction === emoji).length}
+                  <EmojiPicture emoji={emoji} title={emoji} size={18} />{' '}
+                  {reactions.filter((entry) => entry.reaction === emoji).length}
                 </button>
               ))}
             </Tabs>
@@ -279,7 +291,9 @@ export function ReactionsSummary({
                       {displayText(person?.name)}
                       {own && <small>{t('reactions.remove')}</small>}
                     </span>
-                    <span>{entry.reaction}</span>
+                    <ReactorEmoji>
+                      <EmojiPicture emoji={entry.reaction} title={entry.reaction} />
+                    </ReactorEmoji>
                   </>
                 );
                 return (
@@ -431,7 +445,7 @@ export function ReactionPickerButton({
                 setOpen(false);
               }}
             >
-              {item.node}
+              <EmojiPicture emoji={item.node} size={24} />
             </button>
           ))}
         </Bar>

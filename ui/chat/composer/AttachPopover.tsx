@@ -1,8 +1,8 @@
-import { Popover } from 'radix-ui';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { AttachButtonDarkIcon, AttachIcon, FilesMenuIcon, MediaMenuIcon } from '../../kit/icons';
 import { DARK_THEME, useThemePalette } from '../../kit/theme';
+import { Popover } from '../../kit/widgets';
 import { AttachOptionsList } from './AttachOptionsList';
 
 const RoundButton = styled.button`
@@ -41,45 +41,44 @@ export function AttachPopover({
 }: AttachPopoverProps) {
   const { t } = useTranslate();
   const palette = useThemePalette();
+  const attachLabel = t('chat.attach', 'Attach');
   const pick = (choose: () => void) => () => {
     onOpenChange(false);
     choose();
   };
   return (
-    <Popover.Root open={open} onOpenChange={onOpenChange}>
-      <Popover.Trigger asChild>
-        <RoundButton type="button" aria-label={t('chat.attach', 'Attach')}>
+    <Popover
+      name={attachLabel}
+      open={open}
+      onOpenChange={onOpenChange}
+      side="top"
+      align="start"
+      sideOffset={10}
+      alignOffset={alignOffset}
+      trigger={
+        <RoundButton type="button" aria-label={attachLabel}>
           {palette === DARK_THEME ? (
             <AttachButtonDarkIcon width={42} height={42} />
           ) : (
             <AttachIcon width={42} height={42} />
           )}
         </RoundButton>
-      </Popover.Trigger>
-      <Popover.Portal>
-        <Popover.Content
-          side="top"
-          align="start"
-          sideOffset={10}
-          alignOffset={alignOffset}
-          style={{ zIndex: 50 }}
-        >
-          <AttachOptionsList
-            optionsList={[
-              {
-                text: t('general.media', 'Media'),
-                icon: <MediaMenuIcon width={20} height={20} />,
-                action: pick(onPickMedia),
-              },
-              {
-                text: t('general.files', 'Files'),
-                icon: <FilesMenuIcon width={20} height={20} />,
-                action: pick(onPickFiles),
-              },
-            ]}
-          />
-        </Popover.Content>
-      </Popover.Portal>
-    </Popover.Root>
+      }
+    >
+      <AttachOptionsList
+        optionsList={[
+          {
+            text: t('general.media', 'Media'),
+            icon: <MediaMenuIcon width={20} height={20} />,
+            action: pick(onPickMedia),
+          },
+          {
+            text: t('general.files', 'Files'),
+            icon: <FilesMenuIcon width={20} height={20} />,
+            action: pick(onPickFiles),
+          },
+        ]}
+      />
+    </Popover>
   );
 }

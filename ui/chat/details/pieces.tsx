@@ -54,7 +54,8 @@ export const AvatarColumn = styled.div`
     padding: 0;
     background: none;
     cursor: pointer;
-    color: ${({ theme }) => theme.primaryButton.background};
+    /* Small text: the accent's text tone, not the button fill's (too faint on these grounds). */
+    color: ${({ theme }) => theme.menu.selectedTextColor};
     font-size: 12px;
     font-weight: 600;
     text-transform: uppercase;
