@@ -11,7 +11,7 @@ import {
 } from './messageFlow';
 
 const now = new Date('2026-01-01T10:00:00.000Z');
-const item: MessageContextItem = {
+const item = {
   messageId: 11,
   conversationId: 4,
   messageObject: { id: 11, conversation_id: 4, user_id: 2, original_message: 'Earlier' },
@@ -31,54 +31,26 @@ const fields = (form: FormData) =>
   [...form.entries()].map(([name, value]) =>
     typeof value === 'string' ? `${name}=${value}` : `${name}:file`,
   );
-/** Where a composed message goes, and what it carries. */
-const route = (message: ComposedMessage | null) => {
+/** Where a composed message goes, then what it carries after its send time. */
+const route = (message: ComposedMessage | null): string[] | null => {
   if (!message) return null;
-  const { kind, conversationId } = message;
   if (message.kind === 'edit')
-    return { kind, conversationId, to: message.messageId, text: message.text };
-  const to = message.kind === 'reply' ? message.messageId : null;
-  return { kind, conversationId, to, fields: fields(message.form) };
+    return [`edit ${String(message.conversationId)}/${String(message.messageId)}`, message.text];
+  const to = message.kind === 'reply' ? `/${String(message.messageId)}` : '';
+  const [sentAt, ...rest] = fields(message.form);
+  expect(sentAt).toBe('device_sent_date=2026-01-01T10:00:00.000Z');
+  return [`${message.kind} ${String(message.conversationId)}${to}`, ...rest];
 };
 
 describe('composeText', () => {
   it.each([
-    [
-      'idle',
-      'Hi there ',
-      {
-        kind: 'new',
-        conversationId: 9,
-        to: null,
-        fields: [
-          'device_sent_date=2026-01-01T10:00:00.000Z',
-          'original_message=Hi there ',
-          'mood=formal',
-        ],
-      },
-    ],
-    [
-      'replying',
-      'Yes',
-      {
-        kind: 'reply',
-        conversationId: 4,
-        to: 11,
-        fields: [
-          'device_sent_date=2026-01-01T10:00:00.000Z',
-          'original_message=Yes',
-          'mood=formal',
-        ],
-      },
-    ],
-    [
-      'editing',
-      'Earlier, fixed',
-      { kind: 'edit', conversationId: 4, to: 11, text: 'Earlier, fixed' },
-    ],
+    ['idle', 'Hi there ', ['new 9', 'original_message=Hi there ', 'mood=formal']],
+    ['replying', 'Yes', ['reply 4/11', 'original_message=Yes', 'mood=formal']],
+    ['editing', 'Earlier, fixed', ['edit 4/11', 'Earlier, fixed']],
+    ['editing', ' ', ['edit 4/11', ' ']],
     ['idle', ' \n\t ', null],
     ['replying', '   ', null],
-  ] as const)('in %s mode makes %j of the text', (mode, text, expected) => {
+  ] as const)('in %s mode makes of %j: %j', (mode, text, expected) => {
     expect(route(composeText(sending(mode), text))).toEqual(expected);
   });
 });
@@ -91,52 +63,19 @@ describe('composeAttachment', () => {
       'a picture, new',
       'idle',
       { image: picture },
-      {
-        kind: 'new',
-        conversationId: 9,
-        to: null,
-        fields: [
-          'device_sent_date=2026-01-01T10:00:00.000Z',
-          'original_message=',
-          'mood=formal',
-          'image:file',
-          'original_message=Look',
-        ],
-      },
+      ['new 9', 'original_message=', 'mood=formal', 'image:file', 'original_message=Look'],
     ],
     [
       'a picture, replying: the caption first',
       'replying',
       { image: picture },
-      {
-        kind: 'reply',
-        conversationId: 4,
-        to: 11,
-        fields: [
-          'device_sent_date=2026-01-01T10:00:00.000Z',
-          'original_message=',
-          'mood=formal',
-          'original_message=Look',
-          'image:file',
-        ],
-      },
+      ['reply 4/11', 'original_message=', 'mood=formal', 'original_message=Look', 'image:file'],
     ],
     [
       'a document, replying: the caption last',
       'replying',
       { document: paper },
-      {
-        kind: 'reply',
-        conversationId: 4,
-        to: 11,
-        fields: [
-          'device_sent_date=2026-01-01T10:00:00.000Z',
-          'original_message=',
-          'document:file',
-          'mood=formal',
-          'original_message=Look',
-        ],
-      },
+      ['reply 4/11', 'original_message=', 'document:file', 'mood=formal', 'original_message=Look'],
     ],
   ] as const)('sends %s', (_case, mode, attachment, expected) => {
     expect(route(composeAttachment(sending(mode), attachment, 'Look'))).toEqual(expected);
