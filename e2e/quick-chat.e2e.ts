@@ -49,7 +49,7 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 describe('a quick chat between its owner and guests', () => {
-  it('is shared by link, carries translated messages, replies, reactions and a picture, and closes', async () => {
+  it('is shared by link, carries translated messages, replies, an edit, reactions and a picture, and closes', async () => {
     const owner = await ownerPage();
     await owner.getByRole('button', { name: 'New chat' }).first().click();
     await owner.getByRole('button', { name: 'Quick chat' }).click();
@@ -84,6 +84,19 @@ describe('a quick chat between its owner and guests', () => {
     expect(messages().find((message) => message.original_message === 'Antwort')?.parent_id).toBe(
       hello?.id,
     );
+
+    // The guest's latest message is theirs to edit; the owner reads the new text in its place.
+    await guest.getByRole('log').getByText('Antwort', { exact: true }).click({ button: 'right' });
+    await guest.getByRole('menuitem', { name: 'Edit message' }).click();
+    await expect
+      .poll(() => guest.getByRole('textbox', { name: 'Type your message' }).inputValue())
+      .toBe('Antwort');
+    await send(guest, 'Antwort, danke');
+    await owner.getByRole('log').getByText('[English] Antwort, danke').waitFor();
+    await guest.getByRole('log').getByText('Antwort, danke', { exact: true }).waitFor();
+    expect(
+      await owner.getByRole('log').getByText('[English] Antwort', { exact: true }).count(),
+    ).toBe(0);
 
     await guest.getByRole('log').getByText('[German] Hello').first().click({ button: 'right' });
     await guest.getByRole('menuitem', { name: 'like', exact: true }).click();

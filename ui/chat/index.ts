@@ -12,7 +12,6 @@ export {
   useMessageMenu,
   useOpenConversation,
   useStartChat,
-  messageForm,
   submitMessage,
   type ChatHost,
   type ComposedMessage,
@@ -22,6 +21,8 @@ export {
   type ConversationsProviderProps,
   type ConversationsState,
 } from './provider';
+// The one multipart form every chat's messages and replies are sent in.
+export { messageForm, type MessageFormParts } from './message-form';
 
 // The chats section of the home screen.
 export {

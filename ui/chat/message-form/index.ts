@@ -1,1 +1,2 @@
-export { messageForm, type MessageFormParts } from './messageForm';
+export { messageForm, type MessageAttachment, type MessageFormParts } from './messageForm';
+export { uploadFailureText } from './uploadFailure';

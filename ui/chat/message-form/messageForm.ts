@@ -1,5 +1,11 @@
 import type { MessageTone } from '../../core/constants';
 
+/** A file a message carries: a picture, a video with its first frame, or a document. */
+export type MessageAttachment =
+  | { readonly image: File }
+  | { readonly video: { readonly file: File; readonly thumbnail?: Blob | null } }
+  | { readonly document: File };
+
 /** What one message carries; a caption travels as a second `original_message`. */
 export interface MessageFormParts {
   /** The sender's clock when the message was sent. */

@@ -19,11 +19,11 @@ export {
   type StartChatOptions,
 } from './conversationActions';
 export {
-  messageForm,
+  composeAttachment,
+  composeText,
   submitMessage,
   type ComposedMessage,
-  type MessageFile,
-  type MessageFormParts,
+  type ComposerSend,
   type MessageRequests,
 } from './actions/messageFlow';
 export {

@@ -20,8 +20,17 @@ import { ContextMenu, ContextMenuItem, hideContextMenu, showContextMenu } from '
 import { EditBanner, ReplyBanner } from '../bubbles';
 import { MessageMoodSelector, isMediaFile } from '../composer';
 import { insertDateSeparators } from '../list';
-import { messageForm } from '../message-form';
-import { ownMood } from '../provider';
+import { uploadFailureText, type MessageAttachment } from '../message-form';
+import {
+  IDLE_COMPOSER,
+  composeAttachment,
+  composeText,
+  ownMood,
+  submitMessage,
+  type ComposerMode,
+  type ComposerSend,
+  type MessageRequests,
+} from '../provider';
 import { SendFilePreview, SendMediaPreview } from '../send-previews';
 import {
   REACTION_EMOJIS,
@@ -40,12 +49,16 @@ import {
   messagesToMark,
   nextPage,
   quickChatConversationReducer,
-  uploadFailureText,
 } from './conversationState';
-import { isConversationNotOpen, useQuickChat } from './QuickChatProvider';
+import {
+  isConversationNotOpen,
+  useQuickChat,
+  type QuickChatContextValue,
+} from './QuickChatProvider';
 import { QuickChatComposer } from './QuickChatComposer';
 import { QuickChatMessageList } from './QuickChatMessageList';
 import { useQuickChatSocket } from './QuickChatSocketProvider';
+import type { QuickChatError } from './requests';
 
 export const QC_MESSAGE_MENU_ID = 'menu-id';
 const MESSAGES_CHANNEL = 'MessagesChannel';
@@ -64,11 +77,14 @@ const Frame = styled.div`
   color: ${({ theme }) => theme.menu.primaryTextColor};
 `;
 
-type Attachment =
-  { image: File } | { video: { file: File; thumbnail: File | null } } | { document: File };
-
-type Mode = { kind: 'idle' } | { kind: 'editing' | 'replying'; item: MessageContextItem };
-const IDLE: Mode = { kind: 'idle' };
+/** The guest's own requests, lent to the flow every chat's composer sends by. */
+function guestMessageRequests(quick: QuickChatContextValue): MessageRequests<QuickChatError> {
+  return {
+    addMessageForConversation: quick.addMessagesQuickChat,
+    replyMessage: quick.replyMessageQuickChat,
+    editMessageForConversation: quick.editMessageQuickChat,
+  };
+}
 
 function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
   const { t } = useTranslate();
@@ -118,7 +134,7 @@ export function QuickChatConversation({
   const [mood, setMood] = useState<MessageTone>(MOOD_NEUTRAL);
   const [moodOpen, setMoodOpen] = useState(false);
   const [text, setText] = useState('');
-  const [mode, setMode] = useState<Mode>(IDLE);
+  const [mode, setMode] = useState<ComposerMode>(IDLE_COMPOSER);
   const [menuItem, setMenuItem] = useState<MessageContextItem | null>(null);
   const [fullScreen, setFullScreen] = useState<string | null>(null);
   const [attachOpen, setAttachOpen] = useState(false);
@@ -276,88 +292,55 @@ export function QuickChatConversation({
     else fail('Sending a quick-chat message failed', error);
   };
 
+  const composerSend = (): ComposerSend => ({
+    mode,
+    conversationId: conversation.id,
+    mood,
+    now: now(),
+  });
+  const guestRequests = guestMessageRequests(quick);
+
   const sendText = () => {
+    // Here an edit to blanks is refused too: a guest cannot empty a message they wrote.
     if (text.trim() === '') return;
-    if (mode.kind === 'editing') {
-      const { item } = mode;
-      quick.editMessageQuickChat(
-        item.conversationId,
-        item.messageId,
-        text,
-        (response) => {
-          dispatch({ type: 'messageEdited', message: response.data.message });
-          setMode(IDLE);
-          setText('');
-        },
-        sendFailed,
-      );
-      return;
-    }
-    const form = messageForm({ now: now(), mood, text });
-    const answered = (message: ChatMessage) => {
-      dispatch({ type: 'messageSent', message });
-      setText('');
-      setMode(IDLE);
-    };
-    if (mode.kind === 'replying') {
-      quick.replyMessageQuickChat(
-        form,
-        mode.item.conversationId,
-        mode.item.messageId,
-        (response) => {
-          answered(response.data.message);
-        },
-        sendFailed,
-      );
-    } else {
-      quick.addMessagesQuickChat(
-        form,
-        conversation.id,
-        (response) => {
-          answered(response.data.message);
-        },
-        sendFailed,
-      );
-    }
+    const composed = composeText(composerSend(), text);
+    if (!composed) return;
+    submitMessage(
+      guestRequests,
+      composed,
+      (message) => {
+        dispatch({ type: composed.kind === 'edit' ? 'messageEdited' : 'messageSent', message });
+        setMode(IDLE_COMPOSER);
+        setText('');
+      },
+      sendFailed,
+    );
   };
 
   // The previews send a picked file with what is typed as its caption.
-  const sendAttachment = (attachment: Attachment, caption: string) => {
-    const replying = mode.kind === 'replying' ? mode.item : null;
-    const form = messageForm({
-      now: now(),
-      mood,
-      caption,
-      captionFirst: replying !== null && !('document' in attachment),
-      ...attachment,
-    });
+  const sendAttachment = (attachment: MessageAttachment, caption: string) => {
     setLoading(true);
-    const onSuccess = (response: { data: { message: ChatMessage } }) => {
-      dispatch({ type: 'messageSent', message: response.data.message });
-      setLoading(false);
-      reset();
-      setMode(IDLE);
-    };
-    const onError = (error: unknown) => {
-      setLoading(false);
-      if (isConversationNotOpen(error)) {
-        quick.markQuickChatClosed();
-        return;
-      }
-      logRequestError('Sending a quick-chat file failed', error);
-      // A failed reply stays a reply with its caption, so the guest can try again; the reason is
-      // always told.
-      notifications.notifyError(uploadFailureText(error, t));
-    };
-    if (replying)
-      quick.replyMessageQuickChat(
-        form,
-        replying.conversationId,
-        replying.messageId,
-        onSuccess,
-        onError,
-      );
-    else quick.addMessagesQuickChat(form, conversation.id, onSuccess, onError);
+    submitMessage(
+      guestRequests,
+      composeAttachment(composerSend(), attachment, caption),
+      (message) => {
+        dispatch({ type: 'messageSent', message });
+        setLoading(false);
+        reset();
+        setMode(IDLE_COMPOSER);
+      },
+      (error) => {
+        setLoading(false);
+        if (isConversationNotOpen(error)) {
+          quick.markQuickChatClosed();
+          return;
+        }
+        logRequestError('Sending a quick-chat file failed', error);
+        // A failed reply stays a reply with its caption, so the guest can try again; the reason
+        // is always told.
+        notifications.notifyError(uploadFailureText(error, t));
+      },
+    );
   };
 
   const react = (key: string, item: MessageContextItem, done?: () => void) => {
@@ -382,7 +365,7 @@ export function QuickChatConversation({
     messageObject: MessageContextItem['messageObject'],
   ) => {
     event.preventDefault();
-    setMode(IDLE);
+    setMode(IDLE_COMPOSER);
     const item = { messageId, conversationId, messageObject };
     setMenuItem(item);
     const point = 'touches' in event ? event.touches[0] : event;
@@ -396,7 +379,7 @@ export function QuickChatConversation({
   // Leaving an edit drops its text; leaving a reply keeps what was typed.
   const leaveMode = () => {
     if (mode.kind === 'editing') setText('');
-    setMode(IDLE);
+    setMode(IDLE_COMPOSER);
   };
 
   const own = (message: ChatMessage) => message.user_id === guest.id;
@@ -423,7 +406,7 @@ export function QuickChatConversation({
           <>
             <ContextMenuItem
               onClick={() => {
-                setMode({ kind: 'replying', item: menuItem });
+                setMode({ kind: 'replying', message: menuItem });
                 textRef.current?.focus();
               }}
             >
@@ -443,7 +426,7 @@ export function QuickChatConversation({
             {ownLatest?.id === menuItem.messageId && (
               <ContextMenuItem
                 onClick={() => {
-                  setMode({ kind: 'editing', item: menuItem });
+                  setMode({ kind: 'editing', message: menuItem });
                   setText(menuItem.messageObject.original_message);
                   textRef.current?.focus();
                 }}
@@ -467,16 +450,16 @@ export function QuickChatConversation({
       </ContextMenu>
       {mode.kind === 'replying' && (
         <ReplyBanner
-          message={mode.item.messageObject}
+          message={mode.message.messageObject}
           text={
-            findUserTranslation(mode.item.messageObject.message_translations, guest)?.translation ??
-            mode.item.messageObject.original_message
+            findUserTranslation(mode.message.messageObject.message_translations, guest)
+              ?.translation ?? mode.message.messageObject.original_message
           }
           close={leaveMode}
         />
       )}
       {mode.kind === 'editing' && (
-        <EditBanner message={mode.item.messageObject} close={leaveMode} />
+        <EditBanner message={mode.message.messageObject} close={leaveMode} />
       )}
       <MessageMoodSelector
         isMenuOpen={moodOpen}

@@ -329,6 +329,68 @@ describe('the quick-chat page', () => {
       expect(screen.getByRole('textbox', { name: 'Type your message' })).toHaveValue('');
     },
   );
+  it('edits the guest’s latest message in place and answers another with a reply, each by its own request', async () => {
+    sessionStorage.setItem(QUICK_CHAT_GUEST_KEY, JSON.stringify({ 'h/1': { id: 7, name: 'Gus' } }));
+    const own = {
+      ...fromAda(2),
+      user_id: 7,
+      user: { id: 7, name: 'Gus' },
+      original_message: 'Helo',
+    };
+    const editMessageQuickChat = vi.fn<QuickChatRequests['editMessageQuickChat']>(
+      (_conversation, _message, text, onSuccess) => {
+        onSuccess(reply({ message: { ...own, original_message: text } }));
+      },
+    );
+    const replyMessageQuickChat = vi.fn<QuickChatRequests['replyMessageQuickChat']>(
+      (form, _conversation, _message, onSuccess) => {
+        const text = form.get('original_message');
+        if (typeof text !== 'string') throw new Error('a reply without its text');
+        onSuccess(reply({ message: { ...own, id: 4, original_message: text } }));
+      },
+    );
+    const addMessagesQuickChat = vi.fn();
+    renderPage(
+      requests({
+        getQuickChat: (_hash, onSuccess) => {
+          onSuccess(reply({ conversation: chat([7]) }));
+        },
+        getMessagesQuickChat: (_id, _page, onSuccess) => {
+          onSuccess(reply({ messages: [fromAda(1, { read: true }), own] }));
+        },
+        editMessageQuickChat,
+        replyMessageQuickChat,
+        addMessagesQuickChat,
+      }),
+    );
+    fireEvent.contextMenu(await screen.findByText('Helo'));
+    const box = screen.getByRole('textbox', { name: 'Type your message' });
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Edit message' }));
+    expect(box).toHaveValue('Helo');
+    await userEvent.clear(box);
+    await userEvent.type(box, 'Hello all{Enter}');
+    await screen.findByText('Hello all');
+    expect(editMessageQuickChat).toHaveBeenCalledWith(
+      3,
+      2,
+      'Hello all',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(screen.queryByText('Helo')).toBeNull();
+    expect(box).toHaveValue('');
+
+    fireEvent.contextMenu(screen.getByText('[German] Hello 1'));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Reply' }));
+    await userEvent.type(box, 'Yes {Enter}');
+    await screen.findByText('Yes');
+    const [form, conversationId, messageId] = replyMessageQuickChat.mock.calls[0] ?? [];
+    expect([conversationId, messageId]).toEqual([3, 1]);
+    expect([...(form?.keys() ?? [])]).toEqual(['device_sent_date', 'original_message', 'mood']);
+    expect(form?.get('original_message')).toBe('Yes ');
+    expect(addMessagesQuickChat).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status', { name: 'chat.reply: Ada' })).toBeNull();
+  });
 });
 
 describe('a quick chat known by the hash in its address', () => {

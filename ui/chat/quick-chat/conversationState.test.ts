@@ -7,7 +7,6 @@ import {
   messagesToMark,
   nextPage,
   quickChatConversationReducer as reduce,
-  uploadFailureText,
 } from './conversationState';
 import { ownMood } from '../provider';
 
@@ -21,7 +20,6 @@ const message = (id: number, fields: Partial<ChatMessage> = {}): ChatMessage => 
 });
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => message(from + index));
-const t = (key: string) => key;
 
 describe('the guest’s conversation', () => {
   it.each([
@@ -98,15 +96,6 @@ describe('the guest’s conversation', () => {
       ownMood([message(1, { user_id: 7, mood: 'formal' }), message(2, { mood: 'casual' })], 7),
     ).toBe('formal');
     expect(ownMood([message(2, { mood: 'casual' })], 7)).toBe('neutral');
-  });
-
-  it.each([
-    [{ status: 413, data: { max_size: 5_000_000 } }, 'chat.file_size_exceded 5MB'],
-    [{ status: 413, data: { max_size: 'lots' } }, 'chat.file_size_exceded'],
-    [{ status: 413, data: {} }, 'chat.file_size_exceded'],
-    [{ status: 500, data: {} }, 'general.something_wrong'],
-  ])('tells a refused upload %j as %s', (response, text) => {
-    expect(uploadFailureText({ response }, t)).toBe(text);
   });
 });
 

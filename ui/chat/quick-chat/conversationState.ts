@@ -1,6 +1,4 @@
-import type { ApiError } from '../../core/api';
 import {
-  bytesToMegabytes,
   mergeById,
   parseConversationUpdate,
   sortByDeviceSentDate,
@@ -99,17 +97,6 @@ export function messagesToMark(
   return messages.filter(
     (message) => message.user_id !== guestId && message.read === false && !marked.has(message.id),
   );
-}
-
-/** The toast of a refused upload: the size limit when the service names one. */
-export function uploadFailureText(error: unknown, t: (key: string) => string): string {
-  const response = (error as ApiError | null)?.response;
-  if (response?.status !== 413) return t('general.something_wrong');
-  const maxSize = (response.data as { max_size?: unknown } | undefined)?.max_size;
-  const text = t('chat.file_size_exceded');
-  return typeof maxSize === 'number' && Number.isFinite(maxSize)
-    ? `${text} ${String(bytesToMegabytes(maxSize))}MB`
-    : text;
 }
 
 /** A conversation change (the record or its JSON text) saying that this quick chat closed. */

@@ -111,6 +111,20 @@ export function QuickChatQrCode({ link }: { link: string }) {
   );
 }
 
+/** The invitation link in a read-only field, for the reader to select or copy. */
+function GeneratedLinkField({ link }: { link: string }) {
+  const { t } = useTranslate();
+  return (
+    <LinkBox>
+      <input
+        readOnly
+        value={link}
+        aria-label={t('chat_details.generated_link', 'Generated Link')}
+      />
+    </LinkBox>
+  );
+}
+
 export interface QuickChatLinkModalProps {
   readonly handleShareBtn: (link: string) => void;
   readonly setIsQcModalOpen: (open: boolean) => void;
@@ -156,13 +170,7 @@ export function QuickChatLinkModal({
             </div>
             <div>
               <Label>{t('chat_details.generated_link', 'Generated Link')}</Label>
-              <LinkBox>
-                <input
-                  readOnly
-                  value={qcLink}
-                  aria-label={t('chat_details.generated_link', 'Generated Link')}
-                />
-              </LinkBox>
+              <GeneratedLinkField link={qcLink} />
             </div>
             <PrimaryButton
               type="button"
@@ -312,13 +320,7 @@ export function QuickChatDetailsPanel({
       <Label as="h3">{t('chat_details.scan_easy_access', 'Scan for easy access')}</Label>
       {url !== '' && <QuickChatQrCode link={url} />}
       <Label as="h3">{t('chat_details.generated_link', 'Generated Link')}</Label>
-      <LinkBox>
-        <input
-          readOnly
-          value={url}
-          aria-label={t('chat_details.generated_link', 'Generated Link')}
-        />
-      </LinkBox>
+      <GeneratedLinkField link={url} />
       <PrimaryButton
         type="button"
         style={{ width: '100%' }}

@@ -149,6 +149,21 @@ function guarded(start: () => void, onError: OnQuickChatError): void {
   }
 }
 
+/** A write as the guest: its reply read into a record, a start that throws reported like a failure. */
+function guestWrite<T>(
+  method: HttpMethod,
+  path: string,
+  body: RequestBody,
+  onSuccess: OnSuccess<T>,
+  onError: OnQuickChatError,
+  read: (data: unknown) => T | null,
+  what: string,
+): void {
+  guarded(() => {
+    guestRequest(method, path, body, parsed(onSuccess, onError, read, what), onError);
+  }, onError);
+}
+
 /** The requests of the public quick-chat page. */
 export const quickChatRequests = {
   getQuickChat: (
@@ -172,15 +187,15 @@ export const quickChatRequests = {
     onSuccess: OnSuccess<JoinReply>,
     onError: OnQuickChatError,
   ): void => {
-    guarded(() => {
-      guestRequest(
-        'POST',
-        `${QUICK_CHAT}/join`,
-        { hash_id: hashId, name, language },
-        parsed(onSuccess, onError, joinReply, 'guest'),
-        onError,
-      );
-    }, onError);
+    guestWrite(
+      'POST',
+      `${QUICK_CHAT}/join`,
+      { hash_id: hashId, name, language },
+      onSuccess,
+      onError,
+      joinReply,
+      'guest',
+    );
   },
   getMessagesQuickChat: (
     conversationId: Id,
@@ -203,15 +218,15 @@ export const quickChatRequests = {
     onSuccess: OnSuccess<QuickChatMessageReply>,
     onError: OnQuickChatError,
   ): void => {
-    guarded(() => {
-      guestRequest(
-        'POST',
-        `${QUICK_CHAT}/${enc(conversationId)}/add_message`,
-        form,
-        parsed(onSuccess, onError, messageReply, 'message'),
-        onError,
-      );
-    }, onError);
+    guestWrite(
+      'POST',
+      `${QUICK_CHAT}/${enc(conversationId)}/add_message`,
+      form,
+      onSuccess,
+      onError,
+      messageReply,
+      'message',
+    );
   },
   editMessageQuickChat: (
     conversationId: Id,
@@ -220,15 +235,15 @@ export const quickChatRequests = {
     onSuccess: OnSuccess<QuickChatMessageReply>,
     onError: OnQuickChatError,
   ): void => {
-    guarded(() => {
-      guestRequest(
-        'PATCH',
-        messagePath(conversationId, messageId),
-        { original_message: text },
-        parsed(onSuccess, onError, messageReply, 'message'),
-        onError,
-      );
-    }, onError);
+    guestWrite(
+      'PATCH',
+      messagePath(conversationId, messageId),
+      { original_message: text },
+      onSuccess,
+      onError,
+      messageReply,
+      'message',
+    );
   },
   replyMessageQuickChat: (
     form: FormData,
@@ -237,15 +252,15 @@ export const quickChatRequests = {
     onSuccess: OnSuccess<QuickChatMessageReply>,
     onError: OnQuickChatError,
   ): void => {
-    guarded(() => {
-      guestRequest(
-        'POST',
-        `${messagePath(conversationId, messageId)}/add_reply`,
-        form,
-        parsed(onSuccess, onError, messageReply, 'message'),
-        onError,
-      );
-    }, onError);
+    guestWrite(
+      'POST',
+      `${messagePath(conversationId, messageId)}/add_reply`,
+      form,
+      onSuccess,
+      onError,
+      messageReply,
+      'message',
+    );
   },
   reactMessageQuickChat: (
     reaction: string,
@@ -254,15 +269,15 @@ export const quickChatRequests = {
     onSuccess: OnSuccess,
     onError: OnQuickChatError,
   ): void => {
-    guarded(() => {
-      guestRequest(
-        'POST',
-        messagePath(conversationId, messageId),
-        { reaction },
-        parsed(onSuccess, onError, anyReply, 'reply'),
-        onError,
-      );
-    }, onError);
+    guestWrite(
+      'POST',
+      messagePath(conversationId, messageId),
+      { reaction },
+      onSuccess,
+      onError,
+      anyReply,
+      'reply',
+    );
   },
   markAsReadMessageQuickChat: (
     conversationId: Id,
@@ -270,15 +285,15 @@ export const quickChatRequests = {
     onSuccess: OnSuccess,
     onError: OnQuickChatError,
   ): void => {
-    guarded(() => {
-      guestRequest(
-        'POST',
-        `${messagePath(conversationId, messageId)}/read`,
-        {},
-        parsed(onSuccess, onError, anyReply, 'reply'),
-        onError,
-      );
-    }, onError);
+    guestWrite(
+      'POST',
+      `${messagePath(conversationId, messageId)}/read`,
+      {},
+      onSuccess,
+      onError,
+      anyReply,
+      'reply',
+    );
   },
 };
 

@@ -1,26 +1,17 @@
 import { logRequestError } from '../../../core/api';
 import type { MessageTone } from '../../../core/constants';
-import { bytesToMegabytes, type ChatMessage, type MessageContextItem } from '../../records';
+import { uploadFailureText, type MessageAttachment } from '../../message-form';
+import type { ChatMessage, MessageContextItem } from '../../records';
 import { contextItem } from '../conversationReducer';
 import { clearPickers, type ActionContext } from './context';
-import { messageForm, submitMessage, type MessageFile } from './messageFlow';
+import { composeAttachment, composeText, submitMessage, type ComposerSend } from './messageFlow';
 
 /** A text field's change as the composer reports it. */
 type TextChange = { target: { value: string } };
 
-function errorStatus(error: unknown): number | undefined {
-  return (error as { response?: { status?: unknown } } | null)?.response?.status as
-    number | undefined;
-}
-
-function errorMaxSize(error: unknown): number {
-  const data = (error as { response?: { data?: { max_size?: unknown } } } | null)?.response?.data;
-  return typeof data?.max_size === 'number' ? data.max_size : 0;
-}
-
 /** What the composer does: its text and modes, and the sends, edits and replies it makes. */
 export function createComposingActions(context: ActionContext) {
-  const { requests, drafts, elements, host, dispatch, state, draftIds, deviceSentDate } = context;
+  const { requests, drafts, elements, host, dispatch, state, draftIds } = context;
 
   const handleInputChange = (event: TextChange) => {
     const value = event.target.value;
@@ -69,8 +60,14 @@ export function createComposingActions(context: ActionContext) {
     });
   };
 
+  /** The composer as it is at the moment of sending, for the open conversation. */
+  const composerSend = (open: { readonly id: number }): ComposerSend => {
+    const { composer, mood } = state();
+    return { mode: composer.mode, conversationId: open.id, mood, now: host().now() };
+  };
+
   const handleSendButton = (): Promise<void> => {
-    const { selected: open, composer, mood } = state();
+    const { selected: open, composer } = state();
     const { text, mode } = composer;
     if (mode.kind === 'editing') {
       const item = mode.message;
@@ -96,17 +93,16 @@ export function createComposingActions(context: ActionContext) {
         );
       });
     }
-    if (text.replace(/\s/g, '') === '' || !open) return Promise.resolve();
-    const form = messageForm({ deviceSentDate: deviceSentDate(), text, mood });
+    if (!open) return Promise.resolve();
+    const composed = composeText(composerSend(open), text);
+    if (!composed) return Promise.resolve();
     const reply = mode.kind === 'replying' ? mode.message : null;
-    const from = reply ? reply.conversationId : open.id;
+    const from = composed.conversationId;
     dispatch({ type: 'sendStarted', from });
     return new Promise((resolve, reject) => {
       submitMessage(
         requests,
-        reply
-          ? { kind: 'reply', conversationId: from, messageId: reply.messageId, form }
-          : { kind: 'new', conversationId: from, form },
+        composed,
         (message) => {
           sent(from, message, reply);
           host().incrementRatingCounter();
@@ -124,26 +120,15 @@ export function createComposingActions(context: ActionContext) {
     });
   };
 
-  const sendAttachment = (files: readonly MessageFile[], caption: string, isDocument: boolean) => {
-    const { selected: open, composer, mood } = state();
+  const sendAttachment = (attachment: MessageAttachment, caption: string) => {
+    const { selected: open, composer } = state();
     if (!open) return;
     const reply = composer.mode.kind === 'replying' ? composer.mode.message : null;
-    const form = messageForm({
-      deviceSentDate: deviceSentDate(),
-      text: '',
-      mood,
-      files,
-      caption,
-      captionBeforeFiles: reply !== null && !isDocument,
-      moodAfterFiles: isDocument,
-    });
     host().setLoading(true);
     dispatch({ type: 'sendStarted', from: open.id });
     submitMessage(
       requests,
-      reply
-        ? { kind: 'reply', conversationId: reply.conversationId, messageId: reply.messageId, form }
-        : { kind: 'new', conversationId: open.id, form },
+      composeAttachment(composerSend(open), attachment, caption),
       (message) => {
         clearPickers(context);
         host().setLoading(false);
@@ -154,11 +139,8 @@ export function createComposingActions(context: ActionContext) {
         logRequestError('Sending a file failed', error);
         host().setLoading(false);
         dispatch({ type: 'sendFailed', from: open.id });
-        host().notifyError(
-          errorStatus(error) === 413
-            ? `chat.file_size_exceded ${String(bytesToMegabytes(errorMaxSize(error)))}MB`
-            : 'general.something_wrong',
-        );
+        // The screen's toasts translate the key at the head of the text.
+        host().notifyError(uploadFailureText(error, (key) => key));
       },
     );
   };
@@ -169,20 +151,11 @@ export function createComposingActions(context: ActionContext) {
     caption: string,
     thumbnail?: Blob | null,
   ) => {
-    const files: MessageFile[] =
-      kind === 'image'
-        ? [{ field: 'image', file }]
-        : [
-            { field: 'video', file },
-            ...(thumbnail
-              ? [{ field: 'video_thumbnail' as const, file: thumbnail, fileName: 'thumbnail' }]
-              : []),
-          ];
-    sendAttachment(files, caption, false);
+    sendAttachment(kind === 'image' ? { image: file } : { video: { file, thumbnail } }, caption);
   };
 
   const handleSendFileButton = (file: File, caption: string) => {
-    sendAttachment([{ field: 'document', file }], caption, true);
+    sendAttachment({ document: file }, caption);
   };
 
   const handleEditMessageOption = () => {

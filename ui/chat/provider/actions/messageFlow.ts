@@ -1,6 +1,8 @@
 import type { MessageTone } from '../../../core/constants';
+import { messageForm, type MessageAttachment } from '../../message-form';
 import type { ChatMessage } from '../../records';
-import type { ChatRequestError, ConversationOperations } from '../operations';
+import type { ComposerMode } from '../conversationReducer';
+import type { ChatRequestError } from '../operations';
 
 /**
  * A message the reader composed, and where it goes: a new message of a conversation, a reply to
@@ -21,58 +23,103 @@ export type ComposedMessage =
       readonly text: string;
     };
 
-export type MessageRequests = Pick<
-  ConversationOperations,
-  'addMessageForConversation' | 'replyMessage' | 'editMessageForConversation'
->;
+type MessageAnswered = (response: { data: { message: ChatMessage } }) => void;
 
-/** A file field of a message form: its name, the file, and the file name the service is given. */
-export interface MessageFile {
-  readonly field: 'image' | 'video' | 'video_thumbnail' | 'document';
-  readonly file: Blob;
-  readonly fileName?: string;
+/**
+ * The three requests a composer's message travels by. A signed-in reader's chat and a quick
+ * chat's guest each lend their own; the error is whatever their request family reports.
+ */
+export interface MessageRequests<E = ChatRequestError> {
+  readonly addMessageForConversation: (
+    form: FormData,
+    conversationId: number,
+    onSuccess: MessageAnswered,
+    onError: (error: E) => void,
+  ) => void;
+  readonly replyMessage: (
+    form: FormData,
+    conversationId: number,
+    messageId: number,
+    onSuccess: MessageAnswered,
+    onError: (error: E) => void,
+  ) => void;
+  readonly editMessageForConversation: (
+    conversationId: number,
+    messageId: number,
+    text: string,
+    onSuccess: MessageAnswered,
+    onError: (error: E) => void,
+  ) => void;
 }
 
-export interface MessageFormParts {
-  readonly deviceSentDate: string;
-  readonly text: string;
+/** What the composer holds when the reader sends. */
+export interface ComposerSend {
+  readonly mode: ComposerMode;
+  /** The conversation a new message goes to; a reply or an edit goes to its message's. */
+  readonly conversationId: number;
   readonly mood: MessageTone;
-  readonly files?: readonly MessageFile[];
-  /** A caption goes as a second `original_message`, before the files or after them. */
-  readonly caption?: string;
-  readonly captionBeforeFiles?: boolean;
-  /** A document's form names its tone after the file. */
-  readonly moodAfterFiles?: boolean;
+  /** The sender's clock when the message was sent. */
+  readonly now: Date;
 }
 
-/** The multipart form of a new message or a reply, its fields in the order the service reads. */
-export function messageForm(parts: MessageFormParts): FormData {
-  const form = new FormData();
-  form.append('device_sent_date', parts.deviceSentDate);
-  form.append('original_message', parts.text);
-  if (!parts.moodAfterFiles) form.append('mood', parts.mood);
-  const caption = parts.caption ?? '';
-  if (caption !== '' && parts.captionBeforeFiles) form.append('original_message', caption);
-  for (const { field, file, fileName } of parts.files ?? []) {
-    if (fileName === undefined) form.append(field, file);
-    else form.append(field, file, fileName);
-  }
-  if (parts.moodAfterFiles) form.append('mood', parts.mood);
-  if (caption !== '' && !parts.captionBeforeFiles) form.append('original_message', caption);
-  return form;
+/**
+ * What the composer's text becomes: in edit mode the message's new text, in reply mode a reply,
+ * else a new message. A text of white space alone is no message (an edit goes as typed).
+ */
+export function composeText(send: ComposerSend, text: string): ComposedMessage | null {
+  const { mode } = send;
+  if (mode.kind === 'editing')
+    return {
+      kind: 'edit',
+      conversationId: mode.message.conversationId,
+      messageId: mode.message.messageId,
+      text,
+    };
+  if (text.replace(/\s/g, '') === '') return null;
+  const form = messageForm({ now: send.now, mood: send.mood, text });
+  return mode.kind === 'replying'
+    ? {
+        kind: 'reply',
+        conversationId: mode.message.conversationId,
+        messageId: mode.message.messageId,
+        form,
+      }
+    : { kind: 'new', conversationId: send.conversationId, form };
+}
+
+/**
+ * A picked picture, video or document with its caption: in reply mode a reply (a picture's or a
+ * video's caption then comes before the file), else a new message. Edit mode has no attachments.
+ */
+export function composeAttachment(
+  send: ComposerSend,
+  attachment: MessageAttachment,
+  caption: string,
+): ComposedMessage {
+  const reply = send.mode.kind === 'replying' ? send.mode.message : null;
+  const form = messageForm({
+    now: send.now,
+    mood: send.mood,
+    caption,
+    captionFirst: reply !== null,
+    ...attachment,
+  });
+  return reply
+    ? { kind: 'reply', conversationId: reply.conversationId, messageId: reply.messageId, form }
+    : { kind: 'new', conversationId: send.conversationId, form };
 }
 
 /**
  * Sends a composed message on its one way to the service, whichever composer wrote it: the
  * answer's message goes to `onSent`, a failure to `onFailed`.
  */
-export function submitMessage(
-  requests: MessageRequests,
+export function submitMessage<E>(
+  requests: MessageRequests<E>,
   message: ComposedMessage,
   onSent: (sent: ChatMessage) => void,
-  onFailed: (error: ChatRequestError) => void,
+  onFailed: (error: E) => void,
 ): void {
-  const answered = (response: { data: { message: ChatMessage } }) => {
+  const answered: MessageAnswered = (response) => {
     onSent(response.data.message);
   };
   switch (message.kind) {
