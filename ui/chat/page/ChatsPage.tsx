@@ -3,7 +3,7 @@ import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { copyText } from '../../core/desktop';
 import { useNotifications } from '../../kit/toasts';
-import { ConfirmDialog, IconButton } from '../../kit/widgets';
+import { ConfirmDialog, IconButton, PaneBoundary } from '../../kit/widgets';
 import { ConversationDetails, DetailsColumnFrame, DetailsHeader } from '../details';
 import { NewChatIcon } from '../icons';
 import { ConversationListPane } from '../list/ConversationListPane';
@@ -18,7 +18,6 @@ import { QuickChatDetailsPanel, QuickChatLinkModal } from '../quick-chat';
 import type { ChatPerson, ContactLists, Conversation } from '../records';
 import { ConversationView } from '../view';
 import { NewChatPanel } from './NewChatPanel';
-import { PaneBoundary } from './PaneBoundary';
 
 /** Below this width the list, an open conversation and a details column do not all fit. */
 export const SIDE_COLUMN_OVERLAY_BELOW_PX = 1170;
@@ -248,7 +247,7 @@ export function ChatsPage(props: ChatsPageProps) {
                   : { visibility: 'hidden' }
               }
             >
-              <PaneBoundary pane="new chat">
+              <PaneBoundary domain="chat" pane="new chat">
                 <NewChatPanel
                   contacts={props.contacts}
                   handleInviteContact={props.handleInviteContact}
@@ -258,7 +257,7 @@ export function ChatsPage(props: ChatsPageProps) {
             </Floating>
           )}
         </ListHeader>
-        <PaneBoundary pane="conversation list">
+        <PaneBoundary domain="chat" pane="conversation list">
           <ConversationListPane
             searchInput={searchInput}
             setSearchInput={setSearchInput}
@@ -268,7 +267,7 @@ export function ChatsPage(props: ChatsPageProps) {
       </ListColumn>
       <Main>
         {selectedConversation ? (
-          <PaneBoundary pane="conversation" resetKey={selectedConversation.id}>
+          <PaneBoundary domain="chat" pane="conversation" resetKey={selectedConversation.id}>
             <ConversationView
               handleCreateCallHeaderClick={props.handleCreateCallHeaderClick}
               handleUnblockContact={(contact) => {
@@ -294,7 +293,7 @@ export function ChatsPage(props: ChatsPageProps) {
       </Main>
       {detailsShown && !open.quick_chat && (
         <SideSlot>
-          <PaneBoundary pane="details" resetKey={open.id}>
+          <PaneBoundary domain="chat" pane="details" resetKey={open.id}>
             <ConversationDetails
               conversation={open}
               contacts={props.contacts}

@@ -8,5 +8,4 @@ export {
   type NewChatPanelProps,
   type PickerRow,
 } from './NewChatPanel';
-export { PaneBoundary, type PaneBoundaryProps } from './PaneBoundary';
 export { useHomeChatBindings } from './homeBindings';

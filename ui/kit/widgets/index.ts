@@ -71,3 +71,4 @@ export {
 export { CatalogueKitTexts } from './CatalogueKitTexts';
 export { Switch, type SwitchProps } from './Switch';
 export { Popover, type PopoverProps } from './Popover';
+export { PaneBoundary, type PaneBoundaryProps } from './PaneBoundary';

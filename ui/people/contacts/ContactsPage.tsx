@@ -2,11 +2,10 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
 import type { ContactLists } from '../../core/user';
 import { useTranslate } from '../../core/catalogues';
-import { Button, IconButton } from '../../kit/widgets';
+import { Button, IconButton, PaneBoundary } from '../../kit/widgets';
 import { ContactDetails } from './ContactDetails';
 import { ContactsList } from './ContactsList';
 import { NewContactForm } from './NewContactForm';
-import { PaneBoundary } from './PaneBoundary';
 import type { ContactPerson } from './rows';
 
 const Page = styled.div`
@@ -123,7 +122,7 @@ export function ContactsPage({
             />
           </span>
         </header>
-        <PaneBoundary pane="contacts list" resetKey={contacts}>
+        <PaneBoundary domain="people" pane="contacts list" resetKey={contacts}>
           <ContactsList
             contacts={contacts}
             containerClickAction={select}
@@ -134,7 +133,7 @@ export function ContactsPage({
         </PaneBoundary>
       </Left>
       <Right>
-        <PaneBoundary pane="contact" resetKey={adding ? 'adding' : selected}>
+        <PaneBoundary domain="people" pane="contact" resetKey={adding ? 'adding' : selected}>
           {adding ? (
             <NewContactForm
               loadContacts={loadContacts}

@@ -34,9 +34,11 @@ function PaneFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 export interface PaneBoundaryProps {
+  /** The domain whose pane this is, for the log line ("chat", "people"). */
+  domain: string;
   /** Names the pane in the log line. */
   pane: string;
-  /** A new key (another conversation opened) draws the pane afresh. */
+  /** A new key (another conversation or contact opened, fresh lists) draws the pane afresh. */
   resetKey?: unknown;
   children?: ReactNode;
 }
@@ -47,8 +49,8 @@ interface PaneBoundaryState {
 }
 
 /**
- * Keeps one pane of the chats section that fails to draw (a record it cannot show) from blanking
- * the others: the pane shows a short failure line with a way to draw it again.
+ * Keeps one pane of a section that fails to draw (a record it cannot show) from blanking the
+ * others: the pane shows a short failure line with a way to draw it again.
  */
 export class PaneBoundary extends Component<PaneBoundaryProps, PaneBoundaryState> {
   override state: PaneBoundaryState = { failed: false, resetKey: this.props.resetKey };
@@ -69,7 +71,7 @@ export class PaneBoundary extends Component<PaneBoundaryProps, PaneBoundaryState
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     // The error's name only: a message may quote a record's text.
     console.error(
-      `[chat] the ${this.props.pane} pane failed`,
+      `[${this.props.domain}] the ${this.props.pane} pane failed`,
       error instanceof Error ? error.name : typeof error,
       info.componentStack?.split('\n')[1]?.trim() ?? '',
     );

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
-import { AppThemeProvider } from '../../kit/theme';
+import { AppThemeProvider } from '../theme';
 import { PaneBoundary } from './PaneBoundary';
 
 const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve({}) });
@@ -35,10 +35,10 @@ describe('PaneBoundary', () => {
   it('shows a failure line in the failing pane only, and draws it again on retry', async () => {
     render(
       <Page>
-        <PaneBoundary pane="list">
+        <PaneBoundary domain="chat" pane="list">
           <p>the list</p>
         </PaneBoundary>
-        <PaneBoundary pane="conversation">
+        <PaneBoundary domain="chat" pane="conversation">
           <Flaky />
         </PaneBoundary>
       </Page>,
@@ -54,7 +54,7 @@ describe('PaneBoundary', () => {
   it('draws the pane afresh for a new key', async () => {
     const view = render(
       <Page>
-        <PaneBoundary pane="conversation" resetKey={1}>
+        <PaneBoundary domain="chat" pane="conversation" resetKey={1}>
           <Flaky />
         </PaneBoundary>
       </Page>,
@@ -63,7 +63,7 @@ describe('PaneBoundary', () => {
     failing = false;
     view.rerender(
       <Page>
-        <PaneBoundary pane="conversation" resetKey={2}>
+        <PaneBoundary domain="chat" pane="conversation" resetKey={2}>
           <Flaky />
         </PaneBoundary>
       </Page>,
