@@ -1,4 +1,4 @@
-import { downloadableUrl, downloadFile } from '../../kit/small';
+import { downloadableUrl, downloadFile, fetchForDownload } from '../../kit/small';
 import { nameFromAddress, videoDownloadName } from './media';
 
 /**
@@ -17,12 +17,7 @@ export async function saveVideo(address: string): Promise<void> {
   let blob: Blob;
   let name: string;
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    });
-    if (!response.ok) throw new Error('Network response was not ok');
+    const response = await fetchForDownload(url);
     blob = await response.blob();
     name = videoDownloadName(
       url,

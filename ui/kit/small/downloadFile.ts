@@ -18,6 +18,20 @@ export function downloadableUrl(address: string): string | null {
   }
 }
 
+/**
+ * Fetches a file to be saved: without credentials or referrer, as every download, and refused
+ * unless the reply is a success.
+ */
+export async function fetchForDownload(url: string): Promise<Response> {
+  const response = await fetch(url, {
+    method: 'GET',
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+  });
+  if (!response.ok) throw new Error('Network response was not ok');
+  return response;
+}
+
 function clickLink(href: string, filename: string, newWindow: boolean): void {
   const link = document.createElement('a');
   link.href = href;
@@ -60,13 +74,7 @@ export async function downloadFile(
   const url = downloadableUrl(urlOrText);
   if (url === null) return;
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    });
-    if (!response.ok) throw new Error('Network response was not ok');
-    saveBlob(await response.blob(), filename);
+    saveBlob(await (await fetchForDownload(url)).blob(), filename);
   } catch {
     clickLink(url, filename, true);
   }
