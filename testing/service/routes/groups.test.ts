@@ -205,6 +205,25 @@ describe('stand-in groups', () => {
     }
   });
 
+  it('tells each member of a new group of it on the conversations channel', async () => {
+    const [beaSide, cySide] = await Promise.all([
+      followConversations(bea),
+      followConversations(cy),
+    ]);
+    try {
+      const group = await newGroup();
+      await service.cable.waitFor(
+        () => beaSide.received.length >= 1 && cySide.received.length >= 1,
+      );
+      expect(beaSide.received[0]).toMatchObject({ id: group.id });
+      expect(participantIds(beaSide.received[0])).toEqual([ada.id, cy.id]);
+      expect(participantIds(cySide.received[0])).toEqual([ada.id, bea.id]);
+    } finally {
+      beaSide.close();
+      cySide.close();
+    }
+  });
+
   it('lists a group for a member added to it before anyone wrote there', async () => {
     const group = await newGroup();
     const dan = service.state.addUser({ name: 'Dan', language: 'English' });

@@ -229,6 +229,8 @@ export const groupRoutes: ServiceRouteModule = {
           image: picture,
         });
         conversation.admin_ids = [user.id];
+        // The members' lists learn of the group at once, before anyone writes there.
+        announceConversationChange(context, conversation);
         return reply(context, conversation, user.id);
       }),
     },

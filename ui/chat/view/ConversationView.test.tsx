@@ -395,6 +395,20 @@ describe('ConversationView', () => {
     });
   });
 
+  it('opens and closes the details from the keyboard by the name in the header', async () => {
+    renderView([message(1, 2)]);
+    const heading = await screen.findByRole('heading', { name: 'Bea' });
+    const name = within(heading).getByRole('button', { name: 'Bea' });
+    expect(name).toHaveAttribute('aria-expanded', 'false');
+    act(() => {
+      name.focus();
+    });
+    await userEvent.keyboard('{Enter}');
+    expect(name).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.keyboard(' ');
+    expect(name).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('hands the focus from the log itself on to a message', async () => {
     renderView([message(1, 2), message(2, 2)]);
     const log = await screen.findByRole('log');

@@ -134,6 +134,23 @@ const Header = styled.header`
   }
 `;
 
+// The name is the header's keyboard stop: Enter or Space on it clicks the header, which opens
+// the details, where a group's members are managed.
+const TitleButton = styled.button`
+  all: unset;
+  display: inline-block;
+  max-width: 100%;
+  overflow: hidden;
+  text-overflow: ellipsis;
+  white-space: nowrap;
+  cursor: pointer;
+  &:focus-visible {
+    outline: 2px solid currentColor;
+    outline-offset: 2px;
+    border-radius: 4px;
+  }
+`;
+
 const HeaderText = styled.div`
   flex: 1;
   min-width: 0;
@@ -270,7 +287,7 @@ export function ConversationView(props: ConversationViewProps) {
   const menu = useMessageMenu();
   const { conversations } = useConversationList();
   const { actions } = useConversationEngine();
-  const { showMessageDetailsModal } = useChatPanes();
+  const { showMessageDetailsModal, showGroupChatDetails, showQuickChatDetails } = useChatPanes();
   const { setShowMessageDetailModal } = useChatPanesSetters();
   const { t } = useTranslate();
   const user = useCurrentUser();
@@ -519,7 +536,16 @@ export function ConversationView(props: ConversationViewProps) {
         >
           {renderConversationAvatar(conversation)}
           <HeaderText>
-            <h2>{getConversationDisplayName(conversation)}</h2>
+            <h2>
+              <TitleButton
+                type="button"
+                aria-expanded={
+                  conversation.quick_chat ? showQuickChatDetails : showGroupChatDetails
+                }
+              >
+                {getConversationDisplayName(conversation)}
+              </TitleButton>
+            </h2>
             {memberNames && <small>{memberNames}</small>}
             <PresenceLabel userId={directChatPartnerId(conversation)} />
           </HeaderText>
