@@ -10,6 +10,7 @@ import {
   Marker,
   NameLine,
   Preview,
+  PreviewText,
   RowBox,
   SecondLine,
   TextColumn,
@@ -96,7 +97,7 @@ export const ConversationListItem = memo(function ConversationListItem({
                 <AddPencilIcon width={14} height={14} />
               </Marker>
             )}
-            <span>{preview}</span>
+            <PreviewText>{preview}</PreviewText>
           </Preview>
           {row.count > 0 && (
             <UnreadBadge aria-label={`${String(row.count)} unread`}>

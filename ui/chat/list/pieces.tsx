@@ -75,11 +75,17 @@ export const Preview = styled.span<{ $isDraft: boolean }>`
   gap: 4px;
   overflow: hidden;
   white-space: nowrap;
-  text-overflow: ellipsis;
   font-weight: 500;
   font-size: 14px;
   font-style: ${({ $isDraft }) => ($isDraft ? 'italic' : 'normal')};
   color: ${({ theme, $isDraft }) => ($isDraft ? theme.menu.primaryTextColor : theme.chat.elementSecondaryColor)};
+`;
+
+// A flex box draws no ellipsis of its own: the text sits in a box that can shrink and cut.
+export const PreviewText = styled.span`
+  min-width: 0;
+  overflow: hidden;
+  text-overflow: ellipsis;
 `;
 
 export const Marker = styled.span`
