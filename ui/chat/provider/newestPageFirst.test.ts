@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../records';
-import { newestPageFirst, newestPageFirstOfRecords } from './newestPageFirst';
+import { newestPageFirst } from './newestPageFirst';
 
 const at = (id: number): ChatMessage => ({
   id,
@@ -20,13 +20,13 @@ describe('a first reply with the whole history', () => {
     expect(first.map((message) => message.id).sort((a, b) => a - b)).toEqual(
       Array.from({ length: 25 }, (_, index) => 35 + index),
     );
-    expect(rest).toHaveLength(35);
-    expect(new Set([...first, ...rest].map((message) => message.id)).size).toBe(60);
+    expect(rest?.()).toHaveLength(35);
+    expect(new Set([...first, ...(rest?.() ?? [])].map((message) => message.id)).size).toBe(60);
   });
 
   it('keeps a reply of one page whole', () => {
     const page = oldestFirst.slice(0, 25);
-    expect(newestPageFirst(page)).toEqual({ first: page, rest: [] });
+    expect(newestPageFirst(page)).toEqual({ first: page, rest: null });
   });
 });
 
@@ -42,11 +42,13 @@ describe('the newest page of a whole history, read from its records', () => {
   it.each([
     ['newest first', [...oldestRecordsFirst].reverse()],
     ['oldest first', oldestRecordsFirst],
-  ])('matches the split of the read messages for a reply given %s', (_order, records) => {
-    const { first, rest } = newestPageFirstOfRecords(records, inThread);
-    const expected = newestPageFirst(records as unknown as ChatMessage[]);
-    expect(ids(first)).toEqual(ids(expected.first));
-    expect(ids(rest?.() ?? [])).toEqual(ids(expected.rest));
+  ])('keeps the order of a reply given %s in both parts', (order, records) => {
+    const { first, rest } = newestPageFirst(records, inThread);
+    const newest = Array.from({ length: 25 }, (_, index) => 35 + index);
+    const older = Array.from({ length: 35 }, (_, index) => index);
+    const inOrder = (list: number[]) => (order === 'newest first' ? [...list].reverse() : list);
+    expect(ids(first)).toEqual(inOrder(newest));
+    expect(ids(rest?.() ?? [])).toEqual(inOrder(older));
   });
 
   it('fills the newest page with messages of the thread when others and unreadable records sit among them', () => {
@@ -59,7 +61,7 @@ describe('the newest page of a whole history, read from its records', () => {
       record(101, 8),
       ...newestFirst.slice(30),
     ];
-    const { first, rest } = newestPageFirstOfRecords(records, inThread);
+    const { first, rest } = newestPageFirst(records, inThread);
     expect(ids(first)).toEqual(Array.from({ length: 25 }, (_, index) => 59 - index));
     expect(ids(rest?.() ?? [])).toEqual(Array.from({ length: 35 }, (_, index) => 34 - index));
   });
@@ -76,7 +78,7 @@ describe('the newest page of a whole history, read from its records', () => {
         },
       });
     });
-    const { rest } = newestPageFirstOfRecords(watched, inThread);
+    const { rest } = newestPageFirst(watched, inThread);
     // Besides the page, only the far end is looked at, to tell which end is the newest.
     const olderRead = [...reads.keys()].filter((id) => id < 35);
     expect(olderRead.length).toBeLessThanOrEqual(1);
@@ -89,7 +91,7 @@ describe('the newest page of a whole history, read from its records', () => {
 
   it('leaves no rest for a reply of one page, even with records it cannot read', () => {
     const records = [...oldestRecordsFirst.slice(0, 25), 'not a record', record(200, 8)];
-    const { first, rest } = newestPageFirstOfRecords(records, inThread);
+    const { first, rest } = newestPageFirst(records, inThread);
     expect(first).toHaveLength(25);
     expect(rest).toBeNull();
   });

@@ -1,21 +1,5 @@
 import { MESSAGES_PAGE_SIZE, parseChatMessageRecord, type ChatMessage } from '../records';
 
-/**
- * A first reply longer than a page split into its newest page and the rest. The service answers
- * newest first; either order is read, by which end holds the later message.
- */
-export function newestPageFirst(messages: readonly ChatMessage[]): {
-  first: ChatMessage[];
-  rest: ChatMessage[];
-} {
-  if (messages.length <= MESSAGES_PAGE_SIZE) return { first: [...messages], rest: [] };
-  const head = messages[0]?.device_sent_date ?? '';
-  const tail = messages[messages.length - 1]?.device_sent_date ?? '';
-  return head >= tail
-    ? { first: messages.slice(0, MESSAGES_PAGE_SIZE), rest: messages.slice(MESSAGES_PAGE_SIZE) }
-    : { first: messages.slice(-MESSAGES_PAGE_SIZE), rest: messages.slice(0, -MESSAGES_PAGE_SIZE) };
-}
-
 export interface NewestPageOfRecords {
   /** The newest page of the messages kept, in the reply's order. */
   readonly first: ChatMessage[];
@@ -27,13 +11,14 @@ export interface NewestPageOfRecords {
 }
 
 /**
- * `newestPageFirst` over a reply's records as they came: only the records of the newest page are
- * read at once, so a whole history of thousands costs its first drawing no more than one page
- * does. Records that cannot be read, or that `keep` refuses, are left out of both parts.
+ * A first reply longer than a page split into its newest page and the rest. The service answers
+ * newest first; either order is read, by which end holds the later message. Only the records of
+ * the newest page are read at once, so a whole history of thousands costs its first drawing no
+ * more than one page does. Records that cannot be read, or that `keep` refuses, are left out.
  */
-export function newestPageFirstOfRecords(
+export function newestPageFirst(
   records: readonly unknown[],
-  keep: (message: ChatMessage) => boolean,
+  keep: (message: ChatMessage) => boolean = () => true,
 ): NewestPageOfRecords {
   const kept = (index: number): ChatMessage | null => {
     const message = parseChatMessageRecord(records[index]);

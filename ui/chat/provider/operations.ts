@@ -16,7 +16,7 @@ import {
   type ContactLists,
   type Conversation,
 } from '../records';
-import { newestPageFirstOfRecords } from './newestPageFirst';
+import { newestPageFirst } from './newestPageFirst';
 
 const CHAT = '/api/v1/chat';
 
@@ -127,7 +127,7 @@ const readNewestMessagesFirst =
   (data: unknown): MessagesReply | null => {
     const list = field(data, 'messages');
     if (!Array.isArray(list)) return null;
-    const { first, rest } = newestPageFirstOfRecords(list, keep);
+    const { first, rest } = newestPageFirst(list, keep);
     return rest ? { messages: first, older: rest } : { messages: first };
   };
 const readMessage = (data: unknown): MessageReply | null => {

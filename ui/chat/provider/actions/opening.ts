@@ -25,14 +25,11 @@ export function createOpeningActions(context: ActionContext, list: ListActions) 
       page,
       (response) => {
         const { messages, older } = response.data;
-        const shown = messages.filter(sameThread);
-        let first = shown;
-        let rest: (() => ChatMessage[]) | null = older ?? null;
-        if (!older && page === 1) {
-          const split = newestPageFirst(shown);
-          first = split.first;
-          rest = split.rest.length > 0 ? () => split.rest : null;
-        }
+        // A reply read whole (not split by the request) is split here, from its messages.
+        const { first, rest } =
+          older || page !== 1
+            ? { first: messages.filter(sameThread), rest: older ?? null }
+            : newestPageFirst(messages, sameThread);
         dispatch({ type: 'pageLoaded', conversation, page, messages: first, draftIds: draftIds() });
         if (!rest) return;
         const readRest = rest;
