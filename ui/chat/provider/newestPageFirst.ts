@@ -1,4 +1,9 @@
-import { MESSAGES_PAGE_SIZE, parseChatMessageRecord, type ChatMessage } from '../records';
+import {
+  MESSAGES_PAGE_SIZE,
+  parseChatMessageRecord,
+  parseChatMessages,
+  type ChatMessage,
+} from '../records';
 
 export interface NewestPageOfRecords {
   /** The newest page of the messages kept, in the reply's order. */
@@ -20,41 +25,29 @@ export function newestPageFirst(
   records: readonly unknown[],
   keep: (message: ChatMessage) => boolean = () => true,
 ): NewestPageOfRecords {
-  const kept = (index: number): ChatMessage | null => {
-    const message = parseChatMessageRecord(records[index]);
+  const { length } = records;
+  const kept = (at: number): ChatMessage | null => {
+    const message = parseChatMessageRecord(records[at]);
     return message && keep(message) ? message : null;
   };
-  const firstKept = (from: number, step: 1 | -1): ChatMessage | null => {
-    for (let index = from; index >= 0 && index < records.length; index += step) {
-      const message = kept(index);
-      if (message) return message;
+  const dateFrom = (at: number, step: number): string => {
+    for (; at >= 0 && at < length; at += step) {
+      const message = kept(at);
+      if (message) return message.device_sent_date;
     }
-    return null;
+    return '';
   };
-  const head = firstKept(0, 1)?.device_sent_date ?? '';
-  const tail = firstKept(records.length - 1, -1)?.device_sent_date ?? '';
-  const step = head >= tail ? 1 : -1;
+  const step = dateFrom(0, 1) >= dateFrom(length - 1, -1) ? 1 : -1;
   const first: ChatMessage[] = [];
   // Walks in from the newest end until a page is kept; what lies beyond is the rest.
-  let index = step === 1 ? 0 : records.length - 1;
-  for (; index >= 0 && index < records.length && first.length < MESSAGES_PAGE_SIZE; index += step) {
-    const message = kept(index);
+  let at = step > 0 ? 0 : length - 1;
+  for (; at >= 0 && at < length && first.length < MESSAGES_PAGE_SIZE; at += step) {
+    const message = kept(at);
     if (message) first.push(message);
   }
-  if (step === -1) first.reverse();
-  const [from, to] = step === 1 ? [index, records.length] : [0, index + 1];
-  if (from >= to) return { first, rest: null };
-  let rest: ChatMessage[] | null = null;
-  return {
-    first,
-    rest: () => {
-      if (rest) return rest;
-      rest = [];
-      for (let at = from; at < to; at += 1) {
-        const message = kept(at);
-        if (message) rest.push(message);
-      }
-      return rest;
-    },
-  };
+  if (step < 0) first.reverse();
+  const older = step > 0 ? records.slice(at) : records.slice(0, at + 1);
+  if (older.length === 0) return { first, rest: null };
+  let rest: ChatMessage[] | undefined;
+  return { first, rest: () => (rest ??= parseChatMessages(older).filter(keep)) };
 }

@@ -118,15 +118,12 @@ const readConversation = (data: unknown): ConversationReply | null => {
   const conversation = parseConversation(field(data, 'conversation'));
   return conversation ? { conversation } : null;
 };
-const readMessages = (data: unknown): MessagesReply | null => {
-  const list = field(data, 'messages');
-  return Array.isArray(list) ? { messages: parseChatMessages(list) } : null;
-};
-const readNewestMessagesFirst =
-  (keep: (message: ChatMessage) => boolean) =>
+const readMessages =
+  (keep?: (message: ChatMessage) => boolean) =>
   (data: unknown): MessagesReply | null => {
     const list = field(data, 'messages');
     if (!Array.isArray(list)) return null;
+    if (!keep) return { messages: parseChatMessages(list) };
     const { first, rest } = newestPageFirst(list, keep);
     return rest ? { messages: first, older: rest } : { messages: first };
   };
@@ -221,8 +218,7 @@ export function createConversationOperations() {
       options: MessagesPageOptions = {},
     ): void => {
       const path = `${CHAT}/conversations/${enc(id)}/messages?page=${String(page)}`;
-      const { newestPageFirst } = options;
-      const reader = newestPageFirst ? readNewestMessagesFirst(newestPageFirst) : readMessages;
+      const reader = readMessages(options.newestPageFirst);
       read('messagesPage', (prev) =>
         apiGet(path, checked(path, reader, onSuccess, onError), onError, true, prev),
       );

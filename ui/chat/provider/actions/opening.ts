@@ -1,7 +1,6 @@
 import { logRequestError } from '../../../core/api';
 import type { ChatMessage, ChatPerson, Conversation } from '../../records';
 import { hasUnsavedEdit, restoredComposer } from '../conversationReducer';
-import { newestPageFirst } from '../newestPageFirst';
 import { clearPickers, type ActionContext } from './context';
 import type { ListActions } from './list';
 
@@ -24,21 +23,17 @@ export function createOpeningActions(context: ActionContext, list: ListActions) 
       conversation.id,
       page,
       (response) => {
+        // Asked for page 1, the request reads only its newest page now and the rest later.
         const { messages, older } = response.data;
-        // A reply read whole (not split by the request) is split here, from its messages.
-        const { first, rest } =
-          older || page !== 1
-            ? { first: messages.filter(sameThread), rest: older ?? null }
-            : newestPageFirst(messages, sameThread);
+        const first = messages.filter(sameThread);
         dispatch({ type: 'pageLoaded', conversation, page, messages: first, draftIds: draftIds() });
-        if (!rest) return;
-        const readRest = rest;
+        if (!older) return;
         // A reply with the whole history draws its newest page first; the rest is read and joins
         // it once that frame is painted, so a long history opens about as fast as a short one.
         nextFrame(() => {
           later(() => {
             if (state().selected?.id !== conversation.id) return;
-            const messages = readRest();
+            const messages = older();
             if (messages.length === 0) return;
             dispatch({
               type: 'pageRefreshed',
