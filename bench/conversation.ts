@@ -3,6 +3,9 @@
 //    bubble, median of several runs, and their ratio), both as the app pages the history and with
 //    the service answering the whole history at once (that reply is written ahead of time, so the
 //    figure is the page's own: receiving, decoding and drawing, not the stand-in building 8 MB);
+//    from the decoded reply to the frame, the client's own part, also in a browser with nothing
+//    attached (the automation keeps a copy of each response body inside the page's task, some
+//    20 ms for that reply, which delays the frame and is no part of the client);
 //  - paging up through 10,000 messages: the longest main-thread task;
 //  - the heap with 10,000 messages shown minus the heap with 100 (after a forced collection);
 //  - one realtime message into 10,000 shown against one into 100 (at least 20 arrivals into each,
@@ -12,7 +15,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../testing/browser';
-import { median, signedInContext } from './support';
+import { launchBareChromium, type BareBrowser } from './bare';
+import { median, signedInContext, signedInScript } from './support';
 import { startStandInService, type StandInService } from '../testing/service';
 import { CHAT_PAGE_SIZE, chatMessageRecord, chatStoreOf } from '../testing/service/routes/chat';
 
@@ -55,28 +59,28 @@ function seed(service: StandInService): Seeded {
   };
 }
 
-// Notes when the page has decoded a reply of messages: from there on the time is the page's own
-// (the stand-in and the transfer are not the client's), which the whole-history target is about.
+// Notes each reply of messages the page decodes (its text parsed into records). From the last one
+// before the first bubble's frame the time is the page's own (the stand-in and the transfer are
+// not the client's), which the whole-history target is about.
 const DECODE_MARK = `(() => {
   const parse = JSON.parse;
+  window.__decodedAt = [];
   JSON.parse = function (text, reviver) {
     const value = parse.call(this, text, reviver);
-    if (typeof text === 'string' && text.startsWith('{"messages"')) window.__decodedAt = performance.now();
+    if (typeof text === 'string' && text.startsWith('{"messages"')) window.__decodedAt.push(performance.now());
     return value;
   };
 })();`;
 
+const HOME_STORAGE = { first_use_message_read: 'true' } as const;
+const ROW = '#conversationsList [role="listitem"]';
+
 async function openHome(browser: Browser, service: StandInService): Promise<Page> {
-  const context = await signedInContext(
-    browser,
-    service,
-    { first_use_message_read: 'true' },
-    DECODE_MARK,
-  );
+  const context = await signedInContext(browser, service, HOME_STORAGE, DECODE_MARK);
   const page = await context.newPage();
   await page.goto(`${service.url}#/`);
   try {
-    await page.locator('#conversationsList [role="listitem"]').first().waitFor({ timeout: 60_000 });
+    await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   } catch (error) {
     await page.screenshot({ path: join(RESULTS_DIR, 'conversation-failure.png') });
     throw error;
@@ -87,72 +91,129 @@ async function openHome(browser: Browser, service: StandInService): Promise<Page
 interface OpenTime {
   /** From the click to the frame that paints the first bubble. */
   readonly totalMs: number;
-  /** From the page holding the decoded reply to that frame: the client's own part. */
+  /** From the page holding the decoded reply that bubble came from to that frame: the client's own part. */
   readonly clientMs: number;
 }
 
-/** Clicks the conversation's row and times the frame that paints its first bubble. */
-async function openConversation(page: Page, name: string): Promise<OpenTime> {
-  await page.evaluate((selector) => {
-    const win = window as unknown as {
-      __clickedAt?: number;
-      __bubbleAt?: number;
-      __decodedAt?: number;
-    };
-    win.__bubbleAt = undefined;
-    win.__decodedAt = undefined;
+// Run in the page before the click. The frame is awaited through a promise, not by polling: a
+// poll of its own would ask the page for frames and tasks while it is being timed.
+const WATCH_FOR_BUBBLE = `(() => {
+  window.__decodedAt = [];
+  window.__bubbleDrawn = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
+      if (!document.querySelector(${JSON.stringify(BUBBLE)})) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        win.__bubbleAt = performance.now();
-      });
+      requestAnimationFrame(() => resolve(performance.now()));
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    win.__clickedAt = performance.now();
-  }, BUBBLE);
+  });
+  window.__clickedAt = performance.now();
+})()`;
+
+// A bubble drawn with no decoded reply of messages before it has no client time: that is an error
+// of the benchmark, never a figure measured from the click instead.
+const BUBBLE_TIMES = `Promise.race([
+  window.__bubbleDrawn,
+  new Promise((_, reject) => setTimeout(() => reject(new Error('no bubble was drawn')), 60000)),
+]).then((bubbleAt) => {
+  const decoded = window.__decodedAt.filter((at) => at <= bubbleAt);
+  const last = decoded[decoded.length - 1];
+  if (last === undefined) throw new Error('the first bubble was drawn before any reply of messages was decoded');
+  return { totalMs: bubbleAt - window.__clickedAt, clientMs: bubbleAt - last };
+})`;
+
+/** Clicks the conversation's row and times the frame that paints its first bubble. */
+async function openConversation(page: Page, name: string): Promise<OpenTime> {
+  await page.evaluate(WATCH_FOR_BUBBLE);
   await page
-    .locator('#conversationsList [role="listitem"]')
+    .locator(ROW)
     .filter({ has: page.getByText(name, { exact: true }) })
     .getByRole('button')
     .first()
     .click();
-  await page.waitForFunction(
-    () => (window as unknown as { __bubbleAt?: number }).__bubbleAt !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => {
-    const win = window as unknown as {
-      __clickedAt: number;
-      __bubbleAt: number;
-      __decodedAt?: number;
-    };
-    return {
-      totalMs: win.__bubbleAt - win.__clickedAt,
-      clientMs: win.__bubbleAt - (win.__decodedAt ?? win.__clickedAt),
-    };
-  });
+  return page.evaluate<OpenTime>(BUBBLE_TIMES);
 }
 
-async function openTimes(
-  browser: Browser,
+/** The same open in a page with nothing attached: no interception, no response capture. */
+async function openConversationBare(
+  bare: BareBrowser,
   service: StandInService,
   name: string,
-): Promise<{ total: number[]; client: number[] }> {
-  const total: number[] = [];
-  const client: number[] = [];
+): Promise<OpenTime> {
+  const page = await bare.newPage(signedInScript(service, HOME_STORAGE, DECODE_MARK));
+  try {
+    await page.goto(`${service.url}#/`);
+    const row = await page.evaluate<{ x: number; y: number } | null>(`new Promise((resolve) => {
+      const find = () => {
+        for (const item of document.querySelectorAll(${JSON.stringify(ROW)})) {
+          const named = [...item.querySelectorAll('*')].some(
+            (element) => element.children.length === 0 && element.textContent.trim() === ${JSON.stringify(name)},
+          );
+          const button = named ? item.querySelector('button, [role="button"]') : null;
+          if (!button) continue;
+          button.scrollIntoView({ block: 'center' });
+          const box = button.getBoundingClientRect();
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        }
+        return null;
+      };
+      const deadline = setTimeout(() => resolve(null), 60000);
+      const poll = () => {
+        const found = find();
+        if (found) {
+          clearTimeout(deadline);
+          resolve(found);
+        } else setTimeout(poll, 50);
+      };
+      poll();
+    })`);
+    if (!row) throw new Error(`no row for ${name} in the conversation list`);
+    await page.evaluate(WATCH_FOR_BUBBLE);
+    await page.click(row.x, row.y);
+    return await page.evaluate<OpenTime>(BUBBLE_TIMES);
+  } finally {
+    await page.close();
+  }
+}
+
+interface OpenRuns {
+  readonly total: number[];
+  readonly client: number[];
+}
+
+/**
+ * Opens each conversation in turn, RUNS times after a first round that warms the caches; taking
+ * turns keeps a slow stretch of the machine from weighing on one side of the ratio only.
+ */
+async function openTimes(
+  open: (name: string) => Promise<OpenTime>,
+  names: readonly [string, string],
+): Promise<[OpenRuns, OpenRuns]> {
+  const runs: [OpenRuns, OpenRuns] = [
+    { total: [], client: [] },
+    { total: [], client: [] },
+  ];
   for (let run = 0; run <= RUNS; run += 1) {
-    const page = await openHome(browser, service);
-    const time = await openConversation(page, name);
-    await page.context().close();
-    // The first run warms the caches.
-    if (run > 0) {
-      total.push(time.totalMs);
-      client.push(time.clientMs);
+    for (const [index, name] of names.entries()) {
+      const time = await open(name);
+      if (run === 0) continue;
+      runs[index]?.total.push(time.totalMs);
+      runs[index]?.client.push(time.clientMs);
     }
   }
-  return { total, client };
+  return runs;
+}
+
+/** An open in a fresh signed-in context of the automated browser. */
+function openAttached(browser: Browser, service: StandInService) {
+  return async (name: string): Promise<OpenTime> => {
+    const page = await openHome(browser, service);
+    try {
+      return await openConversation(page, name);
+    } finally {
+      await page.context().close();
+    }
+  };
 }
 
 async function usedHeap(page: Page): Promise<number> {
@@ -330,18 +391,26 @@ async function main(): Promise<void> {
     const seeded = seed(service);
 
     // As the app loads today: the newest page first, older pages on scrolling.
-    const pagedSmall = (await openTimes(browser, service, seeded.smallName)).total;
-    const pagedLarge = (await openTimes(browser, service, seeded.largeName)).total;
+    const names = [seeded.smallName, seeded.largeName] as const;
+    const attached = openAttached(browser, service);
+    const [{ total: pagedSmall }, { total: pagedLarge }] = await openTimes(attached, names);
 
     // The whole history in the view at once, from a reply written ahead of time.
     store.pageSize = LARGE * 2;
     await prepareFirstPages(service, [seeded.small, seeded.large]);
-    const wholeSmallTimes = await openTimes(browser, service, seeded.smallName);
-    const wholeLargeTimes = await openTimes(browser, service, seeded.largeName);
+    const [wholeSmallTimes, wholeLargeTimes] = await openTimes(attached, names);
     const wholeSmall = wholeSmallTimes.total;
     const wholeLarge = wholeLargeTimes.total;
     const clientSmall = wholeSmallTimes.client;
     const clientLarge = wholeLargeTimes.client;
+    // The client's own figure: with nothing attached, the page's task ends with its own work.
+    const bare = await launchBareChromium();
+    const [bareSmallTimes, bareLargeTimes] = await openTimes(
+      (name) => openConversationBare(bare, service, name),
+      names,
+    ).finally(() => bare.close());
+    const bareSmall = bareSmallTimes.client;
+    const bareLarge = bareLargeTimes.client;
 
     const smallPage = await openHome(browser, service);
     await openConversation(smallPage, seeded.smallName);
@@ -399,6 +468,18 @@ async function main(): Promise<void> {
           smallSpreadMs: spread(clientSmall),
           largeSpreadMs: spread(clientLarge),
           ratio: ratio(clientLarge, clientSmall),
+        },
+        clientWithNothingAttached: {
+          smallMedianMs: median(bareSmall),
+          largeMedianMs: median(bareLarge),
+          smallSpreadMs: spread(bareSmall),
+          largeSpreadMs: spread(bareLarge),
+          ratio: ratio(bareLarge, bareSmall),
+          fromTheClick: {
+            smallMedianMs: median(bareSmallTimes.total),
+            largeMedianMs: median(bareLargeTimes.total),
+            ratio: ratio(bareLargeTimes.total, bareSmallTimes.total),
+          },
           target: '≤ 1.3',
         },
       },
@@ -426,8 +507,13 @@ async function main(): Promise<void> {
     console.log(
       `  Open ${String(LARGE)} vs ${String(SMALL)}, paged: ${median(pagedLarge).toFixed(0)} vs ${median(pagedSmall).toFixed(0)} ms (ratio ${report.openPaged.ratio.toFixed(2)}, target ≤ 1.3)`,
     );
+    const figures = (large: number[], small: number[]) =>
+      `${median(large).toFixed(0)} vs ${median(small).toFixed(0)} ms (ratio ${ratio(large, small).toFixed(2)})`;
     console.log(
-      `  Open ${String(LARGE)} vs ${String(SMALL)}, whole history, from the decoded reply: ${median(clientLarge).toFixed(0)} vs ${median(clientSmall).toFixed(0)} ms (ratio ${report.openWholeHistory.client.ratio.toFixed(2)}, target ≤ 1.3); from the click: ${median(wholeLarge).toFixed(0)} vs ${median(wholeSmall).toFixed(0)} ms (ratio ${report.openWholeHistory.withTransferAndDecoding.ratio.toFixed(2)})`,
+      `  Open ${String(LARGE)} vs ${String(SMALL)}, whole history, from the decoded reply to the frame: ${figures(bareLarge, bareSmall)} with nothing attached (target ≤ 1.3); ${figures(clientLarge, clientSmall)} with the automation attached`,
+    );
+    console.log(
+      `    from the click: ${figures(bareLargeTimes.total, bareSmallTimes.total)} with nothing attached; ${figures(wholeLarge, wholeSmall)} attached`,
     );
     console.log(
       `  Paging up through ${String(LARGE)}: longest task ${pagingLongest === 0 ? 'none over 50 ms' : `${pagingLongest.toFixed(0)} ms`} (target ≤ 100 ms)`,

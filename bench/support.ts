@@ -3,12 +3,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StandInService } from '../testing/service';
 
-export async function signedInContext(
-  browser: Browser,
+/**
+ * The script that signs a page in as the seeded user before its own scripts run, and records long
+ * main-thread tasks in `window.__longTasks`.
+ */
+export function signedInScript(
   service: StandInService,
   storage: Readonly<Record<string, string>> = {},
   extraScript = '',
-): Promise<BrowserContext> {
+): string {
   const tokens = service.state.issueTokens(service.state.seededUser.id);
   const entries = {
     access_token: tokens.access_token,
@@ -16,22 +19,29 @@ export async function signedInContext(
     sso_auth: 'true',
     ...storage,
   };
-  const context = await browser.newContext();
-  await context.route(
-    (address) => !address.origin.startsWith('http://127.0.0.1'),
-    (route) => route.abort('internetdisconnected'),
-  );
-  // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
-  await context.addInitScript({
-    content: `(() => {
+  return `(() => {
       for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, value);
       window.__longTasks = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
       ${extraScript}
-    })();`,
-  });
+    })();`;
+}
+
+export async function signedInContext(
+  browser: Browser,
+  service: StandInService,
+  storage: Readonly<Record<string, string>> = {},
+  extraScript = '',
+): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await context.route(
+    (address) => !address.origin.startsWith('http://127.0.0.1'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  // Given as text: the script runs in the page as written, untouched by the TypeScript loader.
+  await context.addInitScript({ content: signedInScript(service, storage, extraScript) });
   return context;
 }
 

@@ -5,6 +5,7 @@ import {
   createConversationOperations,
   MalformedReplyError,
   resetConversationSlots,
+  type MessagesReply,
 } from './operations';
 
 const server = setupRestServer();
@@ -239,6 +240,30 @@ describe('chat operations', () => {
     await vi.waitFor(() => expect(reply.failed).toHaveLength(1), { timeout: 3000 });
     expect(reply.failed[0]).toBeInstanceOf(MalformedReplyError);
     expect(reply.ok).toEqual([]);
+  });
+
+  it('reads the newest page of a whole history at once and the older messages when asked', async () => {
+    const message = (id: number, conversationId = 3) => ({
+      id,
+      conversation_id: conversationId,
+      user_id: 2,
+      original_message: `m${String(id)}`,
+      device_sent_date: new Date(Date.UTC(2026, 4, 10, 0, 0, id)).toISOString(),
+    });
+    const newestFirst = Array.from({ length: 60 }, (_, index) => message(59 - index));
+    server.use(
+      apiRoute('get', '/api/v1/chat/conversations/3/messages', () =>
+        HttpResponse.json({ messages: [message(99, 4), ...newestFirst, { id: 'x' }] }),
+      ),
+    );
+    const reply = outcome();
+    ops.getMessageForConversation(3, 1, reply.onOk, reply.onError, {
+      newestPageFirst: (entry) => entry.conversation_id === 3,
+    });
+    await vi.waitFor(() => expect(reply.ok).toHaveLength(1), { timeout: 3000 });
+    const { messages, older } = reply.ok[0] as MessagesReply;
+    expect(messages.map((entry) => entry.id)).toEqual(newestFirst.slice(0, 25).map((m) => m.id));
+    expect(older?.().map((entry) => entry.id)).toEqual(newestFirst.slice(25).map((m) => m.id));
   });
 
   it('drops the records it cannot read and repairs the fields it can', async () => {

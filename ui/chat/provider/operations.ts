@@ -16,6 +16,7 @@ import {
   type ContactLists,
   type Conversation,
 } from '../records';
+import { newestPageFirst } from './newestPageFirst';
 
 const CHAT = '/api/v1/chat';
 
@@ -64,6 +65,19 @@ export interface ConversationReply {
 }
 export interface MessagesReply {
   messages: ChatMessage[];
+  /**
+   * Asked for with `newestPageFirst`: `messages` holds the newest page of the reply and this the
+   * older messages, read from their records only when called.
+   */
+  older?: () => ChatMessage[];
+}
+
+export interface MessagesPageOptions {
+  /**
+   * Reads only the newest page of the reply at once, of the messages this keeps; the rest waits
+   * for `older`. A whole history then costs the first drawing no more than a page does.
+   */
+  newestPageFirst?: (message: ChatMessage) => boolean;
 }
 export interface MessageReply {
   message: ChatMessage;
@@ -104,10 +118,15 @@ const readConversation = (data: unknown): ConversationReply | null => {
   const conversation = parseConversation(field(data, 'conversation'));
   return conversation ? { conversation } : null;
 };
-const readMessages = (data: unknown): MessagesReply | null => {
-  const list = field(data, 'messages');
-  return Array.isArray(list) ? { messages: parseChatMessages(list) } : null;
-};
+const readMessages =
+  (keep?: (message: ChatMessage) => boolean) =>
+  (data: unknown): MessagesReply | null => {
+    const list = field(data, 'messages');
+    if (!Array.isArray(list)) return null;
+    if (!keep) return { messages: parseChatMessages(list) };
+    const { first, rest } = newestPageFirst(list, keep);
+    return rest ? { messages: first, older: rest } : { messages: first };
+  };
 const readMessage = (data: unknown): MessageReply | null => {
   // The message record itself must be sound: a reply that names no message is no answer.
   const value = field(data, 'message');
@@ -196,10 +215,12 @@ export function createConversationOperations() {
       page: number,
       onSuccess: Ok<MessagesReply>,
       onError: OnChatError,
+      options: MessagesPageOptions = {},
     ): void => {
       const path = `${CHAT}/conversations/${enc(id)}/messages?page=${String(page)}`;
+      const reader = readMessages(options.newestPageFirst);
       read('messagesPage', (prev) =>
-        apiGet(path, checked(path, readMessages, onSuccess, onError), onError, true, prev),
+        apiGet(path, checked(path, reader, onSuccess, onError), onError, true, prev),
       );
     },
     addMessageForConversation: (

@@ -18,6 +18,7 @@ export type {
 export { directChatPartnerId, findUserTranslation, isBlockedOneToOneConversation } from './records';
 export {
   parseChatMessage,
+  parseChatMessageRecord,
   parseChatMessages,
   parseChatPerson,
   parseContactLists,

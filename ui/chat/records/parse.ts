@@ -200,9 +200,12 @@ function messageFrom(value: unknown, depth: number): ChatMessage | null {
   };
 }
 
-function parseMessageRecord(value: unknown): ChatMessage | null {
+/** One message record of a REST reply (never its JSON text); null when it cannot be read. */
+export function parseChatMessageRecord(value: unknown): ChatMessage | null {
   return messageFrom(value, 0);
 }
+
+const parseMessageRecord = parseChatMessageRecord;
 
 /** A message from a REST reply or a `MessagesChannel` payload (the record or its JSON text). */
 export function parseChatMessage(payload: unknown): ChatMessage | null {

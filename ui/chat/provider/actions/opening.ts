@@ -1,7 +1,6 @@
 import { logRequestError } from '../../../core/api';
-import type { ChatPerson, Conversation } from '../../records';
+import type { ChatMessage, ChatPerson, Conversation } from '../../records';
 import { hasUnsavedEdit, restoredComposer } from '../conversationReducer';
-import { newestPageFirst } from '../newestPageFirst';
 import { clearPickers, type ActionContext } from './context';
 import type { ListActions } from './list';
 
@@ -18,26 +17,28 @@ export function createOpeningActions(context: ActionContext, list: ListActions) 
   const { loadConversations } = list;
 
   const loadMessagesPage = (conversation: Conversation, page: number) => {
+    // A record of another thread in this page would show there as if it belonged.
+    const sameThread = (message: ChatMessage) => message.conversation_id === conversation.id;
     requests.getMessageForConversation(
       conversation.id,
       page,
       (response) => {
-        // A record of another thread in this page would show there as if it belonged.
-        const messages = response.data.messages.filter(
-          (message) => message.conversation_id === conversation.id,
-        );
-        const { first, rest } =
-          page === 1 ? newestPageFirst(messages) : { first: messages, rest: [] };
+        // Asked for page 1, the request reads only its newest page now and the rest later.
+        const { messages, older } = response.data;
+        const first = messages.filter(sameThread);
         dispatch({ type: 'pageLoaded', conversation, page, messages: first, draftIds: draftIds() });
-        if (rest.length === 0) return;
-        // A reply with the whole history draws its newest page first; the rest joins it once
-        // that frame is painted, so a long history opens about as fast as a short one.
+        if (!older) return;
+        // A reply with the whole history draws its newest page first; the rest is read and joins
+        // it once that frame is painted, so a long history opens about as fast as a short one.
         nextFrame(() => {
           later(() => {
+            if (state().selected?.id !== conversation.id) return;
+            const messages = older();
+            if (messages.length === 0) return;
             dispatch({
               type: 'pageRefreshed',
               conversationId: conversation.id,
-              messages: rest,
+              messages,
               draftIds: draftIds(),
             });
           });
@@ -46,6 +47,7 @@ export function createOpeningActions(context: ActionContext, list: ListActions) 
       (error) => {
         logRequestError('error getMessageForConversation', error);
       },
+      page === 1 ? { newestPageFirst: sameThread } : {},
     );
   };
 
