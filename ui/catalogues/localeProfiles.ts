@@ -695,7 +695,30 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'sn-ZW': { scripts: latin },
   'so-SO': { scripts: latin },
   'sq-AL': { scripts: latin },
-  'sr-ME': { scripts: latin },
+  'sr-ME': {
+    scripts: latin,
+    letters: 'čćđšžśźČĆĐŠŽŚŹ',
+    fixedTexts: {
+      'general.ok': 'U redu',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // Formal address throughout, and the ijekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tebe',
+      'tebi',
+      'predlog',
+      'promene',
+      'zauvek',
+      'vreme',
+    ],
+    // Montenegrin words spelt as the English ones.
+    sameAsEnglish: ['general.video', 'contacts_filter.filter', 'presence.status'],
+  },
   'sr-RS': { scripts: latin },
   'st-LS': { scripts: latin },
   'su-ID': { scripts: latin },
