@@ -694,7 +694,33 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'sm-WS': { scripts: latin },
   'sn-ZW': { scripts: latin },
   'so-SO': { scripts: latin },
-  'sq-AL': { scripts: latin },
+  'sq-AL': {
+    scripts: latin,
+    letters: 'ëçËÇ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Zëri i talvra-t',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // Formal address throughout: "ju", never "ti" and its possessives.
+    forbiddenWords: ['ti', 'yt', 'jot', 'tënd', 'tënde', 'jotja', 'yti'],
+    // The words Albanian keeps as in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.video',
+      'chat.info',
+      'call_modal.spotlight',
+      'conferences.email',
+      'self_translate.dongle',
+      'settings.info',
+      'profile.email',
+    ],
+  },
   'sr-ME': {
     scripts: latin,
     letters: 'čćđšžśźČĆĐŠŽŚŹ',
