@@ -519,7 +519,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'mai-IN': { scripts: devanagari },
   'mg-MG': { scripts: latin },
   'mi-NZ': { scripts: latin },
-  'mk-MK': { scripts: cyrillic },
+  'mk-MK': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "Вие" to the user throughout.
+    forbiddenWords: ['ти', 'тебе', 'твој', 'твоја', 'твое', 'твоите'],
+    // "сѐ" and "нѐ" take the Cyrillic e with grave, never its Latin look-alike.
+    forbiddenCharacters: 'èÈ',
+  },
   'ml-IN': { scripts: [['Malayalam']] },
   'mn-MN': { scripts: cyrillic },
   'mr-IN': { scripts: devanagari },
