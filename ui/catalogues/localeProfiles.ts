@@ -113,7 +113,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'awa-IN': { scripts: devanagari },
   'az-AZ': { scripts: latin },
   'ba-RU': { scripts: cyrillic },
-  'be-BY': { scripts: cyrillic },
+  'be-BY': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'SMS', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "вы" to the user throughout.
+    forbiddenWords: ['ты', 'цябе', 'табе', 'твой', 'твая', 'тваё', 'твае'],
+    // Letters of Russian and Ukrainian that Belarusian never writes.
+    forbiddenCharacters: 'иИщЩъЪїЇєЄґҐ',
+  },
   'bg-BG': { scripts: cyrillic },
   'bgc-IN': { scripts: devanagari },
   'bho-IN': { scripts: devanagari },
