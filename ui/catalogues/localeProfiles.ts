@@ -107,7 +107,19 @@ const FRENCH_LETTERS = 'àâäæçéèêëîïôœùûüÿÀÂÄÆÇÉÈÊËÎÏ
 const PORTUGUESE_LETTERS = 'áâãàçéêíóôõúüÁÂÃÀÇÉÊÍÓÔÕÚÜºª';
 
 export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
-  'af-ZA': { scripts: latin },
+  'af-ZA': {
+    scripts: latin,
+    letters: 'áéèêëíîïóôöúûüýÁÉÈÊËÍÎÏÓÔÖÚÛÜÝ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "jy" to the user throughout.
+    forbiddenWords: ['u'],
+    // Afrikaans words spelt as the English ones.
+    sameAsEnglish: ['general.media', 'general.video', 'presence.status'],
+  },
   'ar-SA': rtl('Arabic'),
   'as-IN': { scripts: [['Bengali']] },
   'awa-IN': { scripts: devanagari },
