@@ -107,18 +107,81 @@ const FRENCH_LETTERS = 'àâäæçéèêëîïôœùûüÿÀÂÄÆÇÉÈÊËÎÏ
 const PORTUGUESE_LETTERS = 'áâãàçéêíóôõúüÁÂÃÀÇÉÊÍÓÔÕÚÜºª';
 
 export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
-  'af-ZA': { scripts: latin },
+  'af-ZA': {
+    scripts: latin,
+    letters: 'áéèêëíîïóôöúûüýÁÉÈÊËÍÎÏÓÔÖÚÛÜÝ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "jy" to the user throughout.
+    forbiddenWords: ['u'],
+    // Afrikaans words spelt as the English ones.
+    sameAsEnglish: ['general.media', 'general.video', 'presence.status'],
+  },
   'ar-SA': rtl('Arabic'),
   'as-IN': { scripts: [['Bengali']] },
   'awa-IN': { scripts: devanagari },
   'az-AZ': { scripts: latin },
   'ba-RU': { scripts: cyrillic },
-  'be-BY': { scripts: cyrillic },
+  'be-BY': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'SMS', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "вы" to the user throughout.
+    forbiddenWords: ['ты', 'цябе', 'табе', 'твой', 'твая', 'тваё', 'твае'],
+    // Letters of Russian and Ukrainian that Belarusian never writes.
+    forbiddenCharacters: 'иИщЩъЪїЇєЄґҐ',
+  },
   'bg-BG': { scripts: cyrillic },
   'bgc-IN': { scripts: devanagari },
   'bho-IN': { scripts: devanagari },
   'bn-BD': { scripts: [['Bengali']] },
-  'bs-BA': { scripts: latin },
+  'bs-BA': {
+    scripts: latin,
+    letters: 'čćđšžČĆĐŠŽ',
+    fixedTexts: {
+      'general.ok': 'U redu',
+      'general.birthdate_placeholder': 'DD/MM/GGGG',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // Formal address throughout, and the ijekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tebe',
+      'tebi',
+      'predlog',
+      'promene',
+      'zauvek',
+      'vreme',
+    ],
+    // The loanwords current in Bosnian stay as in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.online',
+      'general.video',
+      'chat.info',
+      'contacts_filter.filter',
+      'presence.status',
+      'refferal_modal.refferal',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'call_modal.spotlight',
+      'settings.info',
+      'quick_chat.talvra_chat',
+    ],
+  },
   'ca-ES': {
     scripts: latin,
     letters: 'àçèéíïòóúüÀÇÈÉÍÏÒÓÚÜ',
@@ -599,7 +662,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'mai-IN': { scripts: devanagari },
   'mg-MG': { scripts: latin },
   'mi-NZ': { scripts: latin },
-  'mk-MK': { scripts: cyrillic },
+  'mk-MK': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "Вие" to the user throughout.
+    forbiddenWords: ['ти', 'тебе', 'твој', 'твоја', 'твое', 'твоите'],
+    // "сѐ" and "нѐ" take the Cyrillic e with grave, never its Latin look-alike.
+    forbiddenCharacters: 'èÈ',
+  },
   'ml-IN': { scripts: [['Malayalam']] },
   'mn-MN': { scripts: cyrillic },
   'mr-IN': { scripts: devanagari },
@@ -774,8 +850,57 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'sm-WS': { scripts: latin },
   'sn-ZW': { scripts: latin },
   'so-SO': { scripts: latin },
-  'sq-AL': { scripts: latin },
-  'sr-ME': { scripts: latin },
+  'sq-AL': {
+    scripts: latin,
+    letters: 'ëçËÇ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Zëri i talvra-t',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // Formal address throughout: "ju", never "ti" and its possessives.
+    forbiddenWords: ['ti', 'yt', 'jot', 'tënd', 'tënde', 'jotja', 'yti'],
+    // The words Albanian keeps as in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.video',
+      'chat.info',
+      'call_modal.spotlight',
+      'conferences.email',
+      'self_translate.dongle',
+      'settings.info',
+      'profile.email',
+    ],
+  },
+  'sr-ME': {
+    scripts: latin,
+    letters: 'čćđšžśźČĆĐŠŽŚŹ',
+    fixedTexts: {
+      'general.ok': 'U redu',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // Formal address throughout, and the ijekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tebe',
+      'tebi',
+      'predlog',
+      'promene',
+      'zauvek',
+      'vreme',
+    ],
+    // Montenegrin words spelt as the English ones.
+    sameAsEnglish: ['general.video', 'contacts_filter.filter', 'presence.status'],
+  },
   'sr-RS': { scripts: latin },
   'st-LS': { scripts: latin },
   'su-ID': { scripts: latin },
