@@ -39,6 +39,14 @@ function sectionFailing(failures: number) {
   return { section, load };
 }
 
+// The failure is drawn before its effects run: the pane listens for the network only once they
+// have, so a test waits for them before it brings the network back.
+async function flushEffects() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
 function renderPane(section: HomeSection) {
   const tolgee = createI18nInstance('en-GB', { 'en-GB': () => Promise.resolve(english) });
   render(
@@ -70,6 +78,7 @@ describe('SectionPane', () => {
     // The rest of the window is untouched.
     expect(screen.getByRole('button', { name: 'Chats' })).toBeInTheDocument();
 
+    await flushEffects();
     act(() => window.dispatchEvent(new Event('online')));
     expect(await screen.findByRole('heading', { name: 'Contacts' }, SLOW)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -89,6 +98,7 @@ describe('SectionPane', () => {
     const { section, load } = sectionFailing(1);
     renderPane(section);
     await screen.findByRole('alert', undefined, SLOW);
+    await flushEffects();
     act(() => window.dispatchEvent(new Event('online')));
     await screen.findByRole('heading', { name: 'Contacts' }, SLOW);
     act(() => window.dispatchEvent(new Event('online')));
