@@ -4,15 +4,19 @@ import react from '@vitejs/plugin-react';
 import { bundledFlags } from './vite-flags';
 
 const pagesRoot = resolve(import.meta.dirname, 'app/build');
-// The chunk every start of the main page needs (the sign-in routes and the start-up sign-in).
-const startChunkModule = resolve(import.meta.dirname, 'ui/auth/signInChunk.ts');
+// The chunks every start of the main page needs: the sign-in routes and the start-up sign-in, and
+// the list of interface tables that the first table is looked up in.
+const startChunkModules = [
+  resolve(import.meta.dirname, 'ui/auth/signInChunk.ts'),
+  resolve(import.meta.dirname, 'ui/core/catalogues/catalogueUnits.ts'),
+];
 
 /**
- * Links the start chunk and the chunks it imports as module preloads in the main page, so they
+ * Links the start chunks and the chunks they import as module preloads in the main page, so they
  * are fetched beside the entry instead of once the entry has run. The entry's own imports are
  * linked by the build already.
  */
-function preloadStartChunk(moduleId: string): Plugin {
+function preloadStartChunks(moduleIds: readonly string[]): Plugin {
   return {
     name: 'talvra-preload-start-chunk',
     apply: 'build',
@@ -25,8 +29,6 @@ function preloadStartChunk(moduleId: string): Plugin {
             item.type === 'chunk' ? [[item.fileName, item]] : [],
           ),
         );
-        const start = [...chunks.values()].find((item) => item.facadeModuleId === moduleId);
-        if (!start) throw new Error(`No chunk of its own holds ${moduleId}.`);
         const linked = new Set([entry.fileName, ...entry.imports]);
         const files: string[] = [];
         const visit = (fileName: string) => {
@@ -35,7 +37,11 @@ function preloadStartChunk(moduleId: string): Plugin {
           files.push(fileName);
           for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
         };
-        visit(start.fileName);
+        for (const moduleId of moduleIds) {
+          const start = [...chunks.values()].find((item) => item.facadeModuleId === moduleId);
+          if (!start) throw new Error(`No chunk of its own holds ${moduleId}.`);
+          visit(start.fileName);
+        }
         return files.map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
@@ -52,7 +58,7 @@ function preloadStartChunk(moduleId: string): Plugin {
 export default defineConfig({
   root: pagesRoot,
   base: './',
-  plugins: [react(), bundledFlags(), preloadStartChunk(startChunkModule)],
+  plugins: [react(), bundledFlags(), preloadStartChunks(startChunkModules)],
   build: {
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,
