@@ -341,7 +341,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'hne-IN': { scripts: devanagari },
   'hr-HR': { scripts: latin },
   'ht-HT': { scripts: latin },
-  'hu-HU': { scripts: latin },
+  'hu-HU': {
+    scripts: latin,
+    letters: 'áéíóöőúüűÁÉÍÓÖŐÚÜŰ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "te" to the user throughout, never the formal "Ön".
+    forbiddenWords: ['Ön', 'Önt', 'Önnek', 'Önök', 'Önnel', 'Öné'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'hy-AM': { scripts: [['Armenian']] },
   'id-ID': { scripts: latin },
   'ig-NG': { scripts: latin },
