@@ -571,7 +571,28 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'raj-IN': { scripts: devanagari },
   // Romanian writes s and t with a comma below; the cedilla forms are another alphabet's letters.
   'ro-MD': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
-  'ro-RO': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
+  'ro-RO': {
+    scripts: latin,
+    letters: 'ăâîșțĂÂÎȘȚ',
+    forbiddenCharacters: 'şţŞŢ',
+    fixedTexts: {
+      // Compounds such as "e‑mail" hold a non-breaking hyphen, so they never part at a line end.
+      'link.type_your_email_address': 'Introduceți adresa de e\u2011mail',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    forbiddenWords: ['tu', 'te', 'ți', 'tău', 'ta', 'tale'],
+    // Romanian words spelt as the English ones, and the pattern and labels that stay as in English.
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'message_mood.romantic',
+      'message_mood.formal',
+      'self_translate.text',
+    ],
+  },
   'ru-RU': {
     scripts: cyrillic,
     latinWords: ['ID', 'Safari'],
