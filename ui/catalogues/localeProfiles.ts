@@ -691,7 +691,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'to-TO': { scripts: latin },
   'tr-TR': { scripts: latin },
   'tt-RU': { scripts: cyrillic },
-  'uk-UA': { scripts: cyrillic },
+  'uk-UA': {
+    scripts: cyrillic,
+    latinWords: ['Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'ДД/ММ/РРРР',
+      'call_modal.talvra_voice_on': 'УВІМК',
+      'call_modal.talvra_voice_off': 'ВИМК',
+    },
+    // The interface says "ви" to the user throughout.
+    forbiddenWords: ['ти', 'тебе', 'тобі', 'тобою', 'твій', 'твоя', 'твоє', 'твої'],
+    // The apostrophe is written one way, as the typographic one, which ICU quoting leaves alone.
+    forbiddenCharacters: "'ʼ",
+  },
   'ur-PK': rtl('Arabic'),
   'uz-UZ': { scripts: latin },
   'vi-VN': { scripts: latin },
