@@ -114,7 +114,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'az-AZ': { scripts: latin },
   'ba-RU': { scripts: cyrillic },
   'be-BY': { scripts: cyrillic },
-  'bg-BG': { scripts: cyrillic },
+  'bg-BG': {
+    scripts: cyrillic,
+    latinWords: ['Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'ДД/ММ/ГГГГ',
+      'call_modal.talvra_voice_on': 'ВКЛ',
+      'call_modal.talvra_voice_off': 'ИЗКЛ',
+    },
+    // The interface says "вие" to the user throughout.
+    // "ти" is left out: it is also the ordinal ending of "3-ти".
+    forbiddenWords: ['теб', 'тебе', 'твой', 'твоя', 'твоето', 'твоите'],
+  },
   'bgc-IN': { scripts: devanagari },
   'bho-IN': { scripts: devanagari },
   'bn-BD': { scripts: [['Bengali']] },
