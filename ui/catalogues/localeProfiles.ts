@@ -171,7 +171,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenWords: ['du', 'dich', 'dir', 'dein', 'deine', 'deinen', 'deinem', 'deiner'],
   },
   'doi-IN': { scripts: [['Devanagari'], ['Arabic']] },
-  'el-GR': { scripts: [['Greek']] },
+  'el-GR': {
+    scripts: [['Greek']],
+    // Units of size keep their international symbols.
+    latinWords: ['MB', 'GB', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'ΗΗ/ΜΜ/ΕΕΕΕ',
+      'call_modal.talvra_voice_on': 'ΕΝΕΡΓΗ',
+      'call_modal.talvra_voice_off': 'ΑΝΕΝΕΡΓΗ',
+    },
+    // The interface says "εσείς" to the user throughout.
+    forbiddenWords: ['εσύ', 'σου', 'σένα'],
+  },
   'en-GB': { scripts: latin, letters: '' },
   'es-ES': {
     scripts: latin,
