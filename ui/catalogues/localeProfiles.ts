@@ -139,7 +139,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Letters of Russian and Ukrainian that Belarusian never writes.
     forbiddenCharacters: 'иИщЩъЪїЇєЄґҐ',
   },
-  'bg-BG': { scripts: cyrillic },
+  'bg-BG': {
+    scripts: cyrillic,
+    latinWords: ['Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'ДД/ММ/ГГГГ',
+      'call_modal.talvra_voice_on': 'ВКЛ',
+      'call_modal.talvra_voice_off': 'ИЗКЛ',
+    },
+    // The interface says "вие" to the user throughout.
+    // "ти" is left out: it is also the ordinal ending of "3-ти".
+    forbiddenWords: ['теб', 'тебе', 'твой', 'твоя', 'твоето', 'твоите'],
+  },
   'bgc-IN': { scripts: devanagari },
   'bho-IN': { scripts: devanagari },
   'bn-BD': { scripts: [['Bengali']] },
@@ -206,7 +217,37 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'self_translate.text',
     ],
   },
-  'cs-CZ': { scripts: latin },
+  'cs-CZ': {
+    scripts: latin,
+    letters: 'áčďéěíňóřšťúůýžÁČĎÉĚÍŇÓŘŠŤÚŮÝŽ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Hlas',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'konverzace_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "vy" to the user throughout.
+    forbiddenWords: ['ty', 'tebe', 'tobě', 'tvůj', 'tvoje', 'tvého', 'tvém'],
+    sameAsEnglish: [
+      'general.ok',
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'live_feed.export_filename',
+      'general.online',
+      'general.offline',
+      'presence.offline',
+      'general.video',
+      'self_translate.text',
+      'call_modal.chat',
+      'call_modal.chat_option',
+    ],
+  },
   'cy-GB': { scripts: latin },
   'da-DK': {
     scripts: latin,
@@ -290,7 +331,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'doi-IN': { scripts: [['Devanagari'], ['Arabic']] },
-  'el-GR': { scripts: [['Greek']] },
+  'el-GR': {
+    scripts: [['Greek']],
+    // Units of size keep their international symbols.
+    latinWords: ['MB', 'GB', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'ΗΗ/ΜΜ/ΕΕΕΕ',
+      'call_modal.talvra_voice_on': 'ΕΝΕΡΓΗ',
+      'call_modal.talvra_voice_off': 'ΑΝΕΝΕΡΓΗ',
+    },
+    // The interface says "εσείς" to the user throughout.
+    forbiddenWords: ['εσύ', 'σου', 'σένα'],
+  },
   'en-GB': { scripts: latin, letters: '' },
   'es-ES': {
     scripts: latin,
@@ -494,7 +546,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'hne-IN': { scripts: devanagari },
   'hr-HR': { scripts: latin },
   'ht-HT': { scripts: latin },
-  'hu-HU': { scripts: latin },
+  'hu-HU': {
+    scripts: latin,
+    letters: 'áéíóöőúüűÁÉÍÓÖŐÚÜŰ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "te" to the user throughout, never the formal "Ön".
+    forbiddenWords: ['Ön', 'Önt', 'Önnek', 'Önök', 'Önnel', 'Öné'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'hy-AM': { scripts: [['Armenian']] },
   'id-ID': { scripts: latin },
   'ig-NG': { scripts: latin },
@@ -871,8 +938,55 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'raj-IN': { scripts: devanagari },
   // Romanian writes s and t with a comma below; the cedilla forms are another alphabet's letters.
-  'ro-MD': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
-  'ro-RO': { scripts: latin, letters: 'ăâîșțĂÂÎȘȚ', forbiddenCharacters: 'şţŞŢ' },
+  'ro-MD': {
+    scripts: latin,
+    letters: 'ăâîșțĂÂÎȘȚ',
+    forbiddenCharacters: 'şţŞŢ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'ZZ/LL/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ACTIVAT',
+      'call_modal.talvra_voice_off': 'DEZACTIVAT',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    forbiddenWords: ['tu', 'te', 'ți', 'tău', 'ta', 'tale'],
+    sameAsEnglish: [
+      'general.ok',
+      'call_modal.talvra_voice',
+      'live_settings.talvra_voice',
+      'live_feed.export_filename',
+      'call_modal.chat',
+      'call_modal.chat_option',
+      'call_modal.spotlight',
+      'message_mood.business',
+      'message_mood.formal',
+      'message_mood.romantic',
+      'self_translate.text',
+    ],
+  },
+  'ro-RO': {
+    scripts: latin,
+    letters: 'ăâîșțĂÂÎȘȚ',
+    forbiddenCharacters: 'şţŞŢ',
+    fixedTexts: {
+      // Compounds such as "e‑mail" hold a non-breaking hyphen, so they never part at a line end.
+      'link.type_your_email_address': 'Introduceți adresa de e\u2011mail',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    forbiddenWords: ['tu', 'te', 'ți', 'tău', 'ta', 'tale'],
+    // Romanian words spelt as the English ones, and the pattern and labels that stay as in English.
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+      'message_mood.romantic',
+      'message_mood.formal',
+      'self_translate.text',
+    ],
+  },
   'ru-RU': {
     scripts: cyrillic,
     latinWords: ['ID', 'Safari'],
@@ -883,7 +997,36 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'sat-IN': { scripts: devanagari },
   'sd-PK': { scripts: [['Arabic'], ['Devanagari']] },
   'si-LK': { scripts: [['Sinhala']] },
-  'sk-SK': { scripts: latin },
+  'sk-SK': {
+    scripts: latin,
+    letters: 'áäčďéíĺľňóôŕšťúýžÁÄČĎÉÍĹĽŇÓÔŔŠŤÚÝŽ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/RRRR',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ZAP',
+      'call_modal.talvra_voice_off': 'VYP',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "vy" to the user throughout.
+    forbiddenWords: ['ty', 'teba', 'tebe', 'tvoj', 'tvoje', 'tvoja', 'tvojho'],
+    // The English words Slovak interfaces keep, "chat" among the loanwords in common use.
+    sameAsEnglish: [
+      'general.ok',
+      'general.online',
+      'general.offline',
+      'presence.offline',
+      'general.video',
+      'contacts_filter.filter',
+      'refferal_modal.refferal',
+      'self_translate.text',
+      'call_modal.talvra_voice',
+      'live_settings.talvra_voice',
+      'live_feed.export_filename',
+      'call_modal.chat',
+      'call_modal.chat_option',
+    ],
+  },
   'sl-SI': { scripts: latin },
   'sm-WS': { scripts: latin },
   'sn-ZW': { scripts: latin },
@@ -987,7 +1130,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'to-TO': { scripts: latin },
   'tr-TR': { scripts: latin },
   'tt-RU': { scripts: cyrillic },
-  'uk-UA': { scripts: cyrillic },
+  'uk-UA': {
+    scripts: cyrillic,
+    latinWords: ['Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'ДД/ММ/РРРР',
+      'call_modal.talvra_voice_on': 'УВІМК',
+      'call_modal.talvra_voice_off': 'ВИМК',
+    },
+    // The interface says "ви" to the user throughout.
+    forbiddenWords: ['ти', 'тебе', 'тобі', 'тобою', 'твій', 'твоя', 'твоє', 'твої'],
+    // The apostrophe is written one way, as the typographic one, which ICU quoting leaves alone.
+    forbiddenCharacters: "'ʼ",
+  },
   'ur-PK': rtl('Arabic'),
   'uz-UZ': { scripts: latin },
   'vi-VN': { scripts: latin },
