@@ -248,7 +248,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.chat_option',
     ],
   },
-  'cy-GB': { scripts: latin },
+  'cy-GB': {
+    scripts: latin,
+    letters: 'âêîôûŵŷäëïöüÿáéíóúàèìòùẁẃẅỳýÂÊÎÔÛŴŶÄËÏÖÜŸÁÉÍÓÚÀÈÌÒÙẀẂẄỲÝ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "chi" to the user throughout.
+    forbiddenWords: ['ti', 'dy', 'dydi'],
+    // Welsh words spelt as the English ones.
+    sameAsEnglish: ['general.camera', 'self_translate.camera'],
+  },
   'da-DK': {
     scripts: latin,
     letters: 'æøåéÆØÅÉ',
