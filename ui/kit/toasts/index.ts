@@ -1,3 +1,6 @@
+import type { ThemePalette } from '../theme';
+import type { Notifications } from './useNotifications';
+
 export {
   useNotifications,
   createNotifications,
@@ -6,6 +9,14 @@ export {
   POLL_CARD_COLOR,
 } from './useNotifications';
 export type { Notifications } from './useNotifications';
+
+/**
+ * The notifications' maker, fetched when first needed, for code in the first chunk: the cards
+ * carry their icons, which the first render has no room for.
+ */
+export function loadNotifications(): Promise<(palette: ThemePalette) => Notifications> {
+  return import('./useNotifications').then((module) => module.createNotifications);
+}
 export {
   resetMeetingNotices,
   dismissAllToasts,

@@ -7,11 +7,11 @@ import { getDesktopBridge } from '../../core/desktop';
 import { getIdentityAdapter } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import { LoadingOverlay } from '../../kit/widgets';
-import { ToastHost, useNotifications } from '../../kit/toasts';
+import { loadNotifications, ToastHost } from '../../kit/toasts';
 import { useTranslate } from '../../core/catalogues';
 import { AnalyticsStartup, OfflineOverlay, useOnlineStatus } from '../offline';
 import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
-import { AppThemeProvider } from '../../kit/theme';
+import { AppThemeProvider, paletteForTheme } from '../../kit/theme';
 import { useBusy, usePreferences } from '../../settings';
 import { AfterFirstRoute } from './afterFirstRoute';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
@@ -108,12 +108,11 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   const [firstRouteDrawn, setFirstRouteDrawn] = useState(false);
   const isDesktopApp = getDesktopBridge() !== undefined;
   const ssoFlag = LocalStore.getSSOFlag();
-  const notifications = useNotifications();
   const { t } = useTranslate();
 
   // Callbacks of long-lived effects read the values of the latest render through this.
   const current = useEffectEvent(() => ({
-    notifications,
+    theme,
     t,
     user,
     navigate,
@@ -205,7 +204,10 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
         silentBridgeHandOffPending: () => auth.isSilentBridgeHandOffPending(),
         notifySessionKept: () => {
           const { kept } = auth.SSO_RETURN_NOTICES;
-          current().notifications.notifyInfo(current().t(kept.key, kept.text));
+          void loadNotifications().then((createNotifications) => {
+            const { theme: shown, t: translate } = current();
+            createNotifications(paletteForTheme(shown)).notifyInfo(translate(kept.key, kept.text));
+          });
         },
         pageQuery,
         store: LocalStore,
