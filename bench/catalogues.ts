@@ -14,17 +14,11 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { INTERFACE_LANGUAGES } from '../ui/core/languages';
+import { entryScriptFiles, readBuildManifest } from './support';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RESULTS_DIR = resolve(import.meta.dirname, 'results');
 const TABLE_BUDGET_GZIP_BYTES = 40 * 1024;
-
-interface ManifestChunk {
-  readonly file: string;
-  readonly src?: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-}
 
 interface BuildFigures {
   readonly firstRender: {
@@ -66,21 +60,8 @@ async function copyTrackedTree(): Promise<string> {
 async function buildFigures(tree: string): Promise<BuildFigures> {
   const outDir = join(tree, 'app/build/out');
   await build({ configFile: join(tree, 'vite.config.ts'), logLevel: 'warn' });
-  const manifest = JSON.parse(
-    await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const entry = Object.entries(manifest).find(
-    ([key, chunk]) => chunk.isEntry && key.endsWith('index.html'),
-  );
-  if (!entry) throw new Error('The build manifest names no entry for index.html.');
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(entry[0]);
+  const manifest = await readBuildManifest(outDir);
+  const files = await entryScriptFiles(outDir);
   let bytes = 0;
   let gzipBytes = 0;
   let unhashed = '';

@@ -20,7 +20,13 @@ import type { Browser } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium } from '../testing/browser';
-import { firstContentScript, median, scriptArrivals, type ScriptArrival } from './support';
+import {
+  entryScriptFiles,
+  firstContentScript,
+  median,
+  scriptArrivals,
+  type ScriptArrival,
+} from './support';
 import { DEFAULT_PAGES_DIR, startStandInService } from '../testing/service';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -42,33 +48,13 @@ export const BUDGET = {
   ratioToMinimalPage: 2.6,
 } as const;
 
-interface ManifestChunk {
-  readonly file: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-}
-
 /**
  * The entry script and the chunks it imports statically: what must run before the first render.
  * Preload links of the page (the start route, the start language's table) are fetched beside it
  * but do not hold the first render up, so they are not counted here.
  */
 async function firstRenderScripts(pagesDir: string): Promise<ScriptSize[]> {
-  const manifest = JSON.parse(
-    await readFile(join(pagesDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const entry = Object.entries(manifest).find(
-    ([key, chunk]) => chunk.isEntry && key.endsWith('index.html'),
-  );
-  if (!entry) throw new Error('The build manifest names no entry for index.html.');
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(entry[0]);
+  const files = await entryScriptFiles(pagesDir);
   const sizes: ScriptSize[] = [];
   for (const file of files) {
     const content = await readFile(join(pagesDir, file.replace(/^\.\//, '')));

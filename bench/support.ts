@@ -1,5 +1,7 @@
 // What every page benchmark starts from: a browser context signed in as the seeded user, cut off
 // from every other origin, recording long main-thread tasks in `window.__longTasks`.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StandInService } from '../testing/service';
 
@@ -93,4 +95,40 @@ export async function scriptArrivals(page: Page): Promise<ScriptArrival[]> {
         responseEndMs: (entry as PerformanceResourceTiming).responseEnd,
       })),
   );
+}
+
+export interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** The build's manifest of chunks, by source key. */
+export async function readBuildManifest(pagesDir: string): Promise<Record<string, ManifestChunk>> {
+  return JSON.parse(await readFile(join(pagesDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+}
+
+/**
+ * The main page's entry script and the chunks it imports statically, by file name, read from the
+ * build manifest in `pagesDir`: what must run before the first render.
+ */
+export async function entryScriptFiles(pagesDir: string): Promise<string[]> {
+  const manifest = await readBuildManifest(pagesDir);
+  const entry = Object.entries(manifest).find(
+    ([key, chunk]) => chunk.isEntry && key.endsWith('index.html'),
+  );
+  if (!entry) throw new Error('The build manifest names no entry for index.html.');
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
+  return [...files];
 }
