@@ -443,7 +443,7 @@ describe('a quick chat known by the hash in its address', () => {
     renderRoute(
       requests({
         getQuickChat: (_hash, onSuccess, onError) => {
-          if (answer === 'malformed') onError(new MalformedReplyError('quick chat'));
+          if (answer === 'malformed') onError(new MalformedReplyError('quick chat', 200));
           else onSuccess(reply({ conversation: chat([]) }));
         },
       }),

@@ -9,6 +9,7 @@ import {
   type RequestBody,
 } from '../../core/api';
 import { CancelHandle } from '../../core/api/request-config';
+import { MalformedReplyError } from '../provider/operations';
 import { createConnectionAddressRequests, type AddressFailure } from '../../core/realtime';
 import {
   parseChatMessage,
@@ -36,15 +37,9 @@ export interface QuickChatMessageReply {
   message: ChatMessage;
 }
 
-/** A reply whose record cannot be read: the caller treats it as a failed request. */
-export class MalformedReplyError extends Error {
-  constructor(what: string) {
-    super(`The service's reply holds no readable ${what}`);
-    this.name = 'MalformedReplyError';
-  }
-}
-
 /** The request family's errors, a malformed reply, or what a request threw as it started. */
+export { MalformedReplyError };
+
 export type QuickChatError = ApiError | MalformedReplyError | Error;
 export type OnQuickChatError = (error: QuickChatError) => void;
 
@@ -102,7 +97,7 @@ function parsed<T>(
 ): (response: ApiResponse) => void {
   return (response) => {
     const data = read(response.data);
-    if (data === null) onError(new MalformedReplyError(what));
+    if (data === null) onError(new MalformedReplyError(what, response.status));
     else onSuccess({ ...response, data });
   };
 }
