@@ -1039,7 +1039,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.chat_option',
     ],
   },
-  'sl-SI': { scripts: latin },
+  'sl-SI': {
+    scripts: latin,
+    letters: 'čšžČŠŽ',
+    fixedTexts: {
+      'general.ok': 'V redu',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Glas',
+      'call_modal.talvra_voice_on': 'VKLJUČENO',
+      'call_modal.talvra_voice_off': 'IZKLOPLJENO',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "vi" to the user throughout.
+    forbiddenWords: ['tvoj', 'tvoja', 'tvoje', 'tvoji', 'tebe', 'tebi'],
+    // Slovenian spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'sm-WS': { scripts: latin },
   'sn-ZW': { scripts: latin },
   'so-SO': { scripts: latin },
