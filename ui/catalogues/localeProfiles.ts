@@ -646,7 +646,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'kok-IN': { scripts: devanagari },
   'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
   'ku-IQ': { scripts: [['Latin'], ['Arabic']] },
-  'ky-KG': { scripts: cyrillic },
+  'ky-KG': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "сиз" to the user throughout.
+    forbiddenWords: ['сен', 'сени', 'сенин', 'сага', 'сенде', 'сенден'],
+    // Letters of Kazakh and Tatar that Kyrgyz never writes.
+    forbiddenCharacters: 'әӘғҒқҚһҺіІұҰ',
+  },
   'lb-LU': {
     scripts: latin,
     letters: 'äëéèêüöôâÄËÉÈÊÜÖÔÂ',
