@@ -556,7 +556,32 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'hi-IN': { scripts: devanagari },
   'hmn-CN': { scripts: latin },
   'hne-IN': { scripts: devanagari },
-  'hr-HR': { scripts: latin },
+  'hr-HR': {
+    scripts: latin,
+    letters: 'čćđšžČĆĐŠŽô',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // Formal address throughout, and the ijekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tvoji',
+      'tebe',
+      'tebi',
+      'vreme',
+      'uvek',
+      'zauvek',
+      'promene',
+      'predlog',
+      'nedelja',
+    ],
+    // Croatian spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'ht-HT': { scripts: latin },
   'hu-HU': {
     scripts: latin,
