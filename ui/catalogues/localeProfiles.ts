@@ -1134,7 +1134,35 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Montenegrin words spelt as the English ones.
     sameAsEnglish: ['general.video', 'contacts_filter.filter', 'presence.status'],
   },
-  'sr-RS': { scripts: latin },
+  'sr-RS': {
+    scripts: latin,
+    letters: 'čćđšžČĆĐŠŽ',
+    fixedTexts: {
+      'general.ok': 'U redu',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // Formal address throughout, and the ekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tvoji',
+      'tebe',
+      'tebi',
+      'vrijeme',
+      'uvijek',
+      'zauvijek',
+      'promjene',
+      'prijedlog',
+      'mjesec',
+      'tjedan',
+    ],
+    // Serbian spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'st-LS': { scripts: latin },
   'su-ID': { scripts: latin },
   'sv-SE': {
