@@ -516,7 +516,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.active',
     ],
   },
-  'ga-IE': { scripts: latin },
+  'ga-IE': {
+    scripts: latin,
+    letters: 'áéíóúÁÉÍÓÚ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_settings.talvra_voice': 'Guth Talvra',
+    },
+    // The interface says "tú" to the user throughout.
+    forbiddenWords: ['sibh', 'bhur'],
+  },
   'gd-GB': { scripts: latin },
   'gl-ES': {
     scripts: latin,
