@@ -516,7 +516,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.active',
     ],
   },
-  'ga-IE': { scripts: latin },
+  'ga-IE': {
+    scripts: latin,
+    letters: 'áéíóúÁÉÍÓÚ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_settings.talvra_voice': 'Guth Talvra',
+    },
+    // The interface says "tú" to the user throughout.
+    forbiddenWords: ['sibh', 'bhur'],
+  },
   'gd-GB': { scripts: latin },
   'gl-ES': {
     scripts: latin,
@@ -556,7 +569,32 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'hi-IN': { scripts: devanagari },
   'hmn-CN': { scripts: latin },
   'hne-IN': { scripts: devanagari },
-  'hr-HR': { scripts: latin },
+  'hr-HR': {
+    scripts: latin,
+    letters: 'čćđšžČĆĐŠŽô',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // Formal address throughout, and the ijekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tvoji',
+      'tebe',
+      'tebi',
+      'vreme',
+      'uvek',
+      'zauvek',
+      'promene',
+      'predlog',
+      'nedelja',
+    ],
+    // Croatian spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'ht-HT': { scripts: latin },
   'hu-HU': {
     scripts: latin,
@@ -1122,7 +1160,35 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Montenegrin words spelt as the English ones.
     sameAsEnglish: ['general.video', 'contacts_filter.filter', 'presence.status'],
   },
-  'sr-RS': { scripts: latin },
+  'sr-RS': {
+    scripts: latin,
+    letters: 'čćđšžČĆĐŠŽ',
+    fixedTexts: {
+      'general.ok': 'U redu',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // Formal address throughout, and the ekavian forms only.
+    forbiddenWords: [
+      'tvoj',
+      'tvoja',
+      'tvoje',
+      'tvoji',
+      'tebe',
+      'tebi',
+      'vrijeme',
+      'uvijek',
+      'zauvijek',
+      'promjene',
+      'prijedlog',
+      'mjesec',
+      'tjedan',
+    ],
+    // Serbian spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'st-LS': { scripts: latin },
   'su-ID': { scripts: latin },
   'sv-SE': {
