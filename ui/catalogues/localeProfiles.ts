@@ -1249,7 +1249,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The apostrophe is written one way, as the typographic one, which ICU quoting leaves alone.
     forbiddenCharacters: "'ʼ",
   },
-  'ur-PK': rtl('Arabic'),
+  'ur-PK': {
+    ...rtl('Arabic'),
+    // Urdu writes its own yeh and kaf; the Arabic look-alikes break search and sorting.
+    forbiddenCharacters: '\u064A\u0643',
+  },
   'uz-UZ': { scripts: latin },
   'vi-VN': { scripts: latin },
   'wo-SN': { scripts: latin },
