@@ -1154,7 +1154,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'tl-PH': { scripts: latin },
   'to-TO': { scripts: latin },
   'tr-TR': { scripts: latin },
-  'tt-RU': { scripts: cyrillic },
+  'tt-RU': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "сез" to the user throughout.
+    forbiddenWords: ['син', 'сине', 'синең', 'сиңа', 'синдә', 'синнән'],
+    // Letters of Bashkir and Kazakh that Tatar never writes.
+    forbiddenCharacters: 'ғҒқҚҙҘҫҪҡҠұҰіІ',
+  },
   'uk-UA': {
     scripts: cyrillic,
     latinWords: ['Safari'],
