@@ -124,7 +124,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'as-IN': { scripts: [['Bengali']] },
   'awa-IN': { scripts: devanagari },
   'az-AZ': { scripts: latin },
-  'ba-RU': { scripts: cyrillic },
+  'ba-RU': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "һеҙ" to the user throughout.
+    forbiddenWords: ['һин', 'һине', 'һинең', 'һиңә', 'һиндә', 'һинән'],
+    // Letters of Tatar and Kazakh that Bashkir never writes.
+    forbiddenCharacters: 'җҖқҚұҰіІ',
+  },
   'be-BY': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
