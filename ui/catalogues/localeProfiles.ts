@@ -782,7 +782,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: 'èÈ',
   },
   'ml-IN': { scripts: [['Malayalam']] },
-  'mn-MN': { scripts: cyrillic },
+  'mn-MN': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "та" to the user throughout.
+    forbiddenWords: ['чи', 'чамайг', 'чиний', 'чамд', 'чамаас', 'чамтай'],
+    // Letters of the Turkic Cyrillic alphabets that Mongolian never writes.
+    forbiddenCharacters: 'әӘҗҖқҚғҒңҢһҺіІұҰ',
+  },
   'mr-IN': { scripts: devanagari },
   'ms-MY': { scripts: latin },
   'mt-MT': {
