@@ -124,7 +124,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'as-IN': { scripts: [['Bengali']] },
   'awa-IN': { scripts: devanagari },
   'az-AZ': { scripts: latin },
-  'ba-RU': { scripts: cyrillic },
+  'ba-RU': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "һеҙ" to the user throughout.
+    forbiddenWords: ['һин', 'һине', 'һинең', 'һиңә', 'һиндә', 'һинән'],
+    // Letters of Tatar and Kazakh that Bashkir never writes.
+    forbiddenCharacters: 'җҖқҚұҰіІ',
+  },
   'be-BY': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -807,7 +820,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: 'èÈ',
   },
   'ml-IN': { scripts: [['Malayalam']] },
-  'mn-MN': { scripts: cyrillic },
+  'mn-MN': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "та" to the user throughout.
+    forbiddenWords: ['чи', 'чамайг', 'чиний', 'чамд', 'чамаас', 'чамтай'],
+    // Letters of the Turkic Cyrillic alphabets that Mongolian never writes.
+    forbiddenCharacters: 'әӘҗҖқҚғҒңҢһҺіІұҰ',
+  },
   'mr-IN': { scripts: devanagari },
   'ms-MY': { scripts: latin },
   'mt-MT': {
@@ -1235,7 +1261,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'tl-PH': { scripts: latin },
   'to-TO': { scripts: latin },
   'tr-TR': { scripts: latin },
-  'tt-RU': { scripts: cyrillic },
+  'tt-RU': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "сез" to the user throughout.
+    forbiddenWords: ['син', 'сине', 'синең', 'сиңа', 'синдә', 'синнән'],
+    // Letters of Bashkir and Kazakh that Tatar never writes.
+    forbiddenCharacters: 'ғҒқҚҙҘҫҪҡҠұҰіІ',
+  },
   'uk-UA': {
     scripts: cyrillic,
     latinWords: ['Safari'],
