@@ -5,6 +5,7 @@ import type {
   SubscribeDecision,
 } from '../../cable';
 import type { StandInState } from '../state';
+import { callChannels } from './calls';
 import { presenceChannels } from './presence';
 
 /** What a channel module's hooks are handed along with the event. */
@@ -43,7 +44,10 @@ export interface ServiceChannelModule {
 }
 
 /** Every domain's channels. A domain adds its file under channels/ and one line here. */
-export const serviceChannelModules: readonly ServiceChannelModule[] = [presenceChannels];
+export const serviceChannelModules: readonly ServiceChannelModule[] = [
+  presenceChannels,
+  callChannels,
+];
 
 export interface ComposedChannelHooks {
   readonly decideSubscription: (subscription: CableSubscription) => SubscribeDecision;
