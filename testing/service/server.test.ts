@@ -49,6 +49,7 @@ describe('stand-in service', () => {
       '/..%2f..%2fetc%2fpasswd',
       '/assets/..%2f..%2fserver.ts',
       '/missing.js',
+      '/assets/%E0%A4%A.js',
     ]) {
       expect((await fetch(service.origin + escape)).status).toBe(404);
     }

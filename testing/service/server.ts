@@ -109,9 +109,14 @@ async function servePage(
   path: string,
   headOnly: boolean,
 ): Promise<void> {
-  const relative = path === '/' ? 'index.html' : decodeURIComponent(path).replace(/^\/+/, '');
+  let relative: string;
+  try {
+    relative = path === '/' ? 'index.html' : decodeURIComponent(path).replace(/^\/+/, '');
+  } catch {
+    relative = ''; // a malformed escape names no file
+  }
   const file = resolve(pagesDir, relative);
-  if (file !== pagesDir && !file.startsWith(pagesDir + sep)) {
+  if (relative === '' || (file !== pagesDir && !file.startsWith(pagesDir + sep))) {
     send(res, {
       status: 404,
       body: Buffer.from('not found'),
