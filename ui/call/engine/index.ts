@@ -43,6 +43,7 @@ export {
   useCallRequests,
   useCalls,
   useIncomingCall,
+  useLoadCalls,
   useSelectedCall,
   useShownCall,
   type ActiveCall,
