@@ -530,7 +530,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "tú" to the user throughout.
     forbiddenWords: ['sibh', 'bhur'],
   },
-  'gd-GB': { scripts: latin },
+  'gd-GB': {
+    scripts: latin,
+    letters: 'àèìòùÀÈÌÒÙ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "thu" to the user throughout.
+    forbiddenWords: ['sibh', 'sibhse', 'ur'],
+    // One apostrophe throughout: the typographic one, never the typewriter one.
+    forbiddenCharacters: "'",
+  },
   'gl-ES': {
     scripts: latin,
     // Ordinals take the masculine ordinal indicator ("2º").
