@@ -1233,7 +1233,23 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'tk-TM': { scripts: latin },
   'tl-PH': { scripts: latin },
   'to-TO': { scripts: latin },
-  'tr-TR': { scripts: latin },
+  'tr-TR': {
+    scripts: latin,
+    letters: 'çğıİöşüÇĞÖŞÜâîûÂÎÛ',
+    fixedTexts: {
+      'general.ok': 'Tamam',
+      'general.birthdate_placeholder': 'GG/AA/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'AÇIK',
+      'call_modal.talvra_voice_off': 'KAPALI',
+      'live_settings.talvra_voice': 'talvra Ses',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "siz" to the user throughout.
+    forbiddenWords: ['sen', 'senin', 'sana', 'seni'],
+    // Kept in English, or spelt as in English.
+    sameAsEnglish: ['general.video', 'call_modal.spotlight', 'self_translate.dongle'],
+  },
   'tt-RU': { scripts: cyrillic },
   'uk-UA': {
     scripts: cyrillic,
