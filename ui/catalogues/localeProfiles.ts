@@ -543,7 +543,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "tú" to the user throughout.
     forbiddenWords: ['sibh', 'bhur'],
   },
-  'gd-GB': { scripts: latin },
+  'gd-GB': {
+    scripts: latin,
+    letters: 'àèìòùÀÈÌÒÙ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "thu" to the user throughout.
+    forbiddenWords: ['sibh', 'sibhse', 'ur'],
+    // One apostrophe throughout: the typographic one, never the typewriter one.
+    forbiddenCharacters: "'",
+  },
   'gl-ES': {
     scripts: latin,
     // Ordinals take the masculine ordinal indicator ("2º").
@@ -1260,7 +1272,23 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'tk-TM': { scripts: latin },
   'tl-PH': { scripts: latin },
   'to-TO': { scripts: latin },
-  'tr-TR': { scripts: latin },
+  'tr-TR': {
+    scripts: latin,
+    letters: 'çğıİöşüÇĞÖŞÜâîûÂÎÛ',
+    fixedTexts: {
+      'general.ok': 'Tamam',
+      'general.birthdate_placeholder': 'GG/AA/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'AÇIK',
+      'call_modal.talvra_voice_off': 'KAPALI',
+      'live_settings.talvra_voice': 'talvra Ses',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "siz" to the user throughout.
+    forbiddenWords: ['sen', 'senin', 'sana', 'seni'],
+    // Kept in English, or spelt as in English.
+    sameAsEnglish: ['general.video', 'call_modal.spotlight', 'self_translate.dongle'],
+  },
   'tt-RU': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
