@@ -1165,7 +1165,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
   'xh-ZA': { scripts: latin },
-  'yi-IL': rtl('Hebrew'),
+  'yi-IL': {
+    ...rtl('Hebrew'),
+    // The table spells double vov and double yud as two letters, never as the ligatures.
+    forbiddenCharacters: '\u05F0\u05F1\u05F2',
+  },
   'yo-NG': { scripts: latin },
   'yue-HK': { scripts: [['Han']] },
   'zh-CN': { scripts: [['Han']] },
