@@ -890,7 +890,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'presence.offline',
     ],
   },
-  'ps-AF': rtl('Arabic'),
+  'ps-AF': {
+    ...rtl('Arabic'),
+    // Pashto's ringed gaf and tteh, never the Persian, Arabic and Urdu look-alikes.
+    forbiddenCharacters: '\u06AF\u0643\u0679\u06BE\u06C1',
+  },
   'pt-BR': {
     scripts: latin,
     letters: PORTUGUESE_LETTERS,
