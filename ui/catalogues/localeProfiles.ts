@@ -979,7 +979,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'presence.offline',
     ],
   },
-  'ps-AF': rtl('Arabic'),
+  'ps-AF': {
+    ...rtl('Arabic'),
+    // Pashto's ringed gaf and tteh, never the Persian, Arabic and Urdu look-alikes.
+    forbiddenCharacters: '\u06AF\u0643\u0679\u06BE\u06C1',
+  },
   'pt-BR': {
     scripts: latin,
     letters: PORTUGUESE_LETTERS,
@@ -1326,7 +1330,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
   'xh-ZA': { scripts: latin },
-  'yi-IL': rtl('Hebrew'),
+  'yi-IL': {
+    ...rtl('Hebrew'),
+    // The table spells double vov and double yud as two letters, never as the ligatures.
+    forbiddenCharacters: '\u05F0\u05F1\u05F2',
+  },
   'yo-NG': { scripts: latin },
   'yue-HK': { scripts: [['Han']] },
   'zh-CN': { scripts: [['Han']] },
