@@ -1173,7 +1173,21 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'sw-KE': { scripts: latin },
   'ta-IN': { scripts: [['Tamil']] },
   'te-IN': { scripts: [['Telugu']] },
-  'tg-TJ': { scripts: [['Cyrillic'], ['Arabic']] },
+  'tg-TJ': {
+    // The table is written in the Cyrillic alphabet.
+    scripts: [['Cyrillic'], ['Arabic']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "Шумо" to the user throughout.
+    forbiddenWords: ['ту', 'туро', 'худат', 'дорӣ'],
+    // Letters of Russian that the Tajik alphabet dropped.
+    forbiddenCharacters: 'цЦщЩыЫьЬ',
+  },
   'th-TH': { scripts: [['Thai']] },
   'ti-ER': { scripts: [['Ethiopic']] },
   'tk-TM': { scripts: latin },
