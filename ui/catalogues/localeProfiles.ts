@@ -1230,7 +1230,35 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'yi-IL': rtl('Hebrew'),
   'yo-NG': { scripts: latin },
   'yue-HK': { scripts: [['Han']] },
-  'zh-CN': { scripts: [['Han']] },
+  'zh-CN': {
+    scripts: [['Han']],
+    // Kept in Latin letters: AI, the birth-date pattern, the voice's on and off labels, the
+    // units of file sizes, a browser's name and two export file names.
+    latinWords: [
+      'AI',
+      'DD',
+      'MM',
+      'YYYY',
+      'ON',
+      'OFF',
+      'MB',
+      'GB',
+      'Safari',
+      'conversation_export',
+      'Live_Feed',
+    ],
+    fixedTexts: {
+      'general.ok': '确定',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra 语音',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The polite 您 throughout, and simplified characters only.
+    forbiddenCharacters: '你們這說請會議時與為個',
+  },
   'zu-ZA': { scripts: latin },
 };
 
