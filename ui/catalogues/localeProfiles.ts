@@ -1270,7 +1270,21 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'sw-KE': { scripts: latin },
   'ta-IN': { scripts: [['Tamil']] },
   'te-IN': { scripts: [['Telugu']] },
-  'tg-TJ': { scripts: [['Cyrillic'], ['Arabic']] },
+  'tg-TJ': {
+    // The table is written in the Cyrillic alphabet.
+    scripts: [['Cyrillic'], ['Arabic']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "Шумо" to the user throughout.
+    forbiddenWords: ['ту', 'туро', 'худат', 'дорӣ'],
+    // Letters of Russian that the Tajik alphabet dropped.
+    forbiddenCharacters: 'цЦщЩыЫьЬ',
+  },
   'th-TH': { scripts: [['Thai']] },
   'ti-ER': { scripts: [['Ethiopic']] },
   'tk-TM': { scripts: latin },
@@ -1337,7 +1351,35 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'yo-NG': { scripts: latin },
   'yue-HK': { scripts: [['Han']] },
-  'zh-CN': { scripts: [['Han']] },
+  'zh-CN': {
+    scripts: [['Han']],
+    // Kept in Latin letters: AI, the birth-date pattern, the voice's on and off labels, the
+    // units of file sizes, a browser's name and two export file names.
+    latinWords: [
+      'AI',
+      'DD',
+      'MM',
+      'YYYY',
+      'ON',
+      'OFF',
+      'MB',
+      'GB',
+      'Safari',
+      'conversation_export',
+      'Live_Feed',
+    ],
+    fixedTexts: {
+      'general.ok': '确定',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra 语音',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The polite 您 throughout, and simplified characters only.
+    forbiddenCharacters: '你們這說請會議時與為個',
+  },
   'zu-ZA': { scripts: latin },
 };
 
