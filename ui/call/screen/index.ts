@@ -1,0 +1,26 @@
+// The call screen's public face: other layers import from here only.
+
+// The call history: the calls section of the home screen.
+export {
+  CALL_HISTORY_MENU_ID,
+  CALL_HISTORY_STATUSES,
+  CALLS_CHANNEL,
+  CallHistoryContextMenu,
+  CallHistoryList,
+  CallHistoryMenuItem,
+  CallHistoryRow,
+  CallsPage,
+  EmptyCallList,
+  MissedCallIcon,
+  NewCallContactPicker,
+  NewCallIcon,
+  buildNewCallItems,
+  callHistoryStatus,
+  formatCallDuration,
+  newCallListHeight,
+  visibleCallHistory,
+  type CallHistoryEntry,
+  type CallHistoryStatus,
+  type CallsPageProps,
+  type NewCallPickerItem,
+} from './history';
