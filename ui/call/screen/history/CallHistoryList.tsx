@@ -136,7 +136,7 @@ export function CallHistoryList({
     hide(keys);
     setLoading(true);
     const { uuid } = entry;
-    if (uuid === undefined || uuid === '') {
+    if (uuid === '') {
       console.error('Critical: No UUID available for API call');
       setLoading(false);
       unhide(keys);

@@ -79,6 +79,11 @@ describe('a call-history row', () => {
     });
   });
 
+  it('names a call without people "Unknown"', async () => {
+    const { main } = await drawRow(entry({ other_participants: undefined }));
+    expect(main).toHaveTextContent(/^Unknown/);
+  });
+
   it('says a video call is one', async () => {
     const { main } = await drawRow(entry({ video: true }));
     expect(main).toHaveTextContent('Incoming (Video)');

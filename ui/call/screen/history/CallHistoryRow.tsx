@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type MouseEvent, type SyntheticEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent, type SyntheticEvent } from 'react';
 import {
   AudioCallIcon,
   getConversationDisplayName,
@@ -10,6 +10,7 @@ import { useCurrentUser } from '../../../core/user';
 import { IconButton, type ContextMenuPosition } from '../../../kit/widgets';
 import {
   CALL_STATUS_TEXT_KEYS,
+  callAsConversation,
   callHistoryStatus,
   callStartDate,
   callStartTime,
@@ -57,7 +58,8 @@ export const CallHistoryRow = memo(function CallHistoryRow({
   const callShownHere = useCallShownHere();
   const status = callHistoryStatus(data, user?.id);
   const duration = formatCallDuration(data);
-  const name = getConversationDisplayName(data);
+  const asConversation = useMemo(() => callAsConversation(data), [data]);
+  const name = getConversationDisplayName(asConversation);
 
   // Nothing starts from the history while this page shows a call.
   const act = (event: SyntheticEvent, run: () => void) => {
@@ -94,7 +96,7 @@ export const CallHistoryRow = memo(function CallHistoryRow({
         }}
       >
         <HistoryAvatarBox $selected={selected} $noFrame={data.quick_chat === true}>
-          {renderConversationAvatar(data)}
+          {renderConversationAvatar(asConversation)}
         </HistoryAvatarBox>
         <HistoryTextColumn>
           <HistoryTitleLine $status={status}>

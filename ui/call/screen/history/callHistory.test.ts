@@ -116,6 +116,11 @@ describe('visibleCallHistory', () => {
     expect(ids(visibleCallHistory(calls, new Set([2, 'c']), ''))).toEqual([1, 4]);
   });
 
+  it('searches records that leave out their people or texts', () => {
+    const loose = [call({ id: 5, other_participants: undefined, group: { name: null } }), ...calls];
+    expect(ids(visibleCallHistory(loose, new Set(), 'cy'))).toEqual([2]);
+  });
+
   it.each([
     ['a phone number', '1234', [1]],
     ['an e-mail, ignoring case', 'CY@X', [2]],

@@ -1,27 +1,41 @@
 import { format } from 'date-fns';
-import { filterConversationsBySearch } from '../../../chat';
-import type { ChatPerson } from '../../../core/user';
+import { filterConversationsBySearch, type ChatPerson, type Conversation } from '../../../chat';
 
-/** One call of the user's history, as the call list sends it (newest first). */
+type UserId = number | string;
+
+/** A person as call records name them. */
+interface CallPerson {
+  readonly id: UserId;
+  readonly name?: string | null;
+  readonly email?: string | null;
+  readonly phone_number?: string | null;
+  readonly profile_picture?: string | null;
+  readonly [field: string]: unknown;
+}
+
+/** One call of the history list. */
 export interface CallHistoryEntry {
-  id: number;
-  uuid?: string;
-  created_at: string;
-  answer_date?: string | null;
-  /** Null while the call is open. */
-  close_date?: string | null;
-  missed?: boolean;
-  video?: boolean;
-  created_by?: { id: number; name?: string; profile_picture?: string | null } | null;
-  other_participants: ChatPerson[];
-  group?: { id: number; name: string; image?: string | null } | null;
-  is_call_chat?: boolean;
-  display_name?: string | null;
-  quick_chat?: boolean;
-  quick_chat_name?: string;
-  meeting_name?: string | null;
-  /** Calls that offer no row menu. */
-  with_talvra?: boolean;
+  readonly id: number;
+  readonly uuid: string;
+  readonly created_at?: string | null;
+  readonly answer_date?: string | null;
+  readonly close_date?: string | null;
+  readonly missed?: boolean;
+  readonly video?: boolean;
+  readonly created_by?: CallPerson | null;
+  readonly other_participants?: readonly CallPerson[];
+  readonly group?: {
+    readonly id?: number;
+    readonly name?: string | null;
+    readonly image?: string | null;
+  } | null;
+  readonly is_call_chat?: boolean;
+  readonly display_name?: string | null;
+  readonly quick_chat?: boolean;
+  readonly quick_chat_name?: string | null;
+  readonly meeting_name?: string | null;
+  readonly with_talvra?: boolean;
+  readonly [field: string]: unknown;
 }
 
 export const CALL_HISTORY_STATUSES = {
@@ -86,7 +100,7 @@ export function formatCallDuration(entry: DurationFields): string | null {
   return span >= HOUR_MS ? `${twoDigits(Math.floor(seconds / 3600))}:${clock}` : clock;
 }
 
-function formatWhen(text: string, pattern: string): string {
+function formatWhen(text: string | null | undefined, pattern: string): string {
   const time = timeOf(text);
   return Number.isFinite(time) ? format(time, pattern) : '';
 }
@@ -104,6 +118,39 @@ export function callStartDate(entry: Pick<CallHistoryEntry, 'created_at'>): stri
 /** The ids and uuids of rows being deleted; both kinds share one set. */
 export type CallHistoryHiddenIds = ReadonlySet<number | string>;
 
+function asChatPerson(person: CallPerson): ChatPerson {
+  const shown: ChatPerson = {
+    id: typeof person.id === 'number' ? person.id : Number(person.id),
+    name: person.name ?? '',
+  };
+  if (person.email) shown.email = person.email;
+  if (person.phone_number) shown.phone_number = person.phone_number;
+  if (person.profile_picture) shown.profile_picture = person.profile_picture;
+  return shown;
+}
+
+/**
+ * The call as the chat's helpers read a conversation (its name, its picture, the search). The
+ * list's records are loose about what they carry; the view always has its people and its texts.
+ */
+export function callAsConversation(entry: CallHistoryEntry): Conversation {
+  const view: Conversation = {
+    id: entry.id,
+    uuid: entry.uuid,
+    created_at: entry.created_at ?? '',
+    other_participants: (entry.other_participants ?? []).map(asChatPerson),
+    group: entry.group
+      ? { id: entry.group.id ?? 0, name: entry.group.name ?? '', image: entry.group.image ?? null }
+      : null,
+    is_call_chat: entry.is_call_chat === true,
+    display_name: entry.display_name ?? null,
+    quick_chat: entry.quick_chat === true,
+    meeting_name: entry.meeting_name ?? null,
+  };
+  if (typeof entry.quick_chat_name === 'string') view.quick_chat_name = entry.quick_chat_name;
+  return view;
+}
+
 /**
  * The rows the list shows: those not being deleted, then those the search finds by a person
  * (name, e-mail or phone number), the group's name or the quick chat's name, in list order.
@@ -114,13 +161,13 @@ export function visibleCallHistory<T extends CallHistoryEntry>(
   search: string,
 ): T[] {
   if (!calls) return [];
-  const kept = calls.filter(
-    (entry) => !hiddenIds.has(entry.id) && !(entry.uuid !== undefined && hiddenIds.has(entry.uuid)),
-  );
-  return filterConversationsBySearch(kept, search);
+  const kept = calls.filter((entry) => !hiddenIds.has(entry.id) && !hiddenIds.has(entry.uuid));
+  if (search === '') return kept;
+  const views = kept.map((entry) => ({ ...callAsConversation(entry), entry }));
+  return filterConversationsBySearch(views, search).map((view) => view.entry);
 }
 
 /** The ids an entry is hidden under while its deletion runs. */
 export function hiddenKeysOf(entry: Pick<CallHistoryEntry, 'id' | 'uuid'>): (number | string)[] {
-  return entry.uuid === undefined ? [entry.id] : [entry.id, entry.uuid];
+  return [entry.id, entry.uuid];
 }
