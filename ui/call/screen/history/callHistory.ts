@@ -1,42 +1,8 @@
 import { format } from 'date-fns';
 import { filterConversationsBySearch, type ChatPerson, type Conversation } from '../../../chat';
+import type { CallHistoryEntry, CallPerson } from '../../engine';
 
-type UserId = number | string;
-
-/** A person as call records name them. */
-interface CallPerson {
-  readonly id: UserId;
-  readonly name?: string | null;
-  readonly email?: string | null;
-  readonly phone_number?: string | null;
-  readonly profile_picture?: string | null;
-  readonly [field: string]: unknown;
-}
-
-/** One call of the history list. */
-export interface CallHistoryEntry {
-  readonly id: number;
-  readonly uuid: string;
-  readonly created_at?: string | null;
-  readonly answer_date?: string | null;
-  readonly close_date?: string | null;
-  readonly missed?: boolean;
-  readonly video?: boolean;
-  readonly created_by?: CallPerson | null;
-  readonly other_participants?: readonly CallPerson[];
-  readonly group?: {
-    readonly id?: number;
-    readonly name?: string | null;
-    readonly image?: string | null;
-  } | null;
-  readonly is_call_chat?: boolean;
-  readonly display_name?: string | null;
-  readonly quick_chat?: boolean;
-  readonly quick_chat_name?: string | null;
-  readonly meeting_name?: string | null;
-  readonly with_talvra?: boolean;
-  readonly [field: string]: unknown;
-}
+export type { CallHistoryEntry };
 
 export const CALL_HISTORY_STATUSES = {
   ongoing: 'ongoing',

@@ -1,21 +1,15 @@
 import { useCallback } from 'react';
-
-export type DeleteCall = (
-  uuid: string,
-  onSuccess?: (response: unknown) => void,
-  onError?: (error: unknown) => void,
-) => void;
+import { useCallHistory, useShownCall } from '../../engine';
 
 /**
  * Whether this page is showing a call right now, read when a button is pressed rather than when
  * the row was drawn.
  */
 export function useCallShownHere(): () => boolean {
-  return useCallback(() => false, []);
+  const { activeCallRef } = useShownCall();
+  return useCallback(() => activeCallRef.current !== null, [activeCallRef]);
 }
 
-export function useDeleteCall(): DeleteCall {
-  return useCallback((_uuid, _onSuccess, onError) => {
-    onError?.(new Error('Calls are not available'));
-  }, []);
+export function useDeleteCall() {
+  return useCallHistory().deleteCall;
 }
