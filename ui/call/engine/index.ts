@@ -60,3 +60,29 @@ export {
   type MeetingCallSettings,
   type OnCallError,
 } from './calls';
+export {
+  CALL_DEBUG_FLAG_KEY,
+  broadcastLogger,
+  callCouplingLogger,
+  conferenceAudioLogger,
+  createNamespacedLogger,
+  isCallDebugEnabled,
+  writeNamespacedLog,
+  type LogLevel,
+  type NamespacedLogger,
+} from './logging';
+export {
+  CALL_ROOM_OPTIONS,
+  LEGACY_TTS_AUDIO_LABEL,
+  REALTIME_RECONNECT_BASE_MS,
+  REALTIME_RECONNECT_MAX_MS,
+  buildRealtimeConfiguration,
+  realtimeReconnectDelay,
+  scheduledRetryDelay,
+  useScheduledRetry,
+  type DictationConfiguration,
+  type DictationSettings,
+  type RealtimeConfiguration,
+  type RealtimeSpeakerProfile,
+  type RetryTime,
+} from './settings';
