@@ -1,6 +1,6 @@
 import { useCallHistory, useSelectedCall } from '../../call/engine';
 import { CallsPage } from '../../call/screen';
-import { useBusySetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
 import { useCallsSectionProps } from './callsSectionContext';
 
 /** The calls section's screen: the calls provider's history with the home screen's actions. */
