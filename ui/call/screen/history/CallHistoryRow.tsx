@@ -95,7 +95,11 @@ export const CallHistoryRow = memo(function CallHistoryRow({
           displayMenu({ clientX: box.left + 16, clientY: box.bottom }, data);
         }}
       >
-        <HistoryAvatarBox $selected={selected} $noFrame={data.quick_chat === true}>
+        <HistoryAvatarBox
+          aria-hidden="true"
+          $selected={selected}
+          $noFrame={data.quick_chat === true}
+        >
           {renderConversationAvatar(asConversation)}
         </HistoryAvatarBox>
         <HistoryTextColumn>
