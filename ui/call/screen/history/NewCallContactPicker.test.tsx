@@ -37,7 +37,7 @@ async function drawPicker(lists: ContactLists | null = contacts) {
       />
     </>,
   );
-  const panel = screen.getByRole('dialog', { name: 'New call' });
+  const panel = screen.getByRole('group', { name: 'New call' });
   return { panel, handleCreateCallOnContactClick, handleInviteContact };
 }
 

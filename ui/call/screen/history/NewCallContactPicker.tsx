@@ -79,7 +79,7 @@ export function NewCallContactPicker({
   };
 
   return (
-    <PickerFrame role="dialog" aria-labelledby="new-call-title">
+    <PickerFrame role="group" aria-labelledby="new-call-title">
       <PickerHeader>
         <h2 id="new-call-title">{t('new_chat.new_call')}</h2>
         <IconButton
