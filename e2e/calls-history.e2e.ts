@@ -43,6 +43,16 @@ describe('the call history', () => {
     expect(texts[3]).toMatch(new RegExp(`Bea Becker.*Outgoing\\(01:02:03\\) ${DAY}$`));
     expect(texts[4]).toMatch(new RegExp(`Chidi Okafor.*Outgoing${DAY}$`));
     expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'New call' }).first().click();
+    const picker = page.getByRole('dialog', { name: 'New call' });
+    await picker.getByRole('searchbox').waitFor();
+    await expect
+      .poll(() => picker.getByRole('searchbox').evaluate((box) => box === document.activeElement))
+      .toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
     await page.context().close();
   });
 
