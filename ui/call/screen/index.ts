@@ -24,3 +24,16 @@ export {
   type CallsPageProps,
   type NewCallPickerItem,
 } from './history';
+
+// Adaptive video quality of the stage.
+export {
+  VIDEO_QUALITY_ROOM_EVENTS,
+  VIDEO_QUALITY_TIERS,
+  VideoQualityContext,
+  VideoQualityProvider,
+  focusedTrackKey,
+  useFocusedVideoQuality,
+  videoQualityKey,
+  type FocusableParticipant,
+  type RegisterFocusedTrack,
+} from './video-quality';

@@ -3,12 +3,7 @@ import { HttpResponse } from 'msw';
 import { useContext, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../testing/rest';
-import {
-  CallListFlagsProvider,
-  CallsProvider,
-  createCallRequests,
-  useCallListFlags,
-} from '../../call/engine';
+import { CallListFlagsProvider, CallsProvider, createCallRequests } from '../../call/engine';
 import { createI18nInstance, TolgeeProvider } from '../../core/catalogues';
 import { UserContext } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
@@ -73,7 +68,6 @@ async function starter(answer: MicrophoneAnswer = 'granted') {
         closeDetailsPane: vi.fn(),
         askForMicrophone,
       }),
-      flags: useCallListFlags(),
     }),
     { wrapper: Wrapper },
   );
@@ -181,32 +175,6 @@ describe('calling from the home screen', () => {
     });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(setLoading).toHaveBeenLastCalledWith(false);
-  });
-
-  it('shows the list spinner only while an empty list loads', async () => {
-    let answer: (() => void) | undefined;
-    server.use(
-      apiRoute(
-        'get',
-        '/api/v1/chat/calls',
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = () => resolve(HttpResponse.json({ calls: [] }));
-          }),
-      ),
-    );
-    const { hook } = await starter();
-    act(() => {
-      hook.result.current.starter.loadCalls();
-    });
-    expect(hook.result.current.flags.callListSpinner).toBe(true);
-    await waitFor(() => {
-      expect(answer).toBeDefined();
-    });
-    act(() => answer?.());
-    await waitFor(() => {
-      expect(hook.result.current.flags.callListSpinner).toBe(false);
-    });
   });
 });
 

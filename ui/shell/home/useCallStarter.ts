@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useCallHistory, useCallListFlagsSetters, useCallRequests } from '../../call/engine';
+import { useCallListFlagsSetters, useCallRequests, useLoadCalls } from '../../call/engine';
 import { describeHttpError, logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { useCurrentUser } from '../../core/user';
@@ -94,9 +94,9 @@ export function useCallStarter({
   const { t } = useTranslate();
   const notifications = useNotifications();
   const user = useCurrentUser();
-  const { getCalls, callsRef } = useCallHistory();
+  const loadCalls = useLoadCalls();
   const { createGroupCall } = useCallRequests();
-  const { setCallListSpinner, setIsAddNewCallOpen } = useCallListFlagsSetters();
+  const { setIsAddNewCallOpen } = useCallListFlagsSetters();
   const guard = useRef(false);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const starting = useRef(false);
@@ -114,19 +114,6 @@ export function useCallStarter({
     },
     [notifications, t],
   );
-
-  const loadCalls = useCallback(() => {
-    if (callsRef.current.length === 0) setCallListSpinner(true);
-    getCalls(
-      () => {
-        setCallListSpinner(false);
-      },
-      (error) => {
-        setCallListSpinner(false);
-        logRequestError('Loading the calls', error);
-      },
-    );
-  }, [callsRef, getCalls, setCallListSpinner]);
 
   const opened = useCallback(
     (wasOpened: boolean) => {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallListFlagsSetters } from '../devices';
 import type { CallsState } from './callsReducer';
 import { createDetachedCallsEngine, type CallsEngine } from './callsEngine';
 
@@ -89,4 +90,20 @@ export function useCallRequests() {
     makeCallAdmin: requests.makeCallAdmin,
     revokeCallAdmin: requests.revokeCallAdmin,
   };
+}
+
+/**
+ * Loads the history list again: the list spinner turns on while the list is still empty and off
+ * once the list request answers, either way.
+ */
+export function useLoadCalls(): () => void {
+  const { history, store } = useCallsEngine();
+  const { setCallListSpinner } = useCallListFlagsSetters();
+  return useCallback(() => {
+    if (store.getState().calls.length === 0) setCallListSpinner(true);
+    const done = () => {
+      setCallListSpinner(false);
+    };
+    history.getCalls(done, done);
+  }, [history, store, setCallListSpinner]);
 }

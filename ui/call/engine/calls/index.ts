@@ -11,6 +11,7 @@ export {
   useCallRequests,
   useCallsSelector,
   useIncomingCall,
+  useLoadCalls,
   useSelectedCall,
   useShownCall,
 } from './hooks';
