@@ -82,7 +82,6 @@ export const CallHistoryRow = memo(function CallHistoryRow({
       <HistoryRowButton
         type="button"
         aria-current={selected ? 'true' : undefined}
-        aria-haspopup={data.with_talvra === true ? undefined : 'menu'}
         onClick={(event) => {
           act(event, () => {
             if (status === 'ongoing') handleSelectCall(data, false);
