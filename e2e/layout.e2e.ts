@@ -140,16 +140,19 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
   it('draws the home screen, every stand-in section and the updates list whole', async () => {
     // The chats list is the chat screens' (below): the home screen opens on a stand-in section.
     const page = await openPage(theme, width, height, true);
-    await page.addInitScript(() => localStorage.setItem('sidebar', 'calls'));
+    await page.addInitScript(() => localStorage.setItem('sidebar', 'meetings'));
     await page.goto(app.appUrl('/'));
-    await page.getByRole('status').filter({ hasText: 'Calls' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Meetings' }).waitFor();
     await expectFitsAndReads(page);
     // The sidebar's last button is within reach, however short the window.
     const settings = navigation(page).getByRole('button', { name: 'Settings', exact: true }).last();
     await settings.scrollIntoViewIfNeeded();
     expect(await settings.isVisible()).toBe(true);
 
-    for (const section of ['Meetings', 'Conferences', 'Tools', 'Settings']) {
+    await navigation(page).getByRole('button', { name: 'Calls', exact: true }).last().click();
+    await page.getByRole('heading', { level: 1, name: 'Calls' }).waitFor();
+    await expectFitsAndReads(page);
+    for (const section of ['Conferences', 'Tools', 'Settings']) {
       await navigation(page).getByRole('button', { name: section, exact: true }).last().click();
       await page.getByRole('status').filter({ hasText: section }).waitFor();
       await expectFitsAndReads(page);
@@ -166,12 +169,12 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
 
   it('draws a section that failed to load whole, inside its pane', async () => {
     const page = await openPage(theme, width, height, true);
-    await page.addInitScript(() => localStorage.setItem('sidebar', 'calls'));
+    await page.addInitScript(() => localStorage.setItem('sidebar', 'meetings'));
     await page.route(/\/assets\/ContactsSectionScreen-[^/]*\.js$/, (route) =>
       route.abort('connectionrefused'),
     );
     await page.goto(app.appUrl('/'));
-    await page.getByRole('status').filter({ hasText: 'Calls' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Meetings' }).waitFor();
     await navigation(page).getByRole('button', { name: 'Contacts', exact: true }).click();
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).waitFor();
     await expectFitsAndReads(page);

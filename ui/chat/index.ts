@@ -134,5 +134,10 @@ export {
   type ReactionKey,
   type ReplyState,
 } from './records';
-export { getConversationDisplayName, sortConversations } from './list';
+export {
+  filterConversationsBySearch,
+  getConversationDisplayName,
+  personMatchesSearch,
+  sortConversations,
+} from './list';
 export { loadQuickChatRoute } from './quick-chat/loadQuickChatRoute';

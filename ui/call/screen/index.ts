@@ -1,4 +1,31 @@
 // The call screen's public face: other layers import from here only.
+
+// The call history: the calls section of the home screen.
+export {
+  CALL_HISTORY_MENU_ID,
+  CALL_HISTORY_STATUSES,
+  CALLS_CHANNEL,
+  CallHistoryContextMenu,
+  CallHistoryList,
+  CallHistoryMenuItem,
+  CallHistoryRow,
+  CallsPage,
+  EmptyCallList,
+  MissedCallIcon,
+  NewCallContactPicker,
+  NewCallIcon,
+  buildNewCallItems,
+  callHistoryStatus,
+  formatCallDuration,
+  newCallListHeight,
+  visibleCallHistory,
+  type CallHistoryEntry,
+  type CallHistoryStatus,
+  type CallsPageProps,
+  type NewCallPickerItem,
+} from './history';
+
+// Adaptive video quality of the stage.
 export {
   VIDEO_QUALITY_ROOM_EVENTS,
   VIDEO_QUALITY_TIERS,

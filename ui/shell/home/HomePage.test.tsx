@@ -85,10 +85,10 @@ describe('HomePage', () => {
 
   it('switches sections from the sidebar; sections not built yet show their name only', async () => {
     renderHome();
-    await userEvent.click(await screen.findByRole('button', { name: 'Calls' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(/calls/i);
+    await userEvent.click(await screen.findByRole('button', { name: 'Conferences' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(/conferences/i);
     expect(screen.queryByRole('heading', { name: 'Chats' })).not.toBeInTheDocument();
-    expect(localStorage.getItem('sidebar')).toBe('calls');
+    expect(localStorage.getItem('sidebar')).toBe('conferences');
     await userEvent.click(screen.getByRole('button', { name: 'Tools' }));
     expect(screen.getByRole('status')).toHaveTextContent(/^Tools$/);
   });

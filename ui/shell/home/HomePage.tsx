@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
 import {
   useChatController,
@@ -6,7 +6,6 @@ import {
   useHomeChatBindings,
   type ChatPerson,
   type ChatsPageProps,
-  type Conversation,
 } from '../../chat';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
@@ -28,6 +27,7 @@ import {
 import { useBusySetters } from '../../kit/busy';
 import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
+  CallsSectionContext,
   ChatsSectionContext,
   HOME_SECTION_IDS,
   chooseFirstSection,
@@ -38,9 +38,10 @@ import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { desktopNoticeFor } from './desktopNotices';
 import { SectionPane } from './SectionPane';
 import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
+import { useCallStarter } from './useCallStarter';
 
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
-export const CALL_START_GUARD_MS = 2000;
+export { CALL_START_GUARD_MS } from './useCallStarter';
 const INVITE_TITLE = 'Join talvra';
 const INVITE_SUBTITLE =
   "You're invited to join talvra. Tap the link below and start communicating without boundaries.";
@@ -108,8 +109,16 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   // The deep-link client lists no inbox notices of its own yet, so the list shows its empty text.
   const updates: readonly UpdateItem[] = [];
   const [inviteLink, setInviteLink] = useState<string | null>(null);
-  const callGuard = useRef(false);
-  const callGuardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const calls = useCallStarter({
+    showCallsSection: () => {
+      setActiveSection(MAIN_SECTIONS.SECTION_CALLS);
+    },
+    setLoading,
+    closeDetailsPane: () => {
+      setIsMeetingDetailsOpen(false);
+    },
+  });
+  const { handleSelectCall, loadCalls } = calls;
 
   const notifyError = useCallback(
     (key: string) => {
@@ -148,10 +157,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       : undefined,
   });
 
-  // At mount: contacts, the pending tool and the secondary windows; the chat list loads in the controller.
-  const loadContactsAtMount = useEffectEvent(() => loadContacts());
+  // At mount: calls, contacts, the pending tool and the secondary windows; the chat list loads in
+  // the controller.
+  const loadAtMount = useEffectEvent(() => {
+    loadCalls();
+    loadContacts();
+  });
   useEffect(() => {
-    loadContactsAtMount();
+    loadAtMount();
     // The first section already took the pending tool into account; a later start must not
     // open the tools section for it again.
     try {
@@ -160,9 +173,6 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       // No session storage: no pending tool.
     }
     void closeSecondaryWindows();
-    return () => {
-      if (callGuardTimer.current) clearTimeout(callGuardTimer.current);
-    };
   }, []);
 
   // Desktop shell only: chat and call notices become system notifications.
@@ -219,15 +229,6 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowGroupChatDetails(false);
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
-
-  // Calls are not part of this app yet: the buttons keep their guard and do nothing else.
-  const handleSelectCall = (_item: Conversation, _video: boolean | null = null) => {
-    if (callGuard.current) return;
-    callGuard.current = true;
-    callGuardTimer.current = setTimeout(() => {
-      callGuard.current = false;
-    }, CALL_START_GUARD_MS);
-  };
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
@@ -334,6 +335,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     locale: LocalStore.getInterfaceLanguage() ?? 'en-GB',
   };
 
+  const callsSection = {
+    handleSelectCall,
+    callAction: calls.callAction,
+    loadCalls,
+    contacts,
+    handleInviteContact,
+  };
+
   const shown = homeSection(activeSection);
   const hidden = shown.id === MAIN_SECTIONS.SECTION_TOOLS && isMeetingOverlayActive;
 
@@ -357,9 +366,11 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         />
         <Section>
           <ChatsSectionContext.Provider value={chatsSection}>
-            {hidden ? null : (
-              <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-            )}
+            <CallsSectionContext.Provider value={callsSection}>
+              {hidden ? null : (
+                <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
+              )}
+            </CallsSectionContext.Provider>
           </ChatsSectionContext.Provider>
         </Section>
       </Row>

@@ -45,6 +45,7 @@ type ScreenChunk = Promise<{ default: ComponentType<SectionScreenProps> }>;
 const Placeholder = retryableScreen((): ScreenChunk => import('./SectionPlaceholder'));
 const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScreen'));
 const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
+const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -64,7 +65,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: CallsNavIcon,
     selectedIcon: CallsNavFilledIcon,
     placement: 'group',
-    screen: Placeholder,
+    screen: CallsScreen,
   },
   {
     id: MAIN_SECTIONS.SECTION_CONTACTS,
