@@ -1254,7 +1254,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'tg-TJ': { scripts: [['Cyrillic'], ['Arabic']] },
   'th-TH': { scripts: [['Thai']] },
   'ti-ER': { scripts: [['Ethiopic']] },
-  'tk-TM': { scripts: latin },
+  'tk-TM': {
+    scripts: latin,
+    letters: 'çäňöşüýžÇÄŇÖŞÜÝŽ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'GG/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "siz" to the user throughout.
+    forbiddenWords: ['sen', 'seniň', 'saňa', 'seni'],
+  },
   'tl-PH': { scripts: latin },
   'to-TO': { scripts: latin },
   'tr-TR': {
