@@ -123,7 +123,31 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ar-SA': rtl('Arabic'),
   'as-IN': { scripts: [['Bengali']] },
   'awa-IN': { scripts: devanagari },
-  'az-AZ': { scripts: latin },
+  'az-AZ': {
+    scripts: latin,
+    letters: 'çəğıİöşüÇƏĞÖŞÜ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Səs',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'söhbət_ixrac',
+      'live_feed.export_filename': 'Canlı_Yayım',
+    },
+    // The interface says "siz" to the user throughout.
+    forbiddenWords: ['sən', 'sənin', 'sənə', 'səni'],
+    // The loanwords current in Azerbaijani stay as in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.online',
+      'general.offline',
+      'general.video',
+      'presence.status',
+      'presence.offline',
+    ],
+  },
   'ba-RU': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1287,7 +1311,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'th-TH': { scripts: [['Thai']] },
   'ti-ER': { scripts: [['Ethiopic']] },
-  'tk-TM': { scripts: latin },
+  'tk-TM': {
+    scripts: latin,
+    letters: 'çäňöşüýžÇÄŇÖŞÜÝŽ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'GG/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "siz" to the user throughout.
+    forbiddenWords: ['sen', 'seniň', 'saňa', 'seni'],
+  },
   'tl-PH': { scripts: latin },
   'to-TO': { scripts: latin },
   'tr-TR': {
