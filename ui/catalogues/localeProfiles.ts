@@ -645,7 +645,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ko-KR': { scripts: [['Hangul']] },
   'kok-IN': { scripts: devanagari },
   'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
-  'ku-IQ': { scripts: [['Latin'], ['Arabic']] },
+  'ku-IQ': {
+    scripts: [['Latin'], ['Arabic']],
+    // The table is Kurmanji in the Latin (Hawar) alphabet.
+    letters: 'çêîşûÇÊÎŞÛ',
+  },
   'ky-KG': { scripts: cyrillic },
   'lb-LU': {
     scripts: latin,
