@@ -1015,7 +1015,12 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'rw-RW': { scripts: latin },
   'sa-IN': { scripts: devanagari },
   'sat-IN': { scripts: devanagari },
-  'sd-PK': { scripts: [['Arabic'], ['Devanagari']] },
+  'sd-PK': {
+    scripts: [['Arabic'], ['Devanagari']],
+    rightToLeft: true,
+    // The table is in the Perso-Arabic script: Sindhi's own kaf and yeh, never the Urdu ones.
+    forbiddenCharacters: '\u06CC\u06BE\u06C1\u0643',
+  },
   'si-LK': { scripts: [['Sinhala']] },
   'sk-SK': {
     scripts: latin,
