@@ -644,7 +644,11 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'kn-IN': { scripts: [['Kannada']] },
   'ko-KR': { scripts: [['Hangul']] },
   'kok-IN': { scripts: devanagari },
-  'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
+  'ks-IN': {
+    scripts: [['Devanagari'], ['Arabic']],
+    // The table is in the Perso-Arabic script, the one Kashmiri is mostly read in.
+    rightToLeft: true,
+  },
   'ku-IQ': {
     scripts: [['Latin'], ['Arabic']],
     // The table is Kurmanji in the Latin (Hawar) alphabet.
