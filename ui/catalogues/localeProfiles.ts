@@ -731,8 +731,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'kn-IN': { scripts: [['Kannada']] },
   'ko-KR': { scripts: [['Hangul']] },
   'kok-IN': { scripts: devanagari },
-  'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
-  'ku-IQ': { scripts: [['Latin'], ['Arabic']] },
+  'ks-IN': {
+    scripts: [['Devanagari'], ['Arabic']],
+    // The table is in the Perso-Arabic script, the one Kashmiri is mostly read in.
+    rightToLeft: true,
+  },
+  'ku-IQ': {
+    scripts: [['Latin'], ['Arabic']],
+    // The table is Kurmanji in the Latin (Hawar) alphabet.
+    letters: 'çêîşûÇÊÎŞÛ',
+  },
   'ky-KG': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1124,7 +1132,12 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'rw-RW': { scripts: latin },
   'sa-IN': { scripts: devanagari },
   'sat-IN': { scripts: devanagari },
-  'sd-PK': { scripts: [['Arabic'], ['Devanagari']] },
+  'sd-PK': {
+    scripts: [['Arabic'], ['Devanagari']],
+    rightToLeft: true,
+    // The table is in the Perso-Arabic script: Sindhi's own kaf and yeh, never the Urdu ones.
+    forbiddenCharacters: '\u06CC\u06BE\u06C1\u0643',
+  },
   'si-LK': { scripts: [['Sinhala']] },
   'sk-SK': {
     scripts: latin,
