@@ -649,7 +649,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.email',
     ],
   },
-  'ja-JP': { scripts: [['Han', 'Hiragana', 'Katakana']] },
+  'ja-JP': {
+    scripts: [['Han', 'Hiragana', 'Katakana']],
+    // Kept in Latin letters as Japanese interfaces write them: AI, ID, SMS, the units of file
+    // sizes, a browser's name, the birth-date pattern and the voice's on and off labels.
+    latinWords: ['AI', 'ID', 'SMS', 'MB', 'GB', 'Safari', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The polite style throughout, addressing the user as あなた where a pronoun is needed.
+    forbiddenWords: ['お客様', '君', 'お前'],
+  },
   'jv-ID': { scripts: latin },
   'ka-GE': { scripts: [['Georgian']] },
   'kk-KZ': { scripts: cyrillic },
