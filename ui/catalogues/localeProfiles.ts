@@ -667,7 +667,33 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'kk-KZ': { scripts: cyrillic },
   'km-KH': { scripts: [['Khmer']] },
   'kn-IN': { scripts: [['Kannada']] },
-  'ko-KR': { scripts: [['Hangul']] },
+  'ko-KR': {
+    scripts: [['Hangul']],
+    // Kept in Latin letters: AI, Q&A, the voice's on and off labels, two export file names, the
+    // units of file sizes and a browser's name.
+    latinWords: [
+      'AI',
+      'Q&A',
+      'ON',
+      'OFF',
+      'conversation_export',
+      'Live_Feed',
+      'MB',
+      'GB',
+      'Safari',
+    ],
+    fixedTexts: {
+      'general.ok': '확인',
+      'general.birthdate_placeholder': '일/월/연',
+      'call_modal.talvra_voice': 'talvra 음성',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The formal polite style throughout; never the plain second person.
+    forbiddenWords: ['너', '너의', '네가', '당신'],
+  },
   'kok-IN': { scripts: devanagari },
   'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
   'ku-IQ': { scripts: [['Latin'], ['Arabic']] },
