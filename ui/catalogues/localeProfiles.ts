@@ -1261,7 +1261,21 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'ur-PK': rtl('Arabic'),
   'uz-UZ': { scripts: latin },
-  'vi-VN': { scripts: latin },
+  'vi-VN': {
+    scripts: latin,
+    letters:
+      'àáảãạăằắẳẵặâầấẩẫậđèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵ' +
+      'ÀÁẢÃẠĂẰẮẲẴẶÂẦẤẨẪẬĐÈÉẺẼẸÊỀẾỂỄỆÌÍỈĨỊÒÓỎÕỌÔỒỐỔỖỘƠỜỚỞỠỢÙÚỦŨỤƯỪỨỬỮỰỲÝỶỸỴ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "bạn" to the user throughout.
+    forbiddenWords: ['mày', 'quý khách', 'quý vị'],
+    // "Video" is the Vietnamese word too.
+    sameAsEnglish: ['general.video'],
+  },
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
   'xh-ZA': { scripts: latin },
