@@ -723,13 +723,51 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.email',
     ],
   },
-  'ja-JP': { scripts: [['Han', 'Hiragana', 'Katakana']] },
+  'ja-JP': {
+    scripts: [['Han', 'Hiragana', 'Katakana']],
+    // Kept in Latin letters as Japanese interfaces write them: AI, ID, SMS, the units of file
+    // sizes, a browser's name, the birth-date pattern and the voice's on and off labels.
+    latinWords: ['AI', 'ID', 'SMS', 'MB', 'GB', 'Safari', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The polite style throughout, addressing the user as あなた where a pronoun is needed.
+    forbiddenWords: ['お客様', '君', 'お前'],
+  },
   'jv-ID': { scripts: latin },
   'ka-GE': { scripts: [['Georgian']] },
   'kk-KZ': { scripts: cyrillic },
   'km-KH': { scripts: [['Khmer']] },
   'kn-IN': { scripts: [['Kannada']] },
-  'ko-KR': { scripts: [['Hangul']] },
+  'ko-KR': {
+    scripts: [['Hangul']],
+    // Kept in Latin letters: AI, Q&A, the voice's on and off labels, two export file names, the
+    // units of file sizes and a browser's name.
+    latinWords: [
+      'AI',
+      'Q&A',
+      'ON',
+      'OFF',
+      'conversation_export',
+      'Live_Feed',
+      'MB',
+      'GB',
+      'Safari',
+    ],
+    fixedTexts: {
+      'general.ok': '확인',
+      'general.birthdate_placeholder': '일/월/연',
+      'call_modal.talvra_voice': 'talvra 음성',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The formal polite style throughout; never the plain second person.
+    forbiddenWords: ['너', '너의', '네가', '당신'],
+  },
   'kok-IN': { scripts: devanagari },
   'ks-IN': {
     scripts: [['Devanagari'], ['Arabic']],
@@ -1388,7 +1426,21 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: '\u064A\u0643',
   },
   'uz-UZ': { scripts: latin },
-  'vi-VN': { scripts: latin },
+  'vi-VN': {
+    scripts: latin,
+    letters:
+      'àáảãạăằắẳẵặâầấẩẫậđèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵ' +
+      'ÀÁẢÃẠĂẰẮẲẴẶÂẦẤẨẪẬĐÈÉẺẼẸÊỀẾỂỄỆÌÍỈĨỊÒÓỎÕỌÔỒỐỔỖỘƠỜỚỞỠỢÙÚỦŨỤƯỪỨỬỮỰỲÝỶỸỴ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "bạn" to the user throughout.
+    forbiddenWords: ['mày', 'quý khách', 'quý vị'],
+    // "Video" is the Vietnamese word too.
+    sameAsEnglish: ['general.video'],
+  },
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
   'xh-ZA': { scripts: latin },
