@@ -1082,7 +1082,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenWords: ['ты', 'тебя', 'тебе', 'тобой', 'твой', 'твоя', 'твоё', 'твои', 'твоих'],
   },
   'rw-RW': { scripts: latin },
-  'sa-IN': { scripts: devanagari },
+  'sa-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'sat-IN': { scripts: devanagari },
   'sd-PK': { scripts: [['Arabic'], ['Devanagari']] },
   'si-LK': { scripts: [['Sinhala']] },
