@@ -802,7 +802,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'settings.preferences',
     ],
   },
-  'mai-IN': { scripts: devanagari },
+  'mai-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'mg-MG': { scripts: latin },
   'mi-NZ': { scripts: latin },
   'mk-MK': {
