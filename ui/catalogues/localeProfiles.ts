@@ -165,7 +165,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenWords: ['теб', 'тебе', 'твой', 'твоя', 'твоето', 'твоите'],
   },
   'bgc-IN': { scripts: devanagari },
-  'bho-IN': { scripts: devanagari },
+  'bho-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'bn-BD': { scripts: [['Bengali']] },
   'bs-BA': {
     scripts: latin,
