@@ -189,7 +189,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenWords: ['теб', 'тебе', 'твой', 'твоя', 'твоето', 'твоите'],
   },
   'bgc-IN': { scripts: devanagari },
-  'bho-IN': { scripts: devanagari },
+  'bho-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'bn-BD': { scripts: [['Bengali']] },
   'bs-BA': {
     scripts: latin,
@@ -884,7 +893,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'settings.preferences',
     ],
   },
-  'mai-IN': { scripts: devanagari },
+  'mai-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'mg-MG': { scripts: latin },
   'mi-NZ': { scripts: latin },
   'mk-MK': {
@@ -1168,7 +1186,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenWords: ['ты', 'тебя', 'тебе', 'тобой', 'твой', 'твоя', 'твоё', 'твои', 'твоих'],
   },
   'rw-RW': { scripts: latin },
-  'sa-IN': { scripts: devanagari },
+  'sa-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'sat-IN': { scripts: devanagari },
   'sd-PK': {
     scripts: [['Arabic'], ['Devanagari']],
