@@ -14,7 +14,7 @@ import { ConversationListItem } from './ConversationListItem';
 import { FirstTimeUsageCard } from './FirstTimeUsageCard';
 import { filterConversationsBySearch } from './ordering';
 import { EmptyConversationList, PaneColumn, SpinnerBox } from './pieces';
-import { observeRectWithFallback } from './virtualRect';
+import { observeRectWithFallback } from '../../kit/virtual';
 
 export const CONVERSATION_ROW_HEIGHT = 70;
 

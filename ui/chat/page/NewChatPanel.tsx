@@ -15,7 +15,7 @@ import { PrimaryButton, SearchInput } from '../../kit/widgets';
 import { useBusySetters } from '../../kit/busy';
 import { renderUserAvatar } from '../avatar';
 import { personMatchesSearch } from '../list';
-import { observeRectWithFallback } from '../list/virtualRect';
+import { observeRectWithFallback } from '../../kit/virtual';
 import { useChatPanesSetters } from '../panes';
 import { useConversationDetails, useConversations, useStartChat } from '../provider';
 import type { ChatPerson, ContactLists, Conversation } from '../records';

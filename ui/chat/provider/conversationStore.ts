@@ -1,3 +1,4 @@
+import { createDetachedStore, createReducerStore, type ReducerStore } from '../../core/state';
 import {
   conversationReducer,
   INITIAL_CONVERSATION_STATE,
@@ -5,43 +6,16 @@ import {
   type ConversationState,
 } from './conversationReducer';
 
-/**
- * The conversation state of one provider: the reducer applied event by event. Reads always see
- * the latest state, so an answer that lands between two drawings works on what is current.
- */
-export interface ConversationStore {
-  readonly getState: () => ConversationState;
-  readonly dispatch: (event: ConversationEvent) => void;
-  readonly subscribe: (listener: () => void) => () => void;
-}
+/** The conversation state of one provider. */
+export type ConversationStore = ReducerStore<ConversationState, ConversationEvent>;
 
 export function createConversationStore(
   initial: ConversationState = INITIAL_CONVERSATION_STATE,
 ): ConversationStore {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => state,
-    dispatch(event) {
-      const next = conversationReducer(state, event);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return createReducerStore(conversationReducer, initial);
 }
 
 /** Outside a provider: the initial state, and events change nothing. */
 export function createDetachedConversationStore(): ConversationStore {
-  return {
-    getState: () => INITIAL_CONVERSATION_STATE,
-    dispatch: () => undefined,
-    subscribe: () => () => undefined,
-  };
+  return createDetachedStore(INITIAL_CONVERSATION_STATE);
 }

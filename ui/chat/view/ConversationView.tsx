@@ -32,7 +32,7 @@ import { BlockedContactModal, ChatComposer, MessageMoodSelector, takeFirstFile }
 import { ForwardMessageDialog } from '../forwarding';
 import { AudioCallIcon, VideoCallIcon } from '../icons';
 import { getConversationDisplayName } from '../list';
-import { observeRectWithFallback } from '../list/virtualRect';
+import { observeRectWithFallback } from '../../kit/virtual';
 import { DetailsHeader, MessageInfoPanel } from '../message-info';
 import { MESSAGE_MENU_ID, MessageContextMenu } from '../message-menu';
 import { useChatPanes, useChatPanesSetters } from '../panes';

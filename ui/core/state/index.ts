@@ -1,1 +1,2 @@
 export { createSplitState, type SplitState, type SplitStateSetters } from './splitState';
+export { createDetachedStore, createReducerStore, type ReducerStore } from './reducerStore';

@@ -1,3 +1,4 @@
+import { createDetachedStore, createReducerStore, type ReducerStore } from '../../../core/state';
 import {
   callsReducer,
   INITIAL_CALLS_STATE,
@@ -5,41 +6,14 @@ import {
   type CallsState,
 } from './callsReducer';
 
-/**
- * The calls state of one provider: the reducer applied event by event. Reads always see the
- * latest state, so a handler that runs between two drawings works on what is current.
- */
-export interface CallsStore {
-  readonly getState: () => CallsState;
-  readonly dispatch: (event: CallsEvent) => void;
-  readonly subscribe: (listener: () => void) => () => void;
-}
+/** The calls state of one provider. */
+export type CallsStore = ReducerStore<CallsState, CallsEvent>;
 
 export function createCallsStore(initial: CallsState = INITIAL_CALLS_STATE): CallsStore {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => state,
-    dispatch(event) {
-      const next = callsReducer(state, event);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return createReducerStore(callsReducer, initial);
 }
 
 /** Outside a provider: the initial state, and events change nothing. */
 export function createDetachedCallsStore(): CallsStore {
-  return {
-    getState: () => INITIAL_CALLS_STATE,
-    dispatch: () => undefined,
-    subscribe: () => () => undefined,
-  };
+  return createDetachedStore(INITIAL_CALLS_STATE);
 }

@@ -20,7 +20,7 @@ import {
 import { CALL_HISTORY_MENU_ID, CallHistoryContextMenu } from './CallHistoryContextMenu';
 import { CallHistoryRow } from './CallHistoryRow';
 import { useDeleteCall } from './historyOperations';
-import { observeRectWithFallback } from './observeRect';
+import { observeRectWithFallback } from '../../../kit/virtual';
 import {
   EmptyCallList,
   HistoryListColumn,

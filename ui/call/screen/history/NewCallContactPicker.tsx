@@ -7,7 +7,7 @@ import { CloseIcon } from '../../../kit/icons';
 import { IconButton, SearchInput } from '../../../kit/widgets';
 import { ContactListRow, type ContactPerson } from '../../../people';
 import { buildNewCallItems, newCallItemHeight, newCallListHeight } from './newCallItems';
-import { observeRectWithFallback } from './observeRect';
+import { observeRectWithFallback } from '../../../kit/virtual';
 import {
   PickerBody,
   PickerFrame,

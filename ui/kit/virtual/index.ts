@@ -1,0 +1,1 @@
+export { observeRectWithFallback } from './observeRect';
