@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { startTelemetryAgent } from '../../ui/core/telemetry';
 import { ROOT_ERROR_HANDLERS, loadAuthModule } from '../../ui/shell/root';
 import { AppProviders, loadWebFonts, preloadStartTable } from '../../ui/shell/start';
+import { requestStartTable } from '../../ui/shell/start/startTable';
 
 // Asked for before anything else, so both travel while the page starts: the start language's
 // table (on its way already; it is handed to the translation instance as it arrives), and the
@@ -17,9 +18,19 @@ void loadWebFonts();
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container, ROOT_ERROR_HANDLERS).render(
-    <StrictMode>
-      <AppProviders />
-    </StrictMode>,
-  );
+  // What the translation provider shows until the start table is in, shown at once and without
+  // React; the first render replaces it.
+  container.textContent = 'Loading...';
+  const root = createRoot(container, ROOT_ERROR_HANDLERS);
+  // Both are on their way already and arrive while this script runs. Drawing once they are in
+  // (or have failed, which the provider and the routes handle as before) draws the first route at
+  // once: drawing before them would draw the interface around a route that waits for its chunk,
+  // and draw it all again when the chunk arrives.
+  void Promise.allSettled([requestStartTable(), loadAuthModule()]).then(() => {
+    root.render(
+      <StrictMode>
+        <AppProviders />
+      </StrictMode>,
+    );
+  });
 }
