@@ -5,8 +5,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startTelemetryAgent } from '../../ui/core/telemetry';
 import { ROOT_ERROR_HANDLERS, loadAuthModule } from '../../ui/shell/root';
-import { AppProviders, loadWebFonts, preloadStartTable } from '../../ui/shell/start';
-import { requestStartTable } from '../../ui/shell/start/startTable';
+import {
+  AppProviders,
+  loadWebFonts,
+  preloadStartTable,
+  requestStartTable,
+} from '../../ui/shell/start';
 
 // Asked for before anything else, so both travel while the page starts: the start language's
 // table (on its way already; it is handed to the translation instance as it arrives), and the
