@@ -4,17 +4,20 @@ import react from '@vitejs/plugin-react';
 import { bundledFlags } from './vite-flags';
 
 const pagesRoot = resolve(import.meta.dirname, 'app/build');
-// The chunks every start of the main page needs: the sign-in routes and the start-up sign-in, and
-// the list of interface tables that the first table is looked up in.
+// The chunks every start of the main page needs: the page's script that the first script runs, the
+// sign-in routes and the start-up sign-in, and the list of interface tables that the first table
+// is looked up in.
 const startChunkModules = [
+  resolve(pagesRoot, 'main.tsx'),
   resolve(import.meta.dirname, 'ui/auth/signInChunk.ts'),
   resolve(import.meta.dirname, 'ui/core/catalogues/catalogueUnits.ts'),
 ];
 
 /**
  * Links the start chunks and the chunks they import as module preloads in the main page, so they
- * are fetched beside the entry instead of once the entry has run. The entry's own imports are
- * linked by the build already.
+ * are fetched beside the entry instead of once the entry has run, and their style sheets as the
+ * page's own (the import of a chunk would otherwise wait for its sheets to be fetched then). The
+ * entry's own imports are linked by the build already.
  */
 function preloadStartChunks(moduleIds: readonly string[]): Plugin {
   return {
@@ -31,22 +34,32 @@ function preloadStartChunks(moduleIds: readonly string[]): Plugin {
         );
         const linked = new Set([entry.fileName, ...entry.imports]);
         const files: string[] = [];
+        const sheets = new Set<string>();
         const visit = (fileName: string) => {
           if (linked.has(fileName)) return;
           linked.add(fileName);
           files.push(fileName);
-          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+          const chunk = chunks.get(fileName);
+          for (const sheet of chunk?.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+          for (const imported of chunk?.imports ?? []) visit(imported);
         };
         for (const moduleId of moduleIds) {
           const start = [...chunks.values()].find((item) => item.facadeModuleId === moduleId);
           if (!start) throw new Error(`No chunk of its own holds ${moduleId}.`);
           visit(start.fileName);
         }
-        return files.map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        return [
+          ...[...sheets].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...files.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

@@ -1,7 +1,8 @@
 // `npm run bench`: start-up figures of the production build (never part of `npm test`).
-//  - the gzip size of the JavaScript the main page must run before its first render (the entry
-//    and its static imports) and of the script that arrived before the first route's content was
-//    painted (by the responses' end times against the frame that shows it; the heaviest run);
+//  - the gzip size of the JavaScript the main page must run before its first render (the entry,
+//    the page's script it runs, and their static imports) and of the script that arrived before
+//    the first route's content was painted (by the responses' end times against the frame that
+//    shows it; the heaviest run);
 //  - the median time from navigation to the first route's content in headless Chromium, beside
 //    the same figure for a minimal page of the same stack (React, styled-components, the hash
 //    router, a lazy route and a table fetched in parallel) and for an empty page, and the ratios;
@@ -49,9 +50,10 @@ export const BUDGET = {
 } as const;
 
 /**
- * The entry script and the chunks it imports statically: what must run before the first render.
- * Preload links of the page (the start route, the start language's table) are fetched beside it
- * but do not hold the first render up, so they are not counted here.
+ * The entry script, the page's script it runs, and the chunks they import statically: what must
+ * run before the first render. Preload links of the page (the start route, the list of tables)
+ * and the start language's table are fetched beside them but do not hold the first render up, so
+ * they are not counted here.
  */
 async function firstRenderScripts(pagesDir: string): Promise<ScriptSize[]> {
   const files = await entryScriptFiles(pagesDir);

@@ -112,9 +112,14 @@ export async function readBuildManifest(pagesDir: string): Promise<Record<string
   >;
 }
 
+// The main page's first script asks for the start table and runs the page's script at once,
+// which renders: both, with what they import statically, run before the first render.
+const PAGE_SCRIPT_KEY = 'main.tsx';
+
 /**
- * The main page's entry script and the chunks it imports statically, by file name, read from the
- * build manifest in `pagesDir`: what must run before the first render.
+ * The main page's entry script, the page's script it runs at once, and the chunks they import
+ * statically, by file name, read from the build manifest in `pagesDir`: what must run before the
+ * first render.
  */
 export async function entryScriptFiles(pagesDir: string): Promise<string[]> {
   const manifest = await readBuildManifest(pagesDir);
@@ -130,5 +135,8 @@ export async function entryScriptFiles(pagesDir: string): Promise<string[]> {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry[0]);
+  if (!manifest[PAGE_SCRIPT_KEY])
+    throw new Error(`The build manifest names no ${PAGE_SCRIPT_KEY}.`);
+  visit(PAGE_SCRIPT_KEY);
   return [...files];
 }

@@ -1,23 +1,7 @@
-// The main page of the user-interface process: the main window, each call window, and the same page
-// in a browser. Importing the start-up creates the page's translation instance in its language.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { startTelemetryAgent } from '../../ui/core/telemetry';
-import { ROOT_ERROR_HANDLERS, loadAuthModule } from '../../ui/shell/root';
-import { AppProviders, loadWebFonts, preloadStartTable } from '../../ui/shell/start';
+// The main page's first script: it only asks for the start language's table, then runs the page's
+// script (fetched beside it from the page's preload links). The table then travels while that
+// script is compiled and run, instead of being asked for at its end.
+import { requestStartTable } from '../../ui/shell/start/startTable';
 
-// Asked for before anything else, so both travel while the page starts: the start language's
-// table, and the sign-in chunk that the start-up sign-in always needs.
-preloadStartTable();
-void loadAuthModule();
-startTelemetryAgent();
-void loadWebFonts();
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container, ROOT_ERROR_HANDLERS).render(
-    <StrictMode>
-      <AppProviders />
-    </StrictMode>,
-  );
-}
+requestStartTable().catch(() => undefined);
+void import('./main');

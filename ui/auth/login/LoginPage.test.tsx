@@ -94,6 +94,8 @@ describe('LoginPage', () => {
     await screen.findByRole('textbox', { name: 'settings.enter_email' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(bridgeCalls).toBe(0);
+    // No sign-in runs behind the page, so nothing covers it, however early the page mounts.
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
   it('offers no sign-in that the build cannot carry out without the identity settings', async () => {

@@ -114,9 +114,13 @@ export function LoginPage() {
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
   const [view, setView] = useState<'signin' | 'newPhoneUser'>('signin');
-  // The silent sign-in below runs at once when there is no session; the overlay covers it from the start.
+  // The silent sign-in below runs at once when there is no session and a hand-off can be waiting;
+  // the overlay covers it from the start (and only then: nothing else would take it away).
   const [isLoading, setIsLoading] = useState(
-    () => !LocalStore.getAuthenticationToken() && !LocalStore.getBridgeOptedOut(),
+    () =>
+      !LocalStore.getAuthenticationToken() &&
+      !LocalStore.getBridgeOptedOut() &&
+      isSilentBridgeHandOffPending(),
   );
   const confirmation = useRef<PhoneConfirmation | null>(null);
   const verifier = useRef<PhoneVerifier | null>(null);

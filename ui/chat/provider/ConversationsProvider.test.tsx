@@ -1,8 +1,11 @@
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { useContext, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { runLogoutCleanups } from '../../core/user/accountCleanup';
-import { ConversationsProvider, useConversations } from './ConversationsProvider';
+import { useContactOperations } from '../../people';
+import { useConversationEngine, useConversations } from './conversationHooks';
+import { ConversationsContext, ConversationsProvider } from './ConversationsProvider';
+import type { ConversationOperations } from './operations';
 
 describe('ConversationsProvider', () => {
   it('forgets the departing account’s conversations at sign-out', () => {
@@ -56,5 +59,57 @@ describe('ConversationsProvider', () => {
       );
     }).not.toThrow();
     expect(result.current.conversations).toEqual([]);
+  });
+
+  it('makes no chat machinery until a screen asks for it, then one for the provider’s life', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ConversationsProvider>{children}</ConversationsProvider>
+    );
+    const { result } = renderHook(() => useContext(ConversationsContext), { wrapper });
+    expect(result.current?.engine).toBeNull();
+    act(() => {
+      runLogoutCleanups();
+    });
+
+    const seen = renderHook(
+      () => ({
+        slot: useContext(ConversationsContext),
+        first: useConversationEngine(),
+        second: useConversationEngine(),
+      }),
+      { wrapper },
+    );
+    const { slot, first, second } = seen.result.current;
+    expect(slot?.engine).toBe(first);
+    expect(second).toBe(first);
+  });
+
+  it('sends the people screens’ contact requests, in order, through the given operations', async () => {
+    const asked: string[] = [];
+    const operations = {
+      getContacts: vi.fn((onSuccess: (reply: unknown) => void) => {
+        asked.push('contacts');
+        onSuccess('contacts reply');
+      }),
+      addContact: vi.fn(() => asked.push('add')),
+    } as unknown as ConversationOperations;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ConversationsProvider operations={operations}>{children}</ConversationsProvider>
+    );
+    const { result } = renderHook(() => useContactOperations(), { wrapper });
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    result.current.getContacts(onSuccess, onError);
+    result.current.addContact('Ana', null, 'ana@example.com', onSuccess, onError);
+    await waitFor(() => expect(asked).toEqual(['contacts', 'add']));
+    expect(onSuccess).toHaveBeenCalledWith('contacts reply');
+    expect(operations.addContact).toHaveBeenCalledWith(
+      'Ana',
+      null,
+      'ana@example.com',
+      onSuccess,
+      onError,
+    );
+    expect(onError).not.toHaveBeenCalled();
   });
 });

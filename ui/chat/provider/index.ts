@@ -1,13 +1,16 @@
 export {
   ConversationsContext,
   ConversationsProvider,
+  type ConversationEngineSlot,
+  type ConversationsProviderProps,
+} from './ConversationsProvider';
+export {
   useConversationEngine,
   useConversations,
   useConversationSelector,
   type ConversationsContextValue,
-  type ConversationsProviderProps,
   type ConversationsState,
-} from './ConversationsProvider';
+} from './conversationHooks';
 export {
   DETACHED_CHAT_HOST,
   createConversationActions,

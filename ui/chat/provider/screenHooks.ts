@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { getConversationDisplayName } from '../list/ordering';
 import type { MessageContextItem } from '../records';
 import type { MenuEvent } from './actions/context';
-import { useConversationEngine, useConversationSelector } from './ConversationsProvider';
+import { useConversationEngine, useConversationSelector } from './conversationHooks';
 import type { ConversationEngine } from './conversationEngine';
 import { contextItem } from './conversationReducer';
 

@@ -1,30 +1,27 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { loadOnboardingChunk } from '../../auth';
+import { loadOnboardingChunk, type SignInChunk } from '../../auth';
 import { loadQuickChatRoute } from '../../chat';
-import { loadAuthModule } from './authChunk';
+import { arrivedAuthModule, loadAuthModule } from './authChunk';
+import { chunkScreen } from './chunkScreen';
+
+// The page draws its first route once the sign-in chunk is in, so its screens draw at once.
+const signInScreens = { load: loadAuthModule, arrived: arrivedAuthModule };
+const authScreen = <Props extends object>(pick: (auth: SignInChunk) => ComponentType<Props>) =>
+  chunkScreen(signInScreens, pick);
 
 // Every screen is its own chunk, so the first bundle holds only the start-up and the shell. The
 // sign-in and sign-on screens share one chunk with the start-up sign-in.
-const loadAuth = loadAuthModule;
-const LoginPage = lazy(() => loadAuth().then((auth) => ({ default: auth.LoginPage })));
+const LoginPage = authScreen((auth) => auth.LoginPage);
 // Onboarding is a chunk of its own, fetched when a new account gets there.
 const OnboardingPage = lazy(() =>
   loadOnboardingChunk().then((onboarding) => ({ default: onboarding.OnboardingPage })),
 );
-const SsoAuthenticationPage = lazy(() =>
-  loadAuth().then((auth) => ({ default: auth.SsoAuthenticationPage })),
-);
-const DesktopLoginSuccessPage = lazy(() =>
-  loadAuth().then((auth) => ({ default: auth.DesktopLoginSuccessPage })),
-);
-const LoginForTokenPage = lazy(() =>
-  loadAuth().then((auth) => ({ default: auth.LoginForTokenPage })),
-);
-const LogoutDeletedUserPage = lazy(() =>
-  loadAuth().then((auth) => ({ default: auth.LogoutDeletedUserPage })),
-);
-const PrivateRoute = lazy(() => loadAuth().then((auth) => ({ default: auth.PrivateRoute })));
+const SsoAuthenticationPage = authScreen((auth) => auth.SsoAuthenticationPage);
+const DesktopLoginSuccessPage = authScreen((auth) => auth.DesktopLoginSuccessPage);
+const LoginForTokenPage = authScreen((auth) => auth.LoginForTokenPage);
+const LogoutDeletedUserPage = authScreen((auth) => auth.LogoutDeletedUserPage);
+const PrivateRoute = authScreen((auth) => auth.PrivateRoute);
 const NotFoundPage = lazy(() => import('./pages/NotFoundPage'));
 // Public: a quick chat's guests open it from a link, without an account.
 const QuickChatRoute = lazy(() =>

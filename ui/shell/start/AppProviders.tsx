@@ -40,6 +40,10 @@ const webSocketOperations = {
  * The fixed nest of the page's providers, outermost first; each may use the contexts outside it.
  * The conversations, calls, meetings and conferences providers take their places (after the user,
  * after the UI state, then in that order) as their subsystems land.
+ *
+ * Every provider here is part of the page's first script, which the sign-in page runs too, so a
+ * domain provider stays thin: it holds its context and its clean-ups, and its engine's code comes
+ * with the domain's screens (as `ConversationsProvider` does), not with the nest.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (

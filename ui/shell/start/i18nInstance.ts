@@ -1,7 +1,5 @@
-import { createI18nInstance, loadCatalogue } from '../../core/catalogues';
-import { resolveStartLanguage } from './resolveStartLanguage';
-
-const startLanguage = resolveStartLanguage();
+import { createI18nInstance } from '../../core/catalogues';
+import { requestStartTable, startLanguage } from './startTable';
 
 /**
  * The page's one translation instance, created when the page's script loads, before anything
@@ -10,10 +8,17 @@ const startLanguage = resolveStartLanguage();
 export const i18nInstance = createI18nInstance(startLanguage);
 
 /**
- * Starts fetching the start language's table at once, beside the rest of the start-up, instead
- * of when the translation provider first runs after React's first commit. The provider's request
- * is then the same one. A failure is the provider's to handle.
+ * Makes sure the start language's table is on its way (the page's first script asks for it
+ * already), and hands it to the instance if it arrives before the translation provider has
+ * started: a provider that first draws after that shows the interface at once, without a frame of
+ * "Loading...". A provider that has started loads the table itself, through the same request, so
+ * the table is never taken in twice. A failure is the provider's to handle.
  */
 export function preloadStartTable(): void {
-  loadCatalogue(startLanguage).catch(() => undefined);
+  requestStartTable().then(
+    (table) => {
+      if (!i18nInstance.isRunning()) i18nInstance.addStaticData({ [startLanguage]: table });
+    },
+    () => undefined,
+  );
 }

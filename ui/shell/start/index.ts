@@ -6,6 +6,7 @@ export {
 export { I18nContext, I18nProvider, useI18n } from './I18nProvider';
 export type { I18nContextValue, I18nProviderProps } from './I18nProvider';
 export { i18nInstance, preloadStartTable } from './i18nInstance';
+export { requestStartTable, startLanguage } from './startTable';
 export { CookieProvider, useCookies, createCookies } from './cookies';
 export type { Cookies, CookieOptions } from './cookies';
 export { AppProviders } from './AppProviders';

@@ -141,3 +141,27 @@ describe('loadWebFonts', () => {
     );
   });
 });
+
+describe('the start table', () => {
+  it('reaches the page instance before its provider runs, so the first draw shows the interface', async () => {
+    const { i18nInstance, preloadStartTable } = await import('./i18nInstance');
+    const { requestStartTable } = await import('./startTable');
+    function Probe() {
+      const { t } = useTranslate();
+      return <p>{t('general.save')}</p>;
+    }
+    preloadStartTable();
+    await requestStartTable();
+    await Promise.resolve();
+    expect(i18nInstance.isRunning()).toBe(false);
+    const view = render(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    // Read before any effect or later turn: the very first commit already holds the text.
+    expect(document.body.textContent).toBe('Save');
+    view.unmount();
+    i18nInstance.stop();
+  });
+});
