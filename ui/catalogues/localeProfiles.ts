@@ -1300,7 +1300,32 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: "'ʼ",
   },
   'ur-PK': rtl('Arabic'),
-  'uz-UZ': { scripts: latin },
+  'uz-UZ': {
+    scripts: latin,
+    // The letters oʻ and gʻ and the sign ʼ are written with the apostrophe after the letter.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Ovozi',
+      'call_modal.talvra_voice_on': 'YOQILDI',
+      'call_modal.talvra_voice_off': "O'CHIRILDI",
+      'live_settings.talvra_voice': 'talvra ovozi',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "Siz" to the user throughout.
+    forbiddenWords: ['sen', 'sening', 'senga', 'seni'],
+    // One apostrophe throughout: no turned comma or modifier letter in place of it.
+    forbiddenCharacters: 'ʻʼ‘’',
+    // Kept in English, or spelt as in English.
+    sameAsEnglish: [
+      'general.video',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'call_modal.ring',
+    ],
+  },
   'vi-VN': { scripts: latin },
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
