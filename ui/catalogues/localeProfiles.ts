@@ -713,7 +713,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ja-JP': { scripts: [['Han', 'Hiragana', 'Katakana']] },
   'jv-ID': { scripts: latin },
   'ka-GE': { scripts: [['Georgian']] },
-  'kk-KZ': { scripts: cyrillic },
+  'kk-KZ': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'SMS', 'Safari', 'ID'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "сіз" to the user throughout.
+    forbiddenWords: ['сен', 'сенің', 'саған', 'сені'],
+  },
   'km-KH': { scripts: [['Khmer']] },
   'kn-IN': { scripts: [['Kannada']] },
   'ko-KR': { scripts: [['Hangul']] },
