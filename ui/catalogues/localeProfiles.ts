@@ -602,7 +602,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'gu-IN': { scripts: [['Gujarati']] },
   'ha-NG': { scripts: latin },
   'he-IL': rtl('Hebrew'),
-  'hi-IN': { scripts: devanagari },
+  'hi-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "आप" to the user throughout.
+    forbiddenWords: ['तुम', 'तुम्हारा', 'तुम्हें', 'तू', 'तेरा'],
+  },
   'hmn-CN': { scripts: latin },
   'hne-IN': { scripts: devanagari },
   'hr-HR': {
