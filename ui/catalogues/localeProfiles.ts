@@ -624,7 +624,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'gu-IN': { scripts: [['Gujarati']] },
   'ha-NG': { scripts: latin },
   'he-IL': rtl('Hebrew'),
-  'hi-IN': { scripts: devanagari },
+  'hi-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "आप" to the user throughout.
+    forbiddenWords: ['तुम', 'तुम्हारा', 'तुम्हें', 'तू', 'तेरा'],
+  },
   'hmn-CN': { scripts: latin },
   'hne-IN': { scripts: devanagari },
   'hr-HR': {
@@ -747,7 +758,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'jv-ID': { scripts: latin },
   'ka-GE': { scripts: [['Georgian']] },
-  'kk-KZ': { scripts: cyrillic },
+  'kk-KZ': {
+    scripts: cyrillic,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'SMS', 'Safari', 'ID'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "сіз" to the user throughout.
+    forbiddenWords: ['сен', 'сенің', 'саған', 'сені'],
+  },
   'km-KH': { scripts: [['Khmer']] },
   'kn-IN': { scripts: [['Kannada']] },
   'ko-KR': {
@@ -1452,7 +1474,32 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Urdu writes its own yeh and kaf; the Arabic look-alikes break search and sorting.
     forbiddenCharacters: '\u064A\u0643',
   },
-  'uz-UZ': { scripts: latin },
+  'uz-UZ': {
+    scripts: latin,
+    // The letters oʻ and gʻ and the sign ʼ are written with the apostrophe after the letter.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Ovozi',
+      'call_modal.talvra_voice_on': 'YOQILDI',
+      'call_modal.talvra_voice_off': "O'CHIRILDI",
+      'live_settings.talvra_voice': 'talvra ovozi',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "Siz" to the user throughout.
+    forbiddenWords: ['sen', 'sening', 'senga', 'seni'],
+    // One apostrophe throughout: no turned comma or modifier letter in place of it.
+    forbiddenCharacters: 'ʻʼ‘’',
+    // Kept in English, or spelt as in English.
+    sameAsEnglish: [
+      'general.video',
+      'call_modal.chat_option',
+      'call_modal.chat',
+      'call_modal.ring',
+    ],
+  },
   'vi-VN': {
     scripts: latin,
     letters:
