@@ -1266,7 +1266,17 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Letters of Russian that the Tajik alphabet dropped.
     forbiddenCharacters: 'цЦщЩыЫьЬ',
   },
-  'th-TH': { scripts: [['Thai']] },
+  'th-TH': {
+    scripts: [['Thai']],
+    // Kept in Latin letters as Thai interfaces write them: AI, SMS, the units of file sizes, a
+    // browser's name, the birth-date pattern and the voice's on and off labels.
+    latinWords: ['AI', 'SMS', 'MB', 'GB', 'Safari', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+  },
   'ti-ER': { scripts: [['Ethiopic']] },
   'tk-TM': { scripts: latin },
   'tl-PH': { scripts: latin },
