@@ -875,7 +875,35 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: 'әӘҗҖқҚғҒңҢһҺіІұҰ',
   },
   'mr-IN': { scripts: devanagari },
-  'ms-MY': { scripts: latin },
+  'ms-MY': {
+    scripts: latin,
+    // Plain Latin letters only.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Suara talvra',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'eksport_perbualan',
+      'live_conversation.export_filename': 'Transkrip_Perbualan',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "anda" to the user throughout.
+    forbiddenWords: ['awak', 'kamu', 'engkau', 'kau'],
+    // The English words Malay interfaces keep; the voice's "Neutral" is the tone's word.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.video',
+      'general.input',
+      'message_mood.neutral',
+      'message_mood.formal',
+      'self_translate.dongle',
+      'voice_cloning.neutral',
+    ],
+  },
   'mt-MT': {
     scripts: latin,
     letters: 'ċġħżàèìòùĊĠĦŻÀÈÌÒÙ',
