@@ -682,7 +682,47 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'hy-AM': { scripts: [['Armenian']] },
-  'id-ID': { scripts: latin },
+  'id-ID': {
+    scripts: latin,
+    // Plain Latin letters only.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'NYALA',
+      'call_modal.talvra_voice_off': 'MATI',
+      'translatePage.export_filename': 'ekspor_percakapan',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "Anda" to the user throughout.
+    forbiddenWords: ['kamu', 'kau', 'engkau', 'dikau'],
+    // The loanwords Indonesian interfaces keep as in English.
+    sameAsEnglish: [
+      'general.media',
+      'general.offline',
+      'general.online',
+      'general.video',
+      'general.speaker',
+      'chat.file',
+      'chat.info',
+      'message_mood.formal',
+      'presence.status',
+      'presence.offline',
+      'callOptionModal.audio_output',
+      'live_settings.mode',
+      'conferences.email',
+      'self_translate.dongle',
+      'live_conversation.volume',
+      'live_feed.target_lang',
+      'live_feed.volume',
+      'settings.info',
+      'settings.speaker',
+      'profile.email',
+      'profile.gender',
+    ],
+  },
   'ig-NG': { scripts: latin },
   'is-IS': {
     scripts: latin,
@@ -957,7 +997,35 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: 'әӘҗҖқҚғҒңҢһҺіІұҰ',
   },
   'mr-IN': { scripts: devanagari },
-  'ms-MY': { scripts: latin },
+  'ms-MY': {
+    scripts: latin,
+    // Plain Latin letters only.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Suara talvra',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'eksport_perbualan',
+      'live_conversation.export_filename': 'Transkrip_Perbualan',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "anda" to the user throughout.
+    forbiddenWords: ['awak', 'kamu', 'engkau', 'kau'],
+    // The English words Malay interfaces keep; the voice's "Neutral" is the tone's word.
+    sameAsEnglish: [
+      'general.audio',
+      'general.media',
+      'general.video',
+      'general.input',
+      'message_mood.neutral',
+      'message_mood.formal',
+      'self_translate.dongle',
+      'voice_cloning.neutral',
+    ],
+  },
   'mt-MT': {
     scripts: latin,
     letters: 'ċġħżàèìòùĊĠĦŻÀÈÌÒÙ',
@@ -1409,7 +1477,17 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Letters of Russian that the Tajik alphabet dropped.
     forbiddenCharacters: 'цЦщЩыЫьЬ',
   },
-  'th-TH': { scripts: [['Thai']] },
+  'th-TH': {
+    scripts: [['Thai']],
+    // Kept in Latin letters as Thai interfaces write them: AI, SMS, the units of file sizes, a
+    // browser's name, the birth-date pattern and the voice's on and off labels.
+    latinWords: ['AI', 'SMS', 'MB', 'GB', 'Safari', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+  },
   'ti-ER': { scripts: [['Ethiopic']] },
   'tk-TM': {
     scripts: latin,
