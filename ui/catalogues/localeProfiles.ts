@@ -122,7 +122,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'ar-SA': rtl('Arabic'),
   'as-IN': { scripts: [['Bengali']] },
-  'awa-IN': { scripts: devanagari },
+  'awa-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'az-AZ': { scripts: latin },
   'ba-RU': {
     scripts: cyrillic,
