@@ -173,7 +173,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // "ти" is left out: it is also the ordinal ending of "3-ти".
     forbiddenWords: ['теб', 'тебе', 'твой', 'твоя', 'твоето', 'твоите'],
   },
-  'bgc-IN': { scripts: devanagari },
+  'bgc-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'bho-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
