@@ -608,7 +608,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'he-IL': rtl('Hebrew'),
   'hi-IN': { scripts: devanagari },
   'hmn-CN': { scripts: latin },
-  'hne-IN': { scripts: devanagari },
+  'hne-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'hr-HR': {
     scripts: latin,
     letters: 'čćđšžČĆĐŠŽô',
