@@ -122,7 +122,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'ar-SA': rtl('Arabic'),
   'as-IN': { scripts: [['Bengali']] },
-  'awa-IN': { scripts: devanagari },
+  'awa-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'az-AZ': {
     scripts: latin,
     letters: 'çəğıİöşüÇƏĞÖŞÜ',
@@ -188,7 +197,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // "ти" is left out: it is also the ordinal ending of "3-ти".
     forbiddenWords: ['теб', 'тебе', 'твой', 'твоя', 'твоето', 'твоите'],
   },
-  'bgc-IN': { scripts: devanagari },
+  'bgc-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'bho-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -637,7 +655,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenWords: ['तुम', 'तुम्हारा', 'तुम्हें', 'तू', 'तेरा'],
   },
   'hmn-CN': { scripts: latin },
-  'hne-IN': { scripts: devanagari },
+  'hne-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'hr-HR': {
     scripts: latin,
     letters: 'čćđšžČĆĐŠŽô',
