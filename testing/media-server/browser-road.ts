@@ -1,0 +1,226 @@
+// The call road in a browser: two pages of headless Chromium join one room of the media server
+// with the real room client, send each other camera and microphone, mute, speak, exchange a data
+// message and leave. Runs inside a network namespace (see testing/netns) and prints what each
+// page measured as one JSON line for the browser test to judge.
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../browser/chromium';
+import { NAMESPACE_HOST } from '../netns';
+import { createMediaServer, type MediaServer } from './server';
+import { signRoomToken } from './token';
+
+export const ROAD_RESULT_PREFIX = 'ROAD-RESULT ';
+
+export interface RoadMedia {
+  readonly frames: number;
+  readonly width: number;
+  readonly audioLevel: number;
+  readonly audioEnergy: number;
+}
+
+export interface RoadResult {
+  readonly mode: 'single' | 'dual';
+  readonly seenByA: readonly string[];
+  readonly seenByB: readonly string[];
+  readonly kindsAtA: readonly string[];
+  readonly kindsAtB: readonly string[];
+  readonly mediaAtA: RoadMedia;
+  readonly mediaAtB: RoadMedia;
+  readonly mutedSeenByB: boolean;
+  readonly speakersSeenByB: readonly string[];
+  readonly dataAtB: readonly string[];
+  readonly leftSeenByB: boolean;
+  readonly millis: number;
+}
+
+const ROOM = 'road-room';
+
+interface RoadPage {
+  join(url: string, token: string, single: boolean): Promise<string>;
+  remoteIdentities(): string[];
+  subscribedKinds(identity: string): string[];
+  media(identity: string, durationMs: number): Promise<RoadMedia>;
+  setMicrophone(enabled: boolean): Promise<void>;
+  sendData(text: string): Promise<void>;
+  seen(name: string): { name: string; args: unknown[] }[];
+  leave(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    road: RoadPage;
+  }
+}
+
+async function until<T>(
+  what: string,
+  probe: () => Promise<T>,
+  ok: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function startHost(media: MediaServer): Promise<Server> {
+  const page = readFileSync(new URL('./road-page.html', import.meta.url));
+  const client = readFileSync(
+    new URL('../../node_modules/livekit-client/dist/livekit-client.umd.js', import.meta.url),
+  );
+  const server = createServer((request, response) => {
+    if (media.handleRequest(request, response)) return;
+    if (request.url === '/livekit-client.js') {
+      response.writeHead(200, { 'Content-Type': 'text/javascript' });
+      response.end(client);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end(page);
+  });
+  server.on('upgrade', (request, socket, head) => {
+    if (!media.handleUpgrade(request, socket, head)) socket.destroy();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
+  const started = Date.now();
+  const media = createMediaServer({
+    host: NAMESPACE_HOST,
+    logger: {
+      debug: (message, details) => {
+        if (process.env.MEDIA_ROAD_DEBUG)
+          console.error('[media]', message, JSON.stringify(details));
+      },
+      warn: (message, details) => console.error('[media]', message, details ?? ''),
+    },
+  });
+  const host = await startHost(media);
+  // the page is served from localhost, a secure origin, so it may open camera and microphone
+  const origin = `http://localhost:${(host.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [...chromiumArgs(), '--autoplay-policy=no-user-gesture-required'],
+    headless: true,
+  });
+  try {
+    const open = async (): Promise<Page> => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        void Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => '?'))).then(
+          (values) => {
+            console.error('[page]', JSON.stringify(values).slice(0, 4000));
+          },
+        );
+      });
+      page.on('crash', () => console.error('[page] crashed'));
+      await page.goto(origin);
+      return page;
+    };
+    const [a, b] = await Promise.all([open(), open()]);
+    const wsUrl = origin.replace('http', 'ws');
+    const single = mode === 'single';
+    const tokenFor = (identity: string, name: string): string =>
+      signRoomToken({ identity, room: ROOM, name });
+    await a.evaluate(([url, token, one]) => window.road.join(url, token, one), [
+      wsUrl,
+      tokenFor('101', 'Ana'),
+      single,
+    ] as const);
+    await b.evaluate(([url, token, one]) => window.road.join(url, token, one), [
+      wsUrl,
+      tokenFor('202', 'Bo'),
+      single,
+    ] as const);
+
+    const kinds = (page: Page, identity: string): Promise<string[]> =>
+      page.evaluate((id) => window.road.subscribedKinds(id), identity);
+    const both = (value: string[]): boolean => value.join() === 'audio,video';
+    const kindsAtA = await until('A to receive B', () => kinds(a, '202'), both);
+    const kindsAtB = await until('B to receive A', () => kinds(b, '101'), both);
+    const [mediaAtA, mediaAtB] = await Promise.all([
+      a.evaluate((id) => window.road.media(id, 2000), '202'),
+      b.evaluate((id) => window.road.media(id, 2000), '101'),
+    ]);
+    const seenByA = await a.evaluate(() => window.road.remoteIdentities());
+    const seenByB = await b.evaluate(() => window.road.remoteIdentities());
+
+    await a.evaluate(() => window.road.setMicrophone(false));
+    const muted = await until(
+      'B to see the mute',
+      () => b.evaluate(() => window.road.seen('trackMuted').length),
+      (count) => count > 0,
+    );
+
+    media.hooks.setSpeakers(ROOM, ['101']);
+    const speakers = await until(
+      'B to see the speaker',
+      () =>
+        b.evaluate(() =>
+          window.road
+            .seen('activeSpeakersChanged')
+            .flatMap((event) => (event.args[0] as { identity: string }[]).map((p) => p.identity)),
+        ),
+      (identities) => identities.includes('101'),
+    );
+
+    await a.evaluate(() => window.road.sendData('hello from Ana'));
+    const data = await until(
+      'B to receive the data message',
+      () =>
+        b.evaluate(() => window.road.seen('dataReceived').map((event) => String(event.args[0]))),
+      (texts) => texts.length > 0,
+      5000,
+    ).catch(() => [] as string[]);
+
+    await a.evaluate(() => window.road.leave());
+    const left = await until(
+      'B to see A leave',
+      () => b.evaluate(() => window.road.seen('participantDisconnected').length),
+      (count) => count > 0,
+    );
+    await b.evaluate(() => window.road.leave());
+    return {
+      mode,
+      seenByA,
+      seenByB,
+      kindsAtA,
+      kindsAtB,
+      mediaAtA,
+      mediaAtB,
+      mutedSeenByB: muted > 0,
+      speakersSeenByB: speakers,
+      dataAtB: data,
+      leftSeenByB: left > 0,
+      millis: Date.now() - started,
+    };
+  } finally {
+    await browser.close();
+    await media.close();
+    await new Promise((resolve) => host.close(resolve));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
+  const mode = process.argv[2] === 'dual' ? 'dual' : 'single';
+  runRoad(mode).then(
+    (result) => {
+      console.log(`${ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      process.exit(1);
+    },
+  );
+}
