@@ -21,11 +21,21 @@ export interface PeerOptions {
 }
 
 export function createPeer(options: PeerOptions): RTCPeerConnection {
-  return new RTCPeerConnection({
-    iceLite: true,
+  return new RTCPeerConnection(peerConfig(options, true));
+}
+
+/** The server's connection settings; the Node test client uses the same ones as a full ICE peer. */
+export function peerConfig(
+  options: PeerOptions,
+  iceLite: boolean,
+): ConstructorParameters<typeof RTCPeerConnection>[0] {
+  return {
+    iceLite,
     iceServers: [],
     iceUseIpv6: false,
-    ...(options.host ? { iceInterfaceAddresses: { udp4: options.host } } : {}),
+    // with a host given, its address is the only candidate: werift would otherwise add every
+    // interface it finds, and it never offers loopback on its own
+    ...(options.host ? { iceUseIpv4: false, iceAdditionalHostAddresses: [options.host] } : {}),
     // One codec a kind: a forwarded packet keeps its payload unchanged, so publisher and
     // subscriber must agree on the codec, and only these two are ever negotiated.
     codecs: {
@@ -52,7 +62,7 @@ export function createPeer(options: PeerOptions): RTCPeerConnection {
       audio: [useSdesMid(), useAudioLevelIndication()],
       video: [useSdesMid(), useSdesRTPStreamId(), useRepairedRtpStreamId()],
     },
-  });
+  };
 }
 
 /** Waits until the connection has gathered its candidates, so a description carries them all. */

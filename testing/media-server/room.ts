@@ -74,6 +74,8 @@ export interface RoomContext {
   readonly peer: PeerOptions;
   readonly logger: MediaLogger;
   readonly now: () => number;
+  /** Seconds of signalling silence after which a client counts as gone. */
+  readonly pingTimeoutSeconds: number;
 }
 
 const SPEAKER_TICK_MS = 200;
@@ -334,7 +336,8 @@ export class Participant {
       }
     });
     peer.onDataChannel.subscribe((channel) => {
-      this.adoptChannel(channel);
+      // with two connections the client's own channels only carry what it sends
+      this.adoptChannel(channel, this.init.path !== 'dual');
     });
     if (target === SignalTarget.PUBLISHER) {
       peer.onTrack.subscribe((track) => {
@@ -345,10 +348,10 @@ export class Participant {
     return peer;
   }
 
-  private adoptChannel(channel: RTCDataChannel): void {
-    if (channel.label !== RELIABLE_LABEL && channel.label !== LOSSY_LABEL) return;
+  private adoptChannel(channel: RTCDataChannel, sendsHere = true): void {
     // the data-track channel carries another framing and is not relayed
-    this.sendChannels.set(channel.label, channel);
+    if (channel.label !== RELIABLE_LABEL && channel.label !== LOSSY_LABEL) return;
+    if (sendsHere) this.sendChannels.set(channel.label, channel);
     channel.onMessage.subscribe((data) => {
       if (typeof data === 'string') return;
       this.room.relayData(this, data, channel.label === RELIABLE_LABEL);
@@ -765,7 +768,7 @@ export class MediaRoom {
     publisherOffer?: SessionDescription,
   ): Participant {
     const previous = this.byIdentity(init.identity);
-    if (previous) this.remove(previous, DisconnectReason.DUPLICATE_IDENTITY);
+    if (previous) this.remove(previous, DisconnectReason.DUPLICATE_IDENTITY, true, false);
     const participant = new Participant(this, init);
     participant.link = link;
     participant.state =
@@ -788,8 +791,8 @@ export class MediaRoom {
         }),
         iceServers: [],
         subscriberPrimary: init.path === 'dual',
-        pingTimeout: 15,
-        pingInterval: 5,
+        pingTimeout: this.context.pingTimeoutSeconds,
+        pingInterval: Math.max(1, Math.floor(this.context.pingTimeoutSeconds / 3)),
         // a dropped signal connection comes back as a fresh join, with new connections
         clientConfiguration: new ClientConfiguration({
           resumeConnection: ClientConfigSetting.DISABLED,
@@ -806,7 +809,12 @@ export class MediaRoom {
   }
 
   /** Takes a participant out: the others see it leave; its own client is told why when it can hear. */
-  remove(participant: Participant, reason: DisconnectReason, tellClient = true): void {
+  remove(
+    participant: Participant,
+    reason: DisconnectReason,
+    tellClient = true,
+    mayEmpty = true,
+  ): void {
     if (!this.participants.has(participant.sid)) return;
     this.participants.delete(participant.sid);
     if (tellClient)
@@ -825,7 +833,7 @@ export class MediaRoom {
     participant.version += 1;
     this.broadcastUpdate(participant);
     this.detector.forget(participant.sid);
-    if (this.participants.size === 0) {
+    if (this.participants.size === 0 && mayEmpty) {
       clearInterval(this.speakerTimer);
       this.speakerTimer = undefined;
       this.onEmpty(this);

@@ -119,11 +119,12 @@ export function createMediaServer(options: MediaServerOptions = {}): MediaServer
   const logger = options.logger ?? silentLogger;
   const apiSecret = options.apiSecret ?? DEFAULT_MEDIA_API_SECRET;
   const peer: PeerOptions = options.host ? { host: options.host } : {};
-  const context: RoomContext = { peer, logger, now: () => Date.now() };
+  const pingTimeoutSeconds = options.pingTimeoutSeconds ?? 15;
+  const context: RoomContext = { peer, logger, now: () => Date.now(), pingTimeoutSeconds };
   const rooms = new Map<string, MediaRoom>();
   const sessions = new Set<SignalSession>();
   const sockets = new WebSocketServer({ noServer: true });
-  const pingTimeoutMs = (options.pingTimeoutSeconds ?? 15) * 1000;
+  const pingTimeoutMs = pingTimeoutSeconds * 1000;
 
   function roomNamed(name: string): MediaRoom {
     let room = rooms.get(name);
