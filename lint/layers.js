@@ -2,6 +2,9 @@
 //
 // Pages are built in layers, each importing only from the layers below it:
 //   ui/core (services) <- ui/kit (widgets, icons, theme, toasts) <- the domains <- ui/shell
+// The domains are ordered too (DOMAINS, lowest first): a domain imports only the domains below
+// it, so the graph between them has no cycle and a low domain never waits on a high one. What a
+// low domain needs of a higher one moves down, into the lower domain, the kit or the core.
 // A domain (or the shell) reaches another domain only through that domain's index, so a
 // domain's insides can move without touching its neighbours. Relative specifiers are resolved
 // against the importing file, so "../../shell/x" and "../shell" are judged by where they land.
@@ -9,11 +12,16 @@
 import { builtinModules } from 'node:module';
 import path from 'node:path';
 
-/** Folders below `ui/` that are domains; the longest match wins (call/engine before call). */
+/**
+ * Folders below `ui/` that are domains, lowest first: each builds on the ones before it. People
+ * sits below chat (chat shows presence and contact rows); the call screen right above the call
+ * engine, since meetings and conferences draw its panels; the tools need only the engine, and
+ * meetings and conferences use them; settings touch everything below.
+ */
 export const DOMAINS = [
   'auth',
-  'chat',
   'people',
+  'chat',
   'call/engine',
   'call/screen',
   'tools',
@@ -21,6 +29,9 @@ export const DOMAINS = [
   'conferences',
   'settings',
 ];
+
+/** Folders that group domains and hold no unit of their own. */
+const DOMAIN_GROUPS = { call: ['call/engine', 'call/screen'] };
 
 const LAYER_RANK = { core: 0, catalogues: 0, kit: 1, domain: 2, shell: 3 };
 
@@ -44,6 +55,13 @@ export function placeOf(relativePath) {
   if (top === 'core' || top === 'kit' || top === 'shell' || top === 'catalogues')
     return { layer: top, unit: top, inside: rest.slice(top.length) };
   return { layer: 'unknown', unit: top, inside: rest.slice(top.length) };
+}
+
+function notAUnit(unit) {
+  const members = DOMAIN_GROUPS[unit];
+  if (members)
+    return `ui/${unit} only groups ${members.map((name) => `ui/${name}`).join(' and ')}: put the code in one of them.`;
+  return `"${unit}" is not a layer of the pages: put the code in ui/core, ui/kit, a domain or ui/shell.`;
 }
 
 function isIndex(inside) {
@@ -83,12 +101,18 @@ export function judgeImport({ from, source, target, isTest }) {
     const dest = placeOf(to);
     if (!source_ || !dest) return null;
     if (source_.unit === dest.unit) return null;
-    if (dest.layer === 'unknown' || source_.layer === 'unknown')
-      return `"${dest.unit}" is not a layer of the pages: put the code in ui/core, ui/kit, a domain or ui/shell.`;
+    if (source_.layer === 'unknown') return notAUnit(source_.unit);
+    if (dest.layer === 'unknown') return notAUnit(dest.unit);
     const rankFrom = LAYER_RANK[source_.layer];
     const rankTo = LAYER_RANK[dest.layer];
     if (rankTo > rankFrom)
       return `ui/${source_.unit} sits below ui/${dest.unit}: a layer imports only from the layers beneath it (core <- kit <- domains <- shell).`;
+    if (
+      source_.layer === 'domain' &&
+      dest.layer === 'domain' &&
+      DOMAINS.indexOf(dest.unit) > DOMAINS.indexOf(source_.unit)
+    )
+      return `ui/${source_.unit} sits below ui/${dest.unit}: a domain imports only the domains beneath it (${DOMAINS.join(' <- ')}); move what it needs down.`;
     if (
       dest.layer === 'domain' &&
       rankFrom >= LAYER_RANK.domain &&

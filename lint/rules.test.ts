@@ -1,7 +1,7 @@
 import { RuleTester } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { catalogueKeysRule, flattenTableKeys } from './catalogue-keys.js';
-import { judgeImport, placeOf } from './layers.js';
+import { DOMAINS, judgeImport, placeOf } from './layers.js';
 
 describe('the layer boundaries', () => {
   it.each([
@@ -26,11 +26,12 @@ describe('the layer boundaries', () => {
       'ui/chat/list/ordering',
       /through its index/,
     ],
-    ['ui/auth/login/x.tsx', '../../chat/records', 'ui/chat/records', /through its index/],
+    ['ui/chat/list/x.tsx', '../../auth/records', 'ui/auth/records', /through its index/],
     ['ui/call/screen/x.tsx', '../engine/devices', 'ui/call/engine/devices', /through its index/],
     ['ui/core/x.ts', '../../app/platform', 'app/platform', /Host internals/],
     ['ui/core/x.ts', '../../app/main', 'app/main', /Host internals/],
-    ['ui/lost/x.ts', '../core', 'ui/core', /not a layer/],
+    ['ui/lost/x.ts', '../core', 'ui/core', /^"lost" is not a layer/],
+    ['ui/core/x.ts', '../lost/y', 'ui/lost/y', /^"lost" is not a layer/],
     ['app/main/x.ts', '../../ui/core', 'ui/core', /does not import page code/],
     ['app/host-bridge/x.ts', '../main', 'app/main', /depends on nothing/],
   ])('refuses %s importing %s', (from, source, target, message) => {
@@ -61,6 +62,52 @@ describe('the layer boundaries', () => {
     expect(
       judgeImport({ from: 'ui/core/x.test.ts', source: 'node:fs', target: null, isTest: true }),
     ).toBeNull();
+  });
+
+  // Every pair of domains, each way: the lower may not import the higher, the higher may import the lower.
+  const pairs = DOMAINS.flatMap((low, index) =>
+    DOMAINS.slice(index + 1).map((high) => [low, high]),
+  );
+
+  it.each(pairs)('lets ui/%s be imported by ui/%s, never the other way', (low, high) => {
+    const fromHigh = {
+      from: `ui/${high}/x/y.tsx`,
+      source: '…',
+      target: `ui/${low}`,
+      isTest: false,
+    };
+    const fromLow = { from: `ui/${low}/x/y.tsx`, source: '…', target: `ui/${high}`, isTest: false };
+    expect(judgeImport(fromHigh)).toBeNull();
+    expect(judgeImport(fromLow)).toMatch(
+      new RegExp(`^ui/${low} sits below ui/${high}: a domain imports only the domains beneath it`),
+    );
+    // A test of the lower domain is held to the same order.
+    expect(
+      judgeImport({ ...fromLow, from: `ui/${low}/x/y.test.tsx`, isTest: true }),
+    ).not.toBeNull();
+  });
+
+  it('orders the domains as they build on one another', () => {
+    expect(DOMAINS).toEqual([
+      'auth',
+      'people',
+      'chat',
+      'call/engine',
+      'call/screen',
+      'tools',
+      'meetings',
+      'conferences',
+      'settings',
+    ]);
+  });
+
+  it.each([
+    ['a file directly under ui/call', 'ui/call/helpers.ts', '../core', 'ui/core'],
+    ['an import of one', 'ui/call/engine/x.ts', '../helpers', 'ui/call/helpers'],
+  ])('names the call domains for %s', (_case, from, source, target) => {
+    expect(judgeImport({ from, source, target, isTest: false })).toBe(
+      'ui/call only groups ui/call/engine and ui/call/screen: put the code in one of them.',
+    );
   });
 
   it('tells the call engine from the call screen', () => {

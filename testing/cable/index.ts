@@ -3,6 +3,7 @@ export {
   DEFAULT_PING_INTERVAL_MS,
   startCableServer,
   type CableClientInfo,
+  type CableConnection,
   type CableServer,
   type CableServerOptions,
   type CableSubscription,

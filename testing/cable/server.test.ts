@@ -139,9 +139,10 @@ describe('cable server', () => {
   it('records messages and hands performs on held subscriptions to the handler', async () => {
     const performed: unknown[] = [];
     const server = await start({
-      onPerform: (subscription, data) => performed.push([subscription.channel, data]),
+      onPerform: (subscription, data, connection) =>
+        performed.push([subscription.channel, data, connection.url]),
     });
-    const client = await connect(server.url);
+    const client = await connect(`${server.url}?token=t1`);
     const presence = identifierOf('PresenceChannel', { session_id: 's1' });
     subscribe(client, presence);
     client.socket.send(
@@ -163,7 +164,8 @@ describe('cable server', () => {
       ['message', {}],
       ['unsubscribe', undefined],
     ]);
-    expect(performed).toEqual([['PresenceChannel', { action: 'heartbeat' }]]);
+    // The connection's address names who performed, so a service can tell its users apart.
+    expect(performed).toEqual([['PresenceChannel', { action: 'heartbeat' }, '/cable?token=t1']]);
     expect(server.subscriptions()).toEqual([]);
   });
 

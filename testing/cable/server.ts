@@ -45,15 +45,36 @@ export interface CableServerOptions {
   readonly authorize?: (request: IncomingMessage) => boolean;
   /** Decide each subscription; by default every one is confirmed. */
   readonly decideSubscription?: (subscription: CableSubscription) => SubscribeDecision;
-  /** Sees every "message" command on a subscription the client holds. */
-  readonly onPerform?: (subscription: CableSubscription, data: unknown) => void;
+  /**
+   * Sees every "message" command on a subscription the client holds: the parsed data (the action
+   * and its payload) and the connection it came on, whose address carries the client's token.
+   */
+  readonly onPerform?: (
+    subscription: CableSubscription,
+    data: unknown,
+    connection: CableConnection,
+  ) => void;
   /** Sees every confirmed subscription end: by unsubscribe, or with its client's connection. */
   readonly onSubscriptionEnded?: (subscription: CableSubscription) => void;
+  /**
+   * Whether the cable listens to the server's upgrades itself (the default). A server that routes
+   * its upgrades by path passes false and hands the cable's own ones to `handleUpgrade`.
+   */
+  readonly listenForUpgrades?: boolean;
+}
+
+/** The connection a command came on. */
+export interface CableConnection {
+  readonly clientId: number;
+  /** The address the client connected to (path and query). */
+  readonly url: string;
 }
 
 export interface CableServer {
   /** ws:// address of the cable endpoint. */
   readonly url: string;
+  /** Takes over an upgrade request of the cable's path (refused when `authorize` says no). */
+  handleUpgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
   readonly port: number;
   readonly received: readonly ReceivedCommand[];
   /** Sends a message to every subscription with exactly this identifier; returns how many. */
@@ -168,16 +189,20 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
     handleProtocols: (protocols) => (protocols.has(CABLE_SUBPROTOCOL) ? CABLE_SUBPROTOCOL : false),
   });
 
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    const requestPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (requestPath !== path) return; // another upgrade handler on a shared server may want it
+  const handleUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (options.authorize && !options.authorize(request)) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   };
-  httpServer.on('upgrade', onUpgrade);
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const requestPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (requestPath !== path) return; // another upgrade handler on a shared server may want it
+    handleUpgrade(request, socket, head);
+  };
+  const listens = options.listenForUpgrades ?? true;
+  if (listens) httpServer.on('upgrade', onUpgrade);
 
   const send = (client: ClientState, frame: object): void => {
     if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(frame));
@@ -241,7 +266,8 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
       if (subscription) options.onSubscriptionEnded?.(subscription);
     } else if (command === 'message') {
       const subscription = client.subscriptions.get(identifier);
-      if (subscription) options.onPerform?.(subscription, data);
+      if (subscription)
+        options.onPerform?.(subscription, data, { clientId: client.id, url: client.url });
     }
   };
 
@@ -281,6 +307,7 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
   return {
     url: `ws://${host}:${address.port}${path}`,
     port: address.port,
+    handleUpgrade,
     received,
     broadcast: (identifier, message) =>
       deliver(
@@ -351,7 +378,7 @@ export async function startCableServer(options: CableServerOptions = {}): Promis
       }),
     close: async () => {
       clearInterval(pingTimer);
-      httpServer.off('upgrade', onUpgrade);
+      if (listens) httpServer.off('upgrade', onUpgrade);
       for (const client of clients.values()) client.socket.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       if (ownsHttpServer) {

@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CABLE_SUBPROTOCOL } from '../cable';
+import type { ServiceChannelModule } from './channels';
 import { ok, type ServiceRouteModule } from './routing';
 import { startStandInService, type StandInService } from './server';
+import type { ServiceUpgradeModule } from './upgrades';
 import { serviceRouteModules } from './routes';
 
 let pagesDir: string;
@@ -47,6 +49,7 @@ describe('stand-in service', () => {
       '/..%2f..%2fetc%2fpasswd',
       '/assets/..%2f..%2fserver.ts',
       '/missing.js',
+      '/assets/%E0%A4%A.js',
     ]) {
       expect((await fetch(service.origin + escape)).status).toBe(404);
     }
@@ -129,3 +132,154 @@ describe('stand-in service', () => {
     expect(status).toBe(401);
   });
 });
+
+describe('the service composition', () => {
+  it.each([
+    ['a malformed escape in a path', '/api/v1/echo/%E0%A4%A/items', 'application/json', '{}'],
+    [
+      'a form that is not one',
+      '/api/v1/chat/groups/create',
+      'multipart/form-data; boundary=x',
+      'no parts',
+    ],
+  ])('answers %s with 400', async (_case, path, type, body) => {
+    const { access_token } = service.state.issueTokens(1);
+    const reply = await fetch(service.origin + path, {
+      method: 'POST',
+      headers: { 'content-type': type, Authorization: `Bearer ${access_token}` },
+      body,
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it('hands each channel module the subscriptions, actions and ends of its own channel', async () => {
+    const seen: unknown[] = [];
+    const own: ServiceChannelModule = {
+      name: 'probe',
+      channels: ['ProbeChannel'],
+      decideSubscription: ({ readerId }, subscription) => {
+        seen.push(['subscribe', readerId, subscription.params.room]);
+        return subscription.params.room === 'closed' ? 'reject' : 'confirm';
+      },
+      onPerform: ({ readerId }, _subscription, data) => seen.push(['perform', readerId, data]),
+      onSubscriptionEnded: (_context, subscription) =>
+        seen.push(['ended', subscription.params.room]),
+    };
+    const composed = await startStandInService({ pagesDir, channelModules: [own] });
+    try {
+      const { access_token } = composed.state.issueTokens(1);
+      const client = await cableClient(composed, access_token);
+      const probe = JSON.stringify({ channel: 'ProbeChannel', room: 'open' });
+      const closed = JSON.stringify({ channel: 'ProbeChannel', room: 'closed' });
+      const other = JSON.stringify({ channel: 'CallsChannel' });
+      for (const identifier of [probe, closed, other]) client.send('subscribe', identifier);
+      await client.until((types) => types.length === 3);
+      client.send('message', probe, { action: 'receive', update: 'close' });
+      client.send('message', other, { action: 'receive' });
+      client.send('unsubscribe', probe);
+      await composed.cable.waitFor(() => seen.length === 4);
+
+      expect(client.types()).toEqual([
+        'confirm_subscription',
+        'reject_subscription',
+        'confirm_subscription',
+      ]);
+      expect(seen).toEqual([
+        ['subscribe', 1, 'open'],
+        ['subscribe', 1, 'closed'],
+        ['perform', 1, { action: 'receive', update: 'close' }],
+        ['ended', 'open'],
+      ]);
+      client.close();
+    } finally {
+      await composed.close();
+    }
+  });
+
+  it('refuses a channel owned by two modules', async () => {
+    const owner = (name: string): ServiceChannelModule => ({ name, channels: ['CallChannel'] });
+    await expect(
+      startStandInService({ pagesDir, channelModules: [owner('a'), owner('b')] }),
+    ).rejects.toThrow(/CallChannel is owned twice/);
+  });
+
+  it('routes upgrades to the registered path that matches, the cable beside it', async () => {
+    const upgraded: string[] = [];
+    let closed = false;
+    const media: ServiceUpgradeModule = {
+      name: 'media',
+      start: ({ origin }) => ({
+        matches: (path) => path === '/rtc' || path.startsWith('/rtc/'),
+        handleUpgrade: (request, socket) => {
+          upgraded.push(`${origin} ${request.url ?? ''}`);
+          socket.end('HTTP/1.1 418 I am a teapot\r\nConnection: close\r\n\r\n');
+        },
+        close: () => {
+          closed = true;
+          return Promise.resolve();
+        },
+      }),
+    };
+    const composed = await startStandInService({ pagesDir, upgradeModules: [media] });
+    const wsOrigin = composed.origin.replace('http', 'ws');
+    try {
+      expect(await upgradeStatus(`${wsOrigin}/rtc/v1?access_token=x`)).toBe(418);
+      expect(await upgradeStatus(`${wsOrigin}/elsewhere`)).toBe(404);
+      const { access_token } = composed.state.issueTokens(1);
+      const client = await cableClient(composed, access_token);
+      client.close();
+      expect(upgraded).toEqual([`${composed.origin} /rtc/v1?access_token=x`]);
+    } finally {
+      await composed.close();
+    }
+    expect(closed).toBe(true);
+  });
+});
+
+function upgradeStatus(url: string): Promise<number> {
+  const socket = new WebSocket(url);
+  return new Promise<number>((resolveStatus) => {
+    socket.once('unexpected-response', (_request, response) =>
+      resolveStatus(response.statusCode ?? 0),
+    );
+    socket.once('error', () => resolveStatus(-1));
+  });
+}
+
+interface CableClient {
+  send(command: string, identifier: string, data?: object): void;
+  /** The types of the subscription answers so far. */
+  types(): string[];
+  until(predicate: (types: string[]) => boolean): Promise<void>;
+  close(): void;
+}
+
+async function cableClient(target: StandInService, token: string): Promise<CableClient> {
+  const socket = new WebSocket(
+    `${target.origin.replace('http', 'ws')}/cable?token=${token}`,
+    CABLE_SUBPROTOCOL,
+  );
+  const answers: string[] = [];
+  socket.on('message', (raw: Buffer) => {
+    const frame = JSON.parse(raw.toString('utf8')) as { type?: string };
+    if (frame.type === 'confirm_subscription' || frame.type === 'reject_subscription')
+      answers.push(frame.type);
+  });
+  await new Promise<void>((resolveOpen, rejectOpen) => {
+    socket.once('open', () => resolveOpen());
+    socket.once('error', rejectOpen);
+  });
+  return {
+    send: (command, identifier, data) =>
+      socket.send(
+        JSON.stringify(
+          data === undefined
+            ? { command, identifier }
+            : { command, identifier, data: JSON.stringify(data) },
+        ),
+      ),
+    types: () => [...answers],
+    until: (predicate) => target.cable.waitFor(() => predicate(answers)),
+    close: () => socket.close(),
+  };
+}

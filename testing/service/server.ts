@@ -5,10 +5,23 @@ import { readFile, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { contentTypeOf } from '../../app/main';
 import { startCableServer, type CableServer } from '../cable';
-import { RouteTable, type HttpMethod, type RouteReply, type ServiceRouteModule } from './routing';
-import { presenceOf } from './channels/presence';
+import {
+  RouteTable,
+  UnreadableBodyError,
+  UnreadablePathError,
+  type HttpMethod,
+  type RouteMatch,
+  type RouteReply,
+  type ServiceRouteModule,
+} from './routing';
+import {
+  composeChannelModules,
+  serviceChannelModules,
+  type ServiceChannelModule,
+} from './channels';
 import { serviceRouteModules } from './routes';
 import { StandInState } from './state';
+import { serviceUpgradeModules, type ServiceUpgradeModule, type UpgradePath } from './upgrades';
 
 export const DEFAULT_PAGES_DIR = resolve(import.meta.dirname, '../../app/build/out');
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -21,6 +34,10 @@ export interface StandInServiceOptions {
   port?: number;
   pagesDir?: string;
   modules?: readonly ServiceRouteModule[];
+  /** The realtime side of the domains (every domain's when absent). */
+  channelModules?: readonly ServiceChannelModule[];
+  /** Upgrade paths besides the cable's (every domain's when absent). */
+  upgradeModules?: readonly ServiceUpgradeModule[];
   state?: StandInState;
   /** Milliseconds between channel pings (the cable's default when absent). */
   cablePingIntervalMs?: number;
@@ -92,9 +109,14 @@ async function servePage(
   path: string,
   headOnly: boolean,
 ): Promise<void> {
-  const relative = path === '/' ? 'index.html' : decodeURIComponent(path).replace(/^\/+/, '');
+  let relative: string;
+  try {
+    relative = path === '/' ? 'index.html' : decodeURIComponent(path).replace(/^\/+/, '');
+  } catch {
+    relative = ''; // a malformed escape names no file
+  }
   const file = resolve(pagesDir, relative);
-  if (file !== pagesDir && !file.startsWith(pagesDir + sep)) {
+  if (relative === '' || (file !== pagesDir && !file.startsWith(pagesDir + sep))) {
     send(res, {
       status: 404,
       body: Buffer.from('not found'),
@@ -145,7 +167,14 @@ export async function startStandInService(
       await servePage(res, pagesDir, path, method === 'HEAD');
       return;
     }
-    const match = METHODS.includes(method as HttpMethod) ? table.match(method, path) : null;
+    let match: RouteMatch | null;
+    try {
+      match = METHODS.includes(method as HttpMethod) ? table.match(method, path) : null;
+    } catch (error) {
+      if (!(error instanceof UnreadablePathError)) throw error;
+      send(res, { status: 400, body: { error: 'unreadable_path' } });
+      return;
+    }
     if (!match) {
       send(
         res,
@@ -163,18 +192,24 @@ export async function startStandInService(
       return;
     }
     const bearer = bearerOf(req);
-    const reply = await match.route.handler({
-      req,
-      method: method as HttpMethod,
-      path,
-      query,
-      params: match.params,
-      body,
-      bearer,
-      user: state.userForAccessToken(bearer),
-      state,
-      origin,
-      cable: live.cable!,
+    const reply = await Promise.resolve(
+      match.route.handler({
+        req,
+        method: method as HttpMethod,
+        path,
+        query,
+        params: match.params,
+        body,
+        bearer,
+        user: state.userForAccessToken(bearer),
+        state,
+        origin,
+        cable: live.cable!,
+      }),
+    ).catch((error: unknown) => {
+      if (error instanceof UnreadableBodyError)
+        return { status: 400, body: { error: 'unreadable_body' } };
+      throw error;
     });
     send(res, reply);
   };
@@ -187,10 +222,14 @@ export async function startStandInService(
     });
   });
 
-  // The cable answers its own path; every other upgrade has nothing to reach.
-  server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
-    if (splitTarget(req.url ?? '/').path !== CABLE_PATH)
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+  // Upgrades go to the first registered path that matches; the paths start once the server
+  // listens, so until then (and for any other path) there is nothing to reach.
+  const upgradePaths: UpgradePath[] = [];
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const { path } = splitTarget(req.url ?? '/');
+    const target = upgradePaths.find((candidate) => candidate.matches(path));
+    if (target) target.handleUpgrade(req, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
 
   await new Promise<void>((resolveListen, rejectListen) => {
@@ -202,13 +241,14 @@ export async function startStandInService(
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${String(port)}`;
-  const presence = presenceOf(state);
+  const channels = composeChannelModules(options.channelModules ?? serviceChannelModules, state);
   const channelServer = await startCableServer({
     server,
     path: CABLE_PATH,
-    decideSubscription: presence.decideSubscription,
-    onPerform: presence.onPerform,
-    onSubscriptionEnded: presence.onSubscriptionEnded,
+    listenForUpgrades: false,
+    decideSubscription: channels.decideSubscription,
+    onPerform: channels.onPerform,
+    onSubscriptionEnded: channels.onSubscriptionEnded,
     // Only a token this service issued opens a connection, as with the real service.
     authorize: (req) => {
       const token = splitTarget(req.url ?? '/').query.get('token');
@@ -219,7 +259,18 @@ export async function startStandInService(
       : { pingIntervalMs: options.cablePingIntervalMs }),
   });
   live.cable = channelServer;
-  presence.attach(channelServer);
+  channels.attach(channelServer);
+  upgradePaths.push({
+    matches: (path) => path === CABLE_PATH,
+    handleUpgrade: channelServer.handleUpgrade,
+  });
+  try {
+    for (const module of options.upgradeModules ?? serviceUpgradeModules)
+      upgradePaths.push(await module.start({ state, server, origin }));
+  } catch (error) {
+    await closeAll(channelServer, upgradePaths, server);
+    throw error;
+  }
 
   return {
     url: `${origin}/`,
@@ -227,10 +278,17 @@ export async function startStandInService(
     state,
     server,
     cable: channelServer,
-    async close() {
-      await channelServer.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
-    },
+    close: () => closeAll(channelServer, upgradePaths, server),
   };
+}
+
+async function closeAll(
+  cable: CableServer,
+  upgradePaths: readonly UpgradePath[],
+  server: Server,
+): Promise<void> {
+  await cable.close();
+  await Promise.all(upgradePaths.map((path) => path.close?.() ?? Promise.resolve()));
+  server.closeAllConnections();
+  await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
 }

@@ -1,6 +1,7 @@
 // `npm start`: serves the built pages with the stand-in service until interrupted.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { seedCallHistory } from './routes/calls';
 import { seedStartingCallChat } from './routes/groups';
 import { DEFAULT_PAGES_DIR, startStandInService, type StandInService } from './server';
 import { SEEDED_USER, StandInState } from './state';
@@ -11,6 +12,7 @@ async function listen(): Promise<StandInService> {
   const requested = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
   const state = new StandInState();
   seedStartingCallChat(state);
+  seedCallHistory(state);
   try {
     return await startStandInService({ port: requested, state });
   } catch (error) {

@@ -133,6 +133,15 @@ export class StandInState {
     this.accessTokens.delete(token);
   }
 
+  /**
+   * Who holds a channel connection: the user or quick-chat guest whose token is in the address
+   * the client connected to (path and query); null for anyone else.
+   */
+  readerOfConnection(url: string): number | null {
+    const token = new URL(url, 'http://stand-in').searchParams.get('token');
+    return this.userForAccessToken(token)?.id ?? this.guestChannelTokens.get(token ?? '') ?? null;
+  }
+
   userForAccessToken(token: string | null | undefined): StandInUser | null {
     if (!token) return null;
     const userId = this.accessTokens.get(token);

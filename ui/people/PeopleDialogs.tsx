@@ -1,5 +1,5 @@
 import type { ChatPerson } from '../core/user';
-import { useBusySetters } from '../settings';
+import { useBusySetters } from '../kit/busy';
 import { BlockUsersModal } from './blocking/BlockUsersModal';
 import { usePeopleFlags, usePeopleFlagsSetters } from './flags/peopleFlags';
 import { InviteLinkModal } from './invite/InviteLinkModal';

@@ -1,5 +1,6 @@
 import type { CableServer, CableSubscription, SubscribeDecision } from '../../cable';
 import type { StandInState } from '../state';
+import type { ServiceChannelModule } from './index';
 
 export const PRESENCE_CHANNEL = 'PresenceChannel';
 
@@ -196,3 +197,15 @@ export function presenceOf(state: StandInState): StandInPresence {
   }
   return presence;
 }
+
+/** PresenceChannel: sessions, heartbeats and follows, answered by the service's presence. */
+export const presenceChannels: ServiceChannelModule = {
+  name: 'presence',
+  channels: [PRESENCE_CHANNEL],
+  attach: (state, cable) => presenceOf(state).attach(cable),
+  decideSubscription: ({ state }, subscription) =>
+    presenceOf(state).decideSubscription(subscription),
+  onPerform: ({ state }, subscription, data) => presenceOf(state).onPerform(subscription, data),
+  onSubscriptionEnded: ({ state }, subscription) =>
+    presenceOf(state).onSubscriptionEnded(subscription),
+};

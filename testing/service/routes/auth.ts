@@ -1,6 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { StandInState, StandInUser } from '../state';
-import { STAND_IN_LANGUAGES } from '../state';
 import {
   badRequest,
   notFound,
@@ -163,7 +162,7 @@ function sendCode(flow: CodeFlow) {
   };
 }
 
-/** E-mail sign-in and registration, the authentication bridge, the single-sign-on refresh and public language lists. */
+/** E-mail sign-in and registration, the authentication bridge and the single-sign-on refresh. */
 export const authRoutes: ServiceRouteModule = {
   name: 'auth',
   routes: [
@@ -290,17 +289,6 @@ export const authRoutes: ServiceRouteModule = {
         const user = userId === undefined ? undefined : context.state.users.get(userId);
         return user ? sessionReply(context.state, user) : unauthorized();
       },
-    },
-    // The registration profile offers the languages before the visitor has a session.
-    {
-      method: 'GET',
-      path: '/api/v1/identity/users/translation_languages',
-      handler: () => ok({ languages: STAND_IN_LANGUAGES }),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/identity/users/call_languages',
-      handler: () => ok({ languages: STAND_IN_LANGUAGES }),
     },
     {
       method: 'GET',

@@ -4,9 +4,12 @@ import { isBlockedBy } from './people';
 import { mediaStoreOf, mediaUrl, type StoredFile } from './media';
 import {
   badRequest,
+  formText,
   notFound,
   ok,
+  readForm,
   withUser,
+  type FormContent,
   type RouteContext,
   type RouteReply,
   type ServiceRoute,
@@ -384,13 +387,7 @@ export function deliverToUser(
   message: unknown,
 ): void {
   const owners = new Map<number, number | null>();
-  for (const client of cable.clients()) {
-    const token = new URL(client.url, 'http://stand-in').searchParams.get('token');
-    owners.set(
-      client.id,
-      state.userForAccessToken(token)?.id ?? state.guestChannelTokens.get(token ?? '') ?? null,
-    );
-  }
+  for (const client of cable.clients()) owners.set(client.id, state.readerOfConnection(client.url));
   const targets = new Set(
     cable
       .subscriptions()
@@ -500,32 +497,6 @@ function ownConversation(
   return conversation?.participant_ids.includes(user.id) ? conversation : null;
 }
 
-interface FormContent {
-  readonly fields: Map<string, string>;
-  readonly files: Map<string, File>;
-}
-
-async function formContent(context: RouteContext): Promise<FormContent> {
-  const fields = new Map<string, string>();
-  const files = new Map<string, File>();
-  const type = context.req.headers['content-type'] ?? '';
-  if (Buffer.isBuffer(context.body) && type.includes('multipart/form-data')) {
-    const form = await new Response(new Uint8Array(context.body), {
-      headers: { 'content-type': type },
-    }).formData();
-    // A caption comes as a second `original_message`; the last non-empty one is the text.
-    for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') {
-        if (value !== '' || !fields.has(name)) fields.set(name, value);
-      } else files.set(name, value);
-    }
-  } else if (typeof context.body === 'object' && context.body !== null) {
-    for (const [name, value] of Object.entries(context.body))
-      if (typeof value === 'string') fields.set(name, value);
-  }
-  return { fields, files };
-}
-
 const UPLOAD_FIELDS = ['image', 'video', 'video_thumbnail', 'document'] as const;
 
 function positiveOrNull(value: string | undefined): number | null {
@@ -552,8 +523,8 @@ async function storedAttachments(
     image: image
       ? {
           file: await media.put(image),
-          width: positiveOrNull(content.fields.get('width')),
-          height: positiveOrNull(content.fields.get('height')),
+          width: positiveOrNull(formText(content, 'width')),
+          height: positiveOrNull(formText(content, 'height')),
         }
       : null,
     video: video
@@ -620,16 +591,15 @@ export async function postMessageAs(
   if (conversation.quick && !conversation.quick.open) return CONVERSATION_NOT_OPEN;
   if (blockedBetween(context.state, conversation, user.id)) return BLOCKED_CONVERSATION;
   if (parentId !== null && !store.findMessage(conversation.id, parentId)) return notFound();
-  const content = await formContent(context);
-  const { fields } = content;
-  const text = fields.get('original_message') ?? '';
+  const content = await readForm(context);
+  const text = formText(content, 'original_message') ?? '';
   const attachments = await storedAttachments(context, content);
   if (isReply(attachments)) return attachments;
   // A file may travel without text; a message with neither is refused.
   const hasFile = Boolean(attachments.image ?? attachments.video ?? attachments.document);
   if (text.trim() === '' && !hasFile) return badRequest('empty_message');
-  const deviceSentDate = fields.get('device_sent_date');
-  const mood = fields.get('mood');
+  const deviceSentDate = formText(content, 'device_sent_date');
+  const mood = formText(content, 'mood');
   const message = store.addMessage(context.state, conversation, user, {
     text,
     parentId,
@@ -954,20 +924,7 @@ const routes: ServiceRoute[] = [
       return ok({});
     }),
   },
-  {
-    method: 'GET',
-    path: `${CHAT}/contacts`,
-    handler: chat((context, user) => {
-      const others = [...context.state.users.values()].filter(
-        (candidate) => candidate.id !== user.id,
-      );
-      return ok({
-        on_app_contacts: others.map((other) => person(context.state, other.id)),
-        outside_contacts: [],
-      });
-    }),
-  },
 ];
 
-/** Conversations, messages, read marks and contacts, announced on the two chat channels. */
+/** Conversations, messages and read marks, announced on the two chat channels. */
 export const chatRoutes: ServiceRouteModule = { name: 'chat', routes };

@@ -3,6 +3,7 @@ import {
   badRequest,
   notFound,
   ok,
+  readForm,
   withUser,
   type RouteContext,
   type RouteReply,
@@ -18,31 +19,6 @@ import { mediaStoreOf, mediaUrl } from './media';
 
 const GROUPS = '/api/v1/chat/groups';
 const MAX_NAME_LENGTH = 100;
-
-/** The fields and files of a request body: multipart forms and JSON alike. */
-async function readBody(
-  context: RouteContext,
-): Promise<{ fields: Map<string, unknown>; files: Map<string, File> }> {
-  const fields = new Map<string, unknown>();
-  const files = new Map<string, File>();
-  const type = context.req.headers['content-type'] ?? '';
-  if (Buffer.isBuffer(context.body) && type.includes('multipart/form-data')) {
-    const form = await new Response(new Uint8Array(context.body), {
-      headers: { 'content-type': type },
-    }).formData();
-    for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') fields.set(name, value);
-      else files.set(name, value);
-    }
-  } else if (
-    typeof context.body === 'object' &&
-    context.body !== null &&
-    !Buffer.isBuffer(context.body)
-  ) {
-    for (const [name, value] of Object.entries(context.body)) fields.set(name, value);
-  }
-  return { fields, files };
-}
 
 function positiveId(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -73,7 +49,7 @@ function validName(value: unknown): string | null {
 /** The group (by its group id) or the call's conversation (by its conversation id) of a body. */
 function targetOf(
   state: StandInState,
-  fields: Map<string, unknown>,
+  fields: ReadonlyMap<string, unknown>,
   user: StandInUser,
 ): StoredConversation | null {
   const store = chatStoreOf(state);
@@ -128,7 +104,7 @@ function membershipRoute(path: string, change: MemberChange, selfAllowed = false
     method: 'POST' as const,
     path: `${GROUPS}/${path}`,
     handler: withUser(async (context, user) => {
-      const { fields } = await readBody(context);
+      const { fields } = await readForm(context);
       const conversation = targetOf(context.state, fields, user);
       if (!conversation) return notFound();
       const members = idList(fields.get('members'));
@@ -214,7 +190,7 @@ export const groupRoutes: ServiceRouteModule = {
       method: 'POST',
       path: `${GROUPS}/create`,
       handler: withUser(async (context, user) => {
-        const { fields, files } = await readBody(context);
+        const { fields, files } = await readForm(context);
         const name = validName(fields.get('name'));
         const members = idList(fields.get('participants_ids'));
         if (name === null) return badRequest('invalid_name');
@@ -238,7 +214,7 @@ export const groupRoutes: ServiceRouteModule = {
       method: 'POST',
       path: `${GROUPS}/update`,
       handler: withUser(async (context, user) => {
-        const { fields, files } = await readBody(context);
+        const { fields, files } = await readForm(context);
         const conversation = targetOf(context.state, fields, user);
         if (!conversation) return notFound();
         if (!isAdmin(conversation, user.id)) return forbidden();

@@ -42,16 +42,17 @@ export const identityRoutes: ServiceRouteModule = {
         return ok({ user });
       }),
     },
+    // Both lists are public: registration offers them before the visitor has a session, and a
+    // quick chat's guest, who never has one, picks their chat language from the first.
     {
       method: 'GET',
       path: '/api/v1/identity/users/translation_languages',
-      // A quick chat's guest, who has no session, picks their chat language from this list.
       handler: () => ok({ languages: STAND_IN_LANGUAGES }),
     },
     {
       method: 'GET',
       path: '/api/v1/identity/users/call_languages',
-      handler: withUser(() => ok({ languages: STAND_IN_LANGUAGES })),
+      handler: () => ok({ languages: STAND_IN_LANGUAGES }),
     },
     {
       method: 'GET',

@@ -1,5 +1,6 @@
 import type { ServiceRouteModule } from '../routing';
 import { authRoutes } from './auth';
+import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
@@ -19,4 +20,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   groupRoutes,
   quickChatRoutes,
   mediaRoutes,
+  callRoutes,
 ];

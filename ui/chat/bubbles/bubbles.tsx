@@ -12,7 +12,7 @@ import { useTranslate } from '../../core/catalogues';
 import { useCurrentUser } from '../../core/user';
 import { ChatBubbleCheckIcon, ChatBubbleIcon } from '../../kit/icons';
 import { downloadFile } from '../../kit/small';
-import { usePreferences } from '../../settings';
+import { usePreferences } from '../../kit/preferences';
 import {
   findUserTranslation,
   type ChatMessage,

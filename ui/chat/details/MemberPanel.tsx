@@ -13,7 +13,7 @@ import {
   showContextMenu,
 } from '../../kit/widgets';
 import { NewContactForm } from '../../people';
-import { useBusySetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
 import { renderConversationAvatar } from '../avatar';
 import { useConversationDetails } from '../provider';
 import type { ChatPerson, ContactLists, Conversation } from '../records';

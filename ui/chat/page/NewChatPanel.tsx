@@ -12,7 +12,7 @@ import { logRequestError } from '../../core/api';
 import { CloseIcon, DefaultAvatarIcon, QuickChatIcon } from '../../kit/icons';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton, SearchInput } from '../../kit/widgets';
-import { useBusySetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
 import { renderUserAvatar } from '../avatar';
 import { personMatchesSearch } from '../list';
 import { observeRectWithFallback } from '../list/virtualRect';

@@ -10,7 +10,7 @@ import { useLanguageOperations, useTranslationLanguages } from '../../core/user'
 import { ChatBadgeIcon } from '../../kit/icons';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton, isMobileDevice } from '../../kit/widgets';
-import { useBusySetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
 import { ConversationsProvider } from '../provider';
 import type { Conversation } from '../records';
 import { QuickChatConversation } from './QuickChatConversation';

@@ -6,7 +6,7 @@ import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
-import { useBusySetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
 import { Pane } from './ContactDetails';
 
 export const CONTACT_IDENTIFIER_PHONE = 'phone';

@@ -25,7 +25,7 @@ import {
   presenceStore,
   useContactLists,
 } from '../../people';
-import { useBusySetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
 import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
   ChatsSectionContext,

@@ -5,7 +5,9 @@ import { useCallListFlagsSetters, useMenuDevicesSetters } from '../../call/engin
 import { useChatPanesSetters } from '../../chat';
 import { useMeetingFlagsSetters } from '../../meetings';
 import { usePeopleFlagsSetters } from '../../people';
-import { useAccountDialogsSetters, useBusySetters, usePreferencesSetters } from '../../settings';
+import { useBusySetters } from '../../kit/busy';
+import { usePreferencesSetters } from '../../kit/preferences';
+import { useAccountDialogsSetters } from '../../settings';
 import {
   UiStateProviderWithPreferences,
   useUiState,

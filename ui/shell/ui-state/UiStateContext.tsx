@@ -18,21 +18,21 @@ import {
 import { ChatPanesProvider, useChatPanes, useChatPanesSetters } from '../../chat';
 import { MeetingFlagsProvider, useMeetingFlags, useMeetingFlagsSetters } from '../../meetings';
 import { PeopleFlagsProvider, usePeopleFlags, usePeopleFlagsSetters } from '../../people';
+import { BusyProvider, useBusy, useBusySetters } from '../../kit/busy';
 import {
-  AccountDialogsProvider,
-  BusyProvider,
   PreferencesProvider,
-  useAccountDialogs,
-  useAccountDialogsSetters,
-  useBusy,
-  useBusySetters,
   usePreferences,
   usePreferencesSetters,
   type StoredPreferences,
+} from '../../kit/preferences';
+import {
+  AccountDialogsProvider,
+  useAccountDialogs,
+  useAccountDialogsSetters,
 } from '../../settings';
 
 export type { MenuDevice };
-export { storedAutomaticTranslations, storedThemeOrDefault } from '../../settings';
+export { storedAutomaticTranslations, storedThemeOrDefault } from '../../kit/preferences';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 

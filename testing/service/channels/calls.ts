@@ -1,0 +1,18 @@
+import { CALL_CHANNEL, callsStoreOf } from '../routes/calls';
+import type { ServiceChannelModule } from './index';
+
+/**
+ * CallChannel: what a participant's client tells of a call. A "close" declines a call that rings
+ * for the sender, or takes them out of the call they are in.
+ */
+export const callChannels: ServiceChannelModule = {
+  name: 'calls',
+  channels: [CALL_CHANNEL],
+  attach: (state, cable) => callsStoreOf(state).attach(cable),
+  onPerform: ({ state, readerId }, _subscription, data) => {
+    if (readerId === null || typeof data !== 'object' || data === null) return;
+    const { action, update, call_uuid: uuid } = data as Record<string, unknown>;
+    if (action !== 'receive' || typeof uuid !== 'string') return;
+    if (update === 'close') callsStoreOf(state).leave(uuid, readerId);
+  },
+};

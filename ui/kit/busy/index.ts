@@ -1,0 +1,2 @@
+export { BusyProvider, useBusy, useBusySetters } from './busy';
+export type { Busy, BusySetters } from './busy';

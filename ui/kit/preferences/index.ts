@@ -1,0 +1,13 @@
+export {
+  PreferencesProvider,
+  storedAutomaticTranslations,
+  storedThemeOrDefault,
+  usePreferences,
+  usePreferencesSetters,
+} from './preferences';
+export type {
+  Preferences,
+  PreferencesProviderProps,
+  PreferencesSetters,
+  StoredPreferences,
+} from './preferences';
