@@ -13,3 +13,11 @@ export {
   signRoomToken,
   verifyRoomToken,
 } from './token';
+export {
+  addAgent,
+  agentVoiceFrames,
+  type AgentOptions,
+  type AgentVoice,
+  type RoomAgent,
+} from './agents';
+export { mediaUpgradeModule, type MediaUpgradeModule } from './service-module';

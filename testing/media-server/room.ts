@@ -39,6 +39,7 @@ import {
   MediaStream,
   MediaStreamTrack,
   RTP_EXTENSION_URI,
+  deserializeAudioLevelIndication,
   type RTCDataChannel,
   type RTCPeerConnection,
   type RTCRtpReceiver,
@@ -104,6 +105,8 @@ export class PublishedTrack {
   /** A layer's ssrc, learnt from its packets: simulcast layers are announced by rid only. */
   private readonly ssrcByRid = new Map<string, number>();
   private keyframeWanted = false;
+  /** The extension id a track made here carries its level under. */
+  localLevelId: number | undefined;
   private lastKeyframeRequest = -Infinity;
 
   constructor(
@@ -143,15 +146,22 @@ export class PublishedTrack {
 
   private onPacket(rid: string, rtp: RtpPacket, extensions?: Record<string, unknown>): void {
     if (this.info.type === TrackType.AUDIO && !this.info.muted) {
-      const level = extensions?.[RTP_EXTENSION_URI.audioLevelIndication] as
-        { level?: number } | undefined;
-      if (typeof level?.level === 'number')
-        this.publisher.room.observeAudioLevel(this.publisher.sid, level.level);
+      const level = (
+        extensions?.[RTP_EXTENSION_URI.audioLevelIndication] as { level?: number } | undefined
+      )?.level;
+      const dbov = level ?? this.localLevel(rtp);
+      if (dbov !== undefined) this.publisher.room.observeAudioLevel(this.publisher.sid, dbov);
     }
     if (rid !== this.chosenRid()) return;
     if (!this.ssrcByRid.has(rid)) this.ssrcByRid.set(rid, rtp.header.ssrc);
     if (this.keyframeWanted) this.requestKeyframe();
     for (const down of this.subscribers.values()) down.write(rtp);
+  }
+
+  private localLevel(rtp: RtpPacket): number | undefined {
+    if (this.localLevelId === undefined) return undefined;
+    const extension = rtp.header.extensions.find((entry) => entry.id === this.localLevelId);
+    return extension ? deserializeAudioLevelIndication(extension.payload).level : undefined;
   }
 
   /**
@@ -521,7 +531,11 @@ export class Participant {
   }
 
   /** Publishes a track whose packets this server makes itself (an agent's voice). */
-  publishLocal(name: string, source: TrackSource): MediaStreamTrack {
+  publishLocal(
+    name: string,
+    source: TrackSource,
+    levelExtensionId?: number,
+  ): { track: MediaStreamTrack; sid: string } {
     const info = new TrackInfo({
       sid: newSid('TR'),
       type: TrackType.AUDIO,
@@ -530,12 +544,13 @@ export class Participant {
       mimeType: 'audio/opus',
     });
     const published = new PublishedTrack(info, info.sid, this);
+    published.localLevelId = levelExtensionId;
     const track = new MediaStreamTrack({ kind: 'audio' });
     published.attachSource(track);
     this.tracks.set(info.sid, published);
     this.changed();
     this.room.subscribeOthersTo(published);
-    return track;
+    return { track, sid: info.sid };
   }
 
   // ---- subscriptions
@@ -838,6 +853,11 @@ export class MediaRoom {
       this.speakerTimer = undefined;
       this.onEmpty(this);
     }
+  }
+
+  /** A participant leaves of its own accord. */
+  leave(participant: Participant): void {
+    this.remove(participant, DisconnectReason.CLIENT_INITIATED, false);
   }
 
   broadcastUpdate(changed: Participant): void {

@@ -11,6 +11,7 @@ import {
   type SignalRequest,
 } from '@livekit/protocol';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { addAgent, type AgentOptions, type RoomAgent } from './agents';
 import type { PeerOptions } from './peer';
 import {
   decodeSignalRequest,
@@ -63,8 +64,10 @@ export interface MediaServer {
   participants(room: string): ParticipantSummary[];
   /** Test hooks. */
   readonly hooks: MediaServerHooks;
-  /** The room itself, for the server's own agents. */
+  /** The room itself (made when absent), for the server's own participants. */
   room(name: string): MediaRoom;
+  /** Puts one of the service's agents into a room, speaking real Opus on its tracks. */
+  addAgent(room: string, options: AgentOptions): Promise<RoomAgent>;
   close(): Promise<void>;
 }
 
@@ -306,6 +309,7 @@ export function createMediaServer(options: MediaServerOptions = {}): MediaServer
       }));
     },
     room: roomNamed,
+    addAgent: (roomName, agent) => addAgent(roomNamed(roomName), agent),
     hooks: {
       removeParticipant: (roomName, identity) =>
         withParticipant(roomName, identity, (p) => {
