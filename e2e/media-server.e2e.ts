@@ -21,7 +21,7 @@ async function road(mode: 'single' | 'dual'): Promise<RoadResult> {
 
 describe.skipIf(unavailable !== null)('two users in one room of the media server', () => {
   it.each(['single', 'dual'] as const)(
-    'see and hear each other, mute, speak, message and leave (%s connection)',
+    'see and hear each other, mute, speak, message, come back after a drop, hear an agent and leave (%s connection)',
     async (mode) => {
       const result = await road(mode);
       expect(result.seenByA).toEqual(['202']);
@@ -34,10 +34,17 @@ describe.skipIf(unavailable !== null)('two users in one room of the media server
         expect(media.audioLevel).toBeGreaterThan(0);
         expect(media.audioEnergy).toBeGreaterThan(0);
       }
+      // simulcast: every subscriber gets the one fixed, lowest layer
+      expect(result.mediaAtB.width).toBeLessThan(result.publishedWidthAtA);
       expect(result.mutedSeenByB).toBe(true);
       expect(result.speakersSeenByB).toContain('101');
       expect(result.dataAtB).toEqual(['hello from Ana']);
+      expect(result.reconnectedA).toBe(true);
+      expect(result.mediaAtBAfterReconnect.framesDecoded).toBeGreaterThan(5);
+      expect(result.agentAudioAtB.found).toBe(true);
+      expect(result.agentAudioAtB.audioEnergy).toBeGreaterThan(0);
       expect(result.leftSeenByB).toBe(true);
+      expect(result.removedB).toBe(true);
     },
   );
 });

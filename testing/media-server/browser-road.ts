@@ -18,6 +18,8 @@ export interface RoadMedia {
   readonly width: number;
   readonly audioLevel: number;
   readonly audioEnergy: number;
+  readonly videoPackets: number;
+  readonly framesDecoded: number;
 }
 
 export interface RoadResult {
@@ -28,10 +30,17 @@ export interface RoadResult {
   readonly kindsAtB: readonly string[];
   readonly mediaAtA: RoadMedia;
   readonly mediaAtB: RoadMedia;
+  /** The camera's own width at A, to compare with the layer B receives. */
+  readonly publishedWidthAtA: number;
   readonly mutedSeenByB: boolean;
   readonly speakersSeenByB: readonly string[];
   readonly dataAtB: readonly string[];
+  readonly reconnectedA: boolean;
+  /** What B decodes of A after A's signal connection dropped and its client came back. */
+  readonly mediaAtBAfterReconnect: RoadMedia;
+  readonly agentAudioAtB: { readonly found: boolean; readonly audioEnergy: number };
   readonly leftSeenByB: boolean;
+  readonly removedB: boolean;
   readonly millis: number;
 }
 
@@ -42,6 +51,12 @@ interface RoadPage {
   remoteIdentities(): string[];
   subscribedKinds(identity: string): string[];
   media(identity: string, durationMs: number): Promise<RoadMedia>;
+  audioOf(
+    identity: string,
+    trackName: string,
+    durationMs: number,
+  ): Promise<{ found: boolean; audioEnergy: number }>;
+  localVideoWidth(): number;
   setMicrophone(enabled: boolean): Promise<void>;
   sendData(text: string): Promise<void>;
   seen(name: string): { name: string; args: unknown[] }[];
@@ -183,13 +198,45 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
       5000,
     ).catch(() => [] as string[]);
 
+    const publishedWidthAtA = await a.evaluate(() => window.road.localVideoWidth());
+
+    // a dropped signal connection: the client comes back by itself, and B receives it again
+    media.hooks.dropSignal(ROOM, '101');
+    const reconnected = await until(
+      'A to reconnect',
+      () => a.evaluate(() => window.road.seen('reconnected').length),
+      (count) => count > 0,
+    );
+    await until('B to receive A again', () => kinds(b, '101'), both);
+    const mediaAtBAfterReconnect = await b.evaluate((id) => window.road.media(id, 1500), '101');
+
+    const agent = await media.addAgent(ROOM, {
+      identity: 'conference-agent|9',
+      trackNames: ['agent-tts-en-us'],
+    });
+    await until(
+      "B to receive the agent's voice",
+      () => b.evaluate(() => window.road.subscribedKinds('conference-agent|9').includes('audio')),
+      (ok) => ok,
+    );
+    const agentAudioAtB = await b.evaluate(() =>
+      window.road.audioOf('conference-agent|9', 'agent-tts-en-us', 1500),
+    );
+    agent.stop();
+
+    const leavesBefore = await b.evaluate(() => window.road.seen('participantDisconnected').length);
     await a.evaluate(() => window.road.leave());
     const left = await until(
       'B to see A leave',
       () => b.evaluate(() => window.road.seen('participantDisconnected').length),
+      (count) => count > leavesBefore,
+    );
+    media.hooks.removeParticipant(ROOM, '202');
+    const removed = await until(
+      'B to be taken out',
+      () => b.evaluate(() => window.road.seen('disconnected').length),
       (count) => count > 0,
     );
-    await b.evaluate(() => window.road.leave());
     return {
       mode,
       seenByA,
@@ -198,10 +245,15 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
       kindsAtB,
       mediaAtA,
       mediaAtB,
+      publishedWidthAtA,
       mutedSeenByB: muted > 0,
       speakersSeenByB: speakers,
       dataAtB: data,
-      leftSeenByB: left > 0,
+      reconnectedA: reconnected > 0,
+      mediaAtBAfterReconnect,
+      agentAudioAtB,
+      leftSeenByB: left > leavesBefore,
+      removedB: removed > 0,
       millis: Date.now() - started,
     };
   } finally {
