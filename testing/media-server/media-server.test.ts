@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DisconnectReason, ParticipantInfo_State } from '@livekit/protocol';
@@ -5,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { NodeRoomClient, type ClientPath } from './node-client';
 import { createMediaServer, type MediaServer } from './server';
-import { signRoomToken } from './token';
+import { DEFAULT_MEDIA_API_KEY, DEFAULT_MEDIA_API_SECRET, signRoomToken } from './token';
 
 let http: Server;
 let media: MediaServer;
@@ -28,13 +29,32 @@ afterAll(async () => {
   await new Promise((resolve) => http.close(resolve));
 });
 
+/** A token as the service would sign one for a listener that may not receive media. */
+function tokenWithoutSubscribe(identity: string, room: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const body = [
+    { alg: 'HS256', typ: 'JWT' },
+    {
+      iss: DEFAULT_MEDIA_API_KEY,
+      sub: identity,
+      nbf: now - 10,
+      exp: now + 600,
+      video: { room, roomJoin: true, canSubscribe: false },
+    },
+  ]
+    .map((part) => Buffer.from(JSON.stringify(part)).toString('base64url'))
+    .join('.');
+  const signature = createHmac('sha256', DEFAULT_MEDIA_API_SECRET).update(body).digest('base64url');
+  return `${body}.${signature}`;
+}
+
 const join = (identity: string, room: string, path: ClientPath): Promise<NodeRoomClient> =>
   NodeRoomClient.connect(origin, signRoomToken({ identity, room, name: identity }), path);
 
 describe.each(['single', 'dual'] as const)('two clients in one room (%s connection)', (path) => {
   const room = `room-${path}`;
 
-  it('see each other join, publish, mute, speak, message and leave', async () => {
+  it('see each other join, publish, mute, speak, message, unpublish and leave', async () => {
     const ana = await join('ana', room, path);
     const bo = await join('bo', room, path);
     expect(ana.join.otherParticipants).toEqual([]);
@@ -74,6 +94,13 @@ describe.each(['single', 'dual'] as const)('two clients in one room (%s connecti
 
     ana.ping(1234n);
     await ana.until(() => ana.pongs.includes(1234n));
+
+    await ana.unpublish(anaCamera);
+    await ana.until(() => ana.unpublished.includes(anaCamera.info.sid));
+    await bo.until(
+      () => bo.remoteByIdentity('ana')?.tracks.every((t) => t.sid !== anaCamera.info.sid) === true,
+    );
+    expect(media.participants(room).find((p) => p.identity === 'ana')?.tracks).toHaveLength(1);
 
     const seen = bo.versions.get(anaSid) ?? [];
     expect(seen.length).toBeGreaterThan(2);
@@ -129,6 +156,21 @@ describe('joining', () => {
     expect(first.left?.reason).toBe(DisconnectReason.DUPLICATE_IDENTITY);
     expect(media.participants('twice').map((p) => p.sid)).toEqual([second.join.participant?.sid]);
     second.leave();
+  });
+
+  it('forwards nothing to a participant whose token does not let it subscribe', async () => {
+    const ana = await join('ana', 'watch-only', 'single');
+    const voice = await ana.publish('audio', 'microphone');
+    const bo = await NodeRoomClient.connect(
+      origin,
+      tokenWithoutSubscribe('bo', 'watch-only'),
+      'single',
+    );
+    const carol = await join('carol', 'watch-only', 'single');
+    await carol.until(() => (carol.packets.get(voice.info.sid) ?? 0) > 10);
+    expect(bo.packets.get(voice.info.sid) ?? 0).toBe(0);
+    expect(bo.remoteByIdentity('ana')?.tracks.map((t) => t.sid)).toEqual([voice.info.sid]);
+    for (const client of [ana, bo, carol]) client.leave();
   });
 
   it.each([

@@ -52,6 +52,7 @@ interface Waiter {
 export interface PublishedByClient {
   readonly info: TrackInfo;
   readonly pacer: RtpPacer;
+  readonly transceiver: RTCRtpTransceiver;
 }
 
 export class NodeRoomClient {
@@ -65,6 +66,7 @@ export class NodeRoomClient {
   readonly speakers = new Map<string, SpeakerInfo>();
   readonly data: { from: string; text: string }[] = [];
   readonly pongs: bigint[] = [];
+  readonly unpublished: string[] = [];
   left: LeaveRequest | null = null;
   joined = false;
   closed = false;
@@ -127,6 +129,13 @@ export class NodeRoomClient {
       client.reliable = channels;
       client.watchData(channels);
       client.watchTracks(peer);
+      // the answer to the offer that rode on the join comes after the join response
+      const answered = new Promise<SessionDescription>((resolve) => {
+        client.answerResolve = resolve;
+      });
+      client.negotiating = answered.then(async (answer) => {
+        await peer.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
+      });
     }
     await client.until(() => client.joined || client.closed, 10_000);
     if (!client.joined) throw new Error('the server closed the connection before joining');
@@ -229,6 +238,9 @@ export class NodeRoomClient {
         for (const speaker of message.value.speakers)
           if (speaker.active) this.speakers.set(speaker.sid, speaker);
           else this.speakers.delete(speaker.sid);
+        break;
+      case 'trackUnpublished':
+        this.unpublished.push(message.value.trackSid);
         break;
       case 'leave':
         this.left = message.value;
@@ -352,7 +364,15 @@ export class NodeRoomClient {
     });
     pacer.start();
     this.pacers.push(pacer);
-    return { info, pacer };
+    return { info, pacer, transceiver };
+  }
+
+  /** Unpublishes as the room client does: the track leaves the next offer. */
+  async unpublish(published: PublishedByClient): Promise<void> {
+    published.pacer.stop();
+    await published.transceiver.sender.replaceTrack(null);
+    published.transceiver.setDirection('inactive');
+    await this.negotiate();
   }
 
   mute(trackSid: string, muted: boolean): void {

@@ -557,6 +557,7 @@ export class Participant {
 
   subscribeTo(published: PublishedTrack): void {
     if (this.closed || this.init.path === 'agent' || this.downs.has(published.sid)) return;
+    if (!this.init.permission.canSubscribe) return;
     const down = new DownTrack(published, this);
     this.downs.set(published.sid, down);
     published.subscribers.set(this.sid, down);
