@@ -164,8 +164,8 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
     const kindsAtA = await until('A to receive B', () => kinds(a, '202'), both);
     const kindsAtB = await until('B to receive A', () => kinds(b, '101'), both);
     const [mediaAtA, mediaAtB] = await Promise.all([
-      a.evaluate((id) => window.road.media(id, 2000), '202'),
-      b.evaluate((id) => window.road.media(id, 2000), '101'),
+      a.evaluate((id) => window.road.media(id, 1200), '202'),
+      b.evaluate((id) => window.road.media(id, 1200), '101'),
     ]);
     const seenByA = await a.evaluate(() => window.road.remoteIdentities());
     const seenByB = await b.evaluate(() => window.road.remoteIdentities());
@@ -208,7 +208,7 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
       (count) => count > 0,
     );
     await until('B to receive A again', () => kinds(b, '101'), both);
-    const mediaAtBAfterReconnect = await b.evaluate((id) => window.road.media(id, 1500), '101');
+    const mediaAtBAfterReconnect = await b.evaluate((id) => window.road.media(id, 800), '101');
 
     const agent = await media.addAgent(ROOM, {
       identity: 'conference-agent|9',
@@ -220,7 +220,7 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
       (ok) => ok,
     );
     const agentAudioAtB = await b.evaluate(() =>
-      window.road.audioOf('conference-agent|9', 'agent-tts-en-us', 1500),
+      window.road.audioOf('conference-agent|9', 'agent-tts-en-us', 800),
     );
     agent.stop();
 
