@@ -82,6 +82,7 @@ export class NodeRoomClient {
   private negotiating: Promise<void> = Promise.resolve();
   private readonly pacers: RtpPacer[] = [];
   private pingTimer: NodeJS.Timeout | undefined;
+  private readonly countedTracks = new WeakSet<MediaStreamTrack>();
 
   private constructor(
     url: string,
@@ -174,6 +175,9 @@ export class NodeRoomClient {
 
   private watchTracks(peer: RTCPeerConnection): void {
     peer.onTrack.subscribe((track) => {
+      // werift tells of the same track again on each renegotiation
+      if (this.countedTracks.has(track)) return;
+      this.countedTracks.add(track);
       const transceiver = peer.getTransceivers().find((t) => t.receiver.tracks.includes(track));
       track.onReceiveRtp.subscribe(() => {
         const sid = transceiver?.mid ? this.midToTrackId.get(transceiver.mid) : undefined;
