@@ -21,7 +21,7 @@ async function road(mode: 'single' | 'dual'): Promise<RoadResult> {
 
 describe.skipIf(unavailable !== null)('two users in one room of the media server', () => {
   it.each(['single', 'dual'] as const)(
-    'see and hear each other, mute, speak, message, come back after a drop, hear an agent and leave (%s connection)',
+    'see and hear each other, mute, speak, message, share and stop a screen, come back after a drop, hear an agent and leave (%s connection)',
     async (mode) => {
       const result = await road(mode);
       expect(result.seenByA).toEqual(['202']);
@@ -39,6 +39,8 @@ describe.skipIf(unavailable !== null)('two users in one room of the media server
       expect(result.mutedSeenByB).toBe(true);
       expect(result.speakersSeenByB).toContain('101');
       expect(result.dataAtB).toEqual(['hello from Ana']);
+      expect(result.screenAtB.framesDecoded).toBeGreaterThan(0);
+      expect(result.screenGoneAtB).toBe(true);
       expect(result.reconnectedA).toBe(true);
       expect(result.mediaAtBAfterReconnect.framesDecoded).toBeGreaterThan(5);
       expect(result.agentAudioAtB.found).toBe(true);

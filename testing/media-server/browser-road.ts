@@ -35,6 +35,9 @@ export interface RoadResult {
   readonly mutedSeenByB: boolean;
   readonly speakersSeenByB: readonly string[];
   readonly dataAtB: readonly string[];
+  /** A's shared screen at B. */
+  readonly screenAtB: { readonly found: boolean; readonly framesDecoded: number };
+  readonly screenGoneAtB: boolean;
   readonly reconnectedA: boolean;
   /** What B decodes of A after A's signal connection dropped and its client came back. */
   readonly mediaAtBAfterReconnect: RoadMedia;
@@ -57,6 +60,11 @@ interface RoadPage {
     durationMs: number,
   ): Promise<{ found: boolean; audioEnergy: number }>;
   localVideoWidth(): number;
+  shareScreen(enabled: boolean): Promise<void>;
+  screenOf(
+    identity: string,
+    durationMs: number,
+  ): Promise<{ found: boolean; framesDecoded: number }>;
   setMicrophone(enabled: boolean): Promise<void>;
   sendData(text: string): Promise<void>;
   seen(name: string): { name: string; args: unknown[] }[];
@@ -123,7 +131,11 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
   const origin = `http://localhost:${(host.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: await findChromium(),
-    args: [...chromiumArgs(), '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      ...chromiumArgs(),
+      '--autoplay-policy=no-user-gesture-required',
+      '--auto-select-desktop-capture-source=Entire screen',
+    ],
     headless: true,
   });
   try {
@@ -200,6 +212,21 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
 
     const publishedWidthAtA = await a.evaluate(() => window.road.localVideoWidth());
 
+    await a.evaluate(() => window.road.shareScreen(true));
+    await until(
+      "B to receive A's screen",
+      () => b.evaluate(() => window.road.screenOf('101', 0)),
+      (screen) => screen.found,
+    );
+    const screenAtB = await b.evaluate(() => window.road.screenOf('101', 1000));
+    // stopping the share unpublishes it: the track leaves the client's next offer
+    await a.evaluate(() => window.road.shareScreen(false));
+    const screenGoneAtB = await until(
+      'B to lose the screen',
+      () => b.evaluate(() => window.road.screenOf('101', 0)),
+      (screen) => !screen.found,
+    ).then(() => true);
+
     // a dropped signal connection: the client comes back by itself, and B receives it again
     media.hooks.dropSignal(ROOM, '101');
     const reconnected = await until(
@@ -249,6 +276,8 @@ export async function runRoad(mode: 'single' | 'dual'): Promise<RoadResult> {
       mutedSeenByB: muted > 0,
       speakersSeenByB: speakers,
       dataAtB: data,
+      screenAtB,
+      screenGoneAtB,
       reconnectedA: reconnected > 0,
       mediaAtBAfterReconnect,
       agentAudioAtB,
