@@ -37,6 +37,8 @@ export interface MediaServerOptions {
   readonly logger?: MediaLogger;
   /** Seconds of signalling silence after which a client counts as gone. */
   readonly pingTimeoutSeconds?: number;
+  /** Told when a participant's join is accepted (the calls of the service count it as answering). */
+  readonly onParticipantJoined?: (room: string, identity: string) => void;
 }
 
 export interface ParticipantSummary {
@@ -262,6 +264,7 @@ export function createMediaServer(options: MediaServerOptions = {}): MediaServer
         session,
         parsed.join.publisherOffer,
       );
+      options.onParticipantJoined?.(claims.video.room, claims.sub);
     });
   }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInService, type StandInService } from '../service';
+import { callsStoreOf } from '../service/routes/calls';
 import { NodeRoomClient } from './node-client';
 import { mediaUpgradeModule } from './service-module';
 
@@ -45,7 +46,10 @@ describe('the media server on the stand-in service', () => {
       started.access.token,
       'single',
     );
+    expect(callsStoreOf(service.state).calls.get(started.details.uuid)?.answer_date).toBeNull();
     const bo = await NodeRoomClient.connect(joined.access.endpoint, joined.access.token, 'single');
+    // reaching the room is what answers the call
+    expect(callsStoreOf(service.state).calls.get(started.details.uuid)?.answer_date).not.toBeNull();
     expect(ana.join.room?.name).toBe(started.details.uuid);
     expect(bo.join.otherParticipants.map((p) => p.identity)).toEqual([String(caller.id)]);
     const voice = await ana.publish('audio', 'microphone');
@@ -59,5 +63,12 @@ describe('the media server on the stand-in service', () => {
     ).toEqual([caller.name, 'Bo'].sort());
     ana.leave();
     bo.leave();
+  });
+
+  it("answers the client's question about a refused join itself, not with a page", async () => {
+    const origin = service.url.replace(/\/$/, '');
+    const response = await fetch(`${origin}/rtc/validate?access_token=not-a-token`);
+    expect(response.status).not.toBe(200);
+    expect(response.headers.get('content-type') ?? '').not.toContain('text/html');
   });
 });

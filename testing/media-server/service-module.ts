@@ -1,5 +1,6 @@
 // The media server as one of the stand-in service's upgrade paths: the room client's signalling
 // arrives on the service's own origin, where the calls' access records point it.
+import { callsStoreOf } from '../service/routes/calls';
 import type { ServiceUpgradeModule } from '../service/upgrades';
 import { signalPathOf } from './protocol';
 import { createMediaServer, type MediaServer, type MediaServerOptions } from './server';
@@ -26,10 +27,14 @@ export function mediaUpgradeModule(options: MediaServerOptions = {}): MediaUpgra
   return {
     name: 'media-server',
     server: () => running,
-    start() {
+    start({ state }) {
       const host = options.host ?? process.env.TALVRA_MEDIA_ICE_HOST;
       const media = createMediaServer({
         logger: consoleLogger,
+        // a user who reaches the call's room has answered it
+        onParticipantJoined: (room, identity) => {
+          if (/^\d+$/.test(identity)) callsStoreOf(state).answer(room, Number(identity));
+        },
         ...options,
         ...(host ? { host } : {}),
       });
@@ -39,6 +44,7 @@ export function mediaUpgradeModule(options: MediaServerOptions = {}): MediaUpgra
           const kind = signalPathOf(path);
           return kind === 'single' || kind === 'dual';
         },
+        handleRequest: (request, response) => media.handleRequest(request, response),
         handleUpgrade(request, socket, head) {
           if (!media.handleUpgrade(request, socket, head)) socket.destroy();
         },

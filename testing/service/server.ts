@@ -160,6 +160,7 @@ export async function startStandInService(
     const { path, query } = splitTarget(req.url ?? '/');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!path.startsWith('/api/')) {
+      if (upgradePaths.some((candidate) => candidate.handleRequest?.(req, res) === true)) return;
       if (method !== 'GET' && method !== 'HEAD') {
         send(res, { status: 405, body: { error: 'method_not_allowed' } });
         return;

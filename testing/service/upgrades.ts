@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { mediaUpgradeModule } from '../media-server/service-module';
 import type { StandInState } from './state';
@@ -8,6 +8,11 @@ export interface UpgradePath {
   /** Whether this path is answered here; `path` has its query removed and its slashes collapsed. */
   matches(path: string): boolean;
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /**
+   * Answers a plain request that belongs to the path (a client asking why its upgrade failed);
+   * false leaves it to the service.
+   */
+  handleRequest?(request: IncomingMessage, response: ServerResponse): boolean;
   /** Releases what the path holds open, when the service closes. */
   close?(): Promise<void>;
 }
