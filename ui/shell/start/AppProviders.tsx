@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { HashRouter } from 'react-router';
-import { callChannelOperations } from '../../call/engine';
+import { CallsProvider, callChannelOperations } from '../../call/engine';
 import { ConversationsProvider } from '../../chat';
 import { conferenceChannelOperations } from '../../conferences';
 import { apiGetNoLogout, apiPost } from '../../core/api';
@@ -48,18 +48,20 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
         <UserProvider>
           <ConversationsProvider>
             <UiStateProvider>
-              <HashRouter>
-                <WebSocketProvider
-                  requests={connectionAddressRequests}
-                  operations={webSocketOperations}
-                >
-                  <CookieProvider>
-                    <MeetingLinkRelay />
-                    <AppRoot screens={SCREENS} mounts={MOUNTS} />
-                    {children}
-                  </CookieProvider>
-                </WebSocketProvider>
-              </HashRouter>
+              <CallsProvider>
+                <HashRouter>
+                  <WebSocketProvider
+                    requests={connectionAddressRequests}
+                    operations={webSocketOperations}
+                  >
+                    <CookieProvider>
+                      <MeetingLinkRelay />
+                      <AppRoot screens={SCREENS} mounts={MOUNTS} />
+                      {children}
+                    </CookieProvider>
+                  </WebSocketProvider>
+                </HashRouter>
+              </CallsProvider>
             </UiStateProvider>
           </ConversationsProvider>
         </UserProvider>

@@ -1,0 +1,278 @@
+import type {
+  LocalParticipantLike,
+  MediaTrackLike,
+  ParticipantLike,
+  RemoteParticipantLike,
+  RemoteTrackPublicationLike,
+  RoomEventName,
+  RoomLike,
+  RoomLikeEvents,
+  RoomListenerOperation,
+  TrackPublicationLike,
+  TrackSourceName,
+  VideoQualityLevel,
+} from '../../ui/call/engine';
+
+const kindOfSource = (source: TrackSourceName): string =>
+  source === 'camera' || source === 'screen_share' ? 'video' : 'audio';
+
+let nextSid = 1;
+const newSid = (prefix: string): string => `${prefix}_${String(nextSid++)}`;
+
+/** A track as a subscriber holds it; the media itself is never there. */
+function fakeTrack(source: TrackSourceName, publication: { isMuted: boolean }): MediaTrackLike {
+  return {
+    kind: kindOfSource(source),
+    source,
+    get isMuted() {
+      return publication.isMuted;
+    },
+    mediaStreamTrack: {} as MediaStreamTrack,
+    attachedElements: [],
+  };
+}
+
+export class FakeTrackPublication implements RemoteTrackPublicationLike {
+  readonly trackSid = newSid('TR');
+  readonly kind: string;
+  isMuted: boolean;
+  isSubscribed: boolean;
+  track: MediaTrackLike | undefined;
+  /** Every quality asked for, in order; the last one is what the subscriber asks for now. */
+  readonly qualityRequests: VideoQualityLevel[] = [];
+
+  constructor(
+    readonly source: TrackSourceName,
+    readonly trackName: string,
+    { muted = false, subscribed = true }: { muted?: boolean; subscribed?: boolean } = {},
+  ) {
+    this.kind = kindOfSource(source);
+    this.isMuted = muted;
+    this.isSubscribed = subscribed;
+    this.track = subscribed ? fakeTrack(source, this) : undefined;
+  }
+
+  /** The quality asked for now, or undefined when none was asked for. */
+  get requestedQuality(): VideoQualityLevel | undefined {
+    return this.qualityRequests.at(-1);
+  }
+
+  setVideoQuality(quality: VideoQualityLevel): void {
+    this.qualityRequests.push(quality);
+  }
+
+  setSubscribed(subscribed: boolean): void {
+    this.isSubscribed = subscribed;
+    this.track = subscribed ? fakeTrack(this.source, this) : undefined;
+  }
+}
+
+class FakeParticipantBase implements ParticipantLike {
+  readonly sid = newSid('PA');
+  readonly trackPublications = new Map<string, FakeTrackPublication>();
+  isSpeaking = false;
+
+  constructor(
+    readonly identity: string,
+    readonly isLocal: boolean,
+    readonly name?: string,
+  ) {}
+
+  getTrackPublication(source: TrackSourceName): FakeTrackPublication | undefined {
+    return [...this.trackPublications.values()].find((p) => p.source === source);
+  }
+}
+
+export class FakeRemoteParticipant extends FakeParticipantBase implements RemoteParticipantLike {
+  readonly volumes: { volume: number; source?: TrackSourceName }[] = [];
+
+  constructor(identity: string, name?: string) {
+    super(identity, false, name);
+  }
+
+  setVolume(volume: number, source?: TrackSourceName): void {
+    this.volumes.push(source === undefined ? { volume } : { volume, source });
+  }
+}
+
+export class FakeLocalParticipant extends FakeParticipantBase implements LocalParticipantLike {
+  constructor(identity: string) {
+    super(identity, true);
+  }
+
+  setMicrophoneEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined> {
+    const current = this.getTrackPublication('microphone');
+    if (current) current.isMuted = !enabled;
+    return Promise.resolve(current);
+  }
+
+  unpublishTrack(): Promise<TrackPublicationLike | undefined> {
+    return Promise.resolve(undefined);
+  }
+}
+
+type AnyListener = (...args: never[]) => void;
+
+export interface PublishOptions {
+  readonly muted?: boolean;
+  readonly subscribed?: boolean;
+  readonly name?: string;
+}
+
+/**
+ * A media-server room in memory that emits the room events the real one emits, in the same
+ * order, with the same arguments. Tests build the scene through its helpers.
+ */
+export class FakeRoom implements RoomLike {
+  state = 'connected';
+  readonly localParticipant: FakeLocalParticipant;
+  readonly remoteParticipants = new Map<string, FakeRemoteParticipant>();
+  activeSpeakers: ParticipantLike[] = [];
+  private readonly listeners = new Map<RoomEventName, Set<AnyListener>>();
+  private readonly devices = new Map<MediaDeviceKind, string>();
+
+  readonly on = ((event: RoomEventName, listener: AnyListener) => {
+    let group = this.listeners.get(event);
+    if (!group) {
+      group = new Set();
+      this.listeners.set(event, group);
+    }
+    group.add(listener);
+    return this;
+  }) as RoomListenerOperation;
+
+  readonly off = ((event: RoomEventName, listener: AnyListener) => {
+    this.listeners.get(event)?.delete(listener);
+    return this;
+  }) as RoomListenerOperation;
+
+  constructor(localIdentity = '1') {
+    this.localParticipant = new FakeLocalParticipant(localIdentity);
+  }
+
+  /** How many listeners are attached, for one event or for all. */
+  listenerCount(event?: RoomEventName): number {
+    if (event) return this.listeners.get(event)?.size ?? 0;
+    let count = 0;
+    for (const group of this.listeners.values()) count += group.size;
+    return count;
+  }
+
+  emit<E extends RoomEventName>(event: E, ...args: Parameters<RoomLikeEvents[E]>): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])])
+      (listener as (...given: Parameters<RoomLikeEvents[E]>) => void)(...args);
+  }
+
+  disconnect(): Promise<void> {
+    this.setConnectionState('disconnected');
+    this.emit('disconnected');
+    return Promise.resolve();
+  }
+
+  switchActiveDevice(kind: MediaDeviceKind, deviceId: string): Promise<boolean> {
+    this.devices.set(kind, deviceId);
+    return Promise.resolve(true);
+  }
+
+  getActiveDevice(kind: MediaDeviceKind): string | undefined {
+    return this.devices.get(kind);
+  }
+
+  // The scene.
+
+  join(identity: string, name?: string): FakeRemoteParticipant {
+    const participant = new FakeRemoteParticipant(identity, name);
+    this.remoteParticipants.set(identity, participant);
+    this.emit('participantConnected', participant);
+    return participant;
+  }
+
+  leave(identity: string): void {
+    const participant = this.remote(identity);
+    for (const publication of [...participant.trackPublications.values()])
+      this.unpublish(identity, publication.source);
+    this.remoteParticipants.delete(identity);
+    this.emit('participantDisconnected', participant);
+  }
+
+  /** A remote participant publishes a track; subscribed at once unless told otherwise. */
+  publish(
+    identity: string,
+    source: TrackSourceName,
+    { muted = false, subscribed = true, name = source }: PublishOptions = {},
+  ): FakeTrackPublication {
+    const participant = this.remote(identity);
+    const publication = new FakeTrackPublication(source, name, { muted, subscribed: false });
+    participant.trackPublications.set(publication.trackSid, publication);
+    this.emit('trackPublished', publication, participant);
+    if (subscribed) this.subscribe(identity, source);
+    return publication;
+  }
+
+  subscribe(identity: string, source: TrackSourceName): void {
+    const participant = this.remote(identity);
+    const publication = this.publicationOf(participant, source);
+    publication.setSubscribed(true);
+    if (publication.track)
+      this.emit('trackSubscribed', publication.track, publication, participant);
+  }
+
+  unpublish(identity: string, source: TrackSourceName): void {
+    const participant = this.remote(identity);
+    const publication = this.publicationOf(participant, source);
+    if (publication.track) {
+      const { track } = publication;
+      publication.setSubscribed(false);
+      this.emit('trackUnsubscribed', track, publication, participant);
+    }
+    participant.trackPublications.delete(publication.trackSid);
+    this.emit('trackUnpublished', publication, participant);
+  }
+
+  setMuted(identity: string, source: TrackSourceName, muted: boolean): void {
+    const participant =
+      identity === this.localParticipant.identity ? this.localParticipant : this.remote(identity);
+    const publication = this.publicationOf(participant, source);
+    publication.isMuted = muted;
+    this.emit(muted ? 'trackMuted' : 'trackUnmuted', publication, participant);
+  }
+
+  /** The local participant publishes a track of its own. */
+  publishLocal(source: TrackSourceName, { muted = false }: { muted?: boolean } = {}) {
+    const publication = new FakeTrackPublication(source, source, { muted, subscribed: true });
+    this.localParticipant.trackPublications.set(publication.trackSid, publication);
+    this.emit('localTrackPublished', publication, this.localParticipant);
+    return publication;
+  }
+
+  setActiveSpeakers(identities: readonly string[]): void {
+    const everyone = [this.localParticipant, ...this.remoteParticipants.values()];
+    this.activeSpeakers = identities
+      .map((identity) => everyone.find((p) => p.identity === identity))
+      .filter((p): p is FakeLocalParticipant | FakeRemoteParticipant => p !== undefined);
+    for (const participant of everyone)
+      participant.isSpeaking = identities.includes(participant.identity);
+    this.emit('activeSpeakersChanged', this.activeSpeakers);
+  }
+
+  setConnectionState(state: string): void {
+    this.state = state;
+    this.emit(
+      'connectionStateChanged',
+      state as Parameters<RoomLikeEvents['connectionStateChanged']>[0],
+    );
+  }
+
+  remote(identity: string): FakeRemoteParticipant {
+    const participant = this.remoteParticipants.get(identity);
+    if (!participant) throw new Error(`No remote participant ${identity} in the fake room`);
+    return participant;
+  }
+
+  private publicationOf(participant: FakeParticipantBase, source: TrackSourceName) {
+    const publication = participant.getTrackPublication(source);
+    if (!publication)
+      throw new Error(`${participant.identity} has no ${source} track in the fake room`);
+    return publication;
+  }
+}

@@ -1,0 +1,7 @@
+export {
+  FakeLocalParticipant,
+  FakeRemoteParticipant,
+  FakeRoom,
+  FakeTrackPublication,
+  type PublishOptions,
+} from './fakeRoom';

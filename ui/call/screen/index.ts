@@ -1,0 +1,12 @@
+// The call screen's public face: other layers import from here only.
+export {
+  VIDEO_QUALITY_ROOM_EVENTS,
+  VIDEO_QUALITY_TIERS,
+  VideoQualityContext,
+  VideoQualityProvider,
+  focusedTrackKey,
+  useFocusedVideoQuality,
+  videoQualityKey,
+  type FocusableParticipant,
+  type RegisterFocusedTrack,
+} from './video-quality';
