@@ -10,3 +10,6 @@ export {
   type FocusableParticipant,
   type RegisterFocusedTrack,
 } from './video-quality';
+export { OutgoingCallScreen, PLAIN_CALL_WAIT_MS, type OutgoingCallScreenProps } from './outgoing';
+/** The call page, fetched as its own chunk when the "/call" route opens. */
+export const loadCallPage = () => import('./page');
