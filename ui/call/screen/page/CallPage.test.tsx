@@ -106,14 +106,14 @@ describe('CallPage', () => {
           old: activeCall('old', { other_participants: [{ id: 3, name: 'Old Call' }] }),
           new: activeCall('new'),
         },
-        { old: 150 },
+        { old: 600 },
       ),
     );
     renderCallPage('/call?uuid=old');
     await screen.findByTestId('call-page');
     act(() => probe.go?.('/call?uuid=new'));
     expect(await screen.findByRole('heading', { name: 'Bea Becker' })).toBeInTheDocument();
-    await act(() => delay(250));
+    await act(() => delay(700));
     expect(probe.shown?.selectedCall?.uuid).toBe('new');
     expect(screen.queryByRole('heading', { name: 'Old Call' })).toBeNull();
   });
