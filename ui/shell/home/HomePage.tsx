@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import styled from 'styled-components';
 import {
   useChatController,
@@ -6,7 +6,6 @@ import {
   useHomeChatBindings,
   type ChatPerson,
   type ChatsPageProps,
-  type Conversation,
 } from '../../chat';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
@@ -16,7 +15,6 @@ import { copyText, hasDesktopBridge, notifyDesktop, showCopyMenu } from '../../c
 import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useCurrentUser } from '../../core/user';
-import { closeSecondaryWindows } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { useMeetingFlagsSetters } from '../../meetings';
 import {
@@ -35,12 +33,12 @@ import {
 } from '../sections';
 import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
+import { useHomeCallHandlers } from './callHandlers';
 import { desktopNoticeFor } from './desktopNotices';
 import { SectionPane } from './SectionPane';
 import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
 
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
-export const CALL_START_GUARD_MS = 2000;
 const INVITE_TITLE = 'Join talvra';
 const INVITE_SUBTITLE =
   "You're invited to join talvra. Tap the link below and start communicating without boundaries.";
@@ -108,8 +106,6 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   // The deep-link client lists no inbox notices of its own yet, so the list shows its empty text.
   const updates: readonly UpdateItem[] = [];
   const [inviteLink, setInviteLink] = useState<string | null>(null);
-  const callGuard = useRef(false);
-  const callGuardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const notifyError = useCallback(
     (key: string) => {
@@ -148,7 +144,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       : undefined,
   });
 
-  // At mount: contacts, the pending tool and the secondary windows; the chat list loads in the controller.
+  // At mount: contacts and the pending tool; the chat list loads in the controller. Call windows
+  // are left open: they hold calls that are going on (signing out closes them).
   const loadContactsAtMount = useEffectEvent(() => loadContacts());
   useEffect(() => {
     loadContactsAtMount();
@@ -159,10 +156,6 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     } catch {
       // No session storage: no pending tool.
     }
-    void closeSecondaryWindows();
-    return () => {
-      if (callGuardTimer.current) clearTimeout(callGuardTimer.current);
-    };
   }, []);
 
   // Desktop shell only: chat and call notices become system notifications.
@@ -220,14 +213,20 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
 
-  // Calls are not part of this app yet: the buttons keep their guard and do nothing else.
-  const handleSelectCall = (_item: Conversation, _video: boolean | null = null) => {
-    if (callGuard.current) return;
-    callGuard.current = true;
-    callGuardTimer.current = setTimeout(() => {
-      callGuard.current = false;
-    }, CALL_START_GUARD_MS);
-  };
+  const { handleSelectCall } = useHomeCallHandlers({
+    userId: user?.id ?? null,
+    setLoading,
+    notifyError: (key) => {
+      notifications.notifyError(t(key));
+    },
+    showSection: setActiveSection,
+    clearChatSelection: () => {
+      chat.handleSelectConversation(null, true);
+    },
+    closeDetailsPane: () => {
+      setIsMeetingDetailsOpen(false);
+    },
+  });
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
