@@ -1,5 +1,4 @@
 // The domain's public face: other layers import from here only.
-export {};
 export {
   CallListFlagsProvider,
   MenuDevicesProvider,
