@@ -4,6 +4,7 @@ import styled from 'styled-components';
 import {
   BROADCAST_ACCESS_TYPE,
   callCouplingLogger,
+  type CallDetails,
   useCallRequests,
   useRoomLike,
   useRoomSnapshot,
@@ -14,6 +15,7 @@ import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser } from '../../../core/user';
 import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
+import { CallRoom } from './CallRoom';
 import { callMessageAction, isHumanIdentity, type CallNotice } from './callMessages';
 import { leaveCallWindow } from './leaveCallWindow';
 import { useHangUp } from './useHangUp';
@@ -52,8 +54,6 @@ export function CallComponent() {
   const navigate = useNavigate();
   const notifications = useNotifications();
   const { t } = useTranslate();
-  const room = useRoomLike();
-  const { connectionState, remoteIdentities } = useRoomSnapshot();
 
   // Set once the call is reset: late answers and messages find it and change nothing.
   const resetDone = useRef(false);
@@ -138,12 +138,6 @@ export function CallComponent() {
   const finish = useCallback(() => {
     resetCall();
   }, [resetCall]);
-  const handleCloseCallBtn = useHangUp({ room, connectionState, finish });
-
-  const peopleInRoom = useMemo(
-    () => remoteIdentities.filter((identity) => isHumanIdentity(identity)),
-    [remoteIdentities],
-  );
 
   if (!selectedCall) return null;
   const conference =
@@ -151,17 +145,64 @@ export function CallComponent() {
   const broadcast = selectedCallAccess?.type === BROADCAST_ACCESS_TYPE;
   return (
     <Layer data-testid="call-component">
-      {!broadcast && !conference && peopleInRoom.length === 0 ? (
-        <OutgoingCallScreen
-          callInfo={selectedCall}
-          handleCloseCallBtn={handleCloseCallBtn}
-          resetCall={finish}
-          sendCloseCallMessage={sendCloseCallMessage}
-        />
-      ) : (
-        // The call's stage is drawn by the call view, which joins here once it exists.
+      {broadcast ? (
+        // A broadcast is followed through its streams by the conference's own view.
         <Stage data-testid="call-stage" />
+      ) : (
+        <CallRoom
+          key={`${selectedCallAccess?.endpoint ?? ''} ${selectedCallAccess?.token ?? ''}`}
+          endpoint={selectedCallAccess?.endpoint}
+          token={selectedCallAccess?.token}
+          publishMicrophone={!conference || selectedCall.conference_role !== 'attendee'}
+        >
+          <CallStage
+            call={selectedCall}
+            conference={conference}
+            finish={finish}
+            sendCloseCallMessage={sendCloseCallMessage}
+          />
+        </CallRoom>
       )}
     </Layer>
+  );
+}
+
+interface CallStageProps {
+  readonly call: CallDetails;
+  readonly conference: boolean;
+  readonly finish: () => void;
+  readonly sendCloseCallMessage: (callUuid: string) => void;
+}
+
+/** Inside the room: the waiting screen until another person is there, then the stage. */
+function CallStage({ call, conference, finish, sendCloseCallMessage }: CallStageProps) {
+  const room = useRoomLike();
+  const { connectionState, remoteIdentities } = useRoomSnapshot();
+  const handleCloseCallBtn = useHangUp({ room, connectionState, finish });
+  const peopleInRoom = useMemo(
+    () => remoteIdentities.filter((identity) => isHumanIdentity(identity)),
+    [remoteIdentities],
+  );
+  // A plain call ends once the last other person has left, after at least one had come.
+  const someoneCame = useRef(false);
+  const plain = !conference && (call.meeting_id === null || call.meeting_id === undefined);
+  useEffect(() => {
+    if (peopleInRoom.length > 0) {
+      someoneCame.current = true;
+      return;
+    }
+    if (plain && someoneCame.current) finish();
+  }, [peopleInRoom.length, plain, finish]);
+  if (conference || peopleInRoom.length > 0) {
+    // The call's stage is drawn by the call view, which takes this place once it exists.
+    return <Stage data-testid="call-stage" />;
+  }
+  return (
+    <OutgoingCallScreen
+      callInfo={call}
+      handleCloseCallBtn={handleCloseCallBtn}
+      resetCall={finish}
+      sendCloseCallMessage={sendCloseCallMessage}
+    />
   );
 }

@@ -14,6 +14,7 @@ import {
 import { BusyProvider } from '../../../../kit/busy';
 import { AppThemeProvider } from '../../../../kit/theme';
 import { ToastHost } from '../../../../kit/toasts';
+import { CallRoomFactoryContext, type CallRoomFactory } from '../callRoom';
 
 /** A socket that keeps its observers and records what the page sends. */
 export class FakeCallSocket {
@@ -52,11 +53,13 @@ export function LocationProbe() {
 
 export interface ShellProps {
   readonly socket: FakeCallSocket;
+  /** How the call page makes its room; none by default, so the call waits on its own screen. */
+  readonly roomFactory?: CallRoomFactory | null;
   readonly children: ReactNode;
 }
 
 /** The providers a call screen lives in: catalogue, theme, toasts, busy flag, calls, socket. */
-export function CallShell({ socket, children }: ShellProps) {
+export function CallShell({ socket, roomFactory = null, children }: ShellProps) {
   const [tolgee] = useState(() => createI18nInstance('en-GB'));
   return (
     <TolgeeProvider tolgee={tolgee} fallback="Loading...">
@@ -64,7 +67,9 @@ export function CallShell({ socket, children }: ShellProps) {
         <ToastHost />
         <BusyProvider>
           <CallsProvider>
-            <SocketOf socket={socket}>{children}</SocketOf>
+            <CallRoomFactoryContext.Provider value={roomFactory}>
+              <SocketOf socket={socket}>{children}</SocketOf>
+            </CallRoomFactoryContext.Provider>
           </CallsProvider>
         </BusyProvider>
       </AppThemeProvider>
