@@ -26,6 +26,7 @@ import {
 import { useBusySetters } from '../../kit/busy';
 import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
+  CallActionsContext,
   ChatsSectionContext,
   HOME_SECTION_IDS,
   chooseFirstSection,
@@ -213,7 +214,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
 
-  const { handleSelectCall } = useHomeCallHandlers({
+  const { handleSelectCall, callAction } = useHomeCallHandlers({
     userId: user?.id ?? null,
     setLoading,
     notifyError: (key) => {
@@ -356,9 +357,11 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         />
         <Section>
           <ChatsSectionContext.Provider value={chatsSection}>
-            {hidden ? null : (
-              <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-            )}
+            <CallActionsContext.Provider value={callAction}>
+              {hidden ? null : (
+                <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
+              )}
+            </CallActionsContext.Provider>
           </ChatsSectionContext.Provider>
         </Section>
       </Row>

@@ -9,3 +9,8 @@ export {
   type SectionScreenProps,
 } from './registry';
 export { ChatsSectionContext, useChatsSectionProps } from './chatsSectionContext';
+export {
+  CallActionsContext,
+  useCallAction,
+  type CallableContactPerson,
+} from './callActionsContext';
