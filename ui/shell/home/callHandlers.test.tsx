@@ -166,6 +166,18 @@ describe('the home screen call handlers', () => {
     expect(bodies).toEqual([]);
   });
 
+  it('calls a contact from the contacts section and switches to the calls section', async () => {
+    const bodies = serveCreate(created);
+    const { host, handlers } = setUp();
+    act(() => {
+      handlers().callAction({ id: 3 }, true);
+    });
+    await waitFor(() => expect(location()).toBe('/call?uuid=new-call'));
+    expect(bodies).toEqual([{ user_ids: [3], group_id: null, video: true }]);
+    expect(host.showSection).toHaveBeenCalledWith('calls');
+    expect(host.clearChatSelection).toHaveBeenCalled();
+  });
+
   it('joins a call that is going on without starting one', async () => {
     const bodies = serveCreate(created);
     const { handlers } = setUp();
