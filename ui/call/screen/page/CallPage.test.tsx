@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay } from 'msw';
+import { HttpResponse, delay } from 'msw';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupRestServer } from '../../../../testing/rest';
+import { apiRoute, setupRestServer } from '../../../../testing/rest';
 import { useShownCall } from '../../engine';
 import { CallPage } from './CallPage';
 import { CallRoutes, CallShell, FakeCallSocket, activeCall, detailsRoute } from './testing/harness';
@@ -85,6 +85,60 @@ describe('CallPage', () => {
     await waitFor(() => expect(location()).toBe('/'));
     expect(screen.queryByRole('listitem')).toBeNull();
     errors.mockRestore();
+  });
+
+  it('waits for a meeting that has not opened and joins once it has', async () => {
+    let opened = false;
+    const opensAt = new Date(Date.now() - 60_000).toISOString();
+    server.use(
+      apiRoute('post', '/api/v1/chat/calls', () =>
+        opened
+          ? HttpResponse.json(activeCall('u-1', { meeting_id: 4, meeting_name: 'Standup' }))
+          : HttpResponse.json({ error_code: 'ACCESS1018', opens_at: opensAt }, { status: 403 }),
+      ),
+    );
+    renderCallPage('/call?uuid=u-1&meeting_id=4');
+    expect(
+      await screen.findByRole('heading', { name: "This meeting hasn't opened yet" }),
+    ).toBeInTheDocument();
+    expect(location()).toBe('/call?uuid=u-1&meeting_id=4');
+    opened = true;
+    // Its opening time has passed: the page tries again a second later.
+    expect(
+      await screen.findByRole('heading', { name: 'Standup' }, { timeout: 3000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('waits for the host and loads the call when that meeting starts', async () => {
+    let started = false;
+    server.use(
+      apiRoute('post', '/api/v1/chat/calls', () =>
+        started
+          ? HttpResponse.json(activeCall('u-1', { meeting_id: 4, meeting_name: 'Standup' }))
+          : HttpResponse.json({ error_code: 'ACCESS1012' }, { status: 403 }),
+      ),
+    );
+    const socket = renderCallPage('/call?uuid=u-1&meeting_id=4');
+    expect(
+      await screen.findByRole('heading', { name: 'Waiting for the host to start' }),
+    ).toBeInTheDocument();
+    expect(socket.count('MeetingChannel')).toBe(1);
+    started = true;
+    act(() => {
+      socket.deliver('MeetingChannel', { status: 'meeting_started', meeting_id: 5 });
+    });
+    await act(() => delay(50));
+    expect(
+      screen.getByRole('heading', { name: 'Waiting for the host to start' }),
+    ).toBeInTheDocument();
+    act(() => {
+      socket.deliver(
+        'MeetingChannel',
+        JSON.stringify({ status: 'meeting_started', meeting_id: 4 }),
+      );
+    });
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(socket.count('MeetingChannel')).toBe(0);
   });
 
   it('tells the user of an unavailable meeting and returns to "/"', async () => {
