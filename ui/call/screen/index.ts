@@ -37,3 +37,20 @@ export {
   type FocusableParticipant,
   type RegisterFocusedTrack,
 } from './video-quality';
+export {
+  DefaultCallerAvatar,
+  EndCallIcon,
+  IncomingCallModal,
+  RINGTONE_SOUND_URL,
+  callDisplayName,
+  createLoopingSound,
+  incomingCallRingtone,
+  probeMicrophoneAccess,
+  requestMicrophonePermission,
+  type IncomingCallModalProps,
+  type LoopingSound,
+  type MicrophonePermission,
+} from './incoming';
+export { OutgoingCallScreen, PLAIN_CALL_WAIT_MS, type OutgoingCallScreenProps } from './outgoing';
+/** The call page, fetched as its own chunk when the "/call" route opens. */
+export const loadCallPage = () => import('./page');

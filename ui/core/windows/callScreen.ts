@@ -3,6 +3,16 @@ import { hasNoSecondaryWindows } from './windowServices';
 
 export const CALL_ROUTE = '/call';
 
+/**
+ * True for an address of the call page: a router path ("/call") or a hash ("#/call?uuid=…"). Only
+ * the path itself counts, so a route that merely mentions calls is not taken for it.
+ */
+export function isCallRoute(route: string): boolean {
+  const path = route.startsWith('#') ? route.slice(1) : route;
+  const end = path.search(/[?#]/);
+  return (end === -1 ? path : path.slice(0, end)).replace(/\/+$/, '') === CALL_ROUTE;
+}
+
 export type NavigateToRoute = (route: string) => void;
 
 type OptionalId = string | number | null | undefined;

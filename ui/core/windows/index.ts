@@ -5,7 +5,7 @@ export {
   countSecondaryWindows,
   hasNoSecondaryWindows,
 } from './windowServices';
-export { openCallScreen, buildCallRoute, CALL_ROUTE } from './callScreen';
+export { openCallScreen, buildCallRoute, CALL_ROUTE, isCallRoute } from './callScreen';
 export type { NavigateToRoute } from './callScreen';
 export {
   LanguageSync,

@@ -5,6 +5,7 @@ import {
   closeSecondaryWindows,
   countSecondaryWindows,
   fetchWindowDetails,
+  isCallRoute,
   openCallScreen,
 } from '.';
 
@@ -115,5 +116,21 @@ describe('openCallScreen', () => {
     const navigate = vi.fn();
     expect(await openCallScreen(navigate, 'u-1')).toBe(true);
     expect(navigate).toHaveBeenCalledWith('/call?uuid=u-1');
+  });
+});
+
+describe('isCallRoute', () => {
+  it.each([
+    ['/call', true],
+    ['/call?uuid=u-1&meeting_id=4', true],
+    ['#/call?uuid=u-1', true],
+    ['/call/', true],
+    ['/calls', false],
+    ['/callback', false],
+    ['/quick-chat/call', false],
+    ['#/?section=call', false],
+    ['', false],
+  ])('%s is the call page: %s', (route, expected) => {
+    expect(isCallRoute(route)).toBe(expected);
   });
 });

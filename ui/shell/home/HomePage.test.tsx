@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useContext, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ConversationsProvider,
@@ -54,7 +55,9 @@ function renderHome() {
           <ConversationsProvider operations={operations}>
             <UiStateProvider>
               <Socket>
-                <HomePage isMeetingOverlayActive={false} />
+                <MemoryRouter>
+                  <HomePage isMeetingOverlayActive={false} />
+                </MemoryRouter>
               </Socket>
             </UiStateProvider>
           </ConversationsProvider>

@@ -7,6 +7,7 @@ import {
   type ChatPerson,
   type ChatsPageProps,
 } from '../../chat';
+import { useLoadCalls } from '../../call/engine';
 import { logRequestError } from '../../core/api';
 import { useTranslate } from '../../core/catalogues';
 import { MAIN_SECTIONS, type MainSection } from '../../core/constants';
@@ -15,7 +16,6 @@ import { copyText, hasDesktopBridge, notifyDesktop, showCopyMenu } from '../../c
 import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useCurrentUser } from '../../core/user';
-import { closeSecondaryWindows } from '../../core/windows';
 import { useNotifications } from '../../kit/toasts';
 import { useMeetingFlagsSetters } from '../../meetings';
 import {
@@ -27,6 +27,7 @@ import {
 import { useBusySetters } from '../../kit/busy';
 import { PENDING_TOOL_KEY } from '../root/toolLaunch';
 import {
+  CallActionsContext,
   CallsSectionContext,
   ChatsSectionContext,
   HOME_SECTION_IDS,
@@ -35,13 +36,12 @@ import {
 } from '../sections';
 import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
+import { useHomeCallHandlers } from './callHandlers';
 import { desktopNoticeFor } from './desktopNotices';
 import { SectionPane } from './SectionPane';
 import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
-import { useCallStarter } from './useCallStarter';
 
 export const NOTIFICATIONS_CHANNEL = 'NotificationsChannel';
-export { CALL_START_GUARD_MS } from './useCallStarter';
 const INVITE_TITLE = 'Join talvra';
 const INVITE_SUBTITLE =
   "You're invited to join talvra. Tap the link below and start communicating without boundaries.";
@@ -109,16 +109,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   // The deep-link client lists no inbox notices of its own yet, so the list shows its empty text.
   const updates: readonly UpdateItem[] = [];
   const [inviteLink, setInviteLink] = useState<string | null>(null);
-  const calls = useCallStarter({
-    showCallsSection: () => {
-      setActiveSection(MAIN_SECTIONS.SECTION_CALLS);
-    },
-    setLoading,
-    closeDetailsPane: () => {
-      setIsMeetingDetailsOpen(false);
-    },
-  });
-  const { handleSelectCall, loadCalls } = calls;
+  const loadCalls = useLoadCalls();
 
   const notifyError = useCallback(
     (key: string) => {
@@ -157,8 +148,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       : undefined,
   });
 
-  // At mount: calls, contacts, the pending tool and the secondary windows; the chat list loads in
-  // the controller.
+  // At mount: calls, contacts and the pending tool; the chat list loads in the controller. Call
+  // windows are left open: they hold calls that are going on (signing out closes them).
   const loadAtMount = useEffectEvent(() => {
     loadCalls();
     loadContacts();
@@ -172,7 +163,6 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     } catch {
       // No session storage: no pending tool.
     }
-    void closeSecondaryWindows();
   }, []);
 
   // Desktop shell only: chat and call notices become system notifications.
@@ -229,6 +219,21 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowGroupChatDetails(false);
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
+
+  const { handleSelectCall, callAction } = useHomeCallHandlers({
+    userId: user?.id ?? null,
+    setLoading,
+    notifyError: (key) => {
+      notifications.notifyError(t(key));
+    },
+    showSection: setActiveSection,
+    clearChatSelection: () => {
+      chat.handleSelectConversation(null, true);
+    },
+    closeDetailsPane: () => {
+      setIsMeetingDetailsOpen(false);
+    },
+  });
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
@@ -337,7 +342,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const callsSection = {
     handleSelectCall,
-    callAction: calls.callAction,
+    callAction,
     loadCalls,
     contacts,
     handleInviteContact,
@@ -366,11 +371,13 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
         />
         <Section>
           <ChatsSectionContext.Provider value={chatsSection}>
-            <CallsSectionContext.Provider value={callsSection}>
-              {hidden ? null : (
-                <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-              )}
-            </CallsSectionContext.Provider>
+            <CallActionsContext.Provider value={callAction}>
+              <CallsSectionContext.Provider value={callsSection}>
+                {hidden ? null : (
+                  <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
+                )}
+              </CallsSectionContext.Provider>
+            </CallActionsContext.Provider>
           </ChatsSectionContext.Provider>
         </Section>
       </Row>

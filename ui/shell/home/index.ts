@@ -1,9 +1,5 @@
-export {
-  CALL_START_GUARD_MS,
-  HomePage,
-  NOTIFICATIONS_CHANNEL,
-  type HomePageProps,
-} from './HomePage';
+export { CALL_START_GUARD_MS, useHomeCallHandlers, type CallableItem } from './callHandlers';
+export { HomePage, NOTIFICATIONS_CHANNEL, type HomePageProps } from './HomePage';
 export {
   AppRatingCard,
   RATING_PROMPT_EVERY,

@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { loadOnboardingChunk, type SignInChunk } from '../../auth';
+import { loadCallPage } from '../../call/screen';
+import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
@@ -27,6 +29,8 @@ const NotFoundPage = lazy(() => import('./pages/NotFoundPage'));
 const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
+// Public: a call window shows this route alone, and the call's own chunk holds the room client.
+const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 
 /** Screens of later subsystems, mounted as they land. */
@@ -63,6 +67,14 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
         element={
           <Suspense fallback={null}>
             <QuickChatRoute />
+          </Suspense>
+        }
+      />
+      <Route
+        path={CALL_ROUTE}
+        element={
+          <Suspense fallback={null}>
+            <CallPage />
           </Suspense>
         }
       />

@@ -215,6 +215,8 @@ describe('authentication bootstrap', () => {
     ['/presentation-translation-tool', '', complete, []],
     ['/presentation-translation-tool', '', { language: null }, []],
     ['/call', '', complete, []],
+    ['/call', '', { language: null }, []],
+    ['/calls', '', complete, ['/']],
   ])(
     'with a service session on %s%s loads the user and goes to %j',
     async (path, _query, user, expected) => {

@@ -1,5 +1,10 @@
 import type { IdentityUser } from '../../core/identity';
-import { isPublicRoute, isRedirectExemptRoute, type RouteSnapshot } from './routePredicates';
+import {
+  isCallPageRoute,
+  isPublicRoute,
+  isRedirectExemptRoute,
+  type RouteSnapshot,
+} from './routePredicates';
 
 /** The fields of a user record the start-up reads. */
 export interface BootstrapUser {
@@ -194,7 +199,7 @@ export function startAuthBootstrap(services: AuthBootstrapServices): AuthBootstr
         if (!exemptRoute()) services.navigate('/onboarding');
         return;
       }
-      if (services.route().path.includes('call')) return;
+      if (isCallPageRoute(services.route())) return;
       if (wantsDesktopLogin()) {
         await handOffToDesktop();
         return;

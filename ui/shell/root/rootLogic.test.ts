@@ -97,12 +97,18 @@ describe('route predicates', () => {
     expect(isPublicRoute(at('/', false, '#/meetings/join?x=1'), false)).toBe(true);
   });
 
-  it.each(['/presentation-translation-tool', '/video-translation-tool', '/meetings/join'])(
+  it.each(['/presentation-translation-tool', '/video-translation-tool', '/meetings/join', '/call'])(
     '%s is exempt from redirects',
     (path) => {
       expect(isRedirectExemptRoute(at(path), false)).toBe(true);
     },
   );
+
+  it('exempts the call page by its live hash and nothing that only mentions calls', () => {
+    expect(isRedirectExemptRoute(at('/', false, '#/call?uuid=u-1'), false)).toBe(true);
+    expect(isRedirectExemptRoute(at('/calls', false, '#/calls'), false)).toBe(false);
+    expect(isRedirectExemptRoute(at('/', false, '#/?section=call'), false)).toBe(false);
+  });
 
   it('treats a failing session storage as no conference sign-in', () => {
     const failing = {

@@ -1,3 +1,5 @@
+import { isCallRoute } from '../../core/windows';
+
 // Which routes the start-up sign-in leaves alone. Each test looks for its text both in the router's
 // path and in the live hash of the address, by containment.
 
@@ -41,12 +43,18 @@ export function isPublicRoute(
   return routeHas(route, '/sso-authentication') && (route.isDesktopApp || conferenceSignInPending);
 }
 
+/** The call page, by the router's path or the live hash: a call window is never sent elsewhere. */
+export function isCallPageRoute(route: RouteSnapshot): boolean {
+  return isCallRoute(route.path) || isCallRoute(route.hash);
+}
+
 export function isRedirectExemptRoute(
   route: RouteSnapshot,
   conferenceSignInPending: boolean = hasConferenceSignInReturn(),
 ): boolean {
   return (
     isPublicRoute(route, conferenceSignInPending) ||
+    isCallPageRoute(route) ||
     routeHas(route, '/presentation-translation-tool') ||
     routeHas(route, '/video-translation-tool')
   );

@@ -1,5 +1,6 @@
 import { useStartChat } from '../../chat';
 import { ContactsPage, usePeopleFlagsSetters, type ContactPerson } from '../../people';
+import { useCallAction } from './callActionsContext';
 import { useChatsSectionProps } from './chatsSectionContext';
 
 /** The contacts section's screen: the home screen's contacts and actions on the contacts page. */
@@ -7,6 +8,7 @@ export default function ContactsSectionScreen() {
   const props = useChatsSectionProps();
   const startChat = useStartChat();
   const { setIsReferralModalOpen } = usePeopleFlagsSetters();
+  const callAction = useCallAction();
   if (!props) return null;
   const { contacts, loadContacts, handleInviteContact, handleBlockContact, handleUnblockContact } =
     props;
@@ -23,6 +25,7 @@ export default function ContactsSectionScreen() {
       chatAction={(contact) => {
         startChat(contact);
       }}
+      {...(callAction ? { callAction } : {})}
       blockAction={(contact, done) => {
         handleBlockContact(asPerson(contact), done);
       }}

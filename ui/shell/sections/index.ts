@@ -14,3 +14,8 @@ export {
   useCallsSectionProps,
   type CallsSectionProps,
 } from './callsSectionContext';
+export {
+  CallActionsContext,
+  useCallAction,
+  type CallableContactPerson,
+} from './callActionsContext';

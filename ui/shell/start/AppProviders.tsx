@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { HashRouter } from 'react-router';
 import { CallsProvider, callChannelOperations } from '../../call/engine';
+import { IncomingCallModal } from '../../call/screen';
 import { ConversationsProvider } from '../../chat';
 import { conferenceChannelOperations } from '../../conferences';
 import { apiGetNoLogout, apiPost } from '../../core/api';
@@ -26,7 +27,11 @@ const LazyPresenceHeartbeat = lazy(() =>
 function PresenceHeartbeat() {
   return useCurrentUser() ? <LazyPresenceHeartbeat /> : null;
 }
-const MOUNTS = { PresenceHeartbeat };
+// Rings in every window; it stays silent where a call is shown or a call window is open.
+function RingingCalls() {
+  return useCurrentUser() ? <IncomingCallModal /> : null;
+}
+const MOUNTS = { PresenceHeartbeat, IncomingCallModal: RingingCalls };
 
 const connectionAddressRequests = createConnectionAddressRequests({ apiGetNoLogout, apiPost });
 // Each domain's channel messages, offered to screens through useWebSocket.

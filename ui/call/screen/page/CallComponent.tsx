@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import styled from 'styled-components';
+import {
+  BROADCAST_ACCESS_TYPE,
+  callCouplingLogger,
+  type CallDetails,
+  useCallRequests,
+  useRoomLike,
+  useRoomSnapshot,
+  useShownCall,
+} from '../../engine';
+import { useTranslate } from '../../../core/catalogues';
+import { ChannelObserver, useWebSocket } from '../../../core/realtime';
+import { useCurrentUser } from '../../../core/user';
+import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
+import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
+import { CallRoom } from './CallRoom';
+import { callMessageAction, isHumanIdentity, type CallNotice } from './callMessages';
+import { leaveCallWindow } from './leaveCallWindow';
+import { useHangUp } from './useHangUp';
+
+const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
+
+const Layer = styled.div`
+  position: absolute;
+  inset: 0;
+  display: flex;
+  flex-direction: column;
+`;
+
+const Stage = styled.div`
+  flex: 1;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+`;
+
+/**
+ * Owns the call the page selected until it ends: follows its channel, reloads it when told, and
+ * ends it with `resetCall`, the one way a call ends in a page.
+ */
+export function CallComponent() {
+  const {
+    selectedCall,
+    selectedCallAccess,
+    setSelectedCall,
+    setSelectedCallAccess,
+    activeCallRef,
+  } = useShownCall();
+  const { getCallDetails } = useCallRequests();
+  const socket = useWebSocket();
+  const user = useCurrentUser();
+  const navigate = useNavigate();
+  const notifications = useNotifications();
+  const { t } = useTranslate();
+
+  // Set once the call is reset: late answers and messages find it and change nothing.
+  const resetDone = useRef(false);
+  const closeSentFor = useRef<string | null>(null);
+  const userId = user?.id ?? null;
+
+  // The service hears of the end once per call, whoever asks first (the waiting screen's timer or
+  // the reset).
+  const sendCloseCallMessage = useCallback(
+    (callUuid: string) => {
+      if (closeSentFor.current === callUuid) return;
+      closeSentFor.current = callUuid;
+      socket.sendCloseCallMessage(callUuid);
+    },
+    [socket],
+  );
+
+  const show = useCallback(
+    (notice: CallNotice) => {
+      const text = t(notice.key);
+      if (notice.tone === 'error') notifications.notifyError(text);
+      else notifications.notifyInfo(text);
+    },
+    [notifications, t],
+  );
+
+  const resetCall = useCallback(
+    (notice?: CallNotice) => {
+      if (resetDone.current) return;
+      resetDone.current = true;
+      dismissAllToasts();
+      // Shown after the others are dismissed, so the reason the call ended stays on screen.
+      if (notice) show(notice);
+      const uuid = activeCallRef.current?.details.uuid;
+      if (uuid) sendCloseCallMessage(uuid);
+      setSelectedCall(null);
+      setSelectedCallAccess(null);
+      activeCallRef.current = null;
+      void leaveCallWindow(() => void navigate('/', { replace: true }));
+    },
+    [activeCallRef, navigate, sendCloseCallMessage, setSelectedCall, setSelectedCallAccess, show],
+  );
+
+  const reloadCallDetails = useCallback(
+    (callUuid: string) => {
+      getCallDetails(
+        callUuid,
+        (response) => {
+          // An answer that arrives after the reset, or for a call this page no longer shows,
+          // must not bring the call back.
+          if (resetDone.current || activeCallRef.current?.details.uuid !== callUuid) return;
+          activeCallRef.current = response.data;
+          setSelectedCall({ ...response.data.details });
+        },
+        (error) => {
+          callCouplingLogger.error('[CallComponent] Reloading the call failed:', error);
+        },
+      );
+    },
+    [activeCallRef, getCallDetails, setSelectedCall],
+  );
+
+  useEffect(() => {
+    const onMessage = (message: unknown) => {
+      const uuid = activeCallRef.current?.details.uuid;
+      const action = callMessageAction(message, uuid, userId);
+      if (!action || !uuid) return;
+      if (action.kind === 'reset') {
+        resetCall(action.notice);
+        return;
+      }
+      if (action.notice) show(action.notice);
+      reloadCallDetails(uuid);
+    };
+    const observers = CALL_CHANNELS.map((channel) => new ChannelObserver(channel, onMessage));
+    for (const observer of observers) socket.add_observer(observer);
+    return () => {
+      for (const observer of observers) socket.remove_observer(observer);
+    };
+  }, [socket, activeCallRef, userId, resetCall, reloadCallDetails, show]);
+
+  const finish = useCallback(() => {
+    resetCall();
+  }, [resetCall]);
+
+  if (!selectedCall) return null;
+  const conference =
+    selectedCall.conference_id !== null && selectedCall.conference_id !== undefined;
+  const broadcast = selectedCallAccess?.type === BROADCAST_ACCESS_TYPE;
+  return (
+    <Layer data-testid="call-component">
+      {broadcast ? (
+        // A broadcast is followed through its streams by the conference's own view.
+        <Stage data-testid="call-stage" />
+      ) : (
+        <CallRoom
+          key={`${selectedCallAccess?.endpoint ?? ''} ${selectedCallAccess?.token ?? ''}`}
+          endpoint={selectedCallAccess?.endpoint}
+          token={selectedCallAccess?.token}
+          publishMicrophone={!conference || selectedCall.conference_role !== 'attendee'}
+        >
+          <CallStage
+            call={selectedCall}
+            conference={conference}
+            finish={finish}
+            sendCloseCallMessage={sendCloseCallMessage}
+          />
+        </CallRoom>
+      )}
+    </Layer>
+  );
+}
+
+interface CallStageProps {
+  readonly call: CallDetails;
+  readonly conference: boolean;
+  readonly finish: () => void;
+  readonly sendCloseCallMessage: (callUuid: string) => void;
+}
+
+/** Inside the room: the waiting screen until another person is there, then the stage. */
+function CallStage({ call, conference, finish, sendCloseCallMessage }: CallStageProps) {
+  const room = useRoomLike();
+  const { connectionState, remoteIdentities } = useRoomSnapshot();
+  const handleCloseCallBtn = useHangUp({ room, connectionState, finish });
+  const peopleInRoom = useMemo(
+    () => remoteIdentities.filter((identity) => isHumanIdentity(identity)),
+    [remoteIdentities],
+  );
+  // A plain call ends once the last other person has left, after at least one had come.
+  const someoneCame = useRef(false);
+  const plain = !conference && (call.meeting_id === null || call.meeting_id === undefined);
+  useEffect(() => {
+    if (peopleInRoom.length > 0) {
+      someoneCame.current = true;
+      return;
+    }
+    if (plain && someoneCame.current) finish();
+  }, [peopleInRoom.length, plain, finish]);
+  if (conference || peopleInRoom.length > 0) {
+    // The call's stage is drawn by the call view, which takes this place once it exists.
+    return <Stage data-testid="call-stage" />;
+  }
+  return (
+    <OutgoingCallScreen
+      callInfo={call}
+      handleCloseCallBtn={handleCloseCallBtn}
+      resetCall={finish}
+      sendCloseCallMessage={sendCloseCallMessage}
+    />
+  );
+}
