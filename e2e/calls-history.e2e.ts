@@ -22,7 +22,12 @@ async function openCalls(): Promise<Page> {
   return page;
 }
 
-const callRows = (page: Page) => page.getByRole('list', { name: 'Calls' }).getByRole('listitem');
+// A ringing call's dialog is modal and hides the page behind it from the accessibility tree, so
+// the rows are found hidden or not.
+const callRows = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Calls', includeHidden: true })
+    .getByRole('listitem', { includeHidden: true });
 // Each row's own button carries its texts: name, time, status, duration and day.
 const rowTexts = (page: Page) =>
   callRows(page).evaluateAll((rows) =>
@@ -100,6 +105,7 @@ describe('the call history', () => {
       language: 'English',
     });
     callsStoreOf(state).startCall({ createdBy: caller.id, participantIds: [state.seededUser.id] });
+    await page.getByRole('dialog', { name: 'Dara Diaz' }).waitFor();
     await expect.poll(() => rowTexts(page)).toHaveLength(before + 1);
     expect((await rowTexts(page))[0]).toMatch(/Dara Diaz\d{2}:\d{2}Ongoing/);
     await page.context().close();

@@ -10,7 +10,10 @@ let ada: StandInUser;
 let bea: StandInUser;
 
 beforeAll(async () => {
-  harness = await startAppHarness();
+  // Ringing and answering need no media: without the media server the room join fails at once and
+  // the call page stays on its waiting screen. (Chromium gathers no ICE candidate on loopback
+  // alone, so a road that meets in the room runs in a network namespace of its own.)
+  harness = await startAppHarness({ upgradeModules: [] });
   const { state } = harness.service;
   ada = state.seededUser;
   bea = state.addUser({
