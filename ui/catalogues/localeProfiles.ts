@@ -853,7 +853,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'ml-IN': { scripts: [['Malayalam']] },
   'mn-MN': { scripts: cyrillic },
-  'mr-IN': { scripts: devanagari },
+  'mr-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "आपण" to the user throughout.
+    forbiddenWords: ['तू', 'तुझा', 'तुझी', 'तुला'],
+  },
   'ms-MY': { scripts: latin },
   'mt-MT': {
     scripts: latin,
