@@ -1011,6 +1011,8 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ml-IN': { scripts: [['Malayalam']] },
   'mn-MN': {
     scripts: cyrillic,
+  'mr-IN': {
+    scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
     latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
     fixedTexts: {
@@ -1095,7 +1097,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'mwr-IN': { scripts: devanagari },
   'my-MM': { scripts: [['Myanmar']] },
   'nan-CN': { scripts: [['Han']] },
-  'ne-NP': { scripts: devanagari },
+  'ne-NP': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "तपाईं" to the user throughout.
+    forbiddenWords: ['तिमी', 'तिम्रो', 'तिमीलाई', 'तँ', 'तेरो'],
+  },
   'nl-NL': {
     scripts: latin,
     letters: 'áéíóúàèëïöüÁÉÍÓÚËÏÖÜ',
