@@ -1070,7 +1070,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'settings.interface',
     ],
   },
-  'raj-IN': { scripts: devanagari },
+  'raj-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   // Romanian writes s and t with a comma below; the cedilla forms are another alphabet's letters.
   'ro-MD': {
     scripts: latin,
