@@ -920,7 +920,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.email',
     ],
   },
-  'mwr-IN': { scripts: devanagari },
+  'mwr-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'my-MM': { scripts: [['Myanmar']] },
   'nan-CN': { scripts: [['Han']] },
   'ne-NP': { scripts: devanagari },
