@@ -730,7 +730,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'km-KH': { scripts: [['Khmer']] },
   'kn-IN': { scripts: [['Kannada']] },
   'ko-KR': { scripts: [['Hangul']] },
-  'kok-IN': { scripts: devanagari },
+  'kok-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'ks-IN': { scripts: [['Devanagari'], ['Arabic']] },
   'ku-IQ': { scripts: [['Latin'], ['Arabic']] },
   'ky-KG': {
