@@ -382,7 +382,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.neutral',
     ],
   },
-  'doi-IN': { scripts: [['Devanagari'], ['Arabic']] },
+  'doi-IN': {
+    scripts: [['Devanagari'], ['Arabic']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'el-GR': {
     scripts: [['Greek']],
     // Units of size keep their international symbols.
