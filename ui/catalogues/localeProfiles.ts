@@ -121,7 +121,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     sameAsEnglish: ['general.media', 'general.video', 'presence.status'],
   },
   'ar-SA': rtl('Arabic'),
-  'as-IN': { scripts: [['Bengali']] },
+  'as-IN': {
+    scripts: [['Bengali']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+    // Assamese writes its own ra (ৰ); the Bengali one is a look-alike from the neighbouring language.
+    forbiddenCharacters: '\u09B0',
+  },
   'awa-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
