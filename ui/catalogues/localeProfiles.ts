@@ -121,7 +121,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     sameAsEnglish: ['general.media', 'general.video', 'presence.status'],
   },
   'ar-SA': rtl('Arabic'),
-  'as-IN': { scripts: [['Bengali']] },
+  'as-IN': {
+    scripts: [['Bengali']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+    // Assamese writes its own ra (ৰ); the Bengali one is a look-alike from the neighbouring language.
+    forbiddenCharacters: '\u09B0',
+  },
   'awa-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -406,7 +417,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.neutral',
     ],
   },
-  'doi-IN': { scripts: [['Devanagari'], ['Arabic']] },
+  'doi-IN': {
+    scripts: [['Devanagari'], ['Arabic']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'el-GR': {
     scripts: [['Greek']],
     // Units of size keep their international symbols.
@@ -866,7 +886,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The formal polite style throughout; never the plain second person.
     forbiddenWords: ['너', '너의', '네가', '당신'],
   },
-  'kok-IN': { scripts: devanagari },
+  'kok-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'ks-IN': {
     scripts: [['Devanagari'], ['Arabic']],
     // The table is in the Perso-Arabic script, the one Kashmiri is mostly read in.
@@ -1094,7 +1123,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.email',
     ],
   },
-  'mwr-IN': { scripts: devanagari },
+  'mwr-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'my-MM': { scripts: [['Myanmar']] },
   'nan-CN': { scripts: [['Han']] },
   'ne-NP': {
@@ -1259,7 +1297,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'settings.interface',
     ],
   },
-  'raj-IN': { scripts: devanagari },
+  'raj-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   // Romanian writes s and t with a comma below; the cedilla forms are another alphabet's letters.
   'ro-MD': {
     scripts: latin,
