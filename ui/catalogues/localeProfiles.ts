@@ -1380,7 +1380,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  'te-IN': { scripts: [['Telugu']] },
+  'te-IN': {
+    scripts: [['Telugu']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'tg-TJ': {
     // The table is written in the Cyrillic alphabet.
     scripts: [['Cyrillic'], ['Arabic']],
