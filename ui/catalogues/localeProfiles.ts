@@ -1547,8 +1547,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'sw-KE': { scripts: latin },
-  'ta-IN': { scripts: [['Tamil']] },
-  'te-IN': { scripts: [['Telugu']] },
+  'ta-IN': {
+    scripts: [['Tamil']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
+  'te-IN': {
+    scripts: [['Telugu']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'tg-TJ': {
     // The table is written in the Cyrillic alphabet.
     scripts: [['Cyrillic'], ['Arabic']],
