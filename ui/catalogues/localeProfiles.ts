@@ -1486,7 +1486,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.neutral',
     ],
   },
-  'sw-KE': { scripts: latin },
+  'sw-KE': {
+    scripts: latin,
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "wewe" to the user throughout, never the plural.
+    forbiddenWords: ['ninyi', 'nyinyi', 'yenu', 'wenu', 'zenu', 'lenu', 'chenu'],
+    // Swahili spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'ta-IN': { scripts: [['Tamil']] },
   'te-IN': { scripts: [['Telugu']] },
   'tg-TJ': {
