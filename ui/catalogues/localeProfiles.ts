@@ -1546,7 +1546,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'voice_cloning.neutral',
     ],
   },
-  'sw-KE': { scripts: latin },
+  'sw-KE': {
+    scripts: latin,
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "wewe" to the user throughout, never the plural.
+    forbiddenWords: ['ninyi', 'nyinyi', 'yenu', 'wenu', 'zenu', 'lenu', 'chenu'],
+    // Swahili spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'ta-IN': {
     scripts: [['Tamil']],
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1707,7 +1718,38 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     forbiddenCharacters: '\u05F0\u05F1\u05F2',
   },
   'yo-NG': { scripts: latin },
-  'yue-HK': { scripts: [['Han']] },
+  'yue-HK': {
+    scripts: [['Han']],
+    // Kept in Latin letters: AI, ID, the birth-date pattern, the voice's on and off labels, the
+    // units of file sizes, a browser's name and the three export file names.
+    latinWords: [
+      'AI',
+      'ID',
+      'DD',
+      'MM',
+      'YYYY',
+      'ON',
+      'OFF',
+      'MB',
+      'GB',
+      'Safari',
+      'conversation_export',
+      'Conversation_Transcript',
+      'Live_Feed',
+    ],
+    fixedTexts: {
+      'general.ok': '確定',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra 語音',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_conversation.export_filename': 'Conversation_Transcript',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The polite 您 throughout, traditional characters only, and full-width punctuation.
+    forbiddenCharacters: '你们这说请会议时与为个!?',
+  },
   'zh-CN': {
     scripts: [['Han']],
     // Kept in Latin letters: AI, the birth-date pattern, the voice's on and off labels, the
