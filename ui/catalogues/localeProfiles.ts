@@ -1040,8 +1040,6 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ml-IN': { scripts: [['Malayalam']] },
   'mn-MN': {
     scripts: cyrillic,
-  'mr-IN': {
-    scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
     latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
     fixedTexts: {
@@ -1054,7 +1052,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Letters of the Turkic Cyrillic alphabets that Mongolian never writes.
     forbiddenCharacters: 'әӘҗҖқҚғҒңҢһҺіІұҰ',
   },
-  'mr-IN': { scripts: devanagari },
+  'mr-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "आपण" to the user throughout.
+    forbiddenWords: ['तू', 'तुझा', 'तुझी', 'तुला'],
+  },
   'ms-MY': {
     scripts: latin,
     // Plain Latin letters only.
@@ -1307,7 +1316,6 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  // Romanian writes s and t with a comma below; the cedilla forms are another alphabet's letters.
   'ro-MD': {
     scripts: latin,
     letters: 'ăâîșțĂÂÎȘȚ',
