@@ -42,7 +42,11 @@ function renderDialog(props: IncomingCallModalProps = {}) {
       </SignedIn>
     </CallShell>,
   );
-  const rings = (uuid: string) => {
+  // A ring sent before the dialog listens would be lost, as it would be on a real channel.
+  const rings = async (uuid: string) => {
+    await waitFor(() => {
+      expect(socket.count('CallsChannel')).toBeGreaterThan(0);
+    });
     act(() => {
       socket.deliver('CallsChannel', { update: 'open', call_uuid: uuid });
     });
@@ -62,7 +66,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }));
     const { ringtone, rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     const dialog = await screen.findByRole('dialog', { name: 'Bea Becker' });
     expect(dialog).toHaveTextContent('You have an incoming call, do you wish to answer?');
     expect(screen.getByRole('button', { name: 'Answer' })).toHaveFocus();
@@ -73,7 +77,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': activeCall('c-1', { video: true }) }));
     const { rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     expect(
       await screen.findByText('You have an incoming video call, do you wish to answer?'),
     ).toBeInTheDocument();
@@ -83,7 +87,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }));
     const { ringtone, rings } = renderDialog({ isOwnDnd: () => true });
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await screen.findByRole('dialog');
     expect(ringtone.play).not.toHaveBeenCalled();
   });
@@ -101,16 +105,16 @@ describe('IncomingCallModal', () => {
     });
     const { socket, ringtone, rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await screen.findByRole('dialog', { name: 'Bea Becker' });
-    rings('c-2');
+    await rings('c-2');
     await act(() => delay(50));
     expect(asked).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
     expect(socket.sendCloseCallMessage.mock.calls).toEqual([['c-1']]);
     expect(ringtone.stop).toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
-    rings('c-2');
+    await rings('c-2');
     expect(await screen.findByRole('dialog', { name: 'Cy Chen' })).toBeInTheDocument();
     server.events.removeAllListeners();
   });
@@ -119,7 +123,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }));
     const { socket, rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await screen.findByRole('dialog');
     act(() => {
       socket.deliver('CallsChannel', { update: 'close', call_uuid: 'other' });
@@ -138,7 +142,7 @@ describe('IncomingCallModal', () => {
       server.use(detailsRoute({ 'c-1': fromBea }));
       const { socket, rings } = renderDialog();
       await screen.findByRole('status', { name: 'location', hidden: true });
-      rings('c-1');
+      await rings('c-1');
       await screen.findByRole('dialog');
       act(() => {
         socket.deliver('CallsChannel', { update, call_uuid: 'c-1', participant_id: 9 });
@@ -156,7 +160,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': activeCall('c-1', { created_by: { id: ME, name: 'Ada' } }) }));
     const { ringtone, rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await act(() => delay(80));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ringtone.play).not.toHaveBeenCalled();
@@ -166,7 +170,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }, { 'c-1': 80 }));
     const { socket, rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await act(() => delay(10));
     act(() => {
       socket.deliver('CallsChannel', { update: 'close', call_uuid: 'c-1' });
@@ -182,7 +186,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }));
     const { rings } = renderDialog();
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await act(() => delay(80));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -193,7 +197,7 @@ describe('IncomingCallModal', () => {
       requestPermission: () => Promise.resolve('granted'),
     });
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await userEvent.click(await screen.findByRole('button', { name: 'Answer' }));
     await waitFor(() => expect(location()).toBe('/call?uuid=c-1'));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -204,7 +208,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }));
     const { rings } = renderDialog({ requestPermission: () => Promise.resolve('denied') });
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     await userEvent.click(await screen.findByRole('button', { name: 'Answer' }));
     expect(
       await screen.findByText(/please allow microphone access for this app/),
@@ -219,7 +223,7 @@ describe('IncomingCallModal', () => {
       server.use(detailsRoute({ 'c-1': fromBea }));
       const { rings } = renderDialog({ requestPermission: () => Promise.resolve(answer) });
       await screen.findByRole('status', { name: 'location', hidden: true });
-      rings('c-1');
+      await rings('c-1');
       await userEvent.click(await screen.findByRole('button', { name: 'Answer' }));
       await act(() => delay(30));
       expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -232,7 +236,7 @@ describe('IncomingCallModal', () => {
     server.use(detailsRoute({ 'c-1': fromBea }));
     const { rings } = renderDialog({ requestPermission: () => Promise.resolve('granted') });
     await screen.findByRole('status', { name: 'location', hidden: true });
-    rings('c-1');
+    await rings('c-1');
     const answer = await screen.findByRole('button', { name: 'Answer' });
     host.secondaryWindowCount = 1;
     await userEvent.click(answer);
