@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { speechUpgradeModule } from './routes/tools';
 import type { StandInState } from './state';
 
 /** An address on the service's origin that takes websocket (or other) upgrades. */
@@ -29,4 +30,4 @@ export interface ServiceUpgradeModule {
  * Every upgrade path besides the channels' (which the service starts itself, as its cable). A
  * domain adds its module here; the first path that matches a request answers it.
  */
-export const serviceUpgradeModules: readonly ServiceUpgradeModule[] = [];
+export const serviceUpgradeModules: readonly ServiceUpgradeModule[] = [speechUpgradeModule];
