@@ -14,3 +14,4 @@ export {
   useCallsSectionProps,
   type CallsSectionProps,
 } from './callsSectionContext';
+export { ToolsSectionContext, useToolsSectionProps } from './toolsSectionContext';
