@@ -515,7 +515,7 @@ export function TranslatePage({
         </PlainButton>
       </TopBar>
       <Column>
-        <HistoryList>
+        <HistoryList aria-label={t('tools_menu.translate')}>
           {translationHistory.map((item, index) => (
             <TranslationHistoryItem
               // Entries are never edited in place: their place in the list is their identity.
