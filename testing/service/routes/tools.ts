@@ -74,7 +74,7 @@ export const toolRoutes: ServiceRouteModule = {
       path: '/api/v1/chat/audio/speak',
       handler: withUser(() => ({
         status: 200,
-        body: speechWav(600),
+        body: speechWav(2500),
         headers: { 'content-type': 'audio/wav' },
       })),
     },
