@@ -70,3 +70,13 @@ export function pcm16ToFloat(bytes: Uint8Array): Float32Array {
   }
   return output;
 }
+
+/** One processing block as the frame a session takes: resampled, then quantised. */
+export function encodeBlock(
+  samples: Float32Array,
+  sourceRate: number,
+  targetRate: number,
+): { readonly frame: ArrayBuffer; readonly resampledLength: number } {
+  const resampled = resampleLinear(samples, sourceRate, targetRate);
+  return { frame: quantiseToPcm16(resampled), resampledLength: resampled.length };
+}

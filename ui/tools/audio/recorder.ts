@@ -3,8 +3,7 @@ import {
   PCM_CAPTURE_PROCESSOR,
   PCM_TARGET_SAMPLE_RATE,
   RECORDER_BLOCK_SIZE,
-  quantiseToPcm16,
-  resampleLinear,
+  encodeBlock,
 } from './pcm';
 import { logAudio } from './audioLog';
 
@@ -157,14 +156,13 @@ export class PcmAudioRecorder {
   /** One block of capture: resampled, quantised and delivered as a new buffer. */
   handleBlock(samples: Float32Array, sampleRate: number): void {
     if (samples.length === 0) return;
-    const resampled = resampleLinear(samples, sampleRate, this.targetSampleRate);
-    const frame = quantiseToPcm16(resampled);
+    const { frame, resampledLength } = encodeBlock(samples, sampleRate, this.targetSampleRate);
     this.onAudio?.(frame);
     this.blockCount += 1;
     if (this.blockCount % 20 === 0) {
       logAudio('PcmAudioRecorder audio frame', {
         inputLength: samples.length,
-        resampledLength: resampled.length,
+        resampledLength,
         sampleRate,
       });
     }
