@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { speechServerOf } from '../testing/service/routes/tools';
+import { STAND_IN_UTTERANCE_MS, speechServerOf } from '../testing/service/routes/tools';
 import { startAppHarness, type AppHarness, type PageOptions } from './support';
 
 let harness: AppHarness;
@@ -71,6 +71,8 @@ describe('the text translation tool', () => {
 
   it('fills the source from dictation with the fake microphone and translates it', async () => {
     const speech = speechServerOf(harness.service.state);
+    // The test says what is heard; the fake microphone's beeps would otherwise be heard too.
+    speech.setAutoRecognize(null);
     const page = await openTools();
     const sessionsBefore = speech.sessions.length;
     await page.getByRole('button', { name: 'Microphone' }).click();
@@ -86,6 +88,7 @@ describe('the text translation tool', () => {
     expect(await sourceField(page).inputValue()).toBe('hello from the microphone');
     await page.getByRole('button', { name: 'Microphone' }).click();
     await speech.waitFor(() => session?.closed === true);
+    speech.setAutoRecognize(STAND_IN_UTTERANCE_MS);
     await page.context().close();
   });
 

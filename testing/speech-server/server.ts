@@ -109,7 +109,7 @@ export class SpeechServer {
   private readonly byToken = new Map<string, SpeechSession>();
   private readonly sockets = new WebSocketServer({ noServer: true });
   private origin: string;
-  private readonly autoRecognizeMs: number | null;
+  private autoRecognizeMs: number | null;
   private readonly voicedLevel: number;
   private refusals: number[] = [];
   private readonly waiters = new Set<() => void>();
@@ -118,6 +118,11 @@ export class SpeechServer {
     this.origin = options.origin ?? 'http://127.0.0.1';
     this.autoRecognizeMs = options.autoRecognizeMs ?? null;
     this.voicedLevel = options.voicedLevel ?? 0.01;
+  }
+
+  /** Turns the utterances heard from voiced audio on (after so many ms of it) or off (null). */
+  setAutoRecognize(ms: number | null): void {
+    this.autoRecognizeMs = ms;
   }
 
   setOrigin(origin: string): void {
