@@ -23,6 +23,13 @@ const Header = styled.div`
     font-size: 20px;
   }
 `;
+// The accent alone is too faint on the dark menu ground for small text; the chosen row's name is
+// drawn in the primary text colour and the row keeps its accent ground.
+const ChosenText = styled.span`
+  color: ${({ theme }) => theme.menu.primaryTextColor};
+  font-weight: 600;
+`;
+
 const Body = styled.div`
   flex: 1;
   padding: 0 8px;
@@ -69,15 +76,18 @@ export function ToolsMenu({ displayCategory, setDisplayCategory }: ToolsMenuProp
         <h2>{t('tools_menu.header')}</h2>
       </Header>
       <Body>
-        {TOOL_MENU_ENTRIES.map(({ id, key }) => (
-          <MenuRow
-            key={id}
-            text={id === TOOL_TABS.TOOL_LIVE_FEED ? t(key) || 'Live feed' : t(key)}
-            icon={stroke(TOOL_ICONS[id])}
-            selected={id === displayCategory}
-            onClick={() => setDisplayCategory(id)}
-          />
-        ))}
+        {TOOL_MENU_ENTRIES.map(({ id, key }) => {
+          const name = id === TOOL_TABS.TOOL_LIVE_FEED ? t(key) || 'Live feed' : t(key);
+          return (
+            <MenuRow
+              key={id}
+              text={id === displayCategory ? <ChosenText>{name}</ChosenText> : name}
+              icon={stroke(TOOL_ICONS[id])}
+              selected={id === displayCategory}
+              onClick={() => setDisplayCategory(id)}
+            />
+          );
+        })}
       </Body>
     </Column>
   );

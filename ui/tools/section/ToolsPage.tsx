@@ -13,6 +13,8 @@ const Row = styled.div`
   display: flex;
   width: 100%;
   height: 100%;
+  background: ${({ theme }) => theme.menu.background};
+  color: ${({ theme }) => theme.menu.primaryTextColor};
 `;
 const MenuSlot = styled.div`
   flex: 0 1 420px;

@@ -96,7 +96,7 @@ const LanguageBar = styled.div`
   margin: 12px auto;
   padding: 4px 8px;
   border-radius: 999px;
-  background: ${({ theme }) => theme.menu.background};
+  background: ${({ theme }) => theme.menu.groupContentBackground};
   box-sizing: border-box;
 `;
 const PlainButton = styled.button`
@@ -110,7 +110,7 @@ const PlainButton = styled.button`
   color: inherit;
   cursor: pointer;
   &[aria-pressed='true'] {
-    background: ${({ theme }) => theme.menu.background};
+    background: ${({ theme }) => theme.menu.selectedOpionBackground};
   }
 `;
 const Card = styled.div`
@@ -119,7 +119,7 @@ const Card = styled.div`
   gap: 6px;
   padding: 12px;
   border-radius: 12px;
-  background: ${({ theme }) => theme.menu.background};
+  background: ${({ theme }) => theme.menu.groupContentBackground};
 `;
 const Label = styled.span`
   font-size: 12px;
