@@ -19,6 +19,7 @@ const KEYS_WITH_DEFAULT_ONLY = [
   'general.navigation',
   'general.remind_me_later',
   'general.tools',
+  'general.play',
   'chat.no_search_match',
   'chat.removed_from_group',
   'login.sso_return_refused',

@@ -152,11 +152,14 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
     await navigation(page).getByRole('button', { name: 'Calls', exact: true }).last().click();
     await page.getByRole('heading', { level: 1, name: 'Calls' }).waitFor();
     await expectFitsAndReads(page);
-    for (const section of ['Conferences', 'Tools', 'Settings']) {
+    for (const section of ['Conferences', 'Settings']) {
       await navigation(page).getByRole('button', { name: section, exact: true }).last().click();
       await page.getByRole('status').filter({ hasText: section }).waitFor();
       await expectFitsAndReads(page);
     }
+    await navigation(page).getByRole('button', { name: 'Tools', exact: true }).last().click();
+    await page.getByPlaceholder('Enter text…').waitFor();
+    await expectFitsAndReads(page);
 
     await navigation(page).getByRole('button', { name: 'Updates', exact: true }).click();
     const updates = page.getByRole('dialog', { name: 'Updates' });

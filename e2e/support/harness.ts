@@ -19,6 +19,8 @@ export interface PageOptions {
    * that an e-mail sign-in leaves (so the start-up loads the user from the service).
    */
   signedIn?: boolean;
+  /** The browser's time zone (an IANA name), when a test needs one. */
+  timezoneId?: string;
 }
 
 export interface OpenedPage {
@@ -78,7 +80,10 @@ export async function startAppHarness(
     browser,
     appUrl: (route = '/') => `${service.url}#${route}`,
     async newPage(options = {}) {
-      const context = await browser.newContext({ locale: options.locale ?? 'en-GB' });
+      const context = await browser.newContext({
+        locale: options.locale ?? 'en-GB',
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      });
       contexts.add(context);
       context.once('close', () => contexts.delete(context));
       const entries: Record<string, string> = { ...options.localStorage };

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { mediaUpgradeModule } from '../media-server/service-module';
+import { speechUpgradeModule } from './routes/tools';
 import type { StandInState } from './state';
 
 /** An address on the service's origin that takes websocket (or other) upgrades. */
@@ -35,4 +36,7 @@ export interface ServiceUpgradeModule {
  * Every upgrade path besides the channels' (which the service starts itself, as its cable). A
  * domain adds its module here; the first path that matches a request answers it.
  */
-export const serviceUpgradeModules: readonly ServiceUpgradeModule[] = [mediaUpgradeModule()];
+export const serviceUpgradeModules: readonly ServiceUpgradeModule[] = [
+  mediaUpgradeModule(),
+  speechUpgradeModule,
+];

@@ -7,6 +7,7 @@ import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
+import { toolRoutes } from './tools';
 
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
@@ -21,4 +22,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   quickChatRoutes,
   mediaRoutes,
   callRoutes,
+  toolRoutes,
 ];

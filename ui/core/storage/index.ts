@@ -5,3 +5,4 @@ export {
   getInterfaceLanguage,
   setInterfaceLanguage,
 } from './local-store';
+export { PENDING_TOOL_KEY, PENDING_TOOL_PROJECT_KEY, readPendingTool } from './pendingTool';

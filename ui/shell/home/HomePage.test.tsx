@@ -93,7 +93,11 @@ describe('HomePage', () => {
     expect(screen.queryByRole('heading', { name: 'Chats' })).not.toBeInTheDocument();
     expect(localStorage.getItem('sidebar')).toBe('conferences');
     await userEvent.click(screen.getByRole('button', { name: 'Tools' }));
-    expect(screen.getByRole('status')).toHaveTextContent(/^Tools$/);
+    // The tools section has its screen: the menu, opened on text translation.
+    expect(await screen.findByRole('button', { name: /tools_menu\.translate/ })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
   });
 
   it('opens the updates list from the sidebar, empty with its empty text, and closes it again', async () => {
@@ -126,7 +130,10 @@ describe('HomePage', () => {
     localStorage.setItem('sidebar', 'meetings');
     sessionStorage.setItem('pendingTool', 'video_translation');
     const { view } = renderHome();
-    expect(await screen.findByRole('status')).toHaveTextContent(/tools/i);
+    expect(await screen.findByRole('button', { name: /video_tool\.title/ })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     expect(sessionStorage.getItem('pendingTool')).toBeNull();
     view.unmount();
     renderHome();

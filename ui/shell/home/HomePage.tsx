@@ -25,12 +25,14 @@ import {
   useContactLists,
 } from '../../people';
 import { useBusySetters } from '../../kit/busy';
-import { PENDING_TOOL_KEY } from '../root/toolLaunch';
+import { PENDING_TOOL_KEY, readPendingTool } from '../../core/storage';
+import { initialToolCategory, useTranslateToolState, type ToolsPageProps } from '../../tools';
 import {
   CallActionsContext,
   CallsSectionContext,
   ChatsSectionContext,
   HOME_SECTION_IDS,
+  ToolsSectionContext,
   chooseFirstSection,
   homeSection,
 } from '../sections';
@@ -49,11 +51,7 @@ const INVITE_MESSAGE =
   "Check out this new app, tap the link, and let's communicate without boundaries.";
 
 function pendingToolWaiting(): boolean {
-  try {
-    return sessionStorage.getItem(PENDING_TOOL_KEY) !== null;
-  } catch {
-    return false;
-  }
+  return readPendingTool() !== null;
 }
 
 function storedSection(): string | null {
@@ -101,6 +99,9 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       HOME_SECTION_IDS,
     ),
   );
+  // Read before the mount removes the key, and kept for the home screen's life.
+  const [toolsInitialCategory] = useState(() => initialToolCategory(readPendingTool()));
+  const translateTool = useTranslateToolState(user?.language);
   const { contacts, loadContacts } = useContactLists(user?.id, getContacts);
   const [ratingCounter, setRatingCounter] = useState(() => LocalStore.getRatingCounter());
   const [showRatingCard, setShowRatingCard] = useState(false);
@@ -348,6 +349,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     handleInviteContact,
   };
 
+  const toolsSection: ToolsPageProps = { initialCategory: toolsInitialCategory, ...translateTool };
+
   const shown = homeSection(activeSection);
   const hidden = shown.id === MAIN_SECTIONS.SECTION_TOOLS && isMeetingOverlayActive;
 
@@ -373,9 +376,11 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
           <ChatsSectionContext.Provider value={chatsSection}>
             <CallActionsContext.Provider value={callAction}>
               <CallsSectionContext.Provider value={callsSection}>
-                {hidden ? null : (
-                  <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-                )}
+                <ToolsSectionContext.Provider value={toolsSection}>
+                  {hidden ? null : (
+                    <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
+                  )}
+                </ToolsSectionContext.Provider>
               </CallsSectionContext.Provider>
             </CallActionsContext.Provider>
           </ChatsSectionContext.Provider>

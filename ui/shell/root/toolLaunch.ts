@@ -1,3 +1,5 @@
+import { PENDING_TOOL_KEY, PENDING_TOOL_PROJECT_KEY } from '../../core/storage';
+
 /** The hash query with which another site opens the app on a translation tool. */
 export interface ToolLaunchQuery {
   readonly section: string | null;
@@ -5,8 +7,7 @@ export interface ToolLaunchQuery {
   readonly project_id: string | null;
 }
 
-export const PENDING_TOOL_KEY = 'pendingTool';
-export const PENDING_TOOL_PROJECT_KEY = 'pendingToolProjectId';
+export { PENDING_TOOL_KEY, PENDING_TOOL_PROJECT_KEY };
 
 /** The query of the hash part of the address: the text after its first "?". */
 export function hashQuery(hash: string): URLSearchParams | null {

@@ -19,3 +19,4 @@ export {
   useCallAction,
   type CallableContactPerson,
 } from './callActionsContext';
+export { ToolsSectionContext, useToolsSectionProps } from './toolsSectionContext';

@@ -46,6 +46,7 @@ const Placeholder = retryableScreen((): ScreenChunk => import('./SectionPlacehol
 const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScreen'));
 const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
 const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
+const ToolsScreen = retryableScreen((): ScreenChunk => import('./ToolsSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -98,7 +99,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ToolsNavIcon,
     selectedIcon: ToolsNavIcon,
     placement: 'group',
-    screen: Placeholder,
+    screen: ToolsScreen,
   },
   {
     id: MAIN_SECTIONS.SECTION_SETTINGS,

@@ -1,0 +1,52 @@
+// The tools domain's public face: other layers import from here only.
+export {
+  PCM_TARGET_SAMPLE_RATE,
+  RECORDER_BLOCK_SIZE,
+  SPEECH_SAMPLE_RATE,
+  pcm16ToFloat,
+  quantiseSample,
+  quantiseToPcm16,
+  resampleLinear,
+} from './audio/pcm';
+export { PcmAudioRecorder, type AudioFrameCallback } from './audio/recorder';
+export { PcmStreamPlayer, type PcmStreamPlayerOptions } from './audio/player';
+export {
+  CONVERSATION_SESSION_PATH,
+  ConversationRealtimeClient,
+  LIVE_FEED_SESSION_PATH,
+  LiveFeedRealtimeClient,
+  REALTIME_RECONNECT_BASE_MS,
+  REALTIME_RECONNECT_MAX_MS,
+  TRANSCRIPTION_SESSION_PATH,
+  TranscriptionRealtimeClient,
+  type RealtimeCallbacks,
+  type RealtimeSessionAccess,
+  type RealtimeSocket,
+  type RealtimeTextEvent,
+  type RealtimeTransport,
+} from './sessions/client';
+export {
+  buildConversationConfiguration,
+  buildLiveFeedConfiguration,
+} from './sessions/configuration';
+export {
+  languageShortCode,
+  normalizeRealtimeLanguage,
+  type RealtimeLanguage,
+} from './sessions/languages';
+export {
+  ToolsPlatformProvider,
+  browserToolsPlatform,
+  type ToolsPlatform,
+} from './platform/toolsPlatform';
+export { ToolsPage, type ToolsPageProps } from './section/ToolsPage';
+export { ToolsMenu, type ToolsMenuProps } from './section/ToolsMenu';
+export { initialToolCategory } from './section/toolLaunch';
+export { useTranslateToolState } from './section/useTranslateToolState';
+export {
+  TranslatePage,
+  TranslationHistoryItem,
+  type TranslatePageProps,
+  type TranslationHistoryItemProps,
+} from './translate/TranslatePage';
+export type { TranslationHistoryEntry } from './translate/translateText';
