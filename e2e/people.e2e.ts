@@ -72,7 +72,10 @@ describe('presence between two people', () => {
     await rowOf(benPage, 'Ann Arden').getByRole('img', { name: 'Do not disturb' }).waitFor();
     await annPage.getByRole('button', { name: 'Change status' }).click();
     const chosen = annPage.getByRole('menuitemradio', { checked: true });
-    await expect.poll(() => chosen.textContent()).toMatch(/Do not disturb\s*until \d{2}:\d{2}/);
+    // The end reads as a time today, or with its day once it falls after midnight.
+    await expect
+      .poll(() => chosen.textContent())
+      .toMatch(/Do not disturb\s*until (\w{3} \d{1,2} \w{3}, )?\d{2}:\d{2}/);
     await annPage.keyboard.press('Escape');
 
     await annPage.context().close();
