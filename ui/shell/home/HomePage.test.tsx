@@ -134,7 +134,10 @@ describe('HomePage', () => {
       'aria-current',
       'true',
     );
-    expect(sessionStorage.getItem('pendingTool')).toBeNull();
+    // Taken once the home screen's first effects have run.
+    await waitFor(() => {
+      expect(sessionStorage.getItem('pendingTool')).toBeNull();
+    });
     view.unmount();
     renderHome();
     expect(await screen.findByRole('status')).toHaveTextContent(/meetings/i);
