@@ -14,7 +14,7 @@ import { ConversationListItem } from './ConversationListItem';
 import { FirstTimeUsageCard } from './FirstTimeUsageCard';
 import { filterConversationsBySearch } from './ordering';
 import { EmptyConversationList, PaneColumn, SpinnerBox } from './pieces';
-import { observeRectWithFallback } from '../../kit/virtual';
+import { observeRectWithFallback, virtualCanvasStyle, virtualRowPlace } from '../../kit/virtual';
 
 export const CONVERSATION_ROW_HEIGHT = 70;
 
@@ -150,7 +150,7 @@ export function ConversationListPane(props: ConversationListPaneProps) {
           aria-label={t('general.chats', 'Chats')}
           id="conversationsList"
         >
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          <div style={virtualCanvasStyle(virtualizer.getTotalSize())}>
             {virtualizer.getVirtualItems().map((item) => {
               const conversation = rows[item.index];
               if (!conversation) return null;
@@ -160,13 +160,7 @@ export function ConversationListPane(props: ConversationListPaneProps) {
                   role="listitem"
                   data-index={item.index}
                   ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${String(item.start)}px)`,
-                  }}
+                  style={virtualRowPlace(item.start)}
                 >
                   <ConversationListItem
                     data={conversation}

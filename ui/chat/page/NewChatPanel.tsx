@@ -15,7 +15,7 @@ import { PrimaryButton, SearchInput } from '../../kit/widgets';
 import { useBusySetters } from '../../kit/busy';
 import { renderUserAvatar } from '../avatar';
 import { personMatchesSearch } from '../list';
-import { observeRectWithFallback } from '../../kit/virtual';
+import { observeRectWithFallback, virtualCanvasStyle, virtualRowPlace } from '../../kit/virtual';
 import { useChatPanesSetters } from '../panes';
 import { useConversationDetails, useConversations, useStartChat } from '../provider';
 import type { ChatPerson, ContactLists, Conversation } from '../records';
@@ -483,20 +483,12 @@ export function NewChatPanel({ contacts, handleInviteContact, loadContacts }: Ne
       {kind !== NEW_CONVERSATION_QUICK_CHAT && (
         <>
           <Rows ref={scrollRef} style={{ height }}>
-            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            <div style={virtualCanvasStyle(virtualizer.getTotalSize())}>
               {virtualizer.getVirtualItems().map((virtual) => {
                 const row = rows[virtual.index];
                 if (!row) return null;
                 return (
-                  <div
-                    key={virtual.key}
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      width: '100%',
-                      transform: `translateY(${String(virtual.start)}px)`,
-                    }}
-                  >
+                  <div key={virtual.key} style={virtualRowPlace(virtual.start)}>
                     {row.type === 'header' ? (
                       <SectionHeader>{t(row.value)}</SectionHeader>
                     ) : kind === NEW_CONVERSATION_GROUP && row.type === 'contact' ? (

@@ -1,1 +1,2 @@
 export { observeRectWithFallback } from './observeRect';
+export { virtualCanvasStyle, virtualRowPlace } from './placement';

@@ -15,6 +15,7 @@ import {
   readContactsTeamFilter,
   writeContactsTeamFilter,
 } from './teamFilter';
+import { virtualRowPlace } from '../../kit/virtual';
 
 export const SECTION_CONTACTS = 'contacts';
 export const CONTACTS_TAB_INVITE = 'invite';
@@ -272,14 +273,7 @@ function ContactRows({ label, people, ...actions }: ContactRowsProps) {
               item={person}
               setSize={people.length}
               position={row.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: CONTACT_ROW_HEIGHT,
-                transform: `translateY(${String(row.start)}px)`,
-              }}
+              style={virtualRowPlace(row.start, CONTACT_ROW_HEIGHT)}
               {...actions}
             />
           );
@@ -326,14 +320,7 @@ function InviteList({
                 key={row.key}
                 item={person}
                 handleInvite={inviteAction ?? noInvite}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: INVITE_ROW_HEIGHT,
-                  transform: `translateY(${String(row.start)}px)`,
-                }}
+                style={virtualRowPlace(row.start, INVITE_ROW_HEIGHT)}
               />
             );
           })}

@@ -20,7 +20,7 @@ import {
 import { CALL_HISTORY_MENU_ID, CallHistoryContextMenu } from './CallHistoryContextMenu';
 import { CallHistoryRow } from './CallHistoryRow';
 import { useDeleteCall } from './historyOperations';
-import { observeRectWithFallback } from '../../../kit/virtual';
+import { observeRectWithFallback, virtualCanvasStyle, virtualRowPlace } from '../../../kit/virtual';
 import {
   EmptyCallList,
   HistoryListColumn,
@@ -171,7 +171,7 @@ export function CallHistoryList({
         <EmptyCallList />
       ) : (
         <HistoryRows ref={scrollRef} role="list" aria-label={t('general.calls')} id="callsList">
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          <div style={virtualCanvasStyle(virtualizer.getTotalSize())}>
             {virtualizer.getVirtualItems().map((item) => {
               const entry = rows[item.index];
               if (!entry) return null;
@@ -180,13 +180,7 @@ export function CallHistoryList({
                   key={item.key}
                   data-index={item.index}
                   ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${String(item.start)}px)`,
-                  }}
+                  style={virtualRowPlace(item.start)}
                 >
                   <CallHistoryRow
                     data={entry}

@@ -7,7 +7,7 @@ import { CloseIcon } from '../../../kit/icons';
 import { IconButton, SearchInput } from '../../../kit/widgets';
 import { ContactListRow, type ContactPerson } from '../../../people';
 import { buildNewCallItems, newCallItemHeight, newCallListHeight } from './newCallItems';
-import { observeRectWithFallback } from '../../../kit/virtual';
+import { observeRectWithFallback, virtualCanvasStyle, virtualRowPlace } from '../../../kit/virtual';
 import {
   PickerBody,
   PickerFrame,
@@ -98,17 +98,11 @@ export function NewCallContactPicker({
           />
         </PickerSearch>
         <PickerRows ref={scrollRef} style={{ height }} role="list" aria-labelledby="new-call-title">
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          <div style={virtualCanvasStyle(virtualizer.getTotalSize())}>
             {virtualizer.getVirtualItems().map((virtual) => {
               const item = items[virtual.index];
               if (!item) return null;
-              const place = {
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${String(virtual.start)}px)`,
-              } as const;
+              const place = virtualRowPlace(virtual.start);
               if (item.type === 'header')
                 return (
                   <PickerHeading key={virtual.key} role="presentation" style={place}>
