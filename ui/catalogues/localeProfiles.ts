@@ -749,7 +749,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   'ka-GE': { scripts: [['Georgian']] },
   'kk-KZ': { scripts: cyrillic },
   'km-KH': { scripts: [['Khmer']] },
-  'kn-IN': { scripts: [['Kannada']] },
+  'kn-IN': {
+    scripts: [['Kannada']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'ko-KR': {
     scripts: [['Hangul']],
     // Kept in Latin letters: AI, Q&A, the voice's on and off labels, two export file names, the
