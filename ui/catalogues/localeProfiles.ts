@@ -928,7 +928,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // "сѐ" and "нѐ" take the Cyrillic e with grave, never its Latin look-alike.
     forbiddenCharacters: 'èÈ',
   },
-  'ml-IN': { scripts: [['Malayalam']] },
+  'ml-IN': {
+    scripts: [['Malayalam']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'mn-MN': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
