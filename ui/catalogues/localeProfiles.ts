@@ -1221,7 +1221,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The table is in the Perso-Arabic script: Sindhi's own kaf and yeh, never the Urdu ones.
     forbiddenCharacters: '\u06CC\u06BE\u06C1\u0643',
   },
-  'si-LK': { scripts: [['Sinhala']] },
+  'si-LK': {
+    scripts: [['Sinhala']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'sk-SK': {
     scripts: latin,
     letters: 'áäčďéíĺľňóôŕšťúýžÁÄČĎÉÍĹĽŇÓÔŔŠŤÚÝŽ',
