@@ -1510,7 +1510,37 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "siz" to the user throughout.
     forbiddenWords: ['sen', 'seniň', 'saňa', 'seni'],
   },
-  'tl-PH': { scripts: latin },
+  'tl-PH': {
+    scripts: latin,
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Boses ng talvra',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "mo" and "iyong" to the user, without "po".
+    forbiddenWords: ['po', 'ninyo', 'kayo'],
+    // The interface terms this table keeps in English.
+    sameAsEnglish: [
+      'general.account',
+      'general.audio',
+      'general.camera',
+      'general.media',
+      'general.video',
+      'call_modal.real_time',
+      'call_modal.spotlight',
+      'meetings.meeting_id',
+      'meetings.passcode',
+      'conferences.email',
+      'self_translate.camera',
+      'self_translate.dongle',
+      'profile.email',
+    ],
+  },
   'to-TO': { scripts: latin },
   'tr-TR': {
     scripts: latin,
