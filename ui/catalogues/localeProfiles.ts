@@ -640,7 +640,31 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'gu-IN': { scripts: [['Gujarati']] },
-  'ha-NG': { scripts: latin },
+  'ha-NG': {
+    scripts: latin,
+    // The hooked letters; the texts use Latin only, never the Arabic-script spelling.
+    letters: 'ɓɗƙƁƊƘ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'KUNNA',
+      'call_modal.talvra_voice_off': 'KASHE',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The user is addressed in the masculine singular throughout; no feminine forms.
+    forbiddenWords: ['kin', 'kina', 'kike', 'kinke'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.library',
+      'video_tool.videos_label',
+      'self_translate.dongle',
+    ],
+  },
   'he-IL': rtl('Hebrew'),
   'hi-IN': {
     scripts: devanagari,
