@@ -1663,7 +1663,32 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The table spells double vov and double yud as two letters, never as the ligatures.
     forbiddenCharacters: '\u05F0\u05F1\u05F2',
   },
-  'yo-NG': { scripts: latin },
+  'yo-NG': {
+    scripts: latin,
+    // The under-dotted letters throughout; tones are left unmarked in every text.
+    letters: 'ẹọṣẸỌṢ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The user is addressed in the singular throughout.
+    forbiddenWords: ['ẹyin', 'yin'],
+    // Words the table keeps in English, the calendar's short weekday names among them.
+    sameAsEnglish: [
+      'general.media',
+      'meetings.meeting_id',
+      'meetings.passcode',
+      'meetings.weekday_mon',
+      'meetings.weekday_tue',
+      'meetings.weekday_wed',
+      'meetings.weekday_thu',
+      'meetings.weekday_fri',
+      'meetings.weekday_sat',
+      'meetings.weekday_sun',
+    ],
+  },
   'yue-HK': {
     scripts: [['Han']],
     // Kept in Latin letters: AI, ID, the birth-date pattern, the voice's on and off labels, the
