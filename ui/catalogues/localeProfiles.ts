@@ -774,7 +774,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.gender',
     ],
   },
-  'ig-NG': { scripts: latin },
+  'ig-NG': {
+    scripts: latin,
+    // The under-dotted vowels and the dotted n; tones are left unmarked.
+    letters: 'ịọụṅỊỌỤṄ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The user is addressed in the singular throughout.
+    forbiddenWords: ['unu'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.audio',
+      'meetings.meeting_id',
+      'meetings.passcode',
+      'self_translate.dongle',
+    ],
+  },
   'is-IS': {
     scripts: latin,
     letters: 'áðéíóúýþæöÁÐÉÍÓÚÝÞÆÖ',
