@@ -1769,7 +1769,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The polite 您 throughout, and simplified characters only.
     forbiddenCharacters: '你們這說請會議時與為個',
   },
-  'zu-ZA': { scripts: latin },
+  'zu-ZA': {
+    scripts: latin,
+    // Zulu needs no letters beyond plain ASCII.
+    letters: '',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "wena" to the user throughout, never the plural.
+    forbiddenWords: ['nina', 'yenu', 'wenu', 'lenu', 'zenu', 'benu'],
+  },
 };
 
 /** The locales whose texts run right to left. */
