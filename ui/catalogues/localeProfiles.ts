@@ -1676,7 +1676,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
-  'xh-ZA': { scripts: latin },
+  'xh-ZA': {
+    scripts: latin,
+    // Xhosa needs no letters beyond plain ASCII.
+    letters: '',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "wena" to the user throughout, never the plural.
+    forbiddenWords: ['nina', 'yenu', 'wenu', 'lwenu', 'zenu', 'benu'],
+  },
   'yi-IL': {
     ...rtl('Hebrew'),
     // The table spells double vov and double yud as two letters, never as the ligatures.
