@@ -724,7 +724,31 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'gu-IN': { scripts: [['Gujarati']] },
-  'ha-NG': { scripts: latin },
+  'ha-NG': {
+    scripts: latin,
+    // The hooked letters; the texts use Latin only, never the Arabic-script spelling.
+    letters: 'ɓɗƙƁƊƘ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'KUNNA',
+      'call_modal.talvra_voice_off': 'KASHE',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The user is addressed in the masculine singular throughout; no feminine forms.
+    forbiddenWords: ['kin', 'kina', 'kike', 'kinke'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.audio',
+      'general.library',
+      'video_tool.videos_label',
+      'self_translate.dongle',
+    ],
+  },
   'he-IL': rtl('Hebrew'),
   'hi-IN': {
     scripts: devanagari,
@@ -834,7 +858,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.gender',
     ],
   },
-  'ig-NG': { scripts: latin },
+  'ig-NG': {
+    scripts: latin,
+    // The under-dotted vowels and the dotted n; tones are left unmarked.
+    letters: 'ịọụṅỊỌỤṄ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The user is addressed in the singular throughout.
+    forbiddenWords: ['unu'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.audio',
+      'meetings.meeting_id',
+      'meetings.passcode',
+      'self_translate.dongle',
+    ],
+  },
   'is-IS': {
     scripts: latin,
     letters: 'áðéíóúýþæöÁÐÉÍÓÚÝÞÆÖ',
@@ -1882,13 +1925,50 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'wo-SN': { scripts: latin },
   'wuu-CN': { scripts: [['Han']] },
-  'xh-ZA': { scripts: latin },
+  'xh-ZA': {
+    scripts: latin,
+    // Xhosa needs no letters beyond plain ASCII.
+    letters: '',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "wena" to the user throughout, never the plural.
+    forbiddenWords: ['nina', 'yenu', 'wenu', 'lwenu', 'zenu', 'benu'],
+  },
   'yi-IL': {
     ...rtl('Hebrew'),
     // The table spells double vov and double yud as two letters, never as the ligatures.
     forbiddenCharacters: '\u05F0\u05F1\u05F2',
   },
-  'yo-NG': { scripts: latin },
+  'yo-NG': {
+    scripts: latin,
+    // The under-dotted letters throughout; tones are left unmarked in every text.
+    letters: 'ẹọṣẸỌṢ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The user is addressed in the singular throughout.
+    forbiddenWords: ['ẹyin', 'yin'],
+    // Words the table keeps in English, the calendar's short weekday names among them.
+    sameAsEnglish: [
+      'general.media',
+      'meetings.meeting_id',
+      'meetings.passcode',
+      'meetings.weekday_mon',
+      'meetings.weekday_tue',
+      'meetings.weekday_wed',
+      'meetings.weekday_thu',
+      'meetings.weekday_fri',
+      'meetings.weekday_sat',
+      'meetings.weekday_sun',
+    ],
+  },
   'yue-HK': {
     scripts: [['Han']],
     // Kept in Latin letters: AI, ID, the birth-date pattern, the voice's on and off labels, the
@@ -1950,7 +2030,19 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The polite 您 throughout, and simplified characters only.
     forbiddenCharacters: '你們這說請會議時與為個',
   },
-  'zu-ZA': { scripts: latin },
+  'zu-ZA': {
+    scripts: latin,
+    // Zulu needs no letters beyond plain ASCII.
+    letters: '',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "wena" to the user throughout, never the plural.
+    forbiddenWords: ['nina', 'yenu', 'wenu', 'lenu', 'zenu', 'benu'],
+  },
 };
 
 /** The locales whose texts run right to left. */
