@@ -1396,7 +1396,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'om-ET': { scripts: latin },
-  'or-IN': { scripts: [['Oriya']] },
+  'or-IN': {
+    scripts: [['Oriya']],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'pa-IN': { scripts: [['Gurmukhi']] },
   'pl-PL': {
     scripts: latin,
