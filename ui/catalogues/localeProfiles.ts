@@ -1125,7 +1125,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'live_feed.volume',
     ],
   },
-  'lo-LA': { scripts: [['Lao']] },
+  'lo-LA': {
+    scripts: [['Lao']],
+    // The birth-date pattern and the voice's on and off labels stay as in English; Safari names a browser.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'lt-LT': {
     scripts: latin,
     letters: 'ąčęėįšųūžĄČĘĖĮŠŲŪŽ',
