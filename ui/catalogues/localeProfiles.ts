@@ -1125,7 +1125,16 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'live_feed.volume',
     ],
   },
-  'lo-LA': { scripts: [['Lao']] },
+  'lo-LA': {
+    scripts: [['Lao']],
+    // The birth-date pattern and the voice's on and off labels stay as in English; Safari names a browser.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    sameAsEnglish: [
+      'general.birthdate_placeholder',
+      'call_modal.talvra_voice_on',
+      'call_modal.talvra_voice_off',
+    ],
+  },
   'lt-LT': {
     scripts: latin,
     letters: 'ąčęėįšųūžĄČĘĖĮŠŲŪŽ',
@@ -1704,7 +1713,23 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     sameAsEnglish: ['general.video'],
   },
   'st-LS': { scripts: latin },
-  'su-ID': { scripts: latin },
+  'su-ID': {
+    scripts: latin,
+    // The Sundanese alphabet adds only é to plain Latin (eu is written with two plain letters).
+    letters: 'éÉ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Sora talvra',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'self_translate.dongle': 'Dongle',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "anjeun" to the user; never the Indonesian "Anda" nor the blunt "manéh".
+    forbiddenWords: ['Anda', 'manéh', 'maneh'],
+  },
   'sv-SE': {
     scripts: latin,
     letters: 'åäöéÅÄÖÉ',
