@@ -1319,7 +1319,17 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  'my-MM': { scripts: [['Myanmar']] },
+  'my-MM': {
+    scripts: [['Myanmar']],
+    // Kept in Latin letters as Burmese interfaces write them: SMS, the units of file sizes, the
+    // birth-date pattern and the voice's on and off labels.
+    latinWords: ['SMS', 'MB', 'GB', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+  },
   'nan-CN': { scripts: [['Han']] },
   'ne-NP': {
     scripts: devanagari,
