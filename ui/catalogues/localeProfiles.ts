@@ -1006,7 +1006,17 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "сіз" to the user throughout.
     forbiddenWords: ['сен', 'сенің', 'саған', 'сені'],
   },
-  'km-KH': { scripts: [['Khmer']] },
+  'km-KH': {
+    scripts: [['Khmer']],
+    // Kept in Latin letters as Khmer interfaces write them: SMS, the units of file sizes, the
+    // birth-date pattern and the voice's on and off labels.
+    latinWords: ['SMS', 'MB', 'GB', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+  },
   'kn-IN': {
     scripts: [['Kannada']],
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1318,7 +1328,17 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  'my-MM': { scripts: [['Myanmar']] },
+  'my-MM': {
+    scripts: [['Myanmar']],
+    // Kept in Latin letters as Burmese interfaces write them: SMS, the units of file sizes, the
+    // birth-date pattern and the voice's on and off labels.
+    latinWords: ['SMS', 'MB', 'GB', 'DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+  },
   'nan-CN': { scripts: [['Han']] },
   'ne-NP': {
     scripts: devanagari,
