@@ -13,8 +13,8 @@ import { performance } from 'node:perf_hooks';
 import { WebSocket } from 'ws';
 import { startSpeechServer, MICROPHONE_BYTES_PER_SECOND } from '../testing/speech-server';
 import { cutIntoOddPieces, speechTone } from '../testing/speech-server/pcm';
-import { PcmStreamPlayer } from '../ui/tools/audio/player';
-import { PCM_TARGET_SAMPLE_RATE, RECORDER_BLOCK_SIZE, encodeBlock } from '../ui/tools/audio/pcm';
+import { PcmStreamPlayer } from '../ui/core/audio/player';
+import { PCM_TARGET_SAMPLE_RATE, RECORDER_BLOCK_SIZE, encodeBlock } from '../ui/core/audio/pcm';
 import { median } from './support';
 
 const PLAYER_SECONDS = Number(process.env.BENCH_AUDIO_SECONDS ?? 60);

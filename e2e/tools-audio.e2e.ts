@@ -16,7 +16,7 @@ beforeAll(async () => {
       write: false,
       minify: false,
       lib: {
-        entry: resolve(import.meta.dirname, '../ui/tools/audio/player.ts'),
+        entry: resolve(import.meta.dirname, '../ui/core/audio/player.ts'),
         formats: ['iife'],
         name: 'TalvraPlayer',
       },
@@ -58,7 +58,7 @@ describe('the PCM stream player in Chromium', () => {
     const page = await pageWithPlayer();
     const result = await page.evaluate(async () => {
       const { PcmStreamPlayer } = (
-        window as unknown as { TalvraPlayer: typeof import('../ui/tools/audio/player') }
+        window as unknown as { TalvraPlayer: typeof import('../ui/core/audio/player') }
       ).TalvraPlayer;
       const starts = (
         window as unknown as { __starts: { when: number; duration: number; now: number }[] }

@@ -1,16 +1,5 @@
 // The tools domain's public face: other layers import from here only.
 export {
-  PCM_TARGET_SAMPLE_RATE,
-  RECORDER_BLOCK_SIZE,
-  SPEECH_SAMPLE_RATE,
-  pcm16ToFloat,
-  quantiseSample,
-  quantiseToPcm16,
-  resampleLinear,
-} from './audio/pcm';
-export { PcmAudioRecorder, type AudioFrameCallback } from './audio/recorder';
-export { PcmStreamPlayer, type PcmStreamPlayerOptions } from './audio/player';
-export {
   CONVERSATION_SESSION_PATH,
   ConversationRealtimeClient,
   LIVE_FEED_SESSION_PATH,

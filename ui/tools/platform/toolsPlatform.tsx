@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { PcmAudioRecorder, type AudioFrameCallback } from '../audio/recorder';
+import { PcmAudioRecorder, type AudioFrameCallback } from '../../core/audio';
 import { TranscriptionRealtimeClient, type RealtimeCallbacks } from '../sessions/client';
 
 /** The recorder as the tools use it. */
