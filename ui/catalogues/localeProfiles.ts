@@ -1978,7 +1978,37 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     sameAsEnglish: ['general.video'],
   },
   'wo-SN': { scripts: latin },
-  'wuu-CN': { scripts: [['Han']] },
+  'wuu-CN': {
+    scripts: [['Han']],
+    // Kept in Latin letters: AI, the birth-date pattern, the voice's on and off labels, the units
+    // of file sizes, a browser's name and two export file names.
+    latinWords: [
+      'AI',
+      'DD',
+      'MM',
+      'YYYY',
+      'ON',
+      'OFF',
+      'MB',
+      'GB',
+      'Safari',
+      'GST',
+      'conversation_export',
+      'Live_Feed',
+    ],
+    fixedTexts: {
+      'general.ok': '好',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra 语音',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // Shanghainese forms throughout: 侬 for the user, 吾伲 for us, 个 as the possessive, 勿 for
+    // "not", 搭 for "and"; simplified characters only.
+    forbiddenCharacters: '你您我们的不和这吗們這說請會議時與為個',
+  },
   'xh-ZA': {
     scripts: latin,
     // Xhosa needs no letters beyond plain ASCII.
