@@ -1339,7 +1339,43 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off': 'OFF',
     },
   },
-  'nan-CN': { scripts: [['Han']] },
+  'nan-CN': {
+    scripts: [['Han']],
+    // Kept in Latin letters: "kap" for "and", Email, AI, the birth-date pattern, the voice's on and
+    // off labels, the units of file sizes, a browser's name and two export file names.
+    latinWords: [
+      'kap',
+      'Email',
+      'AI',
+      'App',
+      'app',
+      'DD',
+      'MM',
+      'YYYY',
+      'ON',
+      'OFF',
+      'MB',
+      'GB',
+      'Safari',
+      'GST',
+      'conversation_export',
+      'Live_Feed',
+    ],
+    fixedTexts: {
+      'general.ok': '好',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra 聲',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The e-mail field keeps its Latin name.
+    sameAsEnglish: ['conferences.email', 'profile.email'],
+    // Taiwanese Hokkien forms throughout: 你 for the user (never 您 or a plural), 阮 for us, 毋, 無
+    // and 袂 for "not", "kap" for "and"; traditional characters only.
+    forbiddenCharacters: '您們不和跟給沒嗎这说请会议时为个们',
+  },
   'ne-NP': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
