@@ -762,7 +762,30 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "आप" to the user throughout.
     forbiddenWords: ['तुम', 'तुम्हारा', 'तुम्हें', 'तू', 'तेरा'],
   },
-  'hmn-CN': { scripts: latin },
+  'hmn-CN': {
+    scripts: latin,
+    // The Hmong Romanized Popular Alphabet marks its tones with final consonants: plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'NN/HH/XYXY',
+      'call_modal.talvra_voice': 'talvra Lub suab',
+      'call_modal.talvra_voice_on': 'QHIB',
+      'call_modal.talvra_voice_off': 'NTSIS',
+      'live_settings.talvra_voice': 'talvra Voice',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // Loanwords Hmong keeps as they are: account, email and the headphones' dongle.
+    sameAsEnglish: [
+      'general.account',
+      'conferences.email',
+      'profile.email',
+      'self_translate.dongle',
+    ],
+    // The interface says "koj" to the user throughout, never the plural.
+    forbiddenWords: ['nej'],
+  },
   'hne-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
