@@ -1370,8 +1370,6 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'kap',
       'Email',
       'AI',
-      'App',
-      'app',
       'DD',
       'MM',
       'YYYY',
