@@ -1,4 +1,4 @@
-import { scrubSecrets } from '../../core/telemetry';
+import { scrubSecrets } from '../../../core/telemetry';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
