@@ -29,3 +29,18 @@ export {
   type RealtimeApiClientCallbacks,
   type RealtimeApiSettings,
 } from './RealtimeApiClient';
+export {
+  REALTIME_TRANSLATION_TIMING,
+  RealtimeTranslationController,
+  type RealtimeSpeechPlayer,
+  type RealtimeTranslationInputs,
+  type RealtimeTranslationPorts,
+  type RealtimeTranslationRequest,
+  type RealtimeTranslationSnapshot,
+  type RealtimeTranslationTiming,
+} from './realtimeTranslation';
+export {
+  useRealtimeApi,
+  useRealtimeTranslation,
+  type RealtimeTranslationResult,
+} from './useRealtimeTranslation';

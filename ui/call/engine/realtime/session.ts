@@ -209,8 +209,9 @@ export abstract class RealtimeSessionClient<
       this.handleJsonMessage(data);
       return;
     }
-    if (data instanceof ArrayBuffer) {
-      this.handleAudio(data);
+    // Checked by tag: a buffer made in another realm (a frame, a test's socket) is one too.
+    if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') {
+      this.handleAudio(data as ArrayBuffer);
       return;
     }
     if (ArrayBuffer.isView(data)) {
