@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebSocket } from 'ws';
 import {
@@ -80,11 +81,15 @@ interface Inputs {
   outputDeviceId?: string | null;
 }
 
-function renderTranslation(initial: Inputs, extra: Partial<RealtimeTranslationPorts> = {}) {
+function renderTranslation(
+  initial: Inputs,
+  extra: Partial<RealtimeTranslationPorts> = {},
+  strict = false,
+) {
   const given = ports(extra);
   return renderHook(
     (inputs: Inputs): RealtimeTranslationResult => useRealtimeTranslation(inputs, given),
-    { initialProps: initial },
+    { initialProps: initial, ...(strict ? { wrapper: StrictMode } : {}) },
   );
 }
 
@@ -328,5 +333,22 @@ describe('useRealtimeTranslation', () => {
     await server.speech.waitFor(() => session(1)?.closed === true);
     expect(players[1]?.destroyed).toBe(true);
     expect(sessionRequests).toBe(2);
+  });
+
+  it('keeps one live session when its effects run twice', async () => {
+    const { result, unmount } = renderTranslation(
+      { enabled: true, language: 'de', ttsEnabled: false },
+      {},
+      true,
+    );
+    await waitFor(() => expect(result.current.isConnected).toBe(true));
+    act(() => result.current.translateMessage('hello', 1));
+    await waitFor(() => expect(result.current.translations.get('1')).toBe('[de] hello'));
+    // The first mount's request was abandoned: its session never opened.
+    expect(server.speech.sessions.filter((entry) => entry.openedAt !== null)).toHaveLength(1);
+    unmount();
+    await server.speech.waitFor(() =>
+      server.speech.sessions.every((entry) => entry.socket === null),
+    );
   });
 });
