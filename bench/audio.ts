@@ -3,17 +3,18 @@
 //    median and p99 cost, and its real-time factor (block duration over cost);
 //  - bytes per second that reach the local speech server over 10 s of real-time capture, against
 //    the exact 32,000 (each block rounds its own length, so the stream runs slightly slow);
-//  - the PCM stream player fed 60 s of speech in real time, in odd-sized pieces: the gaps between
-//    scheduled buffers (target 0), the smallest lead of a buffer over the audio clock (target at
-//    least 50 ms) and the cost of one push.
-// The player runs on a stand-in audio context whose clock is the wall clock, so its schedule meets
-// the same timing as in a page (the page's transcript rendering is not simulated here).
+//  - the PCM stream player in headless Chromium, fed 60 s of speech in real time in odd-sized
+//    pieces while a transcript renders beside it: the gaps between scheduled buffers (target 0),
+//    the smallest lead of a buffer over the audio clock (target at least 50 ms) and the cost of
+//    one push. It plays on the page's own audio context, so its schedule meets the real clock.
 // BENCH_AUDIO_SECONDS shortens the player run; BENCH_CAPTURE_SECONDS the capture run.
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { build } from 'vite';
 import { WebSocket } from 'ws';
+import { launchChromium } from '../testing/browser';
 import { startSpeechServer, MICROPHONE_BYTES_PER_SECOND } from '../testing/speech-server';
 import { cutIntoOddPieces, speechTone } from '../testing/speech-server/pcm';
-import { PcmStreamPlayer } from '../ui/core/audio/player';
 import { PCM_TARGET_SAMPLE_RATE, RECORDER_BLOCK_SIZE, encodeBlock } from '../ui/core/audio/pcm';
 import { median } from './support';
 
@@ -93,91 +94,149 @@ async function captureRate(): Promise<void> {
   }
 }
 
-/** Enough of an audio context for the player, on the wall clock. */
-class WallClockContext {
-  readonly sampleRate = 48000;
-  state = 'running';
-  readonly destination = {};
-  private readonly origin = performance.now();
-  readonly scheduled: { start: number; duration: number; lead: number }[] = [];
-  get currentTime(): number {
-    return (performance.now() - this.origin) / 1000;
-  }
-  createGain() {
-    return { gain: { value: 1 }, connect: () => undefined, disconnect: () => undefined };
-  }
-  createBuffer(_channels: number, length: number, rate: number) {
-    return { duration: length / rate, copyToChannel: () => undefined };
-  }
-  createBufferSource() {
-    const source = {
-      buffer: null as { duration: number } | null,
-      onended: null as (() => void) | null,
-      connect: () => undefined,
-      disconnect: () => undefined,
-      stop: () => undefined,
-      start: (when: number) => {
-        const duration = source.buffer?.duration ?? 0;
-        this.scheduled.push({ start: when, duration, lead: when - this.currentTime });
-        setTimeout(
-          () => source.onended?.(),
-          Math.max(0, (when + duration - this.currentTime) * 1000),
-        );
+/** The player as the pages have it, bundled on its own so a bare page can hold it. */
+async function bundledPlayer(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: resolve(import.meta.dirname, '../ui/core/audio/player.ts'),
+        formats: ['iife'],
+        name: 'TalvraPlayer',
       },
-    };
-    return source;
-  }
-  resume() {
-    return Promise.resolve();
-  }
-  close() {
-    return Promise.resolve();
-  }
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  const chunk = results
+    .flatMap((result) => ('output' in result ? result.output : []))
+    .find((item) => item.type === 'chunk');
+  if (chunk?.type !== 'chunk') throw new Error('the player did not bundle');
+  return chunk.code;
 }
 
-async function playerSchedule(): Promise<void> {
-  const context = new WallClockContext();
-  const player = new PcmStreamPlayer({
-    initialBufferMs: 200,
-    minChunkMs: 60,
-    createContext: () => context as unknown as AudioContext,
-  });
-  await player.initialize();
-  // One second of speech is 48,000 bytes at 24 kHz; its odd pieces arrive as fast as they play.
-  const second = cutIntoOddPieces(speechTone(1000));
-  const pieces = Array.from({ length: PLAYER_SECONDS }, () => second).flat();
-  const bytesPerMs = 48;
-  const pushCosts: number[] = [];
-  const started = performance.now();
-  let delivered = 0;
-  for (const piece of pieces) {
-    const due = started + delivered / bytesPerMs;
-    const wait = due - performance.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const start = performance.now();
-    player.pushPcmChunk(piece);
-    pushCosts.push(performance.now() - start);
-    delivered += piece.byteLength;
+interface PlayerRun {
+  readonly rate: number;
+  readonly starts: readonly { when: number; duration: number; now: number }[];
+  readonly pushCosts: readonly number[];
+  readonly transcriptLines: number;
+  readonly longestTaskMs: number;
+}
+
+// A live page's transcript: a line each quarter second, the list kept to its newest 300 lines
+// and scrolled to the end, so layout and paint run beside the audio as they do in the tools.
+const TRANSCRIPT_PAGE = `<!doctype html><html><body style="margin:0;font:15px sans-serif">
+<ol id="transcript" style="height:100vh;overflow:auto;margin:0"></ol></body></html>`;
+
+async function playerInChromium(): Promise<void> {
+  const script = await bundledPlayer();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 900, height: 700 } });
+    await page.setContent(TRANSCRIPT_PAGE);
+    // Audio starts only once the person has used the page.
+    await page.mouse.click(5, 5);
+    await page.addScriptTag({ content: script });
+    const second = speechTone(1000);
+    const run: PlayerRun = await page.evaluate(
+      async ({ seconds, toneBase64, pieceSizes }) => {
+        const { PcmStreamPlayer } = (
+          window as unknown as { TalvraPlayer: typeof import('../ui/core/audio/player') }
+        ).TalvraPlayer;
+        const starts: { when: number; duration: number; now: number }[] = [];
+        const original = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, when = 0) {
+          starts.push({
+            when,
+            duration: this.buffer?.duration ?? 0,
+            now: this.context.currentTime,
+          });
+          original.call(this, when);
+        };
+        let longestTaskMs = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            longestTaskMs = Math.max(longestTaskMs, entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+
+        const tone = Uint8Array.from(atob(toneBase64), (char) => char.charCodeAt(0));
+        const pieces: Uint8Array[] = [];
+        let offset = 0;
+        for (let turn = 0; offset < tone.length; turn += 1) {
+          const size = pieceSizes[turn % pieceSizes.length] ?? 999;
+          pieces.push(tone.slice(offset, offset + size));
+          offset += size;
+        }
+
+        const list = document.getElementById('transcript');
+        if (!list) throw new Error('no transcript');
+        let lines = 0;
+        const transcript = setInterval(() => {
+          lines += 1;
+          const item = document.createElement('li');
+          item.textContent = `Heard utterance ${lines}: translated into the listener's language`;
+          list.append(item);
+          while (list.childElementCount > 300) list.firstElementChild?.remove();
+          list.scrollTop = list.scrollHeight;
+        }, 250);
+
+        const player = new PcmStreamPlayer({ initialBufferMs: 200, minChunkMs: 60 });
+        await player.initialize();
+        const rate = player.audioContext?.sampleRate ?? 0;
+        const pushCosts: number[] = [];
+        const started = performance.now();
+        let delivered = 0;
+        // 24 kHz PCM16 is 48 bytes a millisecond; each piece leaves when the audio before it
+        // has been spoken.
+        for (let round = 0; round < seconds; round += 1) {
+          for (const piece of pieces) {
+            const wait = started + delivered / 48 - performance.now();
+            if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+            const start = performance.now();
+            player.pushPcmChunk(piece);
+            pushCosts.push(performance.now() - start);
+            delivered += piece.byteLength;
+          }
+        }
+        player.flushAllPending();
+        clearInterval(transcript);
+        await player.waitForDrain({ timeoutMs: 2000 });
+        await player.destroy();
+        return { rate, starts, pushCosts, transcriptLines: lines, longestTaskMs };
+      },
+      {
+        seconds: PLAYER_SECONDS,
+        toneBase64: Buffer.from(second).toString('base64'),
+        pieceSizes: cutIntoOddPieces(second).map((piece) => piece.byteLength),
+      },
+    );
+    const gaps: number[] = [];
+    for (let index = 1; index < run.starts.length; index += 1) {
+      const previous = run.starts[index - 1]!;
+      const current = run.starts[index]!;
+      gaps.push(current.when - (previous.when + previous.duration));
+    }
+    // A buffer starts where the one before ends, up to the clock's floating-point rounding.
+    const gapCount = gaps.filter((gap) => gap > 1e-6).length;
+    const largestGapMs = Math.max(0, ...gaps) * 1000;
+    const smallestLeadMs = Math.min(...run.starts.map((entry) => entry.when - entry.now)) * 1000;
+    console.log(
+      `player in Chromium, ${PLAYER_SECONDS} s of speech in real time beside a rendering transcript ` +
+        `(${run.transcriptLines} lines, context at ${run.rate} Hz): ${run.starts.length} buffers, ` +
+        `${gapCount} gaps (largest ${largestGapMs.toFixed(3)} ms; target 0), ` +
+        `smallest lead ${smallestLeadMs.toFixed(1)} ms (target ≥ 50), ` +
+        `push mean ${(run.pushCosts.reduce((sum, cost) => sum + cost, 0) / run.pushCosts.length).toFixed(4)} ms, ` +
+        `median ${median(run.pushCosts).toFixed(4)} ms, p99 ${percentile(run.pushCosts, 99).toFixed(4)} ms ` +
+        `(the page's clock counts in steps of 0.1 ms), ` +
+        `longest task ${run.longestTaskMs > 0 ? `${run.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
+    );
+  } finally {
+    await browser.close();
   }
-  player.flushAllPending();
-  const gaps: number[] = [];
-  for (let index = 1; index < context.scheduled.length; index += 1) {
-    const previous = context.scheduled[index - 1]!;
-    const current = context.scheduled[index]!;
-    gaps.push(current.start - (previous.start + previous.duration));
-  }
-  const leads = context.scheduled.map((entry) => entry.lead);
-  const largestGapMs = Math.max(0, ...gaps) * 1000;
-  const gapCount = gaps.filter((gap) => gap > 1e-9).length;
-  console.log(
-    `player, ${PLAYER_SECONDS} s of speech in real time: ${context.scheduled.length} buffers, ` +
-      `${gapCount} gaps (largest ${largestGapMs.toFixed(3)} ms; target 0), ` +
-      `smallest lead ${(Math.min(...leads) * 1000).toFixed(1)} ms (target ≥ 50), ` +
-      `push median ${median(pushCosts).toFixed(4)} ms, p99 ${percentile(pushCosts, 99).toFixed(4)} ms`,
-  );
-  await player.destroy();
 }
 
 recorderBlockCost();
 await captureRate();
-await playerSchedule();
+await playerInChromium();

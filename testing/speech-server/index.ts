@@ -8,5 +8,6 @@ export {
   type SpeechSession,
   type SpeechSessionKind,
   type StandaloneSpeechServer,
+  type TranslationAnswer,
 } from './server';
 export { cutIntoOddPieces, pcm16Level, speechTone, speechWav, SPEECH_RATE } from './pcm';

@@ -4,7 +4,14 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { cutIntoOddPieces, pcm16Level, speechTone } from './pcm';
 
-export type SpeechSessionKind = 'transcription' | 'conversation' | 'liveFeed';
+export type SpeechSessionKind = 'transcription' | 'conversation' | 'liveFeed' | 'dictation';
+
+/**
+ * How the server answers a "translate_text" of a dictation session: with the translation (and
+ * speech, when it is on), with the translation but no speech, with an "error" event, or not yet
+ * (held until `answerHeldTranslations`).
+ */
+export type TranslationAnswer = 'answer' | 'silent' | 'error' | 'hold';
 
 /** Where the sessions' sockets are answered, below the origin they are served from. */
 export const SPEECH_SESSION_PATH = '/speech/session/';
@@ -32,8 +39,12 @@ export interface SpeechSession {
   /** The session's configuration: the request's, then each "update_configuration" in turn. */
   readonly configurations: Record<string, unknown>[];
   readonly frames: ReceivedAudioFrame[];
-  /** Text frames that were not configuration updates. */
+  /** Text frames that were neither configuration updates nor texts to translate. */
   readonly otherText: string[];
+  /** The texts a dictation session was asked to translate, in turn. */
+  readonly translateRequests: string[];
+  /** Texts to translate that wait for `answerHeldTranslations`. */
+  readonly heldTranslations: string[];
   socket: WebSocket | null;
   openedAt: number | null;
   closed: boolean;
@@ -86,6 +97,11 @@ function languagesOf(session: SpeechSession): SessionLanguages {
       speech,
     };
   }
+  if (session.kind === 'dictation') {
+    // The in-call session speaks into the one language it was configured with.
+    const language = text(configuration.language) ?? 'en';
+    return { source: language, target: language, speech };
+  }
   return {
     source: text(configuration.language) ?? 'en',
     target: text(recordOf(configuration.to).language) ?? 'en',
@@ -112,6 +128,7 @@ export class SpeechServer {
   private autoRecognizeMs: number | null;
   private readonly voicedLevel: number;
   private refusals: number[] = [];
+  private translationAnswers: TranslationAnswer[] = [];
   private readonly waiters = new Set<() => void>();
 
   constructor(options: SpeechServerOptions = {}) {
@@ -134,6 +151,11 @@ export class SpeechServer {
     this.refusals.push(status);
   }
 
+  /** How the next texts to translate are answered, in turn; later ones are answered in full. */
+  answerNextTranslations(...answers: TranslationAnswer[]): void {
+    this.translationAnswers.push(...answers);
+  }
+
   /** The status of a refusal armed for this request, if one is. */
   takeRefusal(): number | null {
     return this.refusals.shift() ?? null;
@@ -151,6 +173,8 @@ export class SpeechServer {
       configurations: kind === 'transcription' ? [] : [configuration],
       frames: [],
       otherText: [],
+      translateRequests: [],
+      heldTranslations: [],
       socket: null,
       openedAt: null,
       closed: false,
@@ -218,7 +242,15 @@ export class SpeechServer {
       const event = recordOf(JSON.parse(frame));
       if (event.type === 'update_configuration') {
         session.configurations.push(recordOf(event.configuration));
-        session.socket?.send(JSON.stringify({ type: 'configuration_updated' }));
+        session.socket?.send(
+          JSON.stringify({ type: 'configuration_updated', configuration: event.configuration }),
+        );
+        return;
+      }
+      if (event.type === 'translate_text' && session.kind === 'dictation') {
+        const wanted = typeof event.text === 'string' ? event.text : '';
+        session.translateRequests.push(wanted);
+        this.answerTranslation(session, wanted, this.translationAnswers.shift() ?? 'answer');
         return;
       }
     } catch {
@@ -250,6 +282,39 @@ export class SpeechServer {
       }),
     );
     if (speech) for (const piece of cutIntoOddPieces(speechTone())) socket.send(piece);
+  }
+
+  private answerTranslation(session: SpeechSession, wanted: string, answer: TranslationAnswer) {
+    const socket = session.socket;
+    if (!socket) return;
+    if (answer === 'hold') {
+      session.heldTranslations.push(wanted);
+      return;
+    }
+    if (answer === 'error') {
+      socket.send(JSON.stringify({ type: 'error', code: 'translation_failed' }));
+      return;
+    }
+    const { target, speech } = languagesOf(session);
+    socket.send(
+      JSON.stringify({
+        type: 'text_translated',
+        text: `[${target ?? 'en'}] ${wanted}`,
+        language: target,
+        to_language: target,
+      }),
+    );
+    if (speech && answer === 'answer') {
+      for (const piece of cutIntoOddPieces(speechTone())) socket.send(piece);
+    }
+  }
+
+  /** Answers the texts a session holds, in full, oldest first. */
+  answerHeldTranslations(session = this.openSession): void {
+    if (!session) throw new Error('no open speech session');
+    for (const wanted of session.heldTranslations.splice(0)) {
+      this.answerTranslation(session, wanted, 'answer');
+    }
   }
 
   /** Sends an error event on the session; it stays open. */

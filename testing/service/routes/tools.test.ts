@@ -37,7 +37,17 @@ describe('the tools routes of the stand-in', () => {
     ['/api/v1/chat/translate/realtime_session', { language: 'en-GB' }],
     ['/api/v1/connector/realtime/conversation', { configuration: { language_a: 'en' } }],
     ['/api/v1/chat/live_feed/realtime_session', { configuration: { language: 'en' } }],
-    ['/api/v1/connector/realtime/dictation', { language: 'en' }],
+    [
+      '/api/v1/connector/realtime/dictation',
+      {
+        configuration: {
+          translations_enabled: true,
+          stt_enabled: true,
+          tts_enabled: false,
+          language: 'en',
+        },
+      },
+    ],
   ])('answers %s with a socket on its own origin that hears the microphone', async (path, body) => {
     const reply = await post(path, body);
     expect(reply.status).toBe(200);

@@ -54,10 +54,10 @@ export const toolRoutes: ServiceRouteModule = {
       handler: sessionRoute('liveFeed'),
     },
     {
-      // The in-call speech client's session: recognition with the translation the call wants.
+      // The in-call dictation session: texts to translate (and speak) in the call's language.
       method: 'POST',
       path: '/api/v1/connector/realtime/dictation',
-      handler: sessionRoute('transcription'),
+      handler: sessionRoute('dictation'),
     },
     {
       method: 'POST',
