@@ -38,10 +38,7 @@ export function withDefaultLanguages(
 }
 
 /** The side an utterance lands on: A when its language is language A's, else B. */
-export function speakerSideOf(
-  language: string | undefined,
-  languageA: string,
-): 'A' | 'B' {
+export function speakerSideOf(language: string | undefined, languageA: string): 'A' | 'B' {
   return sameShortCode(language ?? '', languageA) ? 'A' : 'B';
 }
 

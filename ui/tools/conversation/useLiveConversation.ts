@@ -1,7 +1,11 @@
 import { useMemo } from 'react';
 import type { ToolConversationClient } from '../platform/toolsPlatform';
 import { languageShortCode } from '../sessions/languages';
-import { LIVE_CONVERSATION_HISTORY_KEY, newMessageId, translationSourceCode } from '../live/transcript';
+import {
+  LIVE_CONVERSATION_HISTORY_KEY,
+  newMessageId,
+  translationSourceCode,
+} from '../live/transcript';
 import { useLiveSession, type LiveSession, type LiveSessionKind } from '../live/useLiveSession';
 import { speakerSideOf } from './conversationText';
 

@@ -24,8 +24,7 @@ const liveFeedSession: LiveSessionKind<ToolLiveFeedClient, LiveFeedSettings> = {
     client.speed = speed;
   },
   sessionKey: ({ targetLanguage }) => targetLanguage.toLowerCase(),
-  clientSessionKey: (client) =>
-    languageShortCode(client.targetLanguage as string | null).toLowerCase(),
+  clientSessionKey: (client) => languageShortCode(client.targetLanguage).toLowerCase(),
   recognised: (event) => ({
     id: newMessageId(),
     original_message: event.text ?? '',

@@ -64,7 +64,10 @@ function parseMessage(value: unknown): ToolTranscriptMessage | null {
 }
 
 /** The stored transcript; a missing or unreadable value gives an empty one. */
-export function readStoredTranscript(key: string, storage: Storage = sessionStorage): ToolTranscript {
+export function readStoredTranscript(
+  key: string,
+  storage: Storage = sessionStorage,
+): ToolTranscript {
   try {
     const raw = storage.getItem(key);
     if (raw === null) return [];

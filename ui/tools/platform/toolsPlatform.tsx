@@ -38,7 +38,10 @@ export interface ToolLiveClient {
   speed: number;
   reconnect(): Promise<void>;
   /** Changes the speech settings of the open session; nothing while none is open. */
-  updateConfiguration(settings: { readonly ttsEnabled?: boolean; readonly speed?: number }): Promise<void>;
+  updateConfiguration(settings: {
+    readonly ttsEnabled?: boolean;
+    readonly speed?: number;
+  }): Promise<void>;
   disconnect(): void;
   sendAudio(frame: ArrayBuffer): void;
 }

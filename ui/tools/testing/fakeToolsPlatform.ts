@@ -5,7 +5,11 @@ import { PcmStreamPlayer } from '../../core/audio';
 import { FakeAudioContext, asAudioContext } from '../../core/audio/testing/fakeAudio';
 import type { RealtimeCallbacks, RealtimeTextEvent } from '../sessions/client';
 import type { RealtimeLanguage } from '../sessions/languages';
-import type { ToolConversationClient, ToolLiveFeedClient, ToolsPlatform } from '../platform/toolsPlatform';
+import type {
+  ToolConversationClient,
+  ToolLiveFeedClient,
+  ToolsPlatform,
+} from '../platform/toolsPlatform';
 
 export interface ConnectRecord {
   readonly languageA?: RealtimeLanguage;
