@@ -37,6 +37,7 @@ export class FakeLiveClient implements ToolConversationClient, ToolLiveFeedClien
   failNextConnect = false;
   holdNextConnect = false;
   private held: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  private abandoned = false;
 
   constructor(readonly callbacks: RealtimeCallbacks) {}
 
@@ -51,9 +52,10 @@ export class FakeLiveClient implements ToolConversationClient, ToolLiveFeedClien
     if (this.holdNextConnect) {
       this.holdNextConnect = false;
       return new Promise((resolve, reject) => {
+        this.abandoned = false;
         this.held = {
           resolve: () => {
-            this.open();
+            if (!this.abandoned) this.open();
             resolve();
           },
           reject,
@@ -109,9 +111,11 @@ export class FakeLiveClient implements ToolConversationClient, ToolLiveFeedClien
     return Promise.resolve();
   }
 
+  /** Ends the session; a held connect is abandoned and opens nothing, as a real client's. */
   disconnect(): void {
     this.disconnects += 1;
     this.isConnected = false;
+    if (this.held) this.abandoned = true;
   }
 
   sendAudio(frame: ArrayBuffer): void {
