@@ -216,7 +216,9 @@ export function VoiceSettingsPanel({
         </SettingRow>
         <SettingRow>
           <span>{speedLabel}</span>
-          <SpeedStepper speed={speed} onSpeedChange={onSpeedChange} speeds={LIVE_SPEEDS} />
+          <div>
+            <SpeedStepper speed={speed} onSpeedChange={onSpeedChange} speeds={LIVE_SPEEDS} />
+          </div>
         </SettingRow>
       </Panel>
     </>

@@ -151,6 +151,15 @@ describe('LiveConversationPage', () => {
     const context = tools.state.contexts[0];
     expect(context?.gains[0]?.gain.value).toBe(0.5);
     expect(context?.sources.length).toBeGreaterThan(0);
+
+    // While listening, a new volume applies at once and a new speed goes to the open session.
+    await user.click(screen.getByRole('button', { name: /voice_label/ }));
+    fireEvent.change(screen.getByRole('slider', { name: /live_conversation\.volume/ }), {
+      target: { value: '25' },
+    });
+    expect(context?.gains[0]?.gain.value).toBe(0.25);
+    await user.click(screen.getByRole('button', { name: '+' }));
+    expect(tools.client().updates).toEqual([{ speed: 1.25, ttsEnabled: true }]);
   });
 
   it('swaps while listening by reopening, and the reopened session speaks at the rate shown', async () => {
