@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { emailAuthStore } from '../testing/service/routes/auth';
 import { STAND_IN_UTTERANCE_MS, speechServerOf } from '../testing/service/routes/tools';
 import type { SpeechServer, SpeechSession } from '../testing/speech-server';
-import { startAppHarness, type AppHarness } from './support';
+import { seriousViolations, startAppHarness, type AppHarness } from './support';
 
 // The live conversation and the live feed in Chromium with the fake microphone, against the
 // stand-in service and its speech sessions.
@@ -107,6 +107,10 @@ describe('the live conversation', () => {
     await first.getByText('[de] good morning').waitFor();
     expect(await first.getAttribute('data-side')).toBe('A');
     await first.getByText('English → German').waitFor();
+    await page.getByRole('button', { name: 'Voice' }).click();
+    await page.getByRole('slider', { name: 'Volume' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
     // The tone is cut into odd-sized pieces; the page plays them as buffers back to back.
     await expect
       .poll(() =>
@@ -221,6 +225,7 @@ describe('the live feed', () => {
     const first = bubbles(page, 'Live feed').first();
     await first.getByText('[de] good evening').waitFor();
     await first.getByText('English to German').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
 
     const before = speech.sessions.length;
     await page.getByRole('button', { name: 'German', exact: true }).click();

@@ -356,11 +356,11 @@ export const Bubble = styled.div`
   background: ${({ theme }) => theme.menu.groupContentBackground};
   overflow-wrap: anywhere;
 `;
+// Bubble texts keep the primary colour: the secondary one is too faint on the bubble's ground.
 export const Original = styled.p`
   margin: 0 0 4px;
   font-size: 13px;
   font-style: italic;
-  color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 export const Translated = styled.p`
   margin: 0;
@@ -368,8 +368,7 @@ export const Translated = styled.p`
 `;
 export const Direction = styled.p`
   margin: 4px 0 0;
-  font-size: 11px;
-  color: ${({ theme }) => theme.menu.secondaryTextColor};
+  font-size: 12px;
 `;
 export const Failed = styled.p`
   margin: 0;
