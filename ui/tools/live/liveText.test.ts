@@ -18,6 +18,7 @@ import {
   LIVE_CONVERSATION_HISTORY_KEY,
   LIVE_FEED_HISTORY_KEY,
   attachTranslation,
+  newMessageId,
   readStoredTranscript,
   writeStoredTranscript,
   type ToolTranscriptMessage,
@@ -272,5 +273,23 @@ describe('the stored transcript', () => {
     expect(sessionStorage.getItem(LIVE_CONVERSATION_HISTORY_KEY)).toBeNull();
     expect(sessionStorage.getItem(LIVE_FEED_HISTORY_KEY)).toBeNull();
     expect(sessionStorage.getItem('unrelated')).toBe('kept');
+  });
+});
+
+describe('newMessageId', () => {
+  it('makes a version 4 UUID also where the platform offers none', () => {
+    const own = Object.getOwnPropertyDescriptor(crypto, 'randomUUID');
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const ids = new Set([newMessageId(), newMessageId()]);
+      expect(ids.size).toBe(2);
+      for (const id of ids) {
+        expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      }
+    } finally {
+      if (own) Object.defineProperty(crypto, 'randomUUID', own);
+      else Reflect.deleteProperty(crypto, 'randomUUID');
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
   });
 });
