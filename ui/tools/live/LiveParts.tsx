@@ -380,10 +380,10 @@ export const Failed = styled.p`
 export function useScrollToEnd<T extends HTMLElement>(change: unknown) {
   const ref = useRef<T | null>(null);
   useEffect(() => {
+    // The list scrolls itself: scrolling its last item into view would move its ancestors too.
     const element = ref.current;
-    const last = element?.lastElementChild;
-    if (last && typeof last.scrollIntoView === 'function') {
-      last.scrollIntoView({ behavior: 'smooth', block: 'end' });
+    if (element && typeof element.scrollTo === 'function') {
+      element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
     }
   }, [change]);
   return ref;
