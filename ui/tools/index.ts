@@ -39,3 +39,13 @@ export {
   type TranslationHistoryItemProps,
 } from './translate/TranslatePage';
 export type { TranslationHistoryEntry } from './translate/translateText';
+export { LiveConversationPage } from './conversation/LiveConversationPage';
+export { useLiveConversation } from './conversation/useLiveConversation';
+export { LiveFeedPage } from './live-feed/LiveFeedPage';
+export { useLiveFeed, type LiveFeed } from './live-feed/useLiveFeed';
+export {
+  LIVE_CONVERSATION_HISTORY_KEY,
+  LIVE_FEED_HISTORY_KEY,
+  type ToolTranscriptMessage,
+} from './live/transcript';
+export type { LiveSession } from './live/useLiveSession';

@@ -3,6 +3,8 @@ import styled from 'styled-components';
 import { TOOL_TABS, type ToolTab } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
 import { TranslatePage, type TranslatePageProps } from '../translate/TranslatePage';
+import { LiveConversationPage } from '../conversation/LiveConversationPage';
+import { LiveFeedPage } from '../live-feed/LiveFeedPage';
 import { TOOL_MENU_ENTRIES, ToolsMenu } from './ToolsMenu';
 
 export interface ToolsPageProps extends TranslatePageProps {
@@ -56,6 +58,10 @@ export function ToolsPage({ initialCategory, ...translate }: ToolsPageProps) {
       <ToolArea>
         {displayCategory === TOOL_TABS.TOOL_TRANSLATE ? (
           <TranslatePage {...translate} />
+        ) : displayCategory === TOOL_TABS.TOOL_CONVERSATION ? (
+          <LiveConversationPage />
+        ) : displayCategory === TOOL_TABS.TOOL_LIVE_FEED ? (
+          <LiveFeedPage />
         ) : (
           <ToolComingSoon tool={displayCategory} />
         )}

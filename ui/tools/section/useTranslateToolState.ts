@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import type { TranslatePageProps } from '../translate/TranslatePage';
 import type { TranslationHistoryEntry } from '../translate/translateText';
+import { forgetStoredTranscripts } from '../live/transcript';
+import { registerLogoutCleanup } from '../../core/user';
+
+// The home screen keeps this hook, so the live transcripts of this window are forgotten at logout
+// even when the tools section was not opened since the page loaded.
+registerLogoutCleanup(forgetStoredTranscripts);
 
 /**
  * The text translation tool's values as the home screen keeps them, so they outlive the tools

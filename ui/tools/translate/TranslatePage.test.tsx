@@ -11,6 +11,7 @@ import { UserContext, type TranslationLanguage } from '../../core/user';
 import { AppThemeProvider } from '../../kit/theme';
 import { ToastHost } from '../../kit/toasts';
 import { ToolsPlatformProvider, type ToolsPlatform } from '../platform/toolsPlatform';
+import { fakeToolsPlatform } from '../testing/fakeToolsPlatform';
 import type { RealtimeCallbacks } from '../sessions/client';
 import { ToolsPage } from '../section/ToolsPage';
 import { useTranslateToolState } from '../section/useTranslateToolState';
@@ -57,6 +58,7 @@ function fakePlatform() {
       getAudioTracks: () => [{ id: 'mic' }],
     }) as unknown as MediaStream;
   const platform: ToolsPlatform = {
+    ...fakeToolsPlatform().platform,
     getMicrophone: () => {
       if (state.holdNextMicrophone) {
         state.holdNextMicrophone = false;
