@@ -1,0 +1,69 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalStore } from '../../core/storage';
+import { usePeopleFlags } from '../../people';
+import { ContactsSettings } from '../chats/ContactsSettings';
+import { renderSettings } from '../testing/renderSettings';
+import { sitePageUrl, supportMailUrl } from './HelpSettings';
+import { InterfaceLanguageSettings } from './InterfaceLanguageSettings';
+
+afterEach(() => {
+  localStorage.clear();
+});
+
+describe('help addresses', () => {
+  it.each([
+    ['https://talvra.example', 'terms', 'https://talvra.example/terms'],
+    ['https://talvra.example/', 'privacy', 'https://talvra.example/privacy'],
+    ['https://talvra.example/site', 'terms', 'https://talvra.example/site/terms'],
+    ['', 'terms', null],
+    ['javascript:alert(1)', 'terms', null],
+    ['not an address', 'terms', null],
+  ])('%s + %s', (site, page, expected) => {
+    expect(sitePageUrl(site, page)).toBe(expected);
+  });
+
+  it.each([
+    ['support@talvra.example', 'mailto:support@talvra.example'],
+    ['', null],
+    ['support@talvra.example?cc=x@y.z', null],
+    ['no-at-sign.example', null],
+  ])('mail to %s', (address, expected) => {
+    expect(supportMailUrl(address)).toBe(expected);
+  });
+});
+
+describe('interface language', () => {
+  it('switches the texts to the chosen locale and stores it', async () => {
+    const user = userEvent.setup();
+    renderSettings(<InterfaceLanguageSettings />);
+    await user.click(await screen.findByRole('button', { name: /Language English/ }));
+    await user.click(await screen.findByRole('option', { name: /Deutsch/ }));
+    expect(LocalStore.getInterfaceLanguage()).toBe('de-DE');
+    expect(await screen.findByRole('button', { name: /Language German \(Deutsch\)/ })).toBeTruthy();
+  });
+});
+
+function FlagsProbe() {
+  const flags = usePeopleFlags();
+  return (
+    <output data-testid="flags">{`${String(flags.isBlockUsersOpen)} ${String(flags.isReferralMdalOpen)}`}</output>
+  );
+}
+
+describe('contacts settings', () => {
+  it('opens the block-users and the invitation dialogs', async () => {
+    const user = userEvent.setup();
+    renderSettings(
+      <>
+        <ContactsSettings />
+        <FlagsProbe />
+      </>,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Block users' }));
+    expect(screen.getByTestId('flags').textContent).toBe('true false');
+    await user.click(screen.getByRole('button', { name: 'Invite someone' }));
+    expect(screen.getByTestId('flags').textContent).toBe('true true');
+  });
+});
