@@ -84,3 +84,10 @@ export const VoicePreferenceIcon = createIcon(
       'M10 2.5a2.5 2.5 0 012.5 2.5v5a2.5 2.5 0 01-5 0V5A2.5 2.5 0 0110 2.5zM5 9.5a5 5 0 0010 0M10 14.5v3',
     ),
 );
+
+/** A waste bin. */
+export const DeleteIcon = createIcon(
+  'DeleteIcon',
+  { width: 20, height: 20, viewBox: '0 0 20 20' },
+  () => strokes('M3.5 5.5h13M8 5.5V3.5h4v2M5 5.5l1 11h8l1-11M8.5 8.5v5M11.5 8.5v5'),
+);

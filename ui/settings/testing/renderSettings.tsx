@@ -8,6 +8,12 @@ import { PreferencesProvider, type StoredPreferences } from '../../kit/preferenc
 import { AppThemeProvider } from '../../kit/theme';
 import { ToastHost } from '../../kit/toasts';
 import { PeopleFlagsProvider } from '../../people';
+import { AccountDialogsProvider } from '../account-dialogs/accountDialogs';
+
+// jsdom has no layout; the one-time-code input probes the point under its end for autofill badges.
+if (typeof document !== 'undefined' && typeof document.elementFromPoint !== 'function') {
+  document.elementFromPoint = () => null;
+}
 
 export const CHAT_LANGUAGES: TranslationLanguage[] = [
   { name: 'English', translation: 'English', country_code: 'GB', locale: 'en-GB' },
@@ -77,10 +83,12 @@ export function renderSettings(
       <AppThemeProvider theme="dark">
         <PreferencesProvider stored={stored}>
           <PeopleFlagsProvider>
-            <GivenUser>
-              <ToastHost />
-              {ui}
-            </GivenUser>
+            <AccountDialogsProvider>
+              <GivenUser>
+                <ToastHost />
+                {ui}
+              </GivenUser>
+            </AccountDialogsProvider>
           </PeopleFlagsProvider>
         </PreferencesProvider>
       </AppThemeProvider>
