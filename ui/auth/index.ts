@@ -38,6 +38,7 @@ export {
 } from './kit/controls';
 export { OtpCodeInput, OtpInputRow, OtpDigitBox } from './kit/otpCodeInput';
 export { IconButton } from '../kit/widgets';
+export { smallTextColour } from './kit/parts';
 export {
   AuthStepHeader,
   AuthFormColumn,

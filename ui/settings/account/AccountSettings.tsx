@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import styled from 'styled-components';
 import { useTolgee } from '@tolgee/react';
-import { BirthdatePicker, InfoModal } from '../../auth';
+import { BirthdatePicker, InfoModal, smallTextColour } from '../../auth';
 import { useTranslate } from '../../core/catalogues';
 import { hasDesktopBridge } from '../../core/desktop';
 import { useCurrentUser, useSessionOperations, type User } from '../../core/user';
@@ -496,7 +496,13 @@ function AccountSettingsOf({ user }: { readonly user: User }) {
               text={t('profile.delete_account')}
               icon={<DeleteIcon />}
               reverse
-              customColor={(palette) => palette.menu.deleteColor}
+              customColor={(palette) =>
+                smallTextColour(
+                  palette,
+                  palette.menu.deleteColor,
+                  palette.menu.groupContentBackground,
+                )
+              }
               onClick={() => {
                 dialogSetters.setDeleteReasonModalOpen(true);
               }}

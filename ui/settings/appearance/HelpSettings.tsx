@@ -34,13 +34,23 @@ interface HelpLink {
   readonly open: (event: MouseEvent) => void;
 }
 
+export interface HelpSettingsProps {
+  /** The maker's site; the build's setting when left out. */
+  readonly site?: string;
+  /** The support address; the build's setting when left out. */
+  readonly supportEmail?: string;
+}
+
 /** The maker's terms and privacy pages and a mail to support; rows without a setting are left out. */
-export function HelpSettings() {
+export function HelpSettings({
+  site = PUBLIC_SITE_URL,
+  supportEmail = SUPPORT_EMAIL,
+}: HelpSettingsProps) {
   const { t } = useTranslate();
   const links: HelpLink[] = [];
-  const terms = sitePageUrl(PUBLIC_SITE_URL, 'terms');
-  const privacy = sitePageUrl(PUBLIC_SITE_URL, 'privacy');
-  const support = supportMailUrl(SUPPORT_EMAIL);
+  const terms = sitePageUrl(site, 'terms');
+  const privacy = sitePageUrl(site, 'privacy');
+  const support = supportMailUrl(supportEmail);
   if (terms)
     links.push({
       key: 'profile.term_and_conditions',

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../core/storage';
 import { usePeopleFlags } from '../../people';
 import { ContactsSettings } from '../chats/ContactsSettings';
 import { renderSettings } from '../testing/renderSettings';
-import { sitePageUrl, supportMailUrl } from './HelpSettings';
+import { HelpSettings, sitePageUrl, supportMailUrl } from './HelpSettings';
 import { InterfaceLanguageSettings } from './InterfaceLanguageSettings';
 
 afterEach(() => {
@@ -31,6 +31,33 @@ describe('help addresses', () => {
     ['no-at-sign.example', null],
   ])('mail to %s', (address, expected) => {
     expect(supportMailUrl(address)).toBe(expected);
+  });
+});
+
+describe('the help page', () => {
+  it('opens each of its three addresses once', async () => {
+    const user = userEvent.setup();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ assign } as unknown as Location);
+    renderSettings(
+      <HelpSettings site="https://talvra.example/" supportEmail="help@talvra.example" />,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Terms & Conditions' }));
+    await user.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await user.click(screen.getByRole('button', { name: 'Support' }));
+    expect(open.mock.calls.map((call) => call[0])).toEqual([
+      'https://talvra.example/terms',
+      'https://talvra.example/privacy',
+    ]);
+    expect(assign).toHaveBeenCalledWith('mailto:help@talvra.example');
+    vi.restoreAllMocks();
+  });
+
+  it('leaves out the rows whose setting is absent', async () => {
+    renderSettings(<HelpSettings site="" supportEmail="" />);
+    await screen.findByRole('heading', { name: 'Help' });
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
