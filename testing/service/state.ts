@@ -133,6 +133,13 @@ export class StandInState {
     this.accessTokens.delete(token);
   }
 
+  /** Deletes an account: the user and every token it holds. */
+  removeUser(userId: number): void {
+    this.users.delete(userId);
+    for (const tokens of [this.accessTokens, this.refreshTokens])
+      for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
+  }
+
   /**
    * Who holds a channel connection: the user or quick-chat guest whose token is in the address
    * the client connected to (path and query); null for anyone else.

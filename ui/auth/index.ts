@@ -38,6 +38,7 @@ export {
 } from './kit/controls';
 export { OtpCodeInput, OtpInputRow, OtpDigitBox } from './kit/otpCodeInput';
 export { IconButton } from '../kit/widgets';
+export { smallTextColour } from './kit/parts';
 export {
   AuthStepHeader,
   AuthFormColumn,
@@ -58,8 +59,8 @@ export {
   GoogleLogoIcon,
   AppleLogoIcon,
   BackArrowIcon,
-  ChevronRightIcon,
 } from './kit/icons';
+export { ChevronRightIcon } from '../kit/icons';
 export {
   EMAIL_AUTH_BASE_PATH,
   checkEmailStatus,
@@ -87,16 +88,29 @@ export { PrivateRoute } from './guard/PrivateRoute';
 export { ProfileCompletionGate } from './guard/ProfileCompletionGate';
 export {
   LoginPage,
-  RECAPTCHA_CONTAINER_ID,
   CONFERENCE_SCOPED_AUTH_KEY,
   CONFERENCE_SIGN_IN_BACK_TO_KEY,
 } from './login/LoginPage';
 export { AppleSignInClient, appleSignIn, DEFAULT_COUNTRY_CODE } from './login/sso';
 export { useDefaultCountry } from './login/useDefaultCountry';
+export {
+  RECAPTCHA_CONTAINER_ID,
+  phoneVerifierForNextCode,
+  resetPhoneVerifier,
+} from './login/phoneVerifier';
 export { OnboardingPage, PhoneUserOnboarding } from './onboarding/OnboardingPage';
 export { useSteps, OnboardingStepDots, OnboardingReadyStep } from './onboarding/pieces';
 export { LogoHeader, AppLogo } from './onboarding/LogoHeader';
-export { CulturalBackgroundInfoModal } from './onboarding/InfoDialog';
+export {
+  CulturalBackgroundInfoModal,
+  InfoModal,
+  type InfoModalType,
+} from './onboarding/InfoDialog';
+export {
+  BirthdatePicker,
+  birthdateValue,
+  type BirthdatePickerProps,
+} from './onboarding/BirthdatePicker';
 export {
   OnboardingProfileFields,
   useDefaultChatLanguage,

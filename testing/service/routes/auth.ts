@@ -17,7 +17,7 @@ export const AUTH_TEST_BASE = '/api/__test__/auth';
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 
-type CodeFlow = 'register' | 'set-password' | 'reset';
+export type CodeFlow = 'register' | 'set-password' | 'reset' | 'link-email';
 
 interface IssuedCode {
   otp: string;
@@ -93,7 +93,7 @@ function codeKey(email: string, flow: CodeFlow): string {
   return `${flow}\u0000${email}`;
 }
 
-function normaliseEmail(value: unknown): string | null {
+export function normaliseEmail(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const email = value.trim().toLowerCase();
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? email : null;
@@ -109,7 +109,7 @@ function textField(body: unknown, name: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function userByEmail(state: StandInState, email: string): StandInUser | null {
+export function userByEmail(state: StandInState, email: string): StandInUser | null {
   for (const user of state.users.values()) if (user.email?.toLowerCase() === email) return user;
   return null;
 }
@@ -126,14 +126,19 @@ function isLoopback(context: RouteContext): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-function testOnly(
+export function testOnly(
   handler: (context: RouteContext) => RouteReply,
 ): (context: RouteContext) => RouteReply {
   return (context) => (isLoopback(context) ? handler(context) : notFound());
 }
 
 function codeFlowOf(value: unknown): CodeFlow | null {
-  return value === 'register' || value === 'set-password' || value === 'reset' ? value : null;
+  return value === 'register' ||
+    value === 'set-password' ||
+    value === 'reset' ||
+    value === 'link-email'
+    ? value
+    : null;
 }
 
 const PROFILE_FIELDS = [

@@ -1,4 +1,5 @@
 import type { ServiceRouteModule } from '../routing';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
@@ -15,6 +16,7 @@ import { toolRoutes } from './tools';
 export const serviceRouteModules: readonly ServiceRouteModule[] = [
   authRoutes,
   identityRoutes,
+  accountRoutes,
   // Before chat: the contacts paths are answered here.
   peopleRoutes,
   chatRoutes,

@@ -1,9 +1,9 @@
-import { useState, type InputHTMLAttributes, type Ref } from 'react';
+import { useState, type InputHTMLAttributes, type MouseEvent, type Ref } from 'react';
 import styled from 'styled-components';
 import { TERMS_PAGE_URL } from '../../core/constants';
 import { useAuthText } from '../i18n';
-import { MeetingsIcon } from '../../kit/icons';
-import { ArrowLeftIcon, ChevronRightIcon } from './icons';
+import { ChevronRightIcon, MeetingsIcon } from '../../kit/icons';
+import { ArrowLeftIcon } from './icons';
 import {
   accentText,
   AuthFieldFrame,
@@ -125,7 +125,13 @@ const LinkRow = styled.button.attrs({ type: 'button' })`
   cursor: pointer;
 `;
 
-export function SettingsLinkRow({ text, onClick }: { text: string; onClick: () => void }) {
+export function SettingsLinkRow({
+  text,
+  onClick,
+}: {
+  text: string;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+}) {
   return (
     <LinkRow onClick={onClick}>
       <span>{text}</span>

@@ -4,7 +4,6 @@ import {
   AppleLogoIcon,
   ArrowLeftIcon,
   BackArrowIcon,
-  ChevronRightIcon,
   GoogleLogoIcon,
   MicrosoftLogoIcon,
 } from './icons';
@@ -15,7 +14,6 @@ describe('sign-in icons', () => {
     [MicrosoftLogoIcon, '24', '24', '0 0 24 24'],
     [GoogleLogoIcon, '20', '20', '0 0 24 24'],
     [AppleLogoIcon, '20', '20', '0 0 24 24'],
-    [ChevronRightIcon, '16', '16', '0 0 24 24'],
     [BackArrowIcon, '24', '24', '0 0 24 24'],
   ])(
     '%#: draws at its size, decorative without a title and named by one',

@@ -57,12 +57,6 @@ export const AppleLogoIcon = createIcon(
   ),
 );
 
-export const ChevronRightIcon = createIcon(
-  'ChevronRightIcon',
-  { width: 16, height: 16, viewBox: '0 0 24 24', fill: 'none' },
-  () => <path d="M9 5l7 7-7 7" {...roundStroke} strokeWidth={1.8} />,
-);
-
 export const BackArrowIcon = createIcon(
   'BackArrowIcon',
   { width: 24, height: 24, viewBox: '0 0 24 24', fill: 'none' },

@@ -13,11 +13,7 @@ import { logRequestError } from '../../core/api';
 import { PUBLIC_SITE_URL, WEB_APP_BASE_URL } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
 import { getDesktopBridge, hasDesktopBridge } from '../../core/desktop';
-import {
-  getIdentityAdapter,
-  type PhoneConfirmation,
-  type PhoneVerifier,
-} from '../../core/identity';
+import { getIdentityAdapter, type PhoneConfirmation } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
 import {
   useSessionOperations,
@@ -63,7 +59,7 @@ const PhoneUserOnboarding = lazy(() =>
   loadOnboardingChunk().then((onboarding) => ({ default: onboarding.PhoneUserOnboarding })),
 );
 
-export const RECAPTCHA_CONTAINER_ID = 'recaptcha-container';
+import { phoneVerifierForNextCode, resetPhoneVerifier } from './phoneVerifier';
 export const CONFERENCE_SCOPED_AUTH_KEY = 'conference_scoped_auth';
 export const CONFERENCE_SIGN_IN_BACK_TO_KEY = 'conference_sign_in_back_to';
 
@@ -85,14 +81,6 @@ function statusOf(error: unknown): number | undefined {
 function userOf(response: { data?: unknown }): User | null {
   const user = (response.data as { user?: unknown } | undefined)?.user;
   return typeof user === 'object' && user !== null ? (user as User) : null;
-}
-
-/**
- * Empties the challenge's element so the next challenge starts clean. The element itself stays:
- * the app root renders it, and swapping a node that React owns would break its next update.
- */
-function replaceRecaptchaElement(): void {
-  document.getElementById(RECAPTCHA_CONTAINER_ID)?.replaceChildren();
 }
 
 export function LoginPage() {
@@ -123,7 +111,6 @@ export function LoginPage() {
       isSilentBridgeHandOffPending(),
   );
   const confirmation = useRef<PhoneConfirmation | null>(null);
-  const verifier = useRef<PhoneVerifier | null>(null);
   const isDesktop = hasDesktopBridge();
 
   const leave = useCallback(
@@ -134,21 +121,17 @@ export function LoginPage() {
   );
 
   const resetRecaptchaContainer = useCallback(() => {
-    verifier.current?.clear();
-    verifier.current = null;
-    replaceRecaptchaElement();
+    resetPhoneVerifier();
   }, []);
 
   const sendPhoneVerificationCode = (_event: unknown, onCodeSent: () => void) => {
-    if (!verifier.current)
-      verifier.current = getIdentityAdapter().createPhoneVerifier(RECAPTCHA_CONTAINER_ID);
-    else verifier.current.reset();
+    const verifier = phoneVerifierForNextCode();
     LocalStore.removeSSOFlag();
     LocalStore.removeBridgeOptedOut();
     setIsLoading(true);
     codeFlows.signInWithPhone(
       phone ?? '',
-      verifier.current,
+      verifier,
       (sent) => {
         setIsLoading(false);
         confirmation.current = sent;

@@ -59,20 +59,42 @@ export const CalendarPanel = styled.div`
 `;
 
 export interface BirthdatePickerProps {
-  value: Date | null;
+  /** A date, or a stored date text ("YYYY-MM-DD" or a full time stamp). */
+  value: Date | string | null | undefined;
   setValue: (date: Date | null) => void;
   slim?: boolean;
   noCalendar?: boolean;
   transparent?: boolean;
+  /** Accepted for the callers' sake: the interface language sets the order of the parts. */
+  format?: string;
+  onboardStyle?: boolean;
+}
+
+/**
+ * A stored birth date as a local calendar day: "1990-05-17" is the 17th wherever the page runs
+ * (a bare date read as UTC would be the 16th west of Greenwich). Nothing for text that is no date.
+ */
+export function birthdateValue(value: Date | string | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const day = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value);
+  if (day) {
+    const [, year, month, date] = day.map(Number) as [number, number, number, number];
+    const local = new Date(year, month - 1, date);
+    return local.getMonth() === month - 1 ? local : null;
+  }
+  const parsed = new Date(value);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
 /** A date field without a clear control, whose latest date is today. */
 export function BirthdatePicker({
-  value,
+  value: given,
   setValue,
   slim = false,
   transparent = false,
 }: BirthdatePickerProps) {
+  const value = birthdateValue(given);
   const t = useAuthText();
   const tolgee = useTolgee(['language']);
   const locale = tolgee.getLanguage();
@@ -82,7 +104,7 @@ export function BirthdatePicker({
   const weekStartsOn = weekStartOf(locale);
   return (
     <Frame $transparent={transparent} $slim={slim}>
-      <button type="button" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button id="calendar" type="button" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         {label}
       </button>
       {open ? (

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_APP_BASE_URL?: string;
   readonly VITE_PLATFORM_SITE_BASE_URL?: string;
   readonly VITE_PUBLIC_SITE_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
   readonly VITE_LOGIN_FOR_TOKEN_ORIGIN?: string;
   readonly VITE_IDENTITY_TOKEN_ENDPOINT?: string;

@@ -35,6 +35,9 @@ export const PLATFORM_SITE_BASE_URL = withoutTrailingSlash(read(env.VITE_PLATFOR
 /** The maker's public site (mobile visitors of the login page go there). */
 export const PUBLIC_SITE_URL = read(env.VITE_PUBLIC_SITE_URL);
 
+/** The support team's e-mail address, to which the help page opens a new mail. */
+export const SUPPORT_EMAIL = read(env.VITE_SUPPORT_EMAIL);
+
 /** The maker's terms page. */
 export const TERMS_PAGE_URL = read(env.VITE_TERMS_PAGE_URL);
 

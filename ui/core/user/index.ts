@@ -27,6 +27,7 @@ export {
 export type { UserContextValue } from './userParts';
 export type { SuccessCallback, ErrorCallback } from './callbacks';
 export { USER_PATHS } from './requests';
+export { signInCodeFlows, type SignInCodeFlows } from './sign-in/codeFlows';
 export type { UserReply, LanguagesReply } from './requests';
 export {
   registerLogoutCleanup,

@@ -11,11 +11,11 @@ export interface User {
   email?: string | null;
   phone_number?: string | null;
   profile_picture?: string | null;
-  about?: string;
+  about?: string | null;
   /** "yyyy-MM-DD", as the registration sends it. */
   birthdate?: string;
-  gender?: Gender | (string & {});
-  cultural_background?: string;
+  gender?: Gender | (string & {}) | null;
+  cultural_background?: string | null;
   country_code?: string;
   /** Chat language: the `name` of a chat translation language. */
   language?: string;
@@ -30,6 +30,8 @@ export interface User {
   manual_status?: string | null;
   manual_status_expires_at?: string | null;
   has_team?: boolean;
+  /** The organisation account the user has been added to. */
+  company_account_name?: string | null;
   conference_guest?: boolean;
   /** Present in contact and member lists. */
   blocked?: boolean;

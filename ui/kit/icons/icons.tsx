@@ -41,6 +41,21 @@ export const RecordingIcon = createIcon(
   ),
 );
 
+/** A chevron pointing right, in a fixed mid grey: the end of a link row. */
+export const ChevronRightIcon = createIcon(
+  'ChevronRightIcon',
+  { width: 8, height: 14, fill: 'none' },
+  () => (
+    <path
+      d="M1 1l6 6-6 6"
+      stroke="#8e8e93"
+      strokeWidth={1.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+);
+
 export const UncheckedCircleIcon = createIcon(
   'UncheckedCircleIcon',
   { width: 21, height: 20, fill: 'none' },

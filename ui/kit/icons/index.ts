@@ -12,6 +12,7 @@ export {
   CheckboxIcon,
   CheckedCircleIcon,
   ChevronDownIcon,
+  ChevronRightIcon,
   CloseCrossIcon,
   CloseIcon,
   DefaultAvatarIcon,

@@ -36,8 +36,11 @@ const RowFrame = styled.button<{
   font: inherit;
   text-align: start;
   cursor: pointer;
+  /* The accent is too faint on its own tinted ground for text: the chosen row's text is drawn in
+     the primary colour, bold, and its icon keeps the accent. */
   color: ${({ theme, $selected, $color }) =>
-    $selected ? theme.menu.selectedTextColor : ($color ?? theme.menu.secondaryTextColor)};
+    $selected ? theme.menu.primaryTextColor : ($color ?? theme.menu.secondaryTextColor)};
+  font-weight: ${({ $selected }) => ($selected ? 600 : 'inherit')};
   background: ${({ theme, $selected }) => ($selected ? theme.menu.selectedOpionBackground : 'none')};
   &:last-child {
     border-bottom: none;
@@ -46,6 +49,7 @@ const RowFrame = styled.button<{
     max-width: 20px;
     max-height: 20px;
     flex-shrink: 0;
+    color: ${({ theme, $selected }) => ($selected ? theme.menu.selectedTextColor : 'inherit')};
   }
   &:focus-visible {
     outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};

@@ -107,7 +107,7 @@ describe('inputs and rows', () => {
   });
 
   it.each([
-    [true, undefined, LIGHT_THEME.menu.selectedTextColor],
+    [true, undefined, LIGHT_THEME.menu.primaryTextColor],
     [
       false,
       (palette: typeof LIGHT_THEME) => palette.menu.deleteColor,

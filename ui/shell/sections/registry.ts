@@ -47,6 +47,7 @@ const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScr
 const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
 const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
 const ToolsScreen = retryableScreen((): ScreenChunk => import('./ToolsSectionScreen'));
+const SettingsScreen = retryableScreen((): ScreenChunk => import('./SettingsSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -107,13 +108,17 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: SettingsNavIcon,
     selectedIcon: SettingsNavIcon,
     placement: 'edge',
-    screen: Placeholder,
+    screen: SettingsScreen,
   },
 ];
 
 export const HOME_SECTION_IDS: readonly MainSection[] = HOME_SECTIONS.map((section) => section.id);
 
-/** The section of that id; the chats for an id the home screen does not have. */
+/**
+ * The section of that id; the profile is shown by the settings; the chats for an id the home screen
+ * does not have.
+ */
 export function homeSection(id: MainSection): HomeSection {
-  return HOME_SECTIONS.find((section) => section.id === id) ?? CHATS_SECTION;
+  const shown = id === MAIN_SECTIONS.SECTION_PROFILE ? MAIN_SECTIONS.SECTION_SETTINGS : id;
+  return HOME_SECTIONS.find((section) => section.id === shown) ?? CHATS_SECTION;
 }
