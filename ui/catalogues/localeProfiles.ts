@@ -1651,7 +1651,29 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'sm-WS': { scripts: latin },
   'sn-ZW': { scripts: latin },
-  'so-SO': { scripts: latin },
+  'so-SO': {
+    scripts: latin,
+    // Somali writes its glottal stop with the apostrophe and needs no letters beyond plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Cod',
+      'live_settings.talvra_voice': 'talvra Cod',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "adiga" to the user throughout, never the plural.
+    forbiddenWords: ['idinka', 'idin', 'idiin', 'kiinna', 'tiinna', 'kiina', 'tiina'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.online',
+      'general.offline',
+      'presence.offline',
+      'self_translate.dongle',
+    ],
+  },
   'sq-AL': {
     scripts: latin,
     letters: 'ëçËÇ',
