@@ -1198,7 +1198,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  'mg-MG': { scripts: latin },
+  'mg-MG': {
+    scripts: latin,
+    // Malagasy writes the accented vowels of words such as "ara-dalàna" and "tompô".
+    letters: 'àôìÀÔÌ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "ianao" to the user throughout, never the plural.
+    forbiddenWords: ['ianareo', 'anareo', 'aminareo'],
+  },
   'mi-NZ': { scripts: latin },
   'mk-MK': {
     scripts: cyrillic,
