@@ -1586,7 +1586,40 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     latinWords: ['ID', 'Safari'],
     forbiddenWords: ['ты', 'тебя', 'тебе', 'тобой', 'твой', 'твоя', 'твоё', 'твои', 'твоих'],
   },
-  'rw-RW': { scripts: latin },
+  'rw-RW': {
+    scripts: latin,
+    // Kinyarwanda needs no letters beyond plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Ijwi rya talvra',
+      'call_modal.talvra_voice_on': 'IFUNGIYE',
+      'call_modal.talvra_voice_off': 'HAFUNGIYE',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface speaks to the user in the singular throughout: "wowe", "-awe", never "-anyu".
+    forbiddenWords: ['mwebwe', 'yanyu', 'wanyu', 'zanyu', 'byanyu', 'bwanyu', 'ryanyu', 'cyanyu'],
+    // The interface words the table keeps in English.
+    sameAsEnglish: [
+      'general.camera',
+      'general.microphone',
+      'general.media',
+      'general.video',
+      'call.mic',
+      'call_modal.mic',
+      'call_modal.unmute',
+      'call_modal.spotlight',
+      'meetings.passcode',
+      'conferences.email',
+      'profile.email',
+      'self_translate.camera',
+      'self_translate.dongle',
+    ],
+  },
   'sa-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
