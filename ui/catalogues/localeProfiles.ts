@@ -1435,7 +1435,29 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'settings.info',
     ],
   },
-  'om-ET': { scripts: latin },
+  'om-ET': {
+    scripts: latin,
+    // Oromo writes its glottal stop with the apostrophe and needs no letters beyond plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Sagalee',
+      'live_settings.talvra_voice': 'talvra Sagalee',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "ati" and "kee" to the user throughout, never the plural or polite forms.
+    forbiddenWords: ['isin', 'isiniif', 'isinitti', 'keessan'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.online',
+      'general.offline',
+      'presence.offline',
+      'self_translate.dongle',
+    ],
+  },
   'or-IN': {
     scripts: [['Oriya']],
     // The birth-date pattern and the voice's on and off labels stay as in English.
