@@ -1623,8 +1623,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'translatePage.export_filename': 'conversation_export',
       'live_feed.export_filename': 'Live_Feed',
     },
-    // The interface speaks to the user in the singular throughout: "wowe", "-awe", never "-anyu".
-    forbiddenWords: ['mwebwe', 'yanyu', 'wanyu', 'zanyu', 'byanyu', 'bwanyu', 'ryanyu', 'cyanyu'],
+    // The interface speaks to the user in the singular throughout: "wowe", "-awe", "Ikaze" and
+    // "Urakoze", never "-anyu", "Murakaza neza" or "Murakoze".
+    forbiddenWords: [
+      'mwebwe',
+      'yanyu',
+      'wanyu',
+      'zanyu',
+      'byanyu',
+      'bwanyu',
+      'ryanyu',
+      'cyanyu',
+      'Murakaza',
+      'Murakoze',
+    ],
     // The interface words the table keeps in English.
     sameAsEnglish: [
       'general.camera',
