@@ -1451,12 +1451,7 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "ati" and "kee" to the user throughout, never the plural or polite forms.
     forbiddenWords: ['isin', 'isiniif', 'isinitti', 'keessan'],
     // Words the table keeps in English.
-    sameAsEnglish: [
-      'general.online',
-      'general.offline',
-      'presence.offline',
-      'self_translate.dongle',
-    ],
+    sameAsEnglish: ['general.online', 'general.offline', 'presence.offline'],
   },
   'or-IN': {
     scripts: [['Oriya']],
