@@ -1221,7 +1221,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  'mg-MG': { scripts: latin },
+  'mg-MG': {
+    scripts: latin,
+    // Malagasy writes the accented vowels of words such as "ara-dalàna" and "tompô".
+    letters: 'àôìÀÔÌ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "ianao" to the user throughout, never the plural.
+    forbiddenWords: ['ianareo', 'anareo', 'aminareo'],
+  },
   'mi-NZ': { scripts: latin },
   'mk-MK': {
     scripts: cyrillic,
@@ -1481,7 +1492,24 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'settings.info',
     ],
   },
-  'om-ET': { scripts: latin },
+  'om-ET': {
+    scripts: latin,
+    // Oromo writes its glottal stop with the apostrophe and needs no letters beyond plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Sagalee',
+      'live_settings.talvra_voice': 'talvra Sagalee',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "ati" and "kee" to the user throughout, never the plural or polite forms.
+    forbiddenWords: ['isin', 'isiniif', 'isinitti', 'keessan'],
+    // Words the table keeps in English.
+    sameAsEnglish: ['general.online', 'general.offline', 'presence.offline'],
+  },
   'or-IN': {
     scripts: [['Oriya']],
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1632,7 +1660,52 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     latinWords: ['ID', 'Safari'],
     forbiddenWords: ['ты', 'тебя', 'тебе', 'тобой', 'твой', 'твоя', 'твоё', 'твои', 'твоих'],
   },
-  'rw-RW': { scripts: latin },
+  'rw-RW': {
+    scripts: latin,
+    // Kinyarwanda needs no letters beyond plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'live_settings.talvra_voice': 'Ijwi rya talvra',
+      'call_modal.talvra_voice_on': 'IFUNGIYE',
+      'call_modal.talvra_voice_off': 'HAFUNGIYE',
+      'translatePage.export_header': '--- Talvra Translation Session ---',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface speaks to the user in the singular throughout: "wowe", "-awe", "Ikaze" and
+    // "Urakoze", never "-anyu", "Murakaza neza" or "Murakoze".
+    forbiddenWords: [
+      'mwebwe',
+      'yanyu',
+      'wanyu',
+      'zanyu',
+      'byanyu',
+      'bwanyu',
+      'ryanyu',
+      'cyanyu',
+      'Murakaza',
+      'Murakoze',
+    ],
+    // The interface words the table keeps in English.
+    sameAsEnglish: [
+      'general.camera',
+      'general.microphone',
+      'general.media',
+      'general.video',
+      'call.mic',
+      'call_modal.mic',
+      'call_modal.unmute',
+      'call_modal.spotlight',
+      'meetings.passcode',
+      'conferences.email',
+      'profile.email',
+      'self_translate.camera',
+      'self_translate.dongle',
+    ],
+  },
   'sa-IN': {
     scripts: devanagari,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1708,7 +1781,29 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'sm-WS': { scripts: latin },
   'sn-ZW': { scripts: latin },
-  'so-SO': { scripts: latin },
+  'so-SO': {
+    scripts: latin,
+    // Somali writes its glottal stop with the apostrophe and needs no letters beyond plain ASCII.
+    letters: '',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Cod',
+      'live_settings.talvra_voice': 'talvra Cod',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "adiga" to the user throughout, never the plural.
+    forbiddenWords: ['idinka', 'idin', 'idiin', 'kiinna', 'tiinna', 'kiina', 'tiina'],
+    // Words the table keeps in English.
+    sameAsEnglish: [
+      'general.online',
+      'general.offline',
+      'presence.offline',
+      'self_translate.dongle',
+    ],
+  },
   'sq-AL': {
     scripts: latin,
     letters: 'ëçËÇ',
