@@ -23,13 +23,6 @@ const Header = styled.div`
     font-size: 20px;
   }
 `;
-// The accent alone is too faint on the dark menu ground for small text; the chosen row's name is
-// drawn in the primary text colour and the row keeps its accent ground.
-const ChosenText = styled.span`
-  color: ${({ theme }) => theme.menu.primaryTextColor};
-  font-weight: 600;
-`;
-
 const Body = styled.div`
   flex: 1;
   padding: 0 8px;
@@ -81,7 +74,7 @@ export function ToolsMenu({ displayCategory, setDisplayCategory }: ToolsMenuProp
           return (
             <MenuRow
               key={id}
-              text={id === displayCategory ? <ChosenText>{name}</ChosenText> : name}
+              text={name}
               icon={stroke(TOOL_ICONS[id])}
               selected={id === displayCategory}
               onClick={() => setDisplayCategory(id)}
