@@ -1199,7 +1199,24 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     ],
   },
   'mg-MG': { scripts: latin },
-  'mi-NZ': { scripts: latin },
+  'mi-NZ': {
+    scripts: latin,
+    // The long vowels, written with the macron.
+    letters: 'āēīōūĀĒĪŌŪ',
+    fixedTexts: {
+      'general.ok': 'Āe',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Reo',
+      'live_settings.talvra_voice': 'Reo talvra',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'MATE',
+      'translatePage.export_filename': 'kaweake_kōrerorero',
+      'live_feed.export_filename': 'Whāngai_Oranga',
+    },
+    // The interface says "koe" to the user throughout, never the dual or the plural.
+    forbiddenWords: ['kōrua', 'koutou', 'tā kōrua', 'tā koutou'],
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'mk-MK': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
