@@ -799,7 +799,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Croatian spells the word as English does.
     sameAsEnglish: ['general.video'],
   },
-  'ht-HT': { scripts: latin },
+  'ht-HT': {
+    scripts: latin,
+    // The standard Haitian orthography: è and ò are its only letters beyond ASCII.
+    letters: 'èòÈÒ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "ou" to the user throughout; French forms of address never appear.
+    forbiddenWords: ['vous', 'votre', 'vos', 'tu', 'toi'],
+    // The name of the headphone feature stays as it is.
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'hu-HU': {
     scripts: latin,
     letters: 'áéíóöőúüűÁÉÍÓÖŐÚÜŰ',
