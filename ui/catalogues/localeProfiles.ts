@@ -1679,7 +1679,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Slovenian spells the word as English does.
     sameAsEnglish: ['general.video'],
   },
-  'sm-WS': { scripts: latin },
+  'sm-WS': {
+    scripts: latin,
+    // The long vowels and the ʻokina, the glottal stop written as a letter of its own.
+    letters: 'āēīōūĀĒĪŌŪʻ',
+    fixedTexts: {
+      'general.ok': 'Ua lelei',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+      'live_conversation.export_filename': 'Conversation_Transcript',
+    },
+    // The interface says "oe" to the user throughout, never the dual or the plural.
+    forbiddenWords: ['oulua', 'outou', 'lo outou', 'la outou'],
+    // The glottal stop is the ʻokina, never an apostrophe or a quotation mark.
+    forbiddenCharacters: "'‘’",
+    // The name of the headphone feature stays as it is.
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'sn-ZW': { scripts: latin },
   'so-SO': { scripts: latin },
   'sq-AL': {
