@@ -1935,7 +1935,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.email',
     ],
   },
-  'to-TO': { scripts: latin },
+  'to-TO': {
+    scripts: latin,
+    // The long vowels, the acute of the definitive accent and the fakauʻa, the glottal stop.
+    letters: 'āēīōūĀĒĪŌŪáéíóúÁÉÍÓÚʻ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "koe" to the user throughout, never the dual or the plural.
+    forbiddenWords: ['kimoutolu', 'kimoua', 'mou', 'homou', 'hoʻomou', 'hoʻomo'],
+    // The glottal stop is the fakauʻa, never an apostrophe or a quotation mark.
+    forbiddenCharacters: "'‘’",
+    // The name of the headphone feature stays as it is.
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'tr-TR': {
     scripts: latin,
     letters: 'çğıİöşüÇĞÖŞÜâîûÂÎÛ',
