@@ -822,7 +822,20 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Croatian spells the word as English does.
     sameAsEnglish: ['general.video'],
   },
-  'ht-HT': { scripts: latin },
+  'ht-HT': {
+    scripts: latin,
+    // The standard Haitian orthography: è and ò are its only letters beyond ASCII.
+    letters: 'èòÈÒ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "ou" to the user throughout; French forms of address never appear.
+    forbiddenWords: ['vous', 'votre', 'vos', 'tu', 'toi'],
+    // The name of the headphone feature stays as it is.
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'hu-HU': {
     scripts: latin,
     letters: 'áéíóöőúüűÁÉÍÓÖŐÚÜŰ',
@@ -1233,7 +1246,24 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The interface says "ianao" to the user throughout, never the plural.
     forbiddenWords: ['ianareo', 'anareo', 'aminareo'],
   },
-  'mi-NZ': { scripts: latin },
+  'mi-NZ': {
+    scripts: latin,
+    // The long vowels, written with the macron.
+    letters: 'āēīōūĀĒĪŌŪ',
+    fixedTexts: {
+      'general.ok': 'Āe',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Reo',
+      'live_settings.talvra_voice': 'Reo talvra',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'MATE',
+      'translatePage.export_filename': 'kaweake_kōrerorero',
+      'live_feed.export_filename': 'Whāngai_Oranga',
+    },
+    // The interface says "koe" to the user throughout, never the dual or the plural.
+    forbiddenWords: ['kōrua', 'koutou', 'tā kōrua', 'tā koutou'],
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'mk-MK': {
     scripts: cyrillic,
     // The birth-date pattern and the voice's on and off labels stay as in English.
@@ -1779,7 +1809,26 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Slovenian spells the word as English does.
     sameAsEnglish: ['general.video'],
   },
-  'sm-WS': { scripts: latin },
+  'sm-WS': {
+    scripts: latin,
+    // The long vowels and the ʻokina, the glottal stop written as a letter of its own.
+    letters: 'āēīōūĀĒĪŌŪʻ',
+    fixedTexts: {
+      'general.ok': 'Ua lelei',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'translatePage.export_filename': 'conversation_export',
+      'live_feed.export_filename': 'Live_Feed',
+      'live_conversation.export_filename': 'Conversation_Transcript',
+    },
+    // The interface says "oe" to the user throughout, never the dual or the plural.
+    forbiddenWords: ['oulua', 'outou', 'lo outou', 'la outou'],
+    // The glottal stop is the ʻokina, never an apostrophe or a quotation mark.
+    forbiddenCharacters: "'‘’",
+    // The name of the headphone feature stays as it is.
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'sn-ZW': { scripts: latin },
   'so-SO': {
     scripts: latin,
@@ -2038,7 +2087,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'profile.email',
     ],
   },
-  'to-TO': { scripts: latin },
+  'to-TO': {
+    scripts: latin,
+    // The long vowels, the acute of the definitive accent and the fakauʻa, the glottal stop.
+    letters: 'āēīōūĀĒĪŌŪáéíóúÁÉÍÓÚʻ',
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "koe" to the user throughout, never the dual or the plural.
+    forbiddenWords: ['kimoutolu', 'kimoua', 'mou', 'homou', 'hoʻomou', 'hoʻomo'],
+    // The glottal stop is the fakauʻa, never an apostrophe or a quotation mark.
+    forbiddenCharacters: "'‘’",
+    // The name of the headphone feature stays as it is.
+    sameAsEnglish: ['self_translate.dongle'],
+  },
   'tr-TR': {
     scripts: latin,
     letters: 'çğıİöşüÇĞÖŞÜâîûÂÎÛ',
