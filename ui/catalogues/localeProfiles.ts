@@ -1650,7 +1650,33 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     sameAsEnglish: ['general.video'],
   },
   'sm-WS': { scripts: latin },
-  'sn-ZW': { scripts: latin },
+  'sn-ZW': {
+    scripts: latin,
+    // Shona needs no letters beyond plain ASCII.
+    letters: '',
+    // Kept as in English: the birth-date pattern, the voice's feature name and on and off labels,
+    // and the live feed's export file name.
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "iwe" to the user throughout, never the plural.
+    forbiddenWords: [
+      'imi',
+      'wenyu',
+      'yenyu',
+      'chenyu',
+      'zvenyu',
+      'dzenyu',
+      'kwenyu',
+      'renyu',
+      'mauya',
+    ],
+  },
   'so-SO': { scripts: latin },
   'sq-AL': {
     scripts: latin,
