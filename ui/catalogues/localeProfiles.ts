@@ -1758,7 +1758,23 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Serbian spells the word as English does.
     sameAsEnglish: ['general.video'],
   },
-  'st-LS': { scripts: latin },
+  'st-LS': {
+    scripts: latin,
+    // The Lesotho spelling: š in tš, and nothing else beyond plain ASCII.
+    letters: 'šŠ',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "uena" to the user, and keeps to the Lesotho spelling (oa, ea, li, joale),
+    // never the South African one.
+    forbiddenWords: ['wena', 'wa', 'ya', 'di', 'jwale', 'hwa'],
+    // Sesotho spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'su-ID': {
     scripts: latin,
     // The Sundanese alphabet adds only é to plain Latin (eu is written with two plain letters).
