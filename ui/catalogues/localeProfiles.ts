@@ -2019,7 +2019,21 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // "Video" is the Vietnamese word too.
     sameAsEnglish: ['general.video'],
   },
-  'wo-SN': { scripts: latin },
+  'wo-SN': {
+    scripts: latin,
+    // The Wolof alphabet, and the French accents of the few words it borrows (requête).
+    letters: 'àéëóñŋêÀÉËÓÑŊÊ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'Talvra Baat',
+      'live_settings.talvra_voice': 'Talvra Baat',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "yow" to the user throughout, never the plural.
+    forbiddenWords: ['yeen', 'ngeen'],
+  },
   'wuu-CN': { scripts: [['Han']] },
   'xh-ZA': {
     scripts: latin,
