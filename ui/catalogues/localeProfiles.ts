@@ -1884,7 +1884,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off': 'OFF',
     },
   },
-  'ti-ER': { scripts: [['Ethiopic']] },
+  'ti-ER': {
+    scripts: [['Ethiopic']],
+    // The birth-date pattern, the voice's on and off labels and a browser's name stay in Latin letters.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface addresses the user with the polite plural (ንስኹም), never the singular.
+    forbiddenWords: ['ንስኻ', 'ንስኺ', 'ኢኻ', 'ኢኺ', 'ደጊምካ', 'ደጊምኪ'],
+  },
   'tk-TM': {
     scripts: latin,
     letters: 'çäňöşüýžÇÄŇÖŞÜÝŽ',
