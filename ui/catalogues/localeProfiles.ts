@@ -1764,7 +1764,6 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     letters: 'šŠ',
     // The birth-date pattern and the voice's on and off labels stay as in English.
     fixedTexts: {
-      'general.ok': 'OK',
       'general.birthdate_placeholder': 'DD/MM/YYYY',
       'call_modal.talvra_voice_on': 'ON',
       'call_modal.talvra_voice_off': 'OFF',
