@@ -1829,7 +1829,33 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // The name of the headphone feature stays as it is.
     sameAsEnglish: ['self_translate.dongle'],
   },
-  'sn-ZW': { scripts: latin },
+  'sn-ZW': {
+    scripts: latin,
+    // Shona needs no letters beyond plain ASCII.
+    letters: '',
+    // Kept as in English: the birth-date pattern, the voice's feature name and on and off labels,
+    // and the live feed's export file name.
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'talvra Voice',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+      'live_feed.export_filename': 'Live_Feed',
+    },
+    // The interface says "iwe" to the user throughout, never the plural.
+    forbiddenWords: [
+      'imi',
+      'wenyu',
+      'yenyu',
+      'chenyu',
+      'zvenyu',
+      'dzenyu',
+      'kwenyu',
+      'renyu',
+      'mauya',
+    ],
+  },
   'so-SO': {
     scripts: latin,
     // Somali writes its glottal stop with the apostrophe and needs no letters beyond plain ASCII.
@@ -1933,7 +1959,22 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // Serbian spells the word as English does.
     sameAsEnglish: ['general.video'],
   },
-  'st-LS': { scripts: latin },
+  'st-LS': {
+    scripts: latin,
+    // The Lesotho spelling: š in tš, and nothing else beyond plain ASCII.
+    letters: 'šŠ',
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "uena" to the user, and keeps to the Lesotho spelling (oa, ea, li, joale),
+    // never the South African one.
+    forbiddenWords: ['wena', 'wa', 'ya', 'di', 'jwale', 'hwa'],
+    // Sesotho spells the word as English does.
+    sameAsEnglish: ['general.video'],
+  },
   'su-ID': {
     scripts: latin,
     // The Sundanese alphabet adds only é to plain Latin (eu is written with two plain letters).
@@ -2043,7 +2084,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off': 'OFF',
     },
   },
-  'ti-ER': { scripts: [['Ethiopic']] },
+  'ti-ER': {
+    scripts: [['Ethiopic']],
+    // The birth-date pattern, the voice's on and off labels and a browser's name stay in Latin letters.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface addresses the user with the polite plural (ንስኹም), never the singular.
+    forbiddenWords: ['ንስኻ', 'ንስኺ', 'ኢኻ', 'ኢኺ', 'ደጊምካ', 'ደጊምኪ'],
+  },
   'tk-TM': {
     scripts: latin,
     letters: 'çäňöşüýžÇÄŇÖŞÜÝŽ',
@@ -2193,7 +2245,21 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
     // "Video" is the Vietnamese word too.
     sameAsEnglish: ['general.video'],
   },
-  'wo-SN': { scripts: latin },
+  'wo-SN': {
+    scripts: latin,
+    // The Wolof alphabet, and the French accents of the few words it borrows (requête).
+    letters: 'àéëóñŋêÀÉËÓÑŊÊ',
+    fixedTexts: {
+      'general.ok': 'OK',
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice': 'Talvra Baat',
+      'live_settings.talvra_voice': 'Talvra Baat',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "yow" to the user throughout, never the plural.
+    forbiddenWords: ['yeen', 'ngeen'],
+  },
   'wuu-CN': {
     scripts: [['Han']],
     // Kept in Latin letters: AI, the birth-date pattern, the voice's on and off labels, the units
