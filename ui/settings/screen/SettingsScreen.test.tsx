@@ -41,8 +41,11 @@ describe('the settings screen', () => {
       operations: { getTranslationsLanguages, getCallTranslationsLanguages },
     });
     await screen.findByRole('heading', { level: 2, name: 'Account' });
+    // The lists are asked for once the screen has been drawn.
+    await waitFor(() => {
+      expect(getCallTranslationsLanguages).toHaveBeenCalledTimes(calls);
+    });
     expect(getTranslationsLanguages).toHaveBeenCalledTimes(calls);
-    expect(getCallTranslationsLanguages).toHaveBeenCalledTimes(calls);
   });
 
   it.each([
