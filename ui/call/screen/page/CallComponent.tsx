@@ -11,6 +11,7 @@ import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser } from '../../../core/user';
 import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
+import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
 import { CallRoom } from './CallRoom';
 import { callMessageAction, type CallNotice } from './callMessages';
@@ -168,15 +169,17 @@ export function CallComponent() {
           publishCamera={!attendee && selectedCall.video === true}
           onCameraFailed={cameraFailed}
         >
-          <CallView
-            data={selectedCall}
-            resetCall={finish}
-            sendCloseCallMessage={sendCloseCallMessage}
-            handleSendCancelSpeakMessage={handleSendCancelSpeakMessage}
-            callStartTime={callStartTime}
-            setCallStartTime={setCallStartTime}
-            translationEnabledRef={translationEnabledRef}
-          />
+          <VideoQualityProvider>
+            <CallView
+              data={selectedCall}
+              resetCall={finish}
+              sendCloseCallMessage={sendCloseCallMessage}
+              handleSendCancelSpeakMessage={handleSendCancelSpeakMessage}
+              callStartTime={callStartTime}
+              setCallStartTime={setCallStartTime}
+              translationEnabledRef={translationEnabledRef}
+            />
+          </VideoQualityProvider>
         </CallRoom>
       )}
     </Layer>

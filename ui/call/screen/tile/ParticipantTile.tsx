@@ -1,5 +1,6 @@
 import styled from 'styled-components';
 import {
+  TRACK_SOURCES,
   resolveTilePerson,
   useRoomParticipant,
   type CallDetails,
@@ -8,10 +9,13 @@ import {
 import { useTranslate } from '../../../core/catalogues';
 import { useCurrentUser } from '../../../core/user';
 import { nameInitials } from '../../../kit/avatar';
+import { useFocusedVideoQuality } from '../video-quality';
 import { MicLevel } from './MicLevel';
 import { microphoneTrack, shownVideoTrack } from './shownVideo';
 import { useLiveTrack } from './liveTrack';
 import { VideoTrackView } from './VideoTrackView';
+
+const FOCUSED_SOURCES = [TRACK_SOURCES.CAMERA, TRACK_SOURCES.SCREEN_SHARE];
 
 export interface ParticipantTileProps {
   /** The room participant, as the room store gives it. */
@@ -23,6 +27,8 @@ export interface ParticipantTileProps {
   readonly compact?: boolean;
   /** Never show the participant's shared screen here (it is shown elsewhere). */
   readonly disableScreenShareDisplay?: boolean;
+  /** The large tile of a spotlight: its video is received at high quality. */
+  readonly focused?: boolean;
   readonly focusParticipant?: (participant: RoomParticipantSnapshot) => void;
 }
 
@@ -137,6 +143,7 @@ export function ParticipantTile({
   grid = false,
   compact = false,
   disableScreenShareDisplay = false,
+  focused = false,
   focusParticipant,
 }: ParticipantTileProps) {
   const { t } = useTranslate();
@@ -149,6 +156,7 @@ export function ParticipantTile({
     user,
   });
   const video = shownVideoTrack(participant, { disableScreenShareDisplay });
+  useFocusedVideoQuality(participant, FOCUSED_SOURCES, focused);
   const videoTrack = useLiveTrack(participant.identity, video?.sid, video !== null);
   const microphone = microphoneTrack(participant);
   const microphoneLive = useLiveTrack(

@@ -177,6 +177,8 @@ describe('the call view', () => {
     expect(socket.sendCancelSpeakMessage).toHaveBeenCalledWith('u-1', 'CallChannel');
     expect(socket.sendCloseCallMessage.mock.calls).toEqual([['u-1']]);
     expect(LocalStore.getConferenceMediaPermissions()).toBeNull();
+    // Every listener of the view, its tiles and the room store is let go with the call.
+    expect(room.listenerCount()).toBe(0);
   });
 
   it('does not end a plain call when the other person drops while the room reconnects', async () => {

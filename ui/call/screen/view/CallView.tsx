@@ -10,6 +10,8 @@ import {
   useRoomParticipant,
   useRoomSnapshot,
   type CallDetails,
+  type RemoteParticipantLike,
+  type RemoteTrackPublicationLike,
   type RoomParticipantSnapshot,
 } from '../../engine';
 import { useTranslate } from '../../../core/catalogues';
@@ -224,13 +226,38 @@ export function CallView({
     const onDisconnected = (reason?: number) => {
       conferenceAudioLogger.info('[TALVRA-DBG] [CallView] room disconnected:', reason);
     };
+    const onParticipantConnected = (participant: RemoteParticipantLike) => {
+      conferenceAudioLogger.debug(
+        '[TALVRA-DBG] [CallView] participant connected:',
+        participant.identity,
+      );
+    };
+    const onParticipantDisconnected = (participant: RemoteParticipantLike) => {
+      conferenceAudioLogger.debug(
+        '[TALVRA-DBG] [CallView] participant disconnected:',
+        participant.identity,
+      );
+    };
+    const onTrackUnpublished = (publication: RemoteTrackPublicationLike) => {
+      conferenceAudioLogger.debug(
+        '[TALVRA-DBG] [CallView] track unpublished:',
+        publication.kind,
+        publication.source,
+      );
+    };
     room.on('reconnecting', onReconnecting);
     room.on('reconnected', onReconnected);
     room.on('disconnected', onDisconnected);
+    room.on('participantConnected', onParticipantConnected);
+    room.on('participantDisconnected', onParticipantDisconnected);
+    room.on('trackUnpublished', onTrackUnpublished);
     return () => {
       room.off('reconnecting', onReconnecting);
       room.off('reconnected', onReconnected);
       room.off('disconnected', onDisconnected);
+      room.off('participantConnected', onParticipantConnected);
+      room.off('participantDisconnected', onParticipantDisconnected);
+      room.off('trackUnpublished', onTrackUnpublished);
     };
   }, [room]);
   const conferenceId = data.conference_id;
@@ -428,7 +455,7 @@ function OneToOne({
   const showSelf = localIdentity !== null && (cameraOn(local) || cameraOn(remote));
   return (
     <Spotlight>
-      <RoomParticipantTile identity={remoteIdentity} callInfo={call} />
+      <RoomParticipantTile identity={remoteIdentity} callInfo={call} focused />
       {showSelf ? (
         <SelfView data-testid="self-view">
           <RoomParticipantTile identity={localIdentity} callInfo={call} compact />
