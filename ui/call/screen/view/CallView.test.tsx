@@ -198,11 +198,25 @@ describe('the call view', () => {
     expect(location()).toBe('/call?uuid=u-1');
     // The wait starts again: the waiting screen is back, and a person arms the rule once more.
     expect(screen.getByTestId('outgoing-call-screen')).toBeInTheDocument();
+    expect(screen.queryByText('Reconnecting...')).toBeNull();
     beaJoins(room);
     act(() => {
       room.leave('2');
     });
     await waitFor(() => expect(location()).toBe('/'));
+  });
+
+  it('says so when the room drops the user after they had joined', async () => {
+    const { room } = renderCall(activeCall('u-1'));
+    await screen.findByTestId('outgoing-call-screen');
+    beaJoins(room);
+    act(() => {
+      room.remoteParticipants.clear();
+      room.setConnectionState('disconnected');
+    });
+    expect(screen.getByText(/Unable to connect/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Leave' })).toBeInTheDocument();
+    expect(location()).toBe('/call?uuid=u-1');
   });
 
   it('keeps a meeting call going when the last other person leaves', async () => {

@@ -75,7 +75,12 @@ const Title = styled.h1`
 `;
 
 const Notice = styled.p`
-  margin: 0 0 0 auto;
+  position: absolute;
+  top: 16px;
+  left: 50%;
+  transform: translateX(-50%);
+  z-index: 2;
+  margin: 0;
   padding: 6px 12px;
   border-radius: 8px;
   font-size: 14px;
@@ -341,6 +346,12 @@ export function CallView({
       });
   };
 
+  // Shown over the waiting screen too: a room that drops the user takes the others with it.
+  const connection = notice ? (
+    <Notice role="status">
+      {notice === 'reconnecting' ? t('general.reconnecting') : t('general.network_error')}
+    </Notice>
+  ) : null;
   const audio = (
     <HiddenRemoteAudioRenderer
       userId={user?.id ?? null}
@@ -355,6 +366,7 @@ export function CallView({
     return (
       <Root data-testid="call-view">
         {audio}
+        {connection}
         <OutgoingCallScreen
           callInfo={data}
           handleCloseCallBtn={handleCloseCallBtn}
@@ -376,14 +388,10 @@ export function CallView({
   return (
     <Root data-testid="call-view">
       {audio}
+      {connection}
       <Header>
         <Title>{callDisplayName(data)}</Title>
         <CallTimer startTime={callStartTime} />
-        {notice ? (
-          <Notice role="status">
-            {notice === 'reconnecting' ? t('general.reconnecting') : t('general.network_error')}
-          </Notice>
-        ) : null}
       </Header>
       <Stage data-testid="call-stage" data-layout={layout}>
         <StageContent layout={layout} call={data} localIdentity={localIdentity} people={people} />
