@@ -33,6 +33,7 @@ describe.skipIf(unavailable !== null)('a call between two users through the medi
       expect(tile.width).toBeGreaterThan(0);
     }
     expect(result.selfViewAtCaller).toBe(true);
+    expect(result.accessibilityAtCallee).toEqual([]);
     for (const levels of [result.levelsAtCaller, result.levelsAtCallee]) {
       expect(Math.max(...levels)).toBeGreaterThan(0);
       expect(new Set(levels).size).toBeGreaterThan(1);

@@ -7,6 +7,7 @@ import { NAMESPACE_HOST } from '../../testing/netns';
 import { CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
+import { seriousViolations } from './accessibility';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const CALL_ROAD_RESULT_PREFIX = 'CALL-ROAD-RESULT ';
@@ -27,6 +28,8 @@ export interface CallRoadResult {
   readonly tileAtCaller: TileMedia;
   readonly tileAtCallee: TileMedia;
   readonly selfViewAtCaller: boolean;
+  /** Serious accessibility faults of the call's stage. */
+  readonly accessibilityAtCallee: readonly string[];
   /** The remote microphone level as each side's tile showed it, sampled over a while. */
   readonly levelsAtCaller: readonly number[];
   readonly levelsAtCallee: readonly number[];
@@ -191,6 +194,7 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       decoding,
     );
     const selfViewAtCaller = (await caller.getByTestId('self-view').count()) === 1;
+    const accessibilityAtCallee = await seriousViolations(callee);
     const [levelsAtCaller, levelsAtCallee] = await Promise.all([
       levelsOf(caller, bea.id),
       levelsOf(callee, ada.id),
@@ -232,6 +236,7 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       tileAtCaller,
       tileAtCallee,
       selfViewAtCaller,
+      accessibilityAtCallee,
       levelsAtCaller,
       levelsAtCallee,
       callerBackHome,

@@ -30,18 +30,21 @@ const Control = styled.button<{ $active: boolean }>`
   min-width: 56px;
   height: 56px;
   padding: 0 16px;
-  border: none;
   border-radius: 28px;
   cursor: pointer;
   font-weight: 600;
-  color: ${({ $active, theme }) =>
-    $active
-      ? theme.callComponent.controlButtonIconActive
-      : theme.callComponent.controlButtonIconInactive};
+  /* The labels are text: the red of the icons of a device that is off is too faint for it. */
+  color: ${({ theme }) => theme.callComponent.controlButtonTextColor};
+  border: 2px solid
+    ${({ $active, theme }) =>
+      $active ? 'transparent' : theme.callComponent.controlButtonIconInactive};
   background: ${({ $active, theme }) =>
     $active
       ? theme.callComponent.controlButtonBackgroundActive
       : theme.callComponent.controlButtonBackgroundInactive};
+  &[aria-pressed='true'] {
+    border-color: ${({ theme }) => theme.callComponent.speakingBorder};
+  }
   &:disabled {
     cursor: default;
     opacity: 0.5;
@@ -115,7 +118,9 @@ export function CallControls({
         disabled={!cameraAllowed}
         onPress={handleVideoBtn}
       />
-      <Toggle label={t('call_modal.spotlight')} pressed={grid} onPress={handleSwitchGrid} />
+      <Control type="button" aria-pressed={grid} $active onClick={handleSwitchGrid}>
+        {t('call_modal.spotlight')}
+      </Control>
       <HangUp
         type="button"
         aria-label={t('call_modal.leave')}
