@@ -4,7 +4,7 @@
 // on loopback alone. Prints what it measured as one JSON line for the browser test to judge.
 import type { Page } from 'playwright-core';
 import { NAMESPACE_HOST } from '../../testing/netns';
-import { CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
+import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
@@ -147,6 +147,29 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       signedInPage(harness, bea),
       signedInPage(harness, bea),
     ]);
+
+    // A page rings only once its channels are subscribed: wait for every window of both users.
+    const { cable } = harness.service;
+    const subscribedWindows = (userId: number, channel: string): number => {
+      const owners = new Map(
+        cable.clients().map((client) => [client.id, state.readerOfConnection(client.url)]),
+      );
+      return cable
+        .subscriptions()
+        .filter((entry) => entry.channel === channel && owners.get(entry.clientId) === userId)
+        .length;
+    };
+    await until(
+      'every window to follow the calls',
+      () =>
+        Promise.resolve(
+          [CALLS_CHANNEL, CALL_CHANNEL].map((channel) => [
+            subscribedWindows(ada.id, channel),
+            subscribedWindows(bea.id, channel),
+          ]),
+        ),
+      (counts) => counts.every(([atAda, atBea]) => atAda === 1 && atBea === 2),
+    );
 
     const ringing = (page: Page) => page.getByRole('dialog', { name: 'Ada Lovelace' });
     /** The caller rings Bea from their chat's header; Bea answers in her first window. */
