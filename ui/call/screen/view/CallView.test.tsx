@@ -112,6 +112,16 @@ describe('the call view', () => {
     errors.mockRestore();
   });
 
+  it('joins a video call without the camera, and says why, when the camera cannot start', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { room } = renderCall(activeCall('u-1', { video: true }));
+    room.localParticipant.cameraFailure = new Error('NotReadableError');
+    expect(await screen.findByText(/please allow video access for this app/)).toBeInTheDocument();
+    expect(room.localParticipant.isMicrophoneEnabled).toBe(true);
+    expect(room.localParticipant.isCameraEnabled).toBe(false);
+    errors.mockRestore();
+  });
+
   it('shows each person once in a grid for a group call and never the agents', async () => {
     const { room } = renderCall(
       activeCall('u-1', {
