@@ -20,15 +20,32 @@ let nextSid = 1;
 const newSid = (prefix: string): string => `${prefix}_${String(nextSid++)}`;
 
 /** A track as a subscriber holds it; the media itself is never there. */
-function fakeTrack(source: TrackSourceName, publication: { isMuted: boolean }): MediaTrackLike {
+export interface FakeMediaTrack extends MediaTrackLike {
+  readonly attachedElements: HTMLMediaElement[];
+}
+
+let nextTrackId = 1;
+
+function fakeTrack(source: TrackSourceName, publication: { isMuted: boolean }): FakeMediaTrack {
+  const attachedElements: HTMLMediaElement[] = [];
+  const id = `fake-track-${String(nextTrackId++)}`;
   return {
     kind: kindOfSource(source),
     source,
     get isMuted() {
       return publication.isMuted;
     },
-    mediaStreamTrack: {} as MediaStreamTrack,
-    attachedElements: [],
+    mediaStreamTrack: { id, kind: kindOfSource(source) } as MediaStreamTrack,
+    attachedElements,
+    attach(element) {
+      if (!attachedElements.includes(element)) attachedElements.push(element);
+      return element;
+    },
+    detach(element) {
+      const at = attachedElements.indexOf(element);
+      if (at !== -1) attachedElements.splice(at, 1);
+      return element;
+    },
   };
 }
 
@@ -37,7 +54,7 @@ export class FakeTrackPublication implements RemoteTrackPublicationLike {
   readonly kind: string;
   isMuted: boolean;
   isSubscribed: boolean;
-  track: MediaTrackLike | undefined;
+  track: FakeMediaTrack | undefined;
   /** Every quality asked for, in order; the last one is what the subscriber asks for now. */
   readonly qualityRequests: VideoQualityLevel[] = [];
 
@@ -96,18 +113,62 @@ export class FakeRemoteParticipant extends FakeParticipantBase implements Remote
 }
 
 export class FakeLocalParticipant extends FakeParticipantBase implements LocalParticipantLike {
+  /** Tells the room of a track published or muted here, as the real participant does. */
+  onLocalChange: (
+    event: 'published' | 'muted' | 'unmuted',
+    publication: FakeTrackPublication,
+  ) => void = () => undefined;
+  /** Set to make the next camera start fail (a refused permission, a missing device). */
+  cameraFailure: Error | null = null;
+
   constructor(identity: string) {
     super(identity, true);
   }
 
+  get isMicrophoneEnabled(): boolean {
+    return this.enabled('microphone');
+  }
+
+  get isCameraEnabled(): boolean {
+    return this.enabled('camera');
+  }
+
   setMicrophoneEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined> {
-    const current = this.getTrackPublication('microphone');
-    if (current) current.isMuted = !enabled;
-    return Promise.resolve(current);
+    return Promise.resolve(this.setSourceEnabled('microphone', enabled));
+  }
+
+  setCameraEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined> {
+    if (enabled && this.cameraFailure) {
+      const failure = this.cameraFailure;
+      this.cameraFailure = null;
+      return Promise.reject(failure);
+    }
+    return Promise.resolve(this.setSourceEnabled('camera', enabled));
   }
 
   unpublishTrack(): Promise<TrackPublicationLike | undefined> {
     return Promise.resolve(undefined);
+  }
+
+  private enabled(source: TrackSourceName): boolean {
+    const publication = this.getTrackPublication(source);
+    return publication !== undefined && !publication.isMuted;
+  }
+
+  // Like the real client: the first start publishes, later ones unmute, a stop mutes.
+  private setSourceEnabled(source: TrackSourceName, enabled: boolean) {
+    const current = this.getTrackPublication(source);
+    if (!current) {
+      if (!enabled) return undefined;
+      const publication = new FakeTrackPublication(source, source, { subscribed: true });
+      this.trackPublications.set(publication.trackSid, publication);
+      this.onLocalChange('published', publication);
+      return publication;
+    }
+    if (current.isMuted === !enabled) return current;
+    current.isMuted = !enabled;
+    this.onLocalChange(enabled ? 'unmuted' : 'muted', current);
+    return current;
   }
 }
 
@@ -148,6 +209,16 @@ export class FakeRoom implements RoomLike {
 
   constructor(localIdentity = '1') {
     this.localParticipant = new FakeLocalParticipant(localIdentity);
+    this.localParticipant.onLocalChange = (event, publication) => {
+      if (event === 'published')
+        this.emit('localTrackPublished', publication, this.localParticipant);
+      else
+        this.emit(
+          event === 'muted' ? 'trackMuted' : 'trackUnmuted',
+          publication,
+          this.localParticipant,
+        );
+    };
   }
 
   /** How many listeners are attached, for one event or for all. */

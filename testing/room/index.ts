@@ -3,5 +3,6 @@ export {
   FakeRemoteParticipant,
   FakeRoom,
   FakeTrackPublication,
+  type FakeMediaTrack,
   type PublishOptions,
 } from './fakeRoom';

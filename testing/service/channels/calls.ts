@@ -13,6 +13,9 @@ export const callChannels: ServiceChannelModule = {
     if (readerId === null || typeof data !== 'object' || data === null) return;
     const { action, update, call_uuid: uuid } = data as Record<string, unknown>;
     if (action !== 'receive' || typeof uuid !== 'string') return;
-    if (update === 'close') callsStoreOf(state).leave(uuid, readerId);
+    if (update !== 'close') return;
+    const store = callsStoreOf(state);
+    store.closeMessages.push({ uuid, userId: readerId });
+    store.leave(uuid, readerId);
   },
 };

@@ -80,6 +80,8 @@ export class CallsStore {
   readonly calls = new Map<string, StoredCall>();
   /** While on, deleting a call from the history fails (for the row that must come back). */
   deleteFails = false;
+  /** Every close message a participant sent on the call channel, in order. */
+  readonly closeMessages: { readonly uuid: string; readonly userId: number }[] = [];
   now: () => Date = () => new Date();
   private nextId = 1;
   private cable: CableServer | null = null;

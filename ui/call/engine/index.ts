@@ -61,6 +61,32 @@ export {
   type OnCallError,
 } from './calls';
 export {
+  blockedPlaybackElements,
+  createAudioLevelMeter,
+  levelOfSamples,
+  playWithGestureRetry,
+  releaseMicrophoneDevice,
+  type AudioLevelMeter,
+  type AudioLevelMeterFactory,
+} from './media';
+export {
+  CONFERENCE_TTS_TRACK_PREFIX,
+  OWN_AGENT_IDENTITY_PREFIX,
+  ROOM_IDENTITY_KINDS,
+  buildCallParticipants,
+  isAgentAudio,
+  isConferenceAgentIdentity,
+  isOwnAgentIdentity,
+  isPersonIdentity,
+  isSpeechRecognitionIdentity,
+  ownAgentOwnerId,
+  remoteNonAgentIdentities,
+  resolveTilePerson,
+  roomIdentityKind,
+  type CallParticipant,
+  type RoomIdentityKind,
+} from './participants';
+export {
   CALL_DEBUG_FLAG_KEY,
   broadcastLogger,
   callCouplingLogger,

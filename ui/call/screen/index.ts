@@ -52,5 +52,28 @@ export {
   type MicrophonePermission,
 } from './incoming';
 export { OutgoingCallScreen, PLAIN_CALL_WAIT_MS, type OutgoingCallScreenProps } from './outgoing';
+
+// The stage of a call: the tiles and the view inside the room.
+export {
+  AudioLevelMeterContext,
+  MicLevel,
+  ParticipantTile,
+  RoomParticipantTile,
+  VideoTrackView,
+  shownVideoTrack,
+  type ParticipantTileProps,
+} from './tile';
+export {
+  CallControls,
+  CallTimer,
+  CallView,
+  HiddenRemoteAudioRenderer,
+  STAGE_LAYOUTS,
+  SILENT_VOLUME,
+  chooseStageLayout,
+  type CallControlsProps,
+  type CallViewProps,
+  type StageLayout,
+} from './view';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');

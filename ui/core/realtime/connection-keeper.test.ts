@@ -186,6 +186,21 @@ describe('connecting for the signed-in user', () => {
     expect(logged).not.toContain('secret-access-token');
   });
 
+  it('tries again every 5 seconds when the first address request fails, until connected', () => {
+    vi.useFakeTimers();
+    signIn(7);
+    requests.pending[0]!.fail(new Error('Network Error'));
+    expect(keeper.isRetrying).toBe(true);
+    vi.advanceTimersByTime(RECONNECT_LOOP_INTERVAL_MS);
+    expect(requests.pending).toHaveLength(2);
+    requests.pending[1]!.succeed();
+    handler.open();
+    expect(handler.connect).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(RECONNECT_LOOP_INTERVAL_MS);
+    expect(keeper.isRetrying).toBe(false);
+    expect(requests.pending).toHaveLength(2);
+  });
+
   it('ignores an address that arrives after logout', () => {
     signIn(7);
     signIn(null);

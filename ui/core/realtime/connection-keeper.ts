@@ -79,11 +79,14 @@ export class ConnectionKeeper {
       }
       this.requestAddress(
         (url) => this.connectTo(url, userId),
-        (error) =>
+        (error) => {
           this.logger.error(
             '[WebSocket] Failed to get the connection address:',
             formatHttpError(error),
-          ),
+          );
+          // Never connected is as good as lost: keep trying every 5 seconds until connected.
+          if (!this.isRetrying) this.startLoop();
+        },
       );
       return;
     }

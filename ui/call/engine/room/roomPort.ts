@@ -72,6 +72,9 @@ export interface MediaTrackLike {
   readonly isMuted: boolean;
   readonly mediaStreamTrack: MediaStreamTrack;
   readonly attachedElements: readonly HTMLMediaElement[];
+  /** Plays the track in the element; received video is sized and paused by what shows it. */
+  attach(element: HTMLMediaElement): HTMLMediaElement;
+  detach(element: HTMLMediaElement): HTMLMediaElement;
 }
 
 export interface TrackPublicationLike {
@@ -105,7 +108,11 @@ export interface RemoteParticipantLike extends ParticipantLike {
 }
 
 export interface LocalParticipantLike extends ParticipantLike {
+  readonly isMicrophoneEnabled: boolean;
+  readonly isCameraEnabled: boolean;
   setMicrophoneEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined>;
+  /** Publishes the camera, or mutes it (its device is let go) when turned off. */
+  setCameraEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined>;
   unpublishTrack(
     track: MediaStreamTrack,
     stopOnUnpublish?: boolean,

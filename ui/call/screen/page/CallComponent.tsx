@@ -1,24 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import {
   BROADCAST_ACCESS_TYPE,
   callCouplingLogger,
-  type CallDetails,
   useCallRequests,
-  useRoomLike,
-  useRoomSnapshot,
   useShownCall,
 } from '../../engine';
 import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser } from '../../../core/user';
 import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
-import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
+import { VideoQualityProvider } from '../video-quality';
+import { CallView } from '../view';
 import { CallRoom } from './CallRoom';
-import { callMessageAction, isHumanIdentity, type CallNotice } from './callMessages';
+import { callMessageAction, type CallNotice } from './callMessages';
 import { leaveCallWindow } from './leaveCallWindow';
-import { useHangUp } from './useHangUp';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
 
@@ -57,6 +54,8 @@ export function CallComponent() {
 
   // Set once the call is reset: late answers and messages find it and change nothing.
   const resetDone = useRef(false);
+  const [callStartTime, setCallStartTime] = useState<number | null>(null);
+  const translationEnabledRef = useRef(false);
   const closeSentFor = useRef<string | null>(null);
   const userId = user?.id ?? null;
 
@@ -89,6 +88,8 @@ export function CallComponent() {
       if (notice) show(notice);
       const uuid = activeCallRef.current?.details.uuid;
       if (uuid) sendCloseCallMessage(uuid);
+      setCallStartTime(null);
+      translationEnabledRef.current = false;
       setSelectedCall(null);
       setSelectedCallAccess(null);
       activeCallRef.current = null;
@@ -139,9 +140,20 @@ export function CallComponent() {
     resetCall();
   }, [resetCall]);
 
+  const conferenceCall =
+    selectedCall?.conference_id !== null && selectedCall?.conference_id !== undefined;
+  const handleSendCancelSpeakMessage = useCallback(() => {
+    const uuid = activeCallRef.current?.details.uuid;
+    if (!uuid) return;
+    socket.sendCancelSpeakMessage(uuid, conferenceCall ? 'ConferenceCallChannel' : 'CallChannel');
+  }, [activeCallRef, socket, conferenceCall]);
+  const cameraFailed = useCallback(() => {
+    notifications.notifyError(t('misc.video_access'));
+  }, [notifications, t]);
+
   if (!selectedCall) return null;
-  const conference =
-    selectedCall.conference_id !== null && selectedCall.conference_id !== undefined;
+  const conference = conferenceCall;
+  const attendee = conference && selectedCall.conference_role === 'attendee';
   const broadcast = selectedCallAccess?.type === BROADCAST_ACCESS_TYPE;
   return (
     <Layer data-testid="call-component">
@@ -153,56 +165,23 @@ export function CallComponent() {
           key={`${selectedCallAccess?.endpoint ?? ''} ${selectedCallAccess?.token ?? ''}`}
           endpoint={selectedCallAccess?.endpoint}
           token={selectedCallAccess?.token}
-          publishMicrophone={!conference || selectedCall.conference_role !== 'attendee'}
+          publishMicrophone={!attendee}
+          publishCamera={!attendee && selectedCall.video === true}
+          onCameraFailed={cameraFailed}
         >
-          <CallStage
-            call={selectedCall}
-            conference={conference}
-            finish={finish}
-            sendCloseCallMessage={sendCloseCallMessage}
-          />
+          <VideoQualityProvider>
+            <CallView
+              data={selectedCall}
+              resetCall={finish}
+              sendCloseCallMessage={sendCloseCallMessage}
+              handleSendCancelSpeakMessage={handleSendCancelSpeakMessage}
+              callStartTime={callStartTime}
+              setCallStartTime={setCallStartTime}
+              translationEnabledRef={translationEnabledRef}
+            />
+          </VideoQualityProvider>
         </CallRoom>
       )}
     </Layer>
-  );
-}
-
-interface CallStageProps {
-  readonly call: CallDetails;
-  readonly conference: boolean;
-  readonly finish: () => void;
-  readonly sendCloseCallMessage: (callUuid: string) => void;
-}
-
-/** Inside the room: the waiting screen until another person is there, then the stage. */
-function CallStage({ call, conference, finish, sendCloseCallMessage }: CallStageProps) {
-  const room = useRoomLike();
-  const { connectionState, remoteIdentities } = useRoomSnapshot();
-  const handleCloseCallBtn = useHangUp({ room, connectionState, finish });
-  const peopleInRoom = useMemo(
-    () => remoteIdentities.filter((identity) => isHumanIdentity(identity)),
-    [remoteIdentities],
-  );
-  // A plain call ends once the last other person has left, after at least one had come.
-  const someoneCame = useRef(false);
-  const plain = !conference && (call.meeting_id === null || call.meeting_id === undefined);
-  useEffect(() => {
-    if (peopleInRoom.length > 0) {
-      someoneCame.current = true;
-      return;
-    }
-    if (plain && someoneCame.current) finish();
-  }, [peopleInRoom.length, plain, finish]);
-  if (conference || peopleInRoom.length > 0) {
-    // The call's stage is drawn by the call view, which takes this place once it exists.
-    return <Stage data-testid="call-stage" />;
-  }
-  return (
-    <OutgoingCallScreen
-      callInfo={call}
-      handleCloseCallBtn={handleCloseCallBtn}
-      resetCall={finish}
-      sendCloseCallMessage={sendCloseCallMessage}
-    />
   );
 }

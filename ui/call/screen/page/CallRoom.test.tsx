@@ -46,7 +46,7 @@ describe('the call page in its room', () => {
 
     act(() => {
       room.join('stt-agent');
-      room.join('agent_talvra|2');
+      room.join('agent_talvra|2|de');
     });
     expect(screen.getByTestId('outgoing-call-screen')).toBeInTheDocument();
     act(() => {

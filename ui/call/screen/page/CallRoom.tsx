@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoomPortProvider, callCouplingLogger } from '../../engine';
 import { CallRoomFactoryContext, type CallRoomConnection } from './callRoom';
 
@@ -6,6 +6,10 @@ export interface CallRoomProps {
   readonly endpoint: string | null | undefined;
   readonly token: string | null | undefined;
   readonly publishMicrophone: boolean;
+  /** A video call starts with the camera on. */
+  readonly publishCamera?: boolean;
+  /** The camera could not be started at join (no permission, no device). */
+  readonly onCameraFailed?: () => void;
   readonly children?: ReactNode;
 }
 
@@ -14,7 +18,14 @@ export interface CallRoomProps {
  * port; leaving the screen leaves the room. Without an address, a token or a way to make rooms,
  * the screens are shown without a room.
  */
-export function CallRoom({ endpoint, token, publishMicrophone, children }: CallRoomProps) {
+export function CallRoom({
+  endpoint,
+  token,
+  publishMicrophone,
+  publishCamera = false,
+  onCameraFailed,
+  children,
+}: CallRoomProps) {
   const createRoom = useContext(CallRoomFactoryContext);
   // One room per address and token: the caller keys this component by both. A room that was left
   // may be joined again (a remount in development does just that).
@@ -22,24 +33,42 @@ export function CallRoom({ endpoint, token, publishMicrophone, children }: CallR
     createRoom && endpoint && token ? createRoom() : null,
   );
 
+  // The join reads the publishing choices it started with: a later change is the controls' job.
+  const joinWith = useRef({ publishMicrophone, publishCamera, onCameraFailed });
+  useEffect(() => {
+    joinWith.current.onCameraFailed = onCameraFailed;
+  });
+
   useEffect(() => {
     if (!connection || !endpoint || !token) return undefined;
     const joined = connection;
+    const { localParticipant } = joined.room;
     let left = false;
+    const stillJoined = () => !left;
+    const start = joinWith.current;
     joined
       .connect(endpoint, token)
       .then(async () => {
-        if (left || !publishMicrophone) return;
-        await joined.room.localParticipant.setMicrophoneEnabled(true);
+        if (!stillJoined()) return;
+        if (start.publishMicrophone)
+          await localParticipant.setMicrophoneEnabled(true).catch((error: unknown) => {
+            callCouplingLogger.error('[CallComponent] Publishing the microphone failed:', error);
+          });
+        if (!stillJoined() || !start.publishCamera) return;
+        await localParticipant.setCameraEnabled(true).catch((error: unknown) => {
+          callCouplingLogger.error('[CallComponent] Publishing the camera failed:', error);
+          if (stillJoined()) joinWith.current.onCameraFailed?.();
+        });
       })
       .catch((error: unknown) => {
-        if (!left) callCouplingLogger.error('[CallComponent] Joining the room failed:', error);
+        if (stillJoined())
+          callCouplingLogger.error('[CallComponent] Joining the room failed:', error);
       });
     return () => {
       left = true;
       void joined.room.disconnect();
     };
-  }, [connection, endpoint, token, publishMicrophone]);
+  }, [connection, endpoint, token]);
 
   if (!connection) return <>{children}</>;
   return <RoomPortProvider room={connection.room}>{children}</RoomPortProvider>;

@@ -53,11 +53,3 @@ export function callMessageAction(
       return null;
   }
 }
-
-/** Room identities of the service's agents (listeners, conference voices, recognition). */
-const AGENT_PREFIXES = ['agent_talvra|', 'conference-agent|', 'agent-', 'stt-agent'];
-
-/** A person in the room, not one of the service's agents. */
-export function isHumanIdentity(identity: string): boolean {
-  return !AGENT_PREFIXES.some((prefix) => identity.startsWith(prefix));
-}

@@ -1,5 +1,5 @@
 export { CallPage } from './CallPage';
 export { CallComponent } from './CallComponent';
-export { callMessageAction, isHumanIdentity, type CallMessageAction } from './callMessages';
+export { callMessageAction, type CallMessageAction } from './callMessages';
 export { readCallPageQuery, type CallPageQuery } from './callPageQuery';
 export { leaveCallWindow } from './leaveCallWindow';

@@ -20,6 +20,7 @@ import { CallRoomFactoryContext, type CallRoomFactory } from '../callRoom';
 export class FakeCallSocket {
   readonly observers = new Set<ChannelObserver>();
   readonly sendCloseCallMessage = vi.fn<(uuid: string) => void>();
+  readonly sendCancelSpeakMessage = vi.fn<(uuid: string, channel?: string) => void>();
 
   deliver(channel: string, message: unknown): void {
     for (const observer of [...this.observers])
@@ -39,6 +40,7 @@ function SocketOf({ socket, children }: { socket: FakeCallSocket; children: Reac
       add_observer: (observer) => socket.observers.add(observer),
       remove_observer: (observer) => socket.observers.delete(observer),
       sendCloseCallMessage: socket.sendCloseCallMessage,
+      sendCancelSpeakMessage: socket.sendCancelSpeakMessage,
     }),
     [inert, socket],
   );

@@ -1,0 +1,295 @@
+// The call road with media: a caller and a callee (whose second window also rings) meet in the
+// stand-in's media server through the real app in headless Chromium, see and hear each other and
+// hang up. Runs inside a network namespace (see testing/netns): Chromium gathers no ICE candidate
+// on loopback alone. Prints what it measured as one JSON line for the browser test to judge.
+import type { Page } from 'playwright-core';
+import { NAMESPACE_HOST } from '../../testing/netns';
+import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
+import { chatStoreOf } from '../../testing/service/routes/chat';
+import type { StandInUser } from '../../testing/service';
+import { seriousViolations } from './accessibility';
+import { startAppHarness, takePageFaults, type AppHarness } from './harness';
+
+export const CALL_ROAD_RESULT_PREFIX = 'CALL-ROAD-RESULT ';
+
+export interface TileMedia {
+  readonly framesDecoded: number;
+  readonly width: number;
+}
+
+export interface CallRoadResult {
+  readonly callerId: number;
+  readonly calleeId: number;
+  /** Test ids each page showed at some moment of the call. */
+  readonly shownAtCaller: readonly string[];
+  readonly shownAtCallee: readonly string[];
+  readonly otherWindowStoppedRinging: boolean;
+  /** The other person's tile at each side. */
+  readonly tileAtCaller: TileMedia;
+  readonly tileAtCallee: TileMedia;
+  readonly selfViewAtCaller: boolean;
+  /** Serious accessibility faults of the call's stage. */
+  readonly accessibilityAtCallee: readonly string[];
+  /** The remote microphone level as each side's tile showed it, sampled over a while. */
+  readonly levelsAtCaller: readonly number[];
+  readonly levelsAtCallee: readonly number[];
+  readonly callerBackHome: boolean;
+  readonly calleeBackHome: boolean;
+  readonly closeMessages: readonly { readonly uuid: string; readonly userId: number }[];
+  readonly callClosed: boolean;
+  readonly callUuid: string;
+  /** A second call, from which the service removes the callee. */
+  readonly removal: {
+    readonly noticeShown: boolean;
+    readonly calleeBackHome: boolean;
+    readonly callerBackHome: boolean;
+    readonly closeMessages: readonly { readonly uuid: string; readonly userId: number }[];
+  };
+  readonly faults: readonly string[];
+  readonly millis: number;
+}
+
+// Records every test id that appears, so a screen shown only for a moment is not missed. A
+// text, not a function: the test runner's transform would name helpers the page does not have.
+const RECORD_SHOWN_SCREENS = `
+  (() => {
+    const seen = new Set();
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-testid]'))
+        seen.add(element.getAttribute('data-testid'));
+    }).observe(document, { childList: true, subtree: true });
+    window.shownTestIds = () => [...seen];
+  })();
+`;
+
+async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
+  const tokens = harness.service.state.issueTokens(user.id);
+  const { page, context } = await harness.newPage({
+    localStorage: {
+      access_token: tokens.access_token,
+      refresh_token: tokens.refresh_token,
+      sso_auth: 'true',
+    },
+  });
+  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
+  await context.addInitScript({ content: RECORD_SHOWN_SCREENS });
+  await page.goto(harness.appUrl('/'));
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  return page;
+}
+
+const remoteTile = (page: Page, identity: number) =>
+  page.locator(`[data-testid="participant-tile"][data-identity="${String(identity)}"]`);
+
+/** What the tile's video element has decoded so far. */
+async function tileMedia(page: Page, identity: number): Promise<TileMedia> {
+  return remoteTile(page, identity)
+    .locator('video')
+    .first()
+    .evaluate((element) => {
+      const video = element as HTMLVideoElement;
+      return {
+        framesDecoded: video.getVideoPlaybackQuality().totalVideoFrames,
+        width: video.videoWidth,
+      };
+    });
+}
+
+async function until<T>(
+  what: string,
+  probe: () => Promise<T>,
+  ok: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined && ok(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Reads the tile's level indicator until it has moved, or for at most a few seconds. */
+async function levelsOf(page: Page, identity: number): Promise<number[]> {
+  const meter = remoteTile(page, identity).getByRole('meter');
+  const levels: number[] = [];
+  const deadline = Date.now() + 6000;
+  while (Date.now() < deadline) {
+    levels.push(Number(await meter.getAttribute('aria-valuenow')));
+    if (new Set(levels).size > 2 && Math.max(...levels) > 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  return levels;
+}
+
+const shown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { shownTestIds: () => string[] }).shownTestIds());
+
+export async function runCallRoad(): Promise<CallRoadResult> {
+  const started = Date.now();
+  process.env.TALVRA_MEDIA_ICE_HOST ??= NAMESPACE_HOST;
+  const harness = await startAppHarness();
+  try {
+    const { state } = harness.service;
+    const ada = state.seededUser;
+    const bea = state.addUser({
+      name: 'Bea Becker',
+      email: 'bea@example.test',
+      language: 'German',
+      call_language: 'de-DE',
+    });
+    chatStoreOf(state).createConversation([ada.id, bea.id], ada.id);
+    const calls = callsStoreOf(state);
+    const [caller, callee, calleeElsewhere] = await Promise.all([
+      signedInPage(harness, ada),
+      signedInPage(harness, bea),
+      signedInPage(harness, bea),
+    ]);
+
+    // A page rings only once its channels are subscribed: wait for every window of both users.
+    const { cable } = harness.service;
+    const subscribedWindows = (userId: number, channel: string): number => {
+      const owners = new Map(
+        cable.clients().map((client) => [client.id, state.readerOfConnection(client.url)]),
+      );
+      return cable
+        .subscriptions()
+        .filter((entry) => entry.channel === channel && owners.get(entry.clientId) === userId)
+        .length;
+    };
+    await until(
+      'every window to follow the calls',
+      () =>
+        Promise.resolve(
+          [CALLS_CHANNEL, CALL_CHANNEL].map((channel) => [
+            subscribedWindows(ada.id, channel),
+            subscribedWindows(bea.id, channel),
+          ]),
+        ),
+      (counts) => counts.every(([atAda, atBea]) => atAda === 1 && atBea === 2),
+    );
+
+    const ringing = (page: Page) => page.getByRole('dialog', { name: 'Ada Lovelace' });
+    /** The caller rings Bea from their chat's header; Bea answers in her first window. */
+    const callAndAnswer = async () => {
+      const before = new Set(calls.calls.keys());
+      await caller
+        .getByRole('list', { name: 'Chats' })
+        .getByRole('listitem')
+        .filter({ hasText: 'Bea Becker' })
+        .getByRole('button')
+        .first()
+        .click();
+      await caller.getByRole('button', { name: 'Video call' }).click();
+      await caller.getByTestId('outgoing-call-screen').waitFor();
+      const started = [...calls.calls.values()].find((entry) => !before.has(entry.uuid));
+      if (!started) throw new Error('No call was started');
+      await ringing(calleeElsewhere).waitFor();
+      await ringing(callee).getByRole('button', { name: 'Answer' }).click();
+      return started;
+    };
+    const closesOf = (uuid: string) => calls.closeMessages.filter((entry) => entry.uuid === uuid);
+    const bothClosed = (uuid: string) =>
+      until(
+        'a close from each side',
+        () => Promise.resolve(closesOf(uuid)),
+        (entries) => new Set(entries.map((entry) => entry.userId)).size === 2,
+        5000,
+      ).catch(() => undefined);
+
+    const call = await callAndAnswer();
+    const otherWindowStoppedRinging = await ringing(calleeElsewhere)
+      .waitFor({ state: 'detached' })
+      .then(() => true);
+
+    // Playing, not one frame that came through: a few frames decoded.
+    const decoding = (media: TileMedia) => media.framesDecoded > 5 && media.width > 0;
+    const tileAtCaller = await until(
+      'the caller to see Bea',
+      () => tileMedia(caller, bea.id),
+      decoding,
+    );
+    const tileAtCallee = await until(
+      'Bea to see the caller',
+      () => tileMedia(callee, ada.id),
+      decoding,
+    );
+    const selfViewAtCaller = (await caller.getByTestId('self-view').count()) === 1;
+    const accessibilityAtCallee = await seriousViolations(callee);
+    const [levelsAtCaller, levelsAtCallee] = await Promise.all([
+      levelsOf(caller, bea.id),
+      levelsOf(callee, ada.id),
+    ]);
+
+    await callee.getByRole('button', { name: 'Leave' }).click();
+    const home = (page: Page) =>
+      page
+        .getByRole('heading', { name: 'Chats' })
+        .waitFor()
+        .then(() => true);
+    const [calleeBackHome, callerBackHome] = await Promise.all([home(callee), home(caller)]);
+    await until(
+      'the call to close',
+      () => Promise.resolve(call.close_date),
+      (date) => date !== null,
+    );
+    await bothClosed(call.uuid);
+    const closeMessages = closesOf(call.uuid);
+
+    // The service takes the callee out of a second call: she is told why, and the caller, left
+    // alone, ends the call too.
+    const second = await callAndAnswer();
+    await until('Bea to see the caller again', () => tileMedia(callee, ada.id), decoding);
+    calls.tell(bea.id, CALL_CHANNEL, { call_uuid: second.uuid, update: 'force_disconnect' });
+    const noticeShown = await callee
+      .getByText('You have been removed from this call')
+      .waitFor()
+      .then(() => true);
+    const [removedHome, leftCallerHome] = await Promise.all([home(callee), home(caller)]);
+    await bothClosed(second.uuid);
+
+    return {
+      callerId: ada.id,
+      calleeId: bea.id,
+      shownAtCaller: await shown(caller),
+      shownAtCallee: await shown(callee),
+      otherWindowStoppedRinging,
+      tileAtCaller,
+      tileAtCallee,
+      selfViewAtCaller,
+      accessibilityAtCallee,
+      levelsAtCaller,
+      levelsAtCallee,
+      callerBackHome,
+      calleeBackHome,
+      closeMessages,
+      callClosed: call.close_date !== null,
+      callUuid: call.uuid,
+      removal: {
+        noticeShown,
+        calleeBackHome: removedHome,
+        callerBackHome: leftCallerHome,
+        closeMessages: closesOf(second.uuid),
+      },
+      faults: takePageFaults(),
+      millis: Date.now() - started,
+    };
+  } finally {
+    await harness.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
+  runCallRoad().then(
+    (result) => {
+      console.log(`${CALL_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      process.exit(1);
+    },
+  );
+}

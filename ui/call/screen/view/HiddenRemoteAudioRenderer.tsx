@@ -1,0 +1,109 @@
+import { useEffect, useRef } from 'react';
+import {
+  playWithGestureRetry,
+  blockedPlaybackElements,
+  useRoomParticipant,
+  useRoomSnapshot,
+  type MediaTrackLike,
+} from '../../engine';
+import { useLiveTrack } from '../tile';
+import { isAgentTrackIdentity, keepsRemoteAudio, type RemoteAudioChoice } from './remoteAudio';
+
+/** The volume given instead of 0 to what must be silent, so the element keeps playing. */
+export const SILENT_VOLUME = 0.0001;
+
+export interface HiddenRemoteAudioRendererProps extends RemoteAudioChoice {
+  /** The people's volume, 0 to 1. */
+  readonly nonAgentVolume?: number;
+}
+
+function AudioTrackPlayer({
+  track,
+  volume,
+}: {
+  readonly track: MediaTrackLike;
+  readonly volume: number | null;
+}) {
+  const element = useRef<HTMLAudioElement | null>(null);
+  useEffect(() => {
+    const audio = element.current;
+    if (!audio) return undefined;
+    track.attach(audio);
+    playWithGestureRetry(audio);
+    return () => {
+      blockedPlaybackElements.delete(audio);
+      track.detach(audio);
+    };
+  }, [track]);
+  useEffect(() => {
+    if (element.current && volume !== null) element.current.volume = volume;
+  }, [volume]);
+  // Received call audio has no caption track; the call's captions are its transcript.
+  // eslint-disable-next-line jsx-a11y/media-has-caption
+  return <audio ref={element} autoPlay data-testid="remote-audio" />;
+}
+
+function LiveAudio({
+  identity,
+  sid,
+  volume,
+}: {
+  readonly identity: string;
+  readonly sid: string;
+  readonly volume: number | null;
+}) {
+  const track = useLiveTrack(identity, sid, true);
+  return track ? <AudioTrackPlayer track={track} volume={volume} /> : null;
+}
+
+function RemoteAudioOf({
+  identity,
+  choice,
+  nonAgentVolume,
+}: {
+  readonly identity: string;
+  readonly choice: RemoteAudioChoice;
+  readonly nonAgentVolume: number;
+}) {
+  const participant = useRoomParticipant(identity);
+  if (!participant || participant.isLocal) return null;
+  const volume = isAgentTrackIdentity(identity)
+    ? null
+    : nonAgentVolume > 0
+      ? Math.min(1, nonAgentVolume)
+      : SILENT_VOLUME;
+  return (
+    <>
+      {participant.tracks
+        .filter((track) => keepsRemoteAudio(identity, track, choice))
+        .map((track) => (
+          <LiveAudio
+            key={`${identity}-${track.sid}`}
+            identity={identity}
+            sid={track.sid}
+            volume={volume}
+          />
+        ))}
+    </>
+  );
+}
+
+/** Plays the room's received audio in hidden elements; shows nothing. */
+export function HiddenRemoteAudioRenderer({
+  nonAgentVolume = 1,
+  ...choice
+}: HiddenRemoteAudioRendererProps) {
+  const { remoteIdentities } = useRoomSnapshot();
+  return (
+    <div hidden data-testid="hidden-remote-audio">
+      {remoteIdentities.map((identity) => (
+        <RemoteAudioOf
+          key={identity}
+          identity={identity}
+          choice={choice}
+          nonAgentVolume={nonAgentVolume}
+        />
+      ))}
+    </div>
+  );
+}
