@@ -8,6 +8,7 @@ import { useCurrentUser, useSessionOperations, type User } from '../../core/user
 import { renderUserAvatar } from '../../kit/avatar';
 import { useBusySetters } from '../../kit/busy';
 import { InfoIcon } from '../../kit/icons';
+import { useThemePalette } from '../../kit/theme';
 import { useNotifications } from '../../kit/toasts';
 import { ConfirmDialog, MenuRow, PrimaryButton } from '../../kit/widgets';
 import { PresenceAvatar, PresenceSettingsFields } from '../../people';
@@ -209,6 +210,7 @@ function AccountSettingsOf({ user }: { readonly user: User }) {
   const session = useSessionOperations();
   const notifications = useNotifications();
   const { setLoading } = useBusySetters();
+  const palette = useThemePalette();
   const dialogs = useAccountDialogs();
   const dialogSetters = useAccountDialogsSetters();
   const [filledFrom, setFilledFrom] = useState<FilledFrom>(() => ({
@@ -305,6 +307,14 @@ function AccountSettingsOf({ user }: { readonly user: User }) {
   };
 
   const accountTitle = t('general.account');
+  // The availability selects take the page's select look, in the palette of the theme in force.
+  const presenceSelectLook = {
+    background: 'transparent',
+    border: 'none',
+    color: palette.menu.selectedTextColor,
+    font: 'inherit',
+    fontSize: 16,
+  };
   const genders = genderOptions(t);
   return (
     <SettingsPageFrame
@@ -368,7 +378,7 @@ function AccountSettingsOf({ user }: { readonly user: User }) {
       </SettingsSection>
       <SettingsBox>
         <Padded>
-          <PresenceSettingsFields />
+          <PresenceSettingsFields selectStyles={presenceSelectLook} />
         </Padded>
       </SettingsBox>
       <SettingsSection

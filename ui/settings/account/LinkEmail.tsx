@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import styled from 'styled-components';
 import {
   AuthEmailField,
   AuthErrorText,
@@ -12,31 +11,15 @@ import {
   isPasswordValid,
 } from '../../auth';
 import { useTranslate } from '../../core/catalogues';
-import { useSessionOperations, useSignInCodeFlows, type User } from '../../core/user';
+import { useSessionOperations, useSignInCodeFlows } from '../../core/user';
 import { useBusySetters } from '../../kit/busy';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
 import { SettingsDialog } from '../frame/SettingsDialog';
 import { SettingsText } from '../frame/pageFrame';
+import { LinkingForm, replyCanLink, replyUser, type SubmitLike } from './linkingParts';
 
 export const LINK_EMAIL_MAX_LENGTH = 100;
-
-type SubmitLike = { preventDefault(): void };
-
-const Form = styled.form`
-  display: flex;
-  flex-direction: column;
-  gap: 16px;
-`;
-
-function userOf(response: { data?: unknown }): User | null {
-  const user = (response.data as { user?: unknown } | undefined)?.user;
-  return typeof user === 'object' && user !== null ? (user as User) : null;
-}
-
-function canLinkOf(response: { data?: unknown }): boolean {
-  return (response.data as { can_link?: unknown } | undefined)?.can_link === true;
-}
 
 export interface LinkEmailProps {
   readonly closeLinkEmailModal: () => void;
@@ -67,7 +50,7 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
     flows.canLink(
       { email: address },
       (reply: { data?: unknown }) => {
-        if (!canLinkOf(reply)) {
+        if (!replyCanLink(reply)) {
           notifications.notifyError(t('settings.link_email_error'));
           return;
         }
@@ -97,7 +80,7 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
       code,
       address,
       (reply: { data?: unknown }) => {
-        const user = userOf(reply);
+        const user = replyUser(reply);
         if (user) session.handleLoginUser(user);
         setLoading(false);
         setStep(3);
@@ -120,7 +103,7 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
     flows.setLinkedEmailPassword(
       password,
       (reply: { data?: unknown }) => {
-        const user = userOf(reply);
+        const user = replyUser(reply);
         if (user) session.handleLoginUser(user);
         setLoading(false);
         closeLinkEmailModal();
@@ -135,7 +118,7 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
   return (
     <SettingsDialog title={t('settings.link_email')} onClose={closeLinkEmailModal}>
       {step === 1 ? (
-        <Form onSubmit={sendCode}>
+        <LinkingForm onSubmit={sendCode}>
           <SettingsText>{t('settings.link_email_info_text')}</SettingsText>
           <AuthEmailField
             name="email"
@@ -149,10 +132,10 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
           <PrimaryButton type="submit" disabled={!EMAIL_PATTERN.test(address)}>
             {t('settings.send_verification_email')}
           </PrimaryButton>
-        </Form>
+        </LinkingForm>
       ) : null}
       {step === 2 ? (
-        <Form onSubmit={validate}>
+        <LinkingForm onSubmit={validate}>
           <SettingsText>{t('settings.link_email_info_text_code')}</SettingsText>
           <OtpCodeInput
             value={code}
@@ -164,10 +147,10 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
           <PrimaryButton type="submit" disabled={code.length !== 6}>
             {t('settings.validate_and_link_email')}
           </PrimaryButton>
-        </Form>
+        </LinkingForm>
       ) : null}
       {step === 3 ? (
-        <Form onSubmit={setLinkedPassword}>
+        <LinkingForm onSubmit={setLinkedPassword}>
           <SettingsText>{t('settings.set_password_info_text')}</SettingsText>
           <PasswordInput
             autoComplete="new-password"
@@ -194,7 +177,7 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
           <PrimaryButton type="submit" disabled={!passwordReady}>
             {t('settings.set_password_button')}
           </PrimaryButton>
-        </Form>
+        </LinkingForm>
       ) : null}
     </SettingsDialog>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import styled from 'styled-components';
 import {
   AuthErrorText,
   AuthPhoneField,
@@ -15,33 +14,16 @@ import {
   type PhoneConfirmation,
 } from '../../core/identity';
 import { LocalStore } from '../../core/storage';
-import {
-  useSessionOperations,
-  useSignInCodeFlows,
-  useSingleSignOn,
-  type User,
-} from '../../core/user';
+import { useSessionOperations, useSignInCodeFlows, useSingleSignOn } from '../../core/user';
 import { useBusySetters } from '../../kit/busy';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
 import { SettingsDialog } from '../frame/SettingsDialog';
 import { SettingsText } from '../frame/pageFrame';
+import { LinkingForm, replyCanLink, replyUser, type SubmitLike } from './linkingParts';
 
 /** The shortest number the send button takes, its plus sign included. */
 export const MIN_LINK_PHONE_LENGTH = 8;
-
-type SubmitLike = { preventDefault(): void };
-
-const Form = styled.form`
-  display: flex;
-  flex-direction: column;
-  gap: 16px;
-`;
-
-function userOf(response: { data?: unknown }): User | null {
-  const user = (response.data as { user?: unknown } | undefined)?.user;
-  return typeof user === 'object' && user !== null ? (user as User) : null;
-}
 
 // While the code is checked and the number linked, the root's identity observer must not take the
 // sign-in that the check makes for the session's own.
@@ -108,8 +90,7 @@ export function LinkPhoneNumber({ closeLinkPhoneNumberModal }: LinkPhoneNumberPr
     flows.canLink(
       { phone_number: phone },
       (reply: { data?: unknown }) => {
-        if ((reply.data as { can_link?: unknown } | undefined)?.can_link === true)
-          startPhoneSignIn(phone);
+        if (replyCanLink(reply)) startPhoneSignIn(phone);
         else notifications.notifyError(t('settings.link_phone_error'));
       },
       somethingWrong,
@@ -133,7 +114,7 @@ export function LinkPhoneNumber({ closeLinkPhoneNumberModal }: LinkPhoneNumberPr
           LocalStore.setAuthenthicationToken(accessToken);
           LocalStore.setRefreshToken(refreshToken);
         }
-        const user = userOf(reply);
+        const user = replyUser(reply);
         if (user) session.handleLoginUser(user);
         setLoading(false);
         observeIdentity(true);
@@ -181,7 +162,7 @@ export function LinkPhoneNumber({ closeLinkPhoneNumberModal }: LinkPhoneNumberPr
   return (
     <SettingsDialog title={t('settings.link_phone_number')} onClose={closeLinkPhoneNumberModal}>
       {step === 1 ? (
-        <Form onSubmit={send}>
+        <LinkingForm onSubmit={send}>
           <SettingsText>{t('settings.link_phone_number_info_text')}</SettingsText>
           <AuthPhoneField
             value={number}
@@ -194,9 +175,9 @@ export function LinkPhoneNumber({ closeLinkPhoneNumberModal }: LinkPhoneNumberPr
           <PrimaryButton type="submit" disabled={(number ?? '').length < MIN_LINK_PHONE_LENGTH}>
             {t('settings.send_verification_and_link_phone_number')}
           </PrimaryButton>
-        </Form>
+        </LinkingForm>
       ) : (
-        <Form onSubmit={validate}>
+        <LinkingForm onSubmit={validate}>
           <SettingsText>{t('settings.link_phone_number_info_text_code')}</SettingsText>
           <OtpCodeInput
             value={code}
@@ -208,7 +189,7 @@ export function LinkPhoneNumber({ closeLinkPhoneNumberModal }: LinkPhoneNumberPr
           <PrimaryButton type="submit" disabled={code.length !== 6}>
             {t('settings.validate_and_link_phone_number')}
           </PrimaryButton>
-        </Form>
+        </LinkingForm>
       )}
     </SettingsDialog>
   );

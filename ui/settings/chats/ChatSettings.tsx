@@ -1,24 +1,14 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../core/catalogues';
 import { LocalStore } from '../../core/storage';
 import { useCurrentUser, useSessionOperations, useTranslationLanguages } from '../../core/user';
 import { CheckedCircleIcon, UncheckedCircleIcon } from '../../kit/icons';
-import { flagImageUrl } from '../../kit/language-picker';
 import { usePreferences, usePreferencesSetters } from '../../kit/preferences';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
-import {
-  ChoiceRow,
-  LanguagePickerRow,
-  SettingsBox,
-  SettingsPageFrame,
-  SettingsSection,
-} from '../frame/pageFrame';
+import { ChoiceRow, SettingsBox, SettingsPageFrame, SettingsSection } from '../frame/pageFrame';
+import { LanguagePickerField } from '../frame/LanguagePickerField';
 import styled from 'styled-components';
-
-const LanguagePickerModal = lazy(() =>
-  import('../../kit/language-picker').then((kit) => ({ default: kit.LanguagePickerModal })),
-);
 
 const SideBySide = styled.div`
   display: grid;
@@ -42,7 +32,6 @@ export function ChatSettings() {
   const { setAutomaticTranslations } = usePreferencesSetters();
   const stored = user?.language ?? '';
   const [chosen, setChosen] = useState(stored);
-  const [pickerOpen, setPickerOpen] = useState(false);
   // Any new user record (a save here, a change from another window) shows its language again.
   const [shownUser, setShownUser] = useState(user);
   if (shownUser !== user) {
@@ -50,7 +39,6 @@ export function ChatSettings() {
     setChosen(stored);
   }
 
-  const entry = languages.find((language) => language.name === chosen);
   const changed = chosen !== stored;
   const save = () => {
     session.updateUser(
@@ -83,20 +71,7 @@ export function ChatSettings() {
         description={t('settings.chat_settings_language_text')}
       >
         <SettingsBox>
-          <LanguagePickerRow
-            label={t('profile.language', 'Language')}
-            entry={
-              entry && {
-                name: entry.name,
-                translation: entry.translation,
-                flag: flagImageUrl(entry.country_code),
-              }
-            }
-            emptyText={t('settings.select_language', 'Select language')}
-            onOpen={() => {
-              setPickerOpen(true);
-            }}
-          />
+          <LanguagePickerField languages={languages} value={chosen} onChoose={setChosen} />
         </SettingsBox>
       </SettingsSection>
       <SettingsSection
@@ -119,22 +94,6 @@ export function ChatSettings() {
           ))}
         </SideBySide>
       </SettingsSection>
-      {pickerOpen ? (
-        <Suspense fallback={null}>
-          <LanguagePickerModal
-            isLanguageSelectorOpen
-            openLanguageList={() => {
-              setPickerOpen(false);
-            }}
-            valuesList={languages}
-            selectedValue={chosen}
-            setValue={(name) => {
-              setChosen(name);
-              setPickerOpen(false);
-            }}
-          />
-        </Suspense>
-      ) : null}
     </SettingsPageFrame>
   );
 }

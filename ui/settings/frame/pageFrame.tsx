@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
-import { ChevronRightIcon } from '../../kit/icons';
 
 // The frame every settings page shares: a header bar with the title (and, on pages that save on
 // request, the Save button at its right), over a scrolling area with a centred column.
@@ -177,79 +176,5 @@ export function ChoiceRow({
       <span>{text}</span>
       {selected ? checkedIcon : uncheckedIcon}
     </ChoiceButton>
-  );
-}
-
-const PickerButton = styled.button`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-  width: 100%;
-  padding: 14px 16px;
-  border: none;
-  background: transparent;
-  color: inherit;
-  font: inherit;
-  text-align: start;
-  cursor: pointer;
-  > .label {
-    flex-shrink: 0;
-    color: ${({ theme }) => theme.menu.secondaryTextColor};
-  }
-  > .value {
-    flex: 1;
-    display: flex;
-    align-items: center;
-    justify-content: flex-end;
-    gap: 6px;
-    min-width: 0;
-    overflow: hidden;
-    text-overflow: ellipsis;
-    white-space: nowrap;
-  }
-  img {
-    width: 22px;
-    height: 16px;
-    object-fit: cover;
-    border-radius: 2px;
-  }
-  &:focus-visible {
-    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
-    outline-offset: -2px;
-  }
-`;
-
-export interface LanguageEntryView {
-  readonly name: string;
-  readonly translation: string;
-  readonly flag: string | undefined;
-}
-
-export interface LanguagePickerRowProps {
-  readonly label: string;
-  /** The entry shown, or nothing when the chosen language is not in the list. */
-  readonly entry: LanguageEntryView | undefined;
-  /** What the row shows instead of an entry. */
-  readonly emptyText: string;
-  readonly onOpen: () => void;
-}
-
-/** A row that shows the chosen language ("flag Name (Native)") and opens the picker. */
-export function LanguagePickerRow({ label, entry, emptyText, onOpen }: LanguagePickerRowProps) {
-  return (
-    <PickerButton type="button" aria-haspopup="dialog" onClick={onOpen}>
-      <span className="label">{label}</span>
-      <span className="value">
-        {entry ? (
-          <>
-            {entry.flag ? <img src={entry.flag} alt="" /> : null}
-            <span>{`${entry.name} (${entry.translation})`}</span>
-          </>
-        ) : (
-          <span>{emptyText}</span>
-        )}
-      </span>
-      <ChevronRightIcon />
-    </PickerButton>
   );
 }

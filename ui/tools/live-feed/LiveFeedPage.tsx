@@ -1,43 +1,14 @@
-import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { useMemo, useState } from 'react';
 import styled from 'styled-components';
-import { TTS_SPEED_1X, type TtsSpeedId } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
-import {
-  useCurrentUser,
-  useLanguageOperations,
-  useTranslationLanguages,
-  type TranslationLanguage,
-} from '../../core/user';
+import { useCurrentUser, type TranslationLanguage } from '../../core/user';
 import { LanguagePickerModal } from '../../kit/language-picker';
 import { ToggleChevronIcon, downloadFile } from '../../kit/small';
 import { useNotifications } from '../../kit/toasts';
 import { languageShortCode } from '../sessions/languages';
 import { entryNamed } from '../live/languages';
-import {
-  BottomArea,
-  Bubble,
-  BubbleItem,
-  ControlBar,
-  Direction,
-  Failed,
-  LanguageButton,
-  LiveHeader,
-  LivePage,
-  LiveWaves,
-  MicLabel,
-  MicrophoneButton,
-  Original,
-  PickerLayer,
-  Spacer,
-  StatusLine,
-  Translated,
-  TranscriptList,
-  TypingDots,
-  VoiceSettingsPanel,
-  speechRate,
-  useScrollToEnd,
-} from '../live/LiveParts';
-import { translationOf, type ToolTranscript } from '../live/transcript';
+import { LanguageButton, PickerLayer, speechRate } from '../live/LiveParts';
+import { LiveToolLayout, useLiveToolLanguages, useLiveVoice } from '../live/LiveToolLayout';
 import {
   defaultTarget,
   feedDirectionNames,
@@ -60,13 +31,20 @@ const TranslateTo = styled.span`
   white-space: nowrap;
 `;
 
+const LOOK = {
+  voicePanelWidth: 260,
+  wavesHeight: 250,
+  wavesIdleOpacity: 0.3,
+  controlsMaxWidth: 620,
+};
+
 /** What the microphone hears, translated into one chosen language and spoken. */
 export function LiveFeedPage() {
   const { t } = useTranslate();
   const notifications = useNotifications();
   const user = useCurrentUser();
-  const list = useTranslationLanguages();
-  const languageOperations = useLanguageOperations();
+  const list = useLiveToolLanguages();
+  const voice = useLiveVoice();
   // The target the user chose; until then the one the list and the user's languages give.
   const [chosenTarget, setTarget] = useState<TranslationLanguage | null>(null);
   const target = useMemo(
@@ -74,15 +52,6 @@ export function LiveFeedPage() {
     [chosenTarget, list, user],
   );
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [voiceOpen, setVoiceOpen] = useState(false);
-  const [volume, setVolume] = useState(100);
-  const [speed, setSpeed] = useState<TtsSpeedId>(TTS_SPEED_1X);
-
-  useEffect(() => {
-    if (list.length === 0) languageOperations.getTranslationsLanguages();
-    // The list is asked for once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const {
     isConnected,
@@ -95,11 +64,10 @@ export function LiveFeedPage() {
   } = useLiveFeed({
     targetLanguage: languageShortCode(target),
     ttsEnabled: true,
-    volume: volume / 100,
-    speed: speechRate(speed),
+    volume: voice.volume / 100,
+    speed: speechRate(voice.speed),
     user: user ?? null,
   });
-  const listRef = useScrollToEnd<HTMLOListElement>(messages);
 
   const clear = () => {
     clearMessages();
@@ -131,125 +99,70 @@ export function LiveFeedPage() {
     notifications.notifySuccess(t('live_feed.download_success'));
   };
 
-  const closeVoice = useCallback(() => setVoiceOpen(false), []);
-  const micLabel = isListening ? t('live_feed.pause_listening') : t('live_feed.resume_listening');
-
+  const directionTexts = {
+    detected: t('live_feed.detected_lang'),
+    target: t('live_feed.target_lang'),
+  };
   return (
-    <LivePage>
-      <LiveHeader
-        clearQuestion={t('live_feed.confirm_clear')}
-        onClear={clear}
-        exportTitle={t('live_feed.export_title')}
-        onExport={exportLiveFeedTranscript}
-        voiceLabel={t('live_feed.voice_label')}
-        voiceOpen={voiceOpen}
-        onToggleVoice={() => setVoiceOpen((open) => !open)}
-      />
-      {voiceOpen ? (
-        <VoiceSettingsPanel
-          width={260}
-          title={t('live_feed.voice_settings_title')}
-          subtitle={t('live_feed.voice_settings_subtitle')}
-          volumeLabel={t('live_feed.volume')}
-          speedLabel={t('live_feed.speed')}
-          volume={volume}
-          onVolumeChange={setVolume}
-          speed={speed}
-          onSpeedChange={setSpeed}
-          onClose={closeVoice}
-        />
-      ) : null}
-      {error ? <Banner role="alert">{error}</Banner> : null}
-      <FeedTranscript
-        listRef={listRef}
-        messages={messages}
-        list={list}
-        target={target}
-        isConnected={isConnected}
-        label={t('tools_menu.live_feed')}
-      />
-      <BottomArea>
-        <LiveWaves height={250} listening={isListening} idleOpacity={0.3} />
-        <StatusLine role="status">
-          {isListening ? t('live_feed.status_listening') : t('live_feed.status_ready')}
-        </StatusLine>
-        <ControlBar $maxWidth={620}>
+    <LiveToolLayout
+      texts={{
+        confirmClear: t('live_feed.confirm_clear'),
+        exportTitle: t('live_feed.export_title'),
+        voiceLabel: t('live_feed.voice_label'),
+        voiceSettingsTitle: t('live_feed.voice_settings_title'),
+        voiceSettingsSubtitle: t('live_feed.voice_settings_subtitle'),
+        volume: t('live_feed.volume'),
+        speed: t('live_feed.speed'),
+        statusListening: t('live_feed.status_listening'),
+        statusReady: t('live_feed.status_ready'),
+        pauseListening: t('live_feed.pause_listening'),
+        resumeListening: t('live_feed.resume_listening'),
+        translationFailed: t('live_feed.translation_failed'),
+        transcript: t('tools_menu.live_feed'),
+      }}
+      look={LOOK}
+      voice={voice}
+      messages={messages}
+      isConnected={isConnected}
+      isListening={isListening}
+      onClear={clear}
+      onExport={exportLiveFeedTranscript}
+      bubbleSide={() => 'left'}
+      directionLine={(message) => {
+        const direction = feedDirectionNames(message, list, target, directionTexts);
+        return `${direction.from} ${t('live_feed.to_word')} ${direction.to}`;
+      }}
+      notice={error ? <Banner role="alert">{error}</Banner> : null}
+      languageControls={
+        <>
           <TranslateTo>{t('live_feed.translate_to')}</TranslateTo>
           <LanguageButton type="button" aria-haspopup="dialog" onClick={() => setPickerOpen(true)}>
             <span>{target?.name ?? t('live_feed.select_language')}</span>
             <ToggleChevronIcon aria-hidden="true" width={16} height={16} />
           </LanguageButton>
-          <Spacer />
-          <MicLabel aria-hidden="true">{micLabel}</MicLabel>
-          <MicrophoneButton
-            listening={isListening}
-            label={micLabel}
-            onClick={() => {
-              if (!target) notifications.notifyError(t('live_feed.missing_language_alert'));
-              else if (isListening) stopListening();
-              else void startListening();
-            }}
-          />
-        </ControlBar>
-      </BottomArea>
-      {pickerOpen ? (
-        <PickerLayer>
-          <LanguagePickerModal
-            isLanguageSelectorOpen
-            openLanguageList={() => setPickerOpen(false)}
-            valuesList={list}
-            setValue={(value) => {
-              setTarget(entryNamed(list, value) ?? null);
-              setPickerOpen(false);
-            }}
-            selectedValue={target?.name ?? null}
-          />
-        </PickerLayer>
-      ) : null}
-    </LivePage>
-  );
-}
-
-function FeedTranscript({
-  listRef,
-  messages,
-  list,
-  target,
-  isConnected,
-  label,
-}: {
-  readonly listRef: RefObject<HTMLOListElement | null>;
-  readonly messages: ToolTranscript;
-  readonly list: readonly TranslationLanguage[];
-  readonly target: TranslationLanguage | null;
-  readonly isConnected: boolean;
-  readonly label: string;
-}) {
-  const { t } = useTranslate();
-  const texts = { detected: t('live_feed.detected_lang'), target: t('live_feed.target_lang') };
-  return (
-    <TranscriptList ref={listRef} aria-label={label} aria-live="polite">
-      {messages.map((message, index) => {
-        const translation = translationOf(message);
-        const direction = feedDirectionNames(message, list, target, texts);
-        return (
-          <BubbleItem key={message.id} $side="left">
-            <Bubble>
-              <Original>{message.original_message}</Original>
-              {translation !== null ? (
-                <>
-                  <Translated>{translation}</Translated>
-                  <Direction>{`${direction.from} ${t('live_feed.to_word')} ${direction.to}`}</Direction>
-                </>
-              ) : index === messages.length - 1 && isConnected ? (
-                <TypingDots />
-              ) : (
-                <Failed>{t('live_feed.translation_failed')}</Failed>
-              )}
-            </Bubble>
-          </BubbleItem>
-        );
-      })}
-    </TranscriptList>
+        </>
+      }
+      onMicPress={() => {
+        if (!target) notifications.notifyError(t('live_feed.missing_language_alert'));
+        else if (isListening) stopListening();
+        else void startListening();
+      }}
+      picker={
+        pickerOpen ? (
+          <PickerLayer>
+            <LanguagePickerModal
+              isLanguageSelectorOpen
+              openLanguageList={() => setPickerOpen(false)}
+              valuesList={list}
+              setValue={(value) => {
+                setTarget(entryNamed(list, value) ?? null);
+                setPickerOpen(false);
+              }}
+              selectedValue={target?.name ?? null}
+            />
+          </PickerLayer>
+        ) : null
+      }
+    />
   );
 }
