@@ -88,9 +88,11 @@ describe('stand-in service', () => {
     expect((await fetch(service.origin + path, { method })).status).toBe(status);
   });
 
-  it('refreshes a token pair once; the old pair stops working', async () => {
+  it('refreshes a token pair once; the old pair stops working, other sessions keep theirs', async () => {
     const first = service.state.issueTokens(1);
+    const otherWindow = service.state.issueTokens(1);
     const second = service.state.refresh(first.refresh_token);
+    expect(service.state.userForAccessToken(otherWindow.access_token)?.id).toBe(1);
     expect(second).not.toBeNull();
     expect(service.state.refresh(first.refresh_token)).toBeNull();
     expect(service.state.userForAccessToken(first.access_token)).toBeNull();

@@ -85,6 +85,8 @@ export class StandInState {
   readonly guestChannelTokens = new Map<string, number>();
   private readonly accessTokens = new Map<string, number>();
   private readonly refreshTokens = new Map<string, number>();
+  /** Each refresh token's access token: a refresh ends only its own pair. */
+  private readonly pairedAccess = new Map<string, string>();
   private nextUserId = 2;
 
   constructor() {
@@ -116,16 +118,21 @@ export class StandInState {
     const tokens = { access_token: newToken(), refresh_token: newToken() };
     this.accessTokens.set(tokens.access_token, userId);
     this.refreshTokens.set(tokens.refresh_token, userId);
+    this.pairedAccess.set(tokens.refresh_token, tokens.access_token);
     return tokens;
   }
 
-  /** Trades a refresh token for a new pair; the old pair stops working. */
+  /**
+   * Trades a refresh token for a new pair; the old pair stops working. The user's other sessions
+   * (another window, another device) keep theirs.
+   */
   refresh(refreshToken: string): IssuedTokens | null {
     const userId = this.refreshTokens.get(refreshToken);
     if (userId === undefined) return null;
     this.refreshTokens.delete(refreshToken);
-    for (const [token, owner] of this.accessTokens)
-      if (owner === userId) this.accessTokens.delete(token);
+    const access = this.pairedAccess.get(refreshToken);
+    this.pairedAccess.delete(refreshToken);
+    if (access !== undefined) this.accessTokens.delete(access);
     return this.issueTokens(userId);
   }
 
@@ -138,6 +145,8 @@ export class StandInState {
     this.users.delete(userId);
     for (const tokens of [this.accessTokens, this.refreshTokens])
       for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
+    for (const [refresh] of this.pairedAccess)
+      if (!this.refreshTokens.has(refresh)) this.pairedAccess.delete(refresh);
   }
 
   /**
