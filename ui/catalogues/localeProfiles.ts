@@ -1748,9 +1748,8 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
   },
   'sat-IN': {
     scripts: devanagari,
-    // The birth-date pattern and the voice's on and off labels stay as in English, as does the
-    // browser's name in its own menu label.
-    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF', 'Safari'],
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
     fixedTexts: {
       'general.birthdate_placeholder': 'DD/MM/YYYY',
       'call_modal.talvra_voice_on': 'ON',
