@@ -1746,7 +1746,18 @@ export const LOCALE_PROFILES: Readonly<Record<string, LocaleProfile>> = {
       'call_modal.talvra_voice_off',
     ],
   },
-  'sat-IN': { scripts: devanagari },
+  'sat-IN': {
+    scripts: devanagari,
+    // The birth-date pattern and the voice's on and off labels stay as in English.
+    latinWords: ['DD', 'MM', 'YYYY', 'ON', 'OFF'],
+    fixedTexts: {
+      'general.birthdate_placeholder': 'DD/MM/YYYY',
+      'call_modal.talvra_voice_on': 'ON',
+      'call_modal.talvra_voice_off': 'OFF',
+    },
+    // The interface says "आम" to the user throughout, never the dual or plural forms.
+    forbiddenWords: ['आबेन', 'आबेनाक्', 'आपे', 'आपेयाक्'],
+  },
   'sd-PK': {
     scripts: [['Arabic'], ['Devanagari']],
     rightToLeft: true,
