@@ -3,7 +3,8 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { useTolgee } from '@tolgee/react';
 import { INTERFACE_LANGUAGES } from '../../core/languages';
 import { LocalStore } from '../../core/storage';
-import { flagImageUrl } from '../../kit/language-picker';
+// The list helpers alone: the picker and its dialog library load when the picker opens.
+import { flagImageUrl } from '../../kit/language-picker/languageList';
 import { loadEmailProfileStep, loadEmailSteps, loadPhoneSteps } from '../chunks';
 import { checkEmailStatus, codeSenderFor } from '../email/requests';
 import { useAuthText } from '../i18n';

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import PhoneInput, { type Country, type FlagProps } from 'react-phone-number-input';
 import styled from 'styled-components';
-import { flagImageUrl } from '../../kit/language-picker';
+// The list helpers alone: the picker and its dialog library load when the picker opens.
+import { flagImageUrl } from '../../kit/language-picker/languageList';
 import { bareTextInput } from '../../kit/widgets';
 import { accentFocusRing } from './parts';
 

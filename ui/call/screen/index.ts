@@ -77,3 +77,8 @@ export {
 } from './view';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');
+/**
+ * The incoming-call dialog, fetched once a user is signed in: it rings in every window, but the
+ * sign-in page's first script has no room for it or its dialog library.
+ */
+export const loadIncomingCallModal = () => import('./incoming/IncomingCallModal');

@@ -241,7 +241,11 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
         <LoadingOverlay isLoading={loading}>
           <ToastHost />
           <AnalyticsStartup />
-          {firstRouteDrawn && IncomingCallModal ? <IncomingCallModal /> : null}
+          {firstRouteDrawn && IncomingCallModal ? (
+            <Suspense fallback={null}>
+              <IncomingCallModal />
+            </Suspense>
+          ) : null}
           {firstRouteDrawn && PresenceHeartbeat ? (
             <Suspense fallback={null}>
               <PresenceHeartbeat />

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { HashRouter } from 'react-router';
 import { CallsProvider, callChannelOperations } from '../../call/engine';
-import { IncomingCallModal } from '../../call/screen';
+import { loadIncomingCallModal } from '../../call/screen';
 import { ConversationsProvider } from '../../chat';
 import { conferenceChannelOperations } from '../../conferences';
 import { apiGetNoLogout, apiPost } from '../../core/api';
@@ -27,9 +27,13 @@ const LazyPresenceHeartbeat = lazy(() =>
 function PresenceHeartbeat() {
   return useCurrentUser() ? <LazyPresenceHeartbeat /> : null;
 }
-// Rings in every window; it stays silent where a call is shown or a call window is open.
+// Rings in every window; it stays silent where a call is shown or a call window is open. Its code
+// comes once a user is signed in.
+const LazyIncomingCallModal = lazy(() =>
+  loadIncomingCallModal().then((incoming) => ({ default: incoming.IncomingCallModal })),
+);
 function RingingCalls() {
-  return useCurrentUser() ? <IncomingCallModal /> : null;
+  return useCurrentUser() ? <LazyIncomingCallModal /> : null;
 }
 const MOUNTS = { PresenceHeartbeat, IncomingCallModal: RingingCalls };
 
