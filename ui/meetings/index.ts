@@ -1,5 +1,4 @@
 // The domain's public face: other layers import from here only.
-export {};
 export {
   MeetingFlagsProvider,
   useMeetingFlags,
@@ -13,3 +12,54 @@ export {
   sendApproveJoinMeetingMessage,
   sendDenyJoinMeetingMessage,
 } from './channel';
+export {
+  MeetingsContext,
+  MeetingsProvider,
+  useCurrentMeeting,
+  useMeetingLists,
+  useMeetingOperations,
+  useMeetings,
+  type Meeting,
+  type MeetingOperations,
+  type MeetingParticipant,
+  type MeetingRef,
+  type MeetingRequestError,
+  type MeetingsContextValue,
+  type MeetingsFilter,
+  type MeetingsHistoryRequest,
+  type MeetingsProviderProps,
+  type OnMeetingError,
+  type RecurrenceSummary,
+} from './provider';
+export {
+  buildJoinByCodeDeepLink,
+  buildMeetingDeepLink,
+  isMeetingDeepLinkData,
+  parseJoinByCodeDeepLink,
+  parseMeetingDeepLink,
+  type JoinByCodeLink,
+  type MeetingDeepLinkData,
+  type MeetingLink,
+} from './links';
+export {
+  mapApiErrorToMessage,
+  meetingJoinErrorText,
+  type ErrorMappingOptions,
+  type Translate,
+} from './errors';
+export {
+  digitsOnly,
+  formatDayHeader,
+  formatMeetingDisplayId,
+  isMeetingJoinable,
+  isMeetingPast,
+  useDebouncedValue,
+  useMeetingGracePeriod,
+  type GracePeriod,
+} from './time';
+// One microphone check for every way into a call; the call screen owns it.
+export {
+  probeMicrophoneAccess,
+  requestMicrophonePermission,
+  type MicrophonePermission,
+} from '../call/screen';

@@ -5,6 +5,7 @@ import { chatRoutes } from './chat';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
+import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
 import { toolRoutes } from './tools';
@@ -23,4 +24,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   toolRoutes,
+  meetingRoutes,
 ];
