@@ -16,6 +16,7 @@ export {
   MeetingsContext,
   MeetingsProvider,
   useCurrentMeeting,
+  useMeetingListRefs,
   useMeetingLists,
   useMeetingOperations,
   useMeetings,
@@ -63,3 +64,25 @@ export {
   requestMicrophonePermission,
   type MicrophonePermission,
 } from '../call/screen';
+export {
+  JOIN_WINDOW_MS,
+  MeetingHistoryList,
+  MeetingsEmptyList,
+  MeetingsPage,
+  PastMeetingItem,
+  UpcomingMeetingItem,
+  UpcomingMeetingsList,
+  type CreateMeetingPaneProps,
+  type DeleteMeeting,
+  type MeetingDetailsPaneProps,
+  type MeetingPanes,
+  type MeetingsPageProps,
+} from './section';
+export {
+  DATE_RANGE_PRESETS,
+  DateRangePicker,
+  EventDayButton,
+  JUMP_TO_DATE_PRESETS,
+  type DateRangePickerProps,
+  type DateRangePreset,
+} from './pickers';

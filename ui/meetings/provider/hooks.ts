@@ -15,6 +15,8 @@ export interface MeetingsMachinery {
   readonly operations: MeetingOperations;
   /** Always the list that `meetings` shows; read-only. */
   readonly meetingsRef: { readonly current: readonly Meeting[] };
+  /** Always the loaded history; read-only. */
+  readonly pastMeetingsRef: { readonly current: readonly Meeting[] };
   /** Written by the joining flows, the home screen and the call page; never by the provider. */
   readonly currentMeetingRef: MeetingRef<Meeting | null>;
   readonly setCurrentMeeting: (meeting: Meeting | null) => void;
@@ -30,6 +32,11 @@ export function createMeetingsMachinery(
     meetingsRef: {
       get current() {
         return store.getState().meetings;
+      },
+    },
+    pastMeetingsRef: {
+      get current() {
+        return store.getState().pastMeetings;
       },
     },
     currentMeetingRef: { current: null },
@@ -72,4 +79,10 @@ export function useCurrentMeeting() {
   const { currentMeetingRef, setCurrentMeeting } = useMeetingsMachinery();
   const currentMeeting = useMeetingsSelector((state) => state.currentMeeting);
   return { currentMeeting, setCurrentMeeting, currentMeetingRef };
+}
+
+/** Live views of the lists for callbacks, without drawing the caller again when they change. */
+export function useMeetingListRefs() {
+  const { meetingsRef, pastMeetingsRef } = useMeetingsMachinery();
+  return { meetingsRef, pastMeetingsRef };
 }

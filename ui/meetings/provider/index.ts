@@ -7,6 +7,7 @@ export {
 } from './MeetingsProvider';
 export {
   useCurrentMeeting,
+  useMeetingListRefs,
   useMeetingLists,
   useMeetingOperations,
   useMeetingsSelector,

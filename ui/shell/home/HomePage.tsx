@@ -32,6 +32,7 @@ import {
   CallsSectionContext,
   ChatsSectionContext,
   HOME_SECTION_IDS,
+  MeetingsSectionContext,
   ToolsSectionContext,
   chooseFirstSection,
   homeSection,
@@ -40,6 +41,7 @@ import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { useHomeCallHandlers } from './callHandlers';
 import { desktopNoticeFor } from './desktopNotices';
+import { useHomeMeetingHandlers } from './meetingHandlers';
 import { SectionPane } from './SectionPane';
 import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
 
@@ -209,6 +211,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const chooseSection = (section: MainSection) => {
     setIsMeetingDetailsOpen(false);
+    meetingHandlers.setSelectedMeeting(null);
     // A section whose code failed to arrive earlier is fetched again when it is chosen again.
     homeSection(section).screen.retry();
     setActiveSection(section);
@@ -221,7 +224,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
 
-  const { handleSelectCall, callAction } = useHomeCallHandlers({
+  const { handleSelectCall, callAction, joinOpenCall } = useHomeCallHandlers({
     userId: user?.id ?? null,
     setLoading,
     notifyError: (key) => {
@@ -232,9 +235,23 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       chat.handleSelectConversation(null, true);
     },
     closeDetailsPane: () => {
-      setIsMeetingDetailsOpen(false);
+      meetingHandlers.handleCloseMeetingDetails();
     },
   });
+
+  const meetingHandlers = useHomeMeetingHandlers({
+    setLoading,
+    clearChatSelection: () => {
+      chat.handleSelectConversation(null, true);
+    },
+    joinOpenCall: (call, meetingId) => {
+      joinOpenCall(call, meetingId);
+    },
+  });
+  const { loadMeetings } = meetingHandlers;
+  useEffect(() => {
+    loadMeetings();
+  }, [loadMeetings]);
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
@@ -349,6 +366,17 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     handleInviteContact,
   };
 
+  const meetingsSection = {
+    selectedMeeting: meetingHandlers.selectedMeeting,
+    loadMeetings,
+    loadMeetingsHistory: meetingHandlers.loadMeetingsHistory,
+    handleJoinMeeting: meetingHandlers.handleJoinMeeting,
+    handleSelectMeeting: meetingHandlers.handleSelectMeeting,
+    handleCloseMeetingDetails: meetingHandlers.handleCloseMeetingDetails,
+    handleDeleteMeetingBtn: meetingHandlers.handleDeleteMeetingBtn,
+    contacts,
+  };
+
   const toolsSection: ToolsPageProps = { initialCategory: toolsInitialCategory, ...translateTool };
 
   const shown = homeSection(activeSection);
@@ -377,9 +405,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
             <CallActionsContext.Provider value={callAction}>
               <CallsSectionContext.Provider value={callsSection}>
                 <ToolsSectionContext.Provider value={toolsSection}>
-                  {hidden ? null : (
-                    <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-                  )}
+                  <MeetingsSectionContext.Provider value={meetingsSection}>
+                    {hidden ? null : (
+                      <SectionPane
+                        section={shown}
+                        title={t(shown.label.key, shown.label.fallback)}
+                      />
+                    )}
+                  </MeetingsSectionContext.Provider>
                 </ToolsSectionContext.Provider>
               </CallsSectionContext.Provider>
             </CallActionsContext.Provider>

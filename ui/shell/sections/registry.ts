@@ -47,6 +47,7 @@ const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScr
 const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
 const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
 const ToolsScreen = retryableScreen((): ScreenChunk => import('./ToolsSectionScreen'));
+const MeetingsScreen = retryableScreen((): ScreenChunk => import('./MeetingsSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -82,7 +83,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: CalendarNavIcon,
     selectedIcon: CalendarNavFilledIcon,
     placement: 'group',
-    screen: Placeholder,
+    screen: MeetingsScreen,
   },
   {
     id: MAIN_SECTIONS.SECTION_CONFERENCES,
