@@ -86,3 +86,10 @@ export {
   type DateRangePickerProps,
   type DateRangePreset,
 } from './pickers';
+export { ScopeChoiceDialog, type ScopeChoiceDialogProps, type ScopeChoiceOption } from './dialogs';
+export {
+  MeetingDateField,
+  TimePicker,
+  type MeetingDateFieldProps,
+  type TimePickerProps,
+} from './fields';
