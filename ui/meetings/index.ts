@@ -93,3 +93,13 @@ export {
   type MeetingDateFieldProps,
   type TimePickerProps,
 } from './fields';
+export {
+  RoundCloseIcon,
+  UpdateMessageFrame,
+  updateFrameAddress,
+  type RoundCloseIconProps,
+  type UpdateMessage,
+  type UpdateMessageFrameProps,
+} from './shared';
+// The ring tone of incoming calls is the call screen's; meetings offer it with the other shared pieces.
+export { RINGTONE_SOUND_URL } from '../call/screen';

@@ -17,7 +17,7 @@ import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useCurrentUser } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
-import { useMeetingFlagsSetters } from '../../meetings';
+import { UpdateMessageFrame, useMeetingFlagsSetters } from '../../meetings';
 import {
   INVITATIONS_UNAVAILABLE,
   PeopleDialogs,
@@ -109,6 +109,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const [showRatingCard, setShowRatingCard] = useState(false);
   const { generateLink, markDeepLinkMessageAsRead } = useDeepLink();
   const [updatesOpen, setUpdatesOpen] = useState(false);
+  const [openedUpdate, setOpenedUpdate] = useState<UpdateItem | null>(null);
   // The deep-link client lists no inbox notices of its own yet, so the list shows its empty text.
   const updates: readonly UpdateItem[] = [];
   const [inviteLink, setInviteLink] = useState<string | null>(null);
@@ -391,6 +392,15 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
           handleItemClick={(item) => {
             markDeepLinkMessageAsRead(item.id);
             setUpdatesOpen(false);
+            setOpenedUpdate(item);
+          }}
+        />
+      ) : null}
+      {openedUpdate ? (
+        <UpdateMessageFrame
+          message={openedUpdate}
+          handleClose={() => {
+            setOpenedUpdate(null);
           }}
         />
       ) : null}

@@ -1,0 +1,7 @@
+export { RoundCloseIcon, type RoundCloseIconProps } from './RoundCloseIcon';
+export {
+  UpdateMessageFrame,
+  type UpdateMessage,
+  type UpdateMessageFrameProps,
+} from './UpdateMessageFrame';
+export { updateFrameAddress } from './updateFrameAddress';
