@@ -94,6 +94,10 @@ describe('the meetings section', () => {
     const given = props();
     const view = await renderMeetings(<MeetingsPage {...given} />);
     const loads = vi.mocked(given.loadMeetings);
+    // The list's own first load shows the section's effects have run.
+    await waitFor(() => {
+      expect(loads).toHaveBeenCalled();
+    });
     loads.mockClear();
     act(() => {
       vi.advanceTimersByTime(60_000);
