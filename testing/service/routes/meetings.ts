@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { RRule, rrulestr, type Options as RRuleOptions } from 'rrule';
+import * as rruleModule from 'rrule';
+import type { Options as RRuleOptions } from 'rrule';
 import type { StandInState, StandInUser } from '../state';
 import {
   badRequest,
@@ -12,6 +13,14 @@ import {
   type ServiceRouteModule,
 } from '../routing';
 import { callsStoreOf } from './calls';
+
+// Node loads the package's CommonJS build (its names sit on the default export); bundlers load
+// its ES build (named exports).
+const rruleLibrary: typeof rruleModule =
+  'RRule' in rruleModule && typeof rruleModule.RRule === 'function'
+    ? rruleModule
+    : (rruleModule as unknown as { default: typeof rruleModule }).default;
+const { RRule, rrulestr } = rruleLibrary;
 
 const MEETINGS = '/api/v1/meetings';
 const SERIES = '/api/v1/recurring_meetings';

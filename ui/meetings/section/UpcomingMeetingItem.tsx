@@ -1,7 +1,8 @@
+import { memo, useCallback } from 'react';
 import { useTranslate } from '../../core/catalogues';
 import type { Meeting } from '../provider/records';
 import { dottedDate, timeOfDay } from '../time/meetingTime';
-import { useMinuteTick } from '../time/minuteTicker';
+import { useMinuteState } from '../time/minuteTicker';
 import { Aside, Line, Pill, Row, RowButton, Secondary, SeriesIcon, Title } from './pieces';
 import { upcomingStateOf } from './upcomingGroups';
 
@@ -13,16 +14,26 @@ export interface UpcomingMeetingItemProps {
 }
 
 /** One upcoming meeting: "Join now" from five minutes before its start, re-checked each minute. */
-export function UpcomingMeetingItem({
+export const UpcomingMeetingItem = memo(function UpcomingMeetingItem({
   data,
   selected,
   handleJoinMeeting,
   handleSelectMeeting,
 }: UpcomingMeetingItemProps) {
   const { t } = useTranslate();
-  // Every row reads the page's one minute tick, not a timer of its own.
-  useMinuteTick();
-  const { inJoinWindow, started } = upcomingStateOf(data);
+  // Every row reads the page's one minute tick, not a timer of its own, and draws again only
+  // when its own state changes.
+  const state = useMinuteState(
+    useCallback(
+      (now: number) => {
+        const { inJoinWindow: open, started: begun } = upcomingStateOf(data, now);
+        return `${open ? 'open' : 'closed'}-${begun ? 'started' : 'waiting'}`;
+      },
+      [data],
+    ),
+  );
+  const inJoinWindow = state.startsWith('open');
+  const started = state.endsWith('started');
   const start = timeOfDay(data.start_at);
   const aside = !inJoinWindow
     ? dottedDate(data.start_at)
@@ -61,4 +72,4 @@ export function UpcomingMeetingItem({
       ) : null}
     </Row>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../core/catalogues';
 import { DateSeparator } from '../../chat';
@@ -8,7 +9,7 @@ import { JUMP_TO_DATE_PRESETS } from '../pickers/datePresets';
 import type { Meeting, MeetingsFilter } from '../provider/records';
 import { useDebouncedValue } from '../time/hooks';
 import { formatDayHeader, instantOf, localDayKey } from '../time/meetingTime';
-import { useMinuteTick } from '../time/minuteTicker';
+import { useMinuteState } from '../time/minuteTicker';
 import {
   ListSpinner,
   MeetingsEmptyList,
@@ -28,6 +29,8 @@ export interface UpcomingMeetingsListProps {
   readonly handleSelectMeeting: (meeting: Meeting) => void;
   readonly loadMeetings: (filter?: MeetingsFilter) => void;
 }
+
+const dayOfInstant = (now: number): string => localDayKey(new Date(now));
 
 interface Range {
   readonly dateFrom: string | null;
@@ -59,7 +62,8 @@ export function UpcomingMeetingsList({
   }, [q, range]);
 
   // Day headers say "Today" and "Tomorrow": they are drawn again when the day turns.
-  const tick = useMinuteTick();
+  const today = useMinuteState(dayOfInstant);
+  const todayDate = useMemo(() => parseISO(today), [today]);
   const groups = useMemo(() => groupByDay(meetings), [meetings]);
   const eventDays = useMemo(() => {
     const days = new Set<string>();
@@ -84,10 +88,10 @@ export function UpcomingMeetingsList({
     );
   else
     body = (
-      <ScrollArea data-tick={tick}>
+      <ScrollArea>
         {groups.map((group) => (
-          <section key={group.key} aria-label={formatDayHeader(translate, group.date)}>
-            <DateSeparator date={formatDayHeader(translate, group.date)} />
+          <section key={group.key} aria-label={formatDayHeader(translate, group.date, todayDate)}>
+            <DateSeparator date={formatDayHeader(translate, group.date, todayDate)} />
             <Rows>
               {group.meetings.map((meeting) => (
                 <UpcomingMeetingItem

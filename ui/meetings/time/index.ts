@@ -12,4 +12,4 @@ export {
   type GracePeriod,
 } from './meetingTime';
 export { useDebouncedValue, useMeetingGracePeriod } from './hooks';
-export { minuteTickListenerCount, useMinuteTick } from './minuteTicker';
+export { minuteTickListenerCount, useMinuteState, useMinuteTick } from './minuteTicker';
