@@ -22,7 +22,7 @@ export const PAGE_CONTENT_SECURITY_POLICY = [
   "connect-src 'self' https: wss:",
   "worker-src 'self' blob:",
   // Update messages show their pages in a sandboxed frame, over https only.
-  "frame-src https:",
+  'frame-src https:',
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
