@@ -53,9 +53,13 @@ export function MeetingsProvider({ children, operations }: MeetingsProviderProps
   const [parts] = useState(() => {
     const store = createMeetingsStore();
     const deferred = createDeferredMeetings(store);
+    const machinery = createMeetingsMachinery(store, operations ?? deferred.operations);
     return {
-      machinery: createMeetingsMachinery(store, operations ?? deferred.operations),
-      signOut: deferred.signOut,
+      machinery,
+      signOut: () => {
+        deferred.signOut();
+        machinery.currentMeetingRef.current = null;
+      },
     };
   });
   // The provider outlives a sign-out: the departing account's meetings must not reach the next one.

@@ -258,6 +258,7 @@ describe('the meetings provider', () => {
     await waitFor(() => expect(read().meetings).toHaveLength(1));
     act(() => {
       read().setCurrentMeeting(read().meetings[0] ?? null);
+      read().currentMeetingRef.current = read().meetings[0] ?? null;
     });
     expect(read().currentMeeting?.id).toBe(1);
 
@@ -266,6 +267,7 @@ describe('the meetings provider', () => {
     });
     expect(read().meetings).toEqual([]);
     expect(read().currentMeeting).toBeNull();
+    expect(read().currentMeetingRef.current).toBeNull();
     read().getMeetings(
       undefined,
       () => undefined,
