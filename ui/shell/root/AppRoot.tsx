@@ -261,7 +261,13 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
           {serviceReachable ? (
             <RouteErrorBoundary>
               <Suspense fallback={null}>
-                <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
+                <AppRoutes
+                  screens={screens}
+                  // Only an overlay that is drawn hides the tools section behind it.
+                  isMeetingOverlayActive={
+                    meetingOverlay !== null && MeetingDeepLinkOverlay !== undefined
+                  }
+                />
                 <AfterFirstRoute onDrawn={setFirstRouteDrawn} />
               </Suspense>
             </RouteErrorBoundary>
