@@ -61,6 +61,16 @@ export function MeetingHistoryList({
     const area = event.currentTarget;
     if (area.scrollTop + area.clientHeight >= area.scrollHeight - END_SLACK_PX) nextPage();
   };
+  // A page that does not fill the area leaves nothing to scroll: the next one is asked for at once.
+  const area = useRef<HTMLDivElement>(null);
+  const next = useRef(nextPage);
+  useEffect(() => {
+    next.current = nextPage;
+  });
+  useEffect(() => {
+    const shown = area.current;
+    if (shown && shown.clientHeight > 0 && shown.scrollHeight <= shown.clientHeight) next.current();
+  }, [meetings.length, hasMore]);
 
   let body;
   if (meetingListSpinner) body = <ListSpinner label={t('general.loading', 'Loading...')} />;
@@ -68,7 +78,7 @@ export function MeetingHistoryList({
     body = <MeetingsEmptyList messageKey="meetings.meeting_history_empty_list" />;
   else
     body = (
-      <ScrollArea onScroll={onScroll} data-testid="meeting-history">
+      <ScrollArea ref={area} onScroll={onScroll} data-testid="meeting-history">
         <Rows>
           {meetings.map((meeting) => (
             <PastMeetingItem
