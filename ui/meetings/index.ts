@@ -94,9 +94,11 @@ export {
   type TimePickerProps,
 } from './fields';
 export {
+  NavigationButton,
   RoundCloseIcon,
   UpdateMessageFrame,
   updateFrameAddress,
+  type NavigationButtonProps,
   type RoundCloseIconProps,
   type UpdateMessage,
   type UpdateMessageFrameProps,

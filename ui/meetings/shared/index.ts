@@ -5,3 +5,4 @@ export {
   type UpdateMessageFrameProps,
 } from './UpdateMessageFrame';
 export { updateFrameAddress } from './updateFrameAddress';
+export { NavigationButton, type NavigationButtonProps } from './NavigationButton';

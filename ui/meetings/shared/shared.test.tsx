@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderMeetings } from '../testing/renderMeetings';
+import { NavigationButton } from './NavigationButton';
 import { RoundCloseIcon } from './RoundCloseIcon';
 import { updateFrameAddress } from './updateFrameAddress';
 import { UpdateMessageFrame } from './UpdateMessageFrame';
@@ -47,5 +48,22 @@ describe('the update message frame', () => {
   it('names the close icon by its title', async () => {
     await renderMeetings(<RoundCloseIcon title="Close picker" titleId="close-picker" />);
     expect(screen.getByRole('img', { name: 'Close picker' })).toBeInTheDocument();
+  });
+});
+
+describe('the navigation button', () => {
+  it('shows its title under the tile and the bar only when selected', async () => {
+    const onClick = vi.fn();
+    const view = await renderMeetings(
+      <NavigationButton title="Meetings" icon={<svg />} selected={false} onClick={onClick} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Meetings' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    view.rerender(<NavigationButton label="Updates" icon={<svg />} selected onClick={onClick} />);
+    const button = screen.getByRole('button', { name: 'Updates' });
+    expect(button).toHaveAttribute('aria-current', 'page');
+    expect(button.textContent).toBe('');
+    expect(screen.getByTestId('navigation-bar')).toBeInTheDocument();
   });
 });
