@@ -142,7 +142,7 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
     const page = await openPage(theme, width, height, true);
     await page.addInitScript(() => localStorage.setItem('sidebar', 'meetings'));
     await page.goto(app.appUrl('/'));
-    await page.getByRole('status').filter({ hasText: 'Meetings' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Meetings' }).waitFor();
     await expectFitsAndReads(page);
     // The sidebar's last button is within reach, however short the window.
     const settings = navigation(page).getByRole('button', { name: 'Settings', exact: true }).last();
@@ -178,7 +178,7 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
       route.abort('connectionrefused'),
     );
     await page.goto(app.appUrl('/'));
-    await page.getByRole('status').filter({ hasText: 'Meetings' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Meetings' }).waitFor();
     await navigation(page).getByRole('button', { name: 'Contacts', exact: true }).click();
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).waitFor();
     await expectFitsAndReads(page);

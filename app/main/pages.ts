@@ -21,7 +21,8 @@ export const PAGE_CONTENT_SECURITY_POLICY = [
   "font-src 'self' data:",
   "connect-src 'self' https: wss:",
   "worker-src 'self' blob:",
-  "frame-src 'none'",
+  // Update messages show their pages in a sandboxed frame, over https only.
+  'frame-src https:',
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -6,6 +6,7 @@ import { chatRoutes } from './chat';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
+import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
 import { toolRoutes } from './tools';
@@ -25,4 +26,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   toolRoutes,
+  meetingRoutes,
 ];

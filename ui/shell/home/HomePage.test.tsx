@@ -119,7 +119,7 @@ describe('HomePage', () => {
   it('opens on the section the sidebar stored', async () => {
     localStorage.setItem('sidebar', 'meetings');
     renderHome();
-    expect(await screen.findByRole('status')).toHaveTextContent(/meetings/i);
+    expect(await screen.findByRole('heading', { level: 1, name: /meetings/i })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Meetings' })).toHaveAttribute(
       'aria-current',
       'page',

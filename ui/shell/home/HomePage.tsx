@@ -17,7 +17,7 @@ import { ChannelObserver, useWebSocket } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import { useCurrentUser } from '../../core/user';
 import { useNotifications } from '../../kit/toasts';
-import { useMeetingFlagsSetters } from '../../meetings';
+import { UpdateMessageFrame, useMeetingFlagsSetters } from '../../meetings';
 import {
   INVITATIONS_UNAVAILABLE,
   PeopleDialogs,
@@ -32,6 +32,7 @@ import {
   CallsSectionContext,
   ChatsSectionContext,
   HOME_SECTION_IDS,
+  MeetingsSectionContext,
   ToolsSectionContext,
   chooseFirstSection,
   homeSection,
@@ -40,6 +41,7 @@ import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { useHomeCallHandlers } from './callHandlers';
 import { desktopNoticeFor } from './desktopNotices';
+import { useHomeMeetingHandlers } from './meetingHandlers';
 import { SectionPane } from './SectionPane';
 import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
 
@@ -107,6 +109,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const [showRatingCard, setShowRatingCard] = useState(false);
   const { generateLink, markDeepLinkMessageAsRead } = useDeepLink();
   const [updatesOpen, setUpdatesOpen] = useState(false);
+  const [openedUpdate, setOpenedUpdate] = useState<UpdateItem | null>(null);
   // The deep-link client lists no inbox notices of its own yet, so the list shows its empty text.
   const updates: readonly UpdateItem[] = [];
   const [inviteLink, setInviteLink] = useState<string | null>(null);
@@ -209,6 +212,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const chooseSection = (section: MainSection) => {
     setIsMeetingDetailsOpen(false);
+    meetingHandlers.setSelectedMeeting(null);
     // A section whose code failed to arrive earlier is fetched again when it is chosen again.
     homeSection(section).screen.retry();
     setActiveSection(section);
@@ -221,7 +225,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
 
-  const { handleSelectCall, callAction } = useHomeCallHandlers({
+  const { handleSelectCall, callAction, joinOpenCall } = useHomeCallHandlers({
     userId: user?.id ?? null,
     setLoading,
     notifyError: (key) => {
@@ -232,9 +236,23 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       chat.handleSelectConversation(null, true);
     },
     closeDetailsPane: () => {
-      setIsMeetingDetailsOpen(false);
+      meetingHandlers.handleCloseMeetingDetails();
     },
   });
+
+  const meetingHandlers = useHomeMeetingHandlers({
+    setLoading,
+    clearChatSelection: () => {
+      chat.handleSelectConversation(null, true);
+    },
+    joinOpenCall: (call, meetingId) => {
+      joinOpenCall(call, meetingId);
+    },
+  });
+  const { loadMeetings } = meetingHandlers;
+  useEffect(() => {
+    loadMeetings();
+  }, [loadMeetings]);
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
@@ -349,6 +367,17 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     handleInviteContact,
   };
 
+  const meetingsSection = {
+    selectedMeeting: meetingHandlers.selectedMeeting,
+    loadMeetings,
+    loadMeetingsHistory: meetingHandlers.loadMeetingsHistory,
+    handleJoinMeeting: meetingHandlers.handleJoinMeeting,
+    handleSelectMeeting: meetingHandlers.handleSelectMeeting,
+    handleCloseMeetingDetails: meetingHandlers.handleCloseMeetingDetails,
+    handleDeleteMeetingBtn: meetingHandlers.handleDeleteMeetingBtn,
+    contacts,
+  };
+
   const toolsSection: ToolsPageProps = { initialCategory: toolsInitialCategory, ...translateTool };
 
   const shown = homeSection(activeSection);
@@ -363,6 +392,15 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
           handleItemClick={(item) => {
             markDeepLinkMessageAsRead(item.id);
             setUpdatesOpen(false);
+            setOpenedUpdate(item);
+          }}
+        />
+      ) : null}
+      {openedUpdate ? (
+        <UpdateMessageFrame
+          message={openedUpdate}
+          handleClose={() => {
+            setOpenedUpdate(null);
           }}
         />
       ) : null}
@@ -377,9 +415,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
             <CallActionsContext.Provider value={callAction}>
               <CallsSectionContext.Provider value={callsSection}>
                 <ToolsSectionContext.Provider value={toolsSection}>
-                  {hidden ? null : (
-                    <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-                  )}
+                  <MeetingsSectionContext.Provider value={meetingsSection}>
+                    {hidden ? null : (
+                      <SectionPane
+                        section={shown}
+                        title={t(shown.label.key, shown.label.fallback)}
+                      />
+                    )}
+                  </MeetingsSectionContext.Provider>
                 </ToolsSectionContext.Provider>
               </CallsSectionContext.Provider>
             </CallActionsContext.Provider>

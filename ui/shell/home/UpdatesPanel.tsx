@@ -10,6 +10,8 @@ export interface UpdateItem {
   readonly title: string;
   readonly text: string;
   readonly read: boolean;
+  /** The page the notice opens, without its scheme. */
+  readonly access_url?: string | null;
 }
 
 const Panel = styled(Dialog.Content)`

@@ -14,6 +14,11 @@ import { scrubSecrets, setAnalyticsUserId } from '../../core/telemetry';
 import { AppThemeProvider, paletteForTheme } from '../../kit/theme';
 import { useBusy } from '../../kit/busy';
 import { usePreferences } from '../../kit/preferences';
+import {
+  isMeetingDeepLinkData,
+  parseJoinByCodeDeepLink,
+  parseMeetingDeepLink,
+} from '../../meetings';
 import { AfterFirstRoute } from './afterFirstRoute';
 import { AppRoutes, type RouteScreens } from './AppRoutes';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -25,7 +30,6 @@ import {
   type AuthBootstrapRun,
   type AuthBootstrapServices,
 } from './authBootstrap';
-import { isMeetingDeepLinkData, parseJoinByCodeDeepLink, parseMeetingDeepLink } from './deepLinks';
 import { useRootUserOperations, type RootUserOperations } from './rootUser';
 import { hashQuery, storePendingTool } from './toolLaunch';
 
@@ -261,7 +265,13 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
           {serviceReachable ? (
             <RouteErrorBoundary>
               <Suspense fallback={null}>
-                <AppRoutes screens={screens} isMeetingOverlayActive={meetingOverlay !== null} />
+                <AppRoutes
+                  screens={screens}
+                  // Only an overlay that is drawn hides the tools section behind it.
+                  isMeetingOverlayActive={
+                    meetingOverlay !== null && MeetingDeepLinkOverlay !== undefined
+                  }
+                />
                 <AfterFirstRoute onDrawn={setFirstRouteDrawn} />
               </Suspense>
             </RouteErrorBoundary>

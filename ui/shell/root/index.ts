@@ -17,13 +17,6 @@ export type {
   BootstrapUser,
   BridgeSessionReply,
 } from './authBootstrap';
-export {
-  buildMeetingDeepLink,
-  isMeetingDeepLinkData,
-  parseJoinByCodeDeepLink,
-  parseMeetingDeepLink,
-} from './deepLinks';
-export type { JoinByCodeLink, MeetingDeepLinkData, MeetingLink } from './deepLinks';
 export { isPublicRoute, isRedirectExemptRoute, hasConferenceSignInReturn } from './routePredicates';
 export type { RouteSnapshot } from './routePredicates';
 export {

@@ -20,3 +20,8 @@ export {
   type CallableContactPerson,
 } from './callActionsContext';
 export { ToolsSectionContext, useToolsSectionProps } from './toolsSectionContext';
+export {
+  MeetingsSectionContext,
+  useMeetingsSectionProps,
+  type MeetingsSectionProps,
+} from './meetingsSectionContext';

@@ -48,6 +48,7 @@ const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSect
 const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
 const ToolsScreen = retryableScreen((): ScreenChunk => import('./ToolsSectionScreen'));
 const SettingsScreen = retryableScreen((): ScreenChunk => import('./SettingsSectionScreen'));
+const MeetingsScreen = retryableScreen((): ScreenChunk => import('./MeetingsSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -83,7 +84,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: CalendarNavIcon,
     selectedIcon: CalendarNavFilledIcon,
     placement: 'group',
-    screen: Placeholder,
+    screen: MeetingsScreen,
   },
   {
     id: MAIN_SECTIONS.SECTION_CONFERENCES,

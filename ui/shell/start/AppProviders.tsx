@@ -8,7 +8,7 @@ import { apiGetNoLogout, apiPost } from '../../core/api';
 import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
 import { UserProvider, useCurrentUser } from '../../core/user';
-import { meetingChannelOperations } from '../../meetings';
+import { MeetingsProvider, meetingChannelOperations } from '../../meetings';
 import { loadPresenceHeartbeat } from '../../people';
 import { AppRoot } from '../root';
 import { UiStateProvider } from '../ui-state';
@@ -62,18 +62,20 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
           <ConversationsProvider>
             <UiStateProvider>
               <CallsProvider>
-                <HashRouter>
-                  <WebSocketProvider
-                    requests={connectionAddressRequests}
-                    operations={webSocketOperations}
-                  >
-                    <CookieProvider>
-                      <MeetingLinkRelay />
-                      <AppRoot screens={SCREENS} mounts={MOUNTS} />
-                      {children}
-                    </CookieProvider>
-                  </WebSocketProvider>
-                </HashRouter>
+                <MeetingsProvider>
+                  <HashRouter>
+                    <WebSocketProvider
+                      requests={connectionAddressRequests}
+                      operations={webSocketOperations}
+                    >
+                      <CookieProvider>
+                        <MeetingLinkRelay />
+                        <AppRoot screens={SCREENS} mounts={MOUNTS} />
+                        {children}
+                      </CookieProvider>
+                    </WebSocketProvider>
+                  </HashRouter>
+                </MeetingsProvider>
               </CallsProvider>
             </UiStateProvider>
           </ConversationsProvider>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useDeepLink } from '../../core/deep-links';
-import { buildMeetingDeepLink, isMeetingDeepLinkData } from '../root';
+import { buildMeetingDeepLink, isMeetingDeepLinkData } from '../../meetings';
 
 /** Turns meeting data from the deep-link service into a meeting link for the root; renders nothing. */
 export function MeetingLinkRelay() {

@@ -31,9 +31,11 @@ describe('requestMicrophonePermission', () => {
       'a query without a microphone entry',
       { query: () => Promise.reject(new TypeError('microphone is not a valid permission')) },
     ],
-  ])('gives no answer for %s', async (_case, permissions) => {
+  ])('probes the microphone for %s', async (_case, permissions) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await requestMicrophonePermission(permissions)).toBeUndefined();
+    const probe = vi.fn(() => Promise.resolve('denied' as const));
+    expect(await requestMicrophonePermission(permissions, probe)).toBe('denied');
+    expect(probe).toHaveBeenCalledTimes(1);
   });
 });
 

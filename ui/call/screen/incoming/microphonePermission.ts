@@ -24,7 +24,8 @@ export async function probeMicrophoneAccess(
 
 /**
  * The check every way into a call runs first: "granted" goes on, "denied" is told to the user,
- * anything else (or no answer) starts nothing.
+ * anything else (or no answer) starts nothing. Where the platform cannot say (no permission
+ * query, or a query that fails, as some engines do for "microphone"), the microphone is probed.
  */
 export async function requestMicrophonePermission(
   permissions: Pick<Permissions, 'query'> | undefined = platform().permissions,
@@ -32,13 +33,13 @@ export async function requestMicrophonePermission(
 ): Promise<MicrophonePermission> {
   if (permissions === undefined) {
     console.error('Permissions API not supported');
-    return undefined;
+    return probe();
   }
   try {
     const status = await permissions.query({ name: 'microphone' });
     return status.state === 'prompt' ? await probe() : status.state;
   } catch (error) {
     console.error('The microphone permission could not be read:', error);
-    return undefined;
+    return probe();
   }
 }

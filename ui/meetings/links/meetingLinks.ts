@@ -1,4 +1,4 @@
-// The two `talvra://` link formats the root acts on, and the meeting data of the deep-link service.
+// The two `talvra://` link formats of meetings, and the meeting data of the deep-link service.
 
 const SCHEME = 'talvra://';
 
@@ -70,5 +70,15 @@ export function buildMeetingDeepLink(
     meeting_title: title,
   });
   if (subtitle) query.set('meeting_subtitle', subtitle);
+  return `${SCHEME}?${query.toString()}`;
+}
+
+/** The link that opens the join page with a meeting ID and passcode filled in; callers pass digits. */
+export function buildJoinByCodeDeepLink(displayId: string, passcode: string): string {
+  const query = new URLSearchParams({
+    action: 'join_by_code',
+    display_id: displayId,
+    passcode,
+  });
   return `${SCHEME}?${query.toString()}`;
 }

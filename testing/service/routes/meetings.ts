@@ -1,0 +1,749 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import * as rruleModule from 'rrule';
+import type { Options as RRuleOptions } from 'rrule';
+import type { StandInState, StandInUser } from '../state';
+import {
+  badRequest,
+  notFound,
+  ok,
+  readForm,
+  withUser,
+  type RouteContext,
+  type RouteReply,
+  type ServiceRouteModule,
+} from '../routing';
+import { callsStoreOf } from './calls';
+
+// Node loads the package's CommonJS build (its names sit on the default export); bundlers load
+// its ES build (named exports).
+const rruleLibrary: typeof rruleModule =
+  'RRule' in rruleModule && typeof rruleModule.RRule === 'function'
+    ? rruleModule
+    : (rruleModule as unknown as { default: typeof rruleModule }).default;
+const { RRule, rrulestr } = rruleLibrary;
+
+const MEETINGS = '/api/v1/meetings';
+const SERIES = '/api/v1/recurring_meetings';
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+/** How far ahead the occurrences of a series are listed. */
+export const SERIES_LISTED_DAYS = 30;
+/** How long after its end a meeting may still be joined. */
+export const JOIN_GRACE_MINUTES = 30;
+const HISTORY_PAGE = 20;
+const MAX_OCCURRENCES = 366;
+
+export type ParticipantStatus = 'pending' | 'approved' | 'rejected';
+
+export interface StoredParticipant {
+  readonly id: number;
+  readonly user_id: number;
+  status: ParticipantStatus;
+  admin: boolean;
+}
+
+export interface StoredMeeting {
+  readonly id: number;
+  title: string;
+  description: string;
+  display_id: string;
+  passcode: string;
+  readonly join_token: string;
+  start_at: string;
+  end_at: string;
+  joinable_until: string | null;
+  readonly organizer_id: number;
+  readonly participants: StoredParticipant[];
+  max_participants: number | null;
+  series_id: number | null;
+  series_index: number | null;
+  /** The uuid of the meeting's call once it exists. */
+  call_uuid: string | null;
+}
+
+export interface StoredSeries {
+  readonly id: number;
+  title: string;
+  description: string;
+  /** The rule as RRULE text, its DTSTART the first occurrence's start. */
+  rule: string;
+  duration_ms: number;
+  readonly organizer_id: number;
+  participant_ids: number[];
+  /** Ids of its occurrences, in order. */
+  occurrence_ids: number[];
+}
+
+export interface NewMeeting {
+  title: string;
+  description?: string;
+  start: Date;
+  durationMinutes?: number;
+  organizerId: number;
+  participantIds?: readonly number[];
+  /** Participants whose request to enter is still open. */
+  pendingIds?: readonly number[];
+  maxParticipants?: number | null;
+  joinableUntil?: Date | null;
+  /** Opens a call for it at once (the host is in the room). */
+  withCall?: boolean;
+}
+
+export interface NewSeries extends Omit<NewMeeting, 'withCall' | 'joinableUntil'> {
+  /** An RRULE text without DTSTART, such as "FREQ=DAILY;COUNT=10". */
+  rule: string;
+}
+
+const digits = (length: number): string =>
+  Array.from({ length }, (_, index) => String(randomInt(index === 0 ? 1 : 0, 10))).join('');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function idOf(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
+function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The meetings of one stand-in service: single meetings and series (expanded with their rule),
+ * with the lists, history pages and changes the meetings paths answer. Keyed by id in Maps.
+ */
+export class MeetingsStore {
+  readonly meetings = new Map<number, StoredMeeting>();
+  readonly series = new Map<number, StoredSeries>();
+  /** Creation replies by the caller's idempotency key, per organizer. */
+  private readonly created = new Map<string, number>();
+  now: () => Date = () => new Date();
+  private nextMeetingId = 1;
+  private nextSeriesId = 1;
+  private nextParticipantId = 1;
+
+  constructor(private readonly state: StandInState) {}
+
+  private freshDisplayId(): string {
+    const taken = new Set([...this.meetings.values()].map((meeting) => meeting.display_id));
+    for (;;) {
+      const id = digits(9);
+      if (!taken.has(id)) return id;
+    }
+  }
+
+  private participantsOf(ids: readonly number[], pending: readonly number[]): StoredParticipant[] {
+    const entry = (userId: number, status: ParticipantStatus): StoredParticipant => ({
+      id: this.nextParticipantId++,
+      user_id: userId,
+      status,
+      admin: false,
+    });
+    return [
+      ...[...new Set(ids)].map((id) => entry(id, 'approved')),
+      ...[...new Set(pending)].filter((id) => !ids.includes(id)).map((id) => entry(id, 'pending')),
+    ];
+  }
+
+  add(fields: NewMeeting): StoredMeeting {
+    const end = new Date(fields.start.getTime() + (fields.durationMinutes ?? 30) * MINUTE);
+    const joinableUntil =
+      fields.joinableUntil === undefined
+        ? new Date(end.getTime() + JOIN_GRACE_MINUTES * MINUTE)
+        : fields.joinableUntil;
+    const meeting: StoredMeeting = {
+      id: this.nextMeetingId++,
+      title: fields.title,
+      description: fields.description ?? '',
+      display_id: this.freshDisplayId(),
+      passcode: digits(6),
+      join_token: randomBytes(16).toString('base64url'),
+      start_at: fields.start.toISOString(),
+      end_at: end.toISOString(),
+      joinable_until: joinableUntil ? joinableUntil.toISOString() : null,
+      organizer_id: fields.organizerId,
+      participants: this.participantsOf(fields.participantIds ?? [], fields.pendingIds ?? []),
+      max_participants: fields.maxParticipants ?? null,
+      series_id: null,
+      series_index: null,
+      call_uuid: null,
+    };
+    this.meetings.set(meeting.id, meeting);
+    if (fields.withCall) this.openCall(meeting);
+    return meeting;
+  }
+
+  /** Opens the meeting's call, with its organizer in the room. */
+  openCall(meeting: StoredMeeting): void {
+    if (meeting.call_uuid) return;
+    const call = callsStoreOf(this.state).addCall({
+      createdBy: meeting.organizer_id,
+      participantIds: meeting.participants
+        .filter((entry) => entry.status === 'approved')
+        .map((entry) => entry.user_id),
+      meeting: { id: meeting.id, name: meeting.title },
+    });
+    meeting.call_uuid = call.uuid;
+  }
+
+  /** Adds a series and all its occurrences (at most a year of them). */
+  addSeries(fields: NewSeries): StoredSeries {
+    const durationMs = (fields.durationMinutes ?? 30) * MINUTE;
+    const options: Partial<RRuleOptions> = {
+      ...RRule.parseString(fields.rule),
+      dtstart: fields.start,
+    };
+    const rule = new RRule(options);
+    const limit = new Date(fields.start.getTime() + 365 * DAY);
+    const starts = rule.between(fields.start, limit, true).slice(0, MAX_OCCURRENCES);
+    const series: StoredSeries = {
+      id: this.nextSeriesId++,
+      title: fields.title,
+      description: fields.description ?? '',
+      rule: rule.toString(),
+      duration_ms: durationMs,
+      organizer_id: fields.organizerId,
+      participant_ids: [...(fields.participantIds ?? [])],
+      occurrence_ids: [],
+    };
+    this.series.set(series.id, series);
+    starts.forEach((start, index) => {
+      const meeting = this.add({
+        ...fields,
+        start,
+        durationMinutes: durationMs / MINUTE,
+      });
+      meeting.series_id = series.id;
+      meeting.series_index = index + 1;
+      series.occurrence_ids.push(meeting.id);
+    });
+    return series;
+  }
+
+  deleteMeeting(id: number): void {
+    const meeting = this.meetings.get(id);
+    if (!meeting) return;
+    this.meetings.delete(id);
+    const series = meeting.series_id === null ? undefined : this.series.get(meeting.series_id);
+    if (series) series.occurrence_ids = series.occurrence_ids.filter((each) => each !== id);
+  }
+
+  /** Whether the user sees the meeting: its organizer or one of its participants. */
+  sees(meeting: StoredMeeting, userId: number): boolean {
+    return (
+      meeting.organizer_id === userId ||
+      meeting.participants.some((entry) => entry.user_id === userId)
+    );
+  }
+
+  private matches(meeting: StoredMeeting, query: URLSearchParams): boolean {
+    const start = Date.parse(meeting.start_at);
+    const from = dateOf(query.get('date_from'));
+    const to = dateOf(query.get('date_to'));
+    if (from && start < from.getTime()) return false;
+    if (to && start > to.getTime()) return false;
+    const q = (query.get('q') ?? '').trim().toLowerCase();
+    return (
+      q === '' ||
+      meeting.title.toLowerCase().includes(q) ||
+      meeting.description.toLowerCase().includes(q)
+    );
+  }
+
+  /** Meetings not yet ended, by start; a series' occurrences only within the listed days. */
+  upcomingFor(userId: number, query: URLSearchParams): StoredMeeting[] {
+    const now = this.now().getTime();
+    const horizon = now + SERIES_LISTED_DAYS * DAY;
+    return [...this.meetings.values()]
+      .filter(
+        (meeting) =>
+          this.sees(meeting, userId) &&
+          Date.parse(meeting.end_at) > now &&
+          (meeting.series_id === null || Date.parse(meeting.start_at) <= horizon) &&
+          this.matches(meeting, query),
+      )
+      .sort((a, b) => Date.parse(a.start_at) - Date.parse(b.start_at));
+  }
+
+  /** Ended meetings, newest start first, before the cursor; one page and the next cursor. */
+  historyFor(
+    userId: number,
+    query: URLSearchParams,
+  ): { meetings: StoredMeeting[]; next_cursor: string | null } {
+    const now = this.now().getTime();
+    const before = dateOf(query.get('before'));
+    const limit = idOf(query.get('limit')) ?? HISTORY_PAGE;
+    const ended = [...this.meetings.values()]
+      .filter(
+        (meeting) =>
+          this.sees(meeting, userId) &&
+          Date.parse(meeting.end_at) <= now &&
+          (!before || Date.parse(meeting.start_at) < before.getTime()) &&
+          this.matches(meeting, query),
+      )
+      .sort((a, b) => Date.parse(b.start_at) - Date.parse(a.start_at));
+    const page = ended.slice(0, limit);
+    const last = page.at(-1);
+    return { meetings: page, next_cursor: ended.length > limit && last ? last.start_at : null };
+  }
+
+  private person(id: number): Record<string, unknown> {
+    const user = this.state.users.get(id);
+    return {
+      id,
+      name: user?.name ?? 'Unknown',
+      email: user?.email ?? '',
+      phone_number: user?.phone_number ?? '',
+    };
+  }
+
+  /** The meeting as the service sends it to one reader. */
+  record(meeting: StoredMeeting, readerId: number, origin: string): Record<string, unknown> {
+    const series = meeting.series_id === null ? undefined : this.series.get(meeting.series_id);
+    const organizer = this.person(meeting.organizer_id);
+    return {
+      id: meeting.id,
+      title: meeting.title,
+      description: meeting.description,
+      url: `${origin}/#/meetings/join?token=${encodeURIComponent(meeting.join_token)}`,
+      display_id: meeting.display_id,
+      passcode: meeting.passcode,
+      join_token: meeting.join_token,
+      start_at: meeting.start_at,
+      end_at: meeting.end_at,
+      ...(meeting.joinable_until ? { joinable_until: meeting.joinable_until } : {}),
+      organizer: { id: organizer.id, name: organizer.name, email: organizer.email },
+      participants: meeting.participants.map((entry) => ({
+        id: entry.id,
+        status: entry.status,
+        admin: entry.admin,
+        user: this.person(entry.user_id),
+      })),
+      max_participants: meeting.max_participants,
+      approved_participants_count: meeting.participants.filter(
+        (entry) => entry.status === 'approved',
+      ).length,
+      recurring_meeting_series_id: meeting.series_id,
+      ...(series
+        ? {
+            recurring_meeting_series_summary: {
+              rule: series.rule,
+              total_occurrences: series.occurrence_ids.length,
+            },
+            series_occurrence_index: meeting.series_index,
+          }
+        : {}),
+      read_only: meeting.organizer_id !== readerId,
+      call: meeting.call_uuid ? { uuid: meeting.call_uuid } : null,
+    };
+  }
+
+  seriesRecord(series: StoredSeries): Record<string, unknown> {
+    return {
+      id: series.id,
+      title: series.title,
+      description: series.description,
+      rule: series.rule,
+      duration_minutes: series.duration_ms / MINUTE,
+      organizer_id: series.organizer_id,
+      participant_ids: series.participant_ids,
+      occurrence_ids: series.occurrence_ids,
+    };
+  }
+
+  /** Remembers the meeting a creation made, so the same key sent again makes nothing new. */
+  createdFor(userId: number, key: string | null, make: () => number): number {
+    if (key === null || key === '') return make();
+    const slot = `${String(userId)}:${key}`;
+    const known = this.created.get(slot);
+    if (known !== undefined && (this.meetings.has(known) || this.series.has(known))) return known;
+    const id = make();
+    this.created.set(slot, id);
+    return id;
+  }
+}
+
+const stores = new WeakMap<StandInState, MeetingsStore>();
+
+export function meetingsStoreOf(state: StandInState): MeetingsStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new MeetingsStore(state);
+    stores.set(state, store);
+  }
+  return store;
+}
+
+function userByEmail(state: StandInState, email: string, name: string): StandInUser {
+  for (const user of state.users.values()) if (user.email === email) return user;
+  return state.addUser({ name, email, language: 'German' });
+}
+
+export interface SeededMeetings {
+  readonly openCall: StoredMeeting;
+  readonly soon: StoredMeeting;
+  readonly tomorrow: StoredMeeting;
+  readonly later: StoredMeeting;
+  readonly justEnded: StoredMeeting;
+  readonly series: StoredSeries;
+}
+
+/**
+ * Meetings of Ada and Bea: one going on with its call open, one starting in a few minutes, one
+ * tomorrow, one next week, a daily series (more occurrences than are listed) and one that ended
+ * ten minutes ago and may still be rejoined.
+ */
+export function seedMeetings(state: StandInState, now = new Date()): SeededMeetings {
+  const store = meetingsStoreOf(state);
+  const ada = state.seededUser.id;
+  const bea = userByEmail(state, 'bea@example.test', 'Bea Becker').id;
+  const minutes = (count: number) => new Date(now.getTime() + count * MINUTE);
+  const atHour = (days: number, hour: number) => {
+    const day = new Date(now.getTime() + days * DAY);
+    day.setHours(hour, 0, 0, 0);
+    return day;
+  };
+  const base = { organizerId: ada, participantIds: [bea] };
+  const justEnded = store.add({
+    ...base,
+    title: 'Design review',
+    description: 'Wireframes for the new onboarding',
+    start: minutes(-40),
+    durationMinutes: 30,
+    joinableUntil: minutes(20),
+  });
+  const openCall = store.add({
+    ...base,
+    title: 'Weekly planning',
+    description: 'What we ship this week',
+    start: minutes(-10),
+    durationMinutes: 60,
+    withCall: true,
+  });
+  const soon = store.add({
+    organizerId: bea,
+    participantIds: [ada],
+    title: 'Coffee with Bea',
+    description: 'Catching up',
+    start: minutes(15),
+  });
+  const tomorrow = store.add({
+    ...base,
+    title: 'Budget sync',
+    description: 'Quarterly numbers',
+    start: atHour(1, 10),
+    durationMinutes: 45,
+  });
+  const later = store.add({
+    ...base,
+    title: 'Customer interview',
+    start: atHour(6, 14),
+  });
+  const series = store.addSeries({
+    ...base,
+    title: 'Stand-up',
+    description: 'Daily check-in',
+    start: atHour(1, 9),
+    durationMinutes: 15,
+    rule: 'FREQ=DAILY;COUNT=60',
+  });
+  return { openCall, soon, tomorrow, later, justEnded, series };
+}
+
+type Handler = (
+  context: RouteContext,
+  user: StandInUser,
+  store: MeetingsStore,
+  fields: ReadonlyMap<string, unknown>,
+) => RouteReply;
+
+const meetingsRoute = (handler: Handler) =>
+  withUser(async (context, user) =>
+    handler(context, user, meetingsStoreOf(context.state), (await readForm(context)).fields),
+  );
+
+const forbidden = (): RouteReply => ({ status: 403, body: { error_code: 'ACCESS1015' } });
+const invalid = (...errors: string[]): RouteReply => ({ status: 422, body: { errors } });
+
+function visibleMeeting(
+  store: MeetingsStore,
+  user: StandInUser,
+  id: number | null,
+): StoredMeeting | RouteReply {
+  const meeting = id === null ? undefined : store.meetings.get(id);
+  if (!meeting) return notFound();
+  if (!store.sees(meeting, user.id)) return forbidden();
+  return meeting;
+}
+
+const isReply = (value: object): value is RouteReply => 'status' in value;
+
+interface MeetingFields {
+  title: string;
+  description: string;
+  start: Date;
+  end: Date;
+  participantIds: number[];
+  maxParticipants: number | null;
+}
+
+function meetingFieldsOf(
+  fields: ReadonlyMap<string, unknown>,
+  state: StandInState,
+  organizerId: number,
+): MeetingFields | RouteReply {
+  const title = (textOf(fields.get('title')) ?? '').trim();
+  const start = dateOf(fields.get('start_at'));
+  const end = dateOf(fields.get('end_at'));
+  const errors: string[] = [];
+  if (title.length < 3) errors.push('Title is too short');
+  if (!start || !end) errors.push('Start and end are required');
+  else if (end <= start) errors.push('End must be after the start');
+  const given = fields.get('participant_ids') ?? fields.get('participants');
+  const ids = Array.isArray(given) ? given.map(idOf) : [];
+  if (ids.some((id) => id === null || !state.users.has(id))) errors.push('Unknown participant');
+  if (errors.length > 0 || !start || !end) return invalid(...errors);
+  const max = idOf(fields.get('max_participants'));
+  return {
+    title,
+    description: textOf(fields.get('description')) ?? '',
+    start,
+    end,
+    participantIds: (ids as number[]).filter((id) => id !== organizerId),
+    maxParticipants: max,
+  };
+}
+
+/** An RRULE text from the body's `rrule`, or from a `recurrence` record of the editor's form. */
+function ruleOf(fields: ReadonlyMap<string, unknown>): string | null {
+  const text = textOf(fields.get('rrule'));
+  if (text) {
+    try {
+      rrulestr(text);
+      return text.replace(/^RRULE:/, '');
+    } catch {
+      return null;
+    }
+  }
+  const recurrence = fields.get('recurrence');
+  if (!isRecord(recurrence)) return null;
+  const frequencies: Readonly<Record<string, string>> = {
+    daily: 'DAILY',
+    weekly: 'WEEKLY',
+    monthly: 'MONTHLY',
+  };
+  const frequency = textOf(recurrence.frequency);
+  const freq = frequency && Object.hasOwn(frequencies, frequency) ? frequencies[frequency] : null;
+  if (!freq) return null;
+  const parts = [`FREQ=${freq}`];
+  const interval = idOf(recurrence.interval);
+  if (interval) parts.push(`INTERVAL=${String(interval)}`);
+  const days = Array.isArray(recurrence.days_of_week) ? recurrence.days_of_week : [];
+  const names = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+  const byDay = days
+    .map((day) => (typeof day === 'number' ? names[day] : undefined))
+    .filter((day): day is string => day !== undefined);
+  if (byDay.length > 0) parts.push(`BYDAY=${byDay.join(',')}`);
+  const count = idOf(recurrence.occurrences ?? recurrence.count);
+  const until = textOf(recurrence.end_date ?? recurrence.until);
+  if (count) parts.push(`COUNT=${String(count)}`);
+  else if (until && /^\d{4}-\d{2}-\d{2}$/.test(until))
+    parts.push(`UNTIL=${until.replaceAll('-', '')}T235959Z`);
+  return parts.join(';');
+}
+
+const idempotencyKeyOf = (context: RouteContext, fields: ReadonlyMap<string, unknown>) => {
+  const header = context.req.headers['idempotency-key'];
+  return textOf(fields.get('idempotency_key')) ?? (typeof header === 'string' ? header : null);
+};
+
+function applyChanges(meeting: StoredMeeting, changes: MeetingFields): void {
+  meeting.title = changes.title;
+  meeting.description = changes.description;
+  meeting.start_at = changes.start.toISOString();
+  meeting.end_at = changes.end.toISOString();
+  meeting.joinable_until = new Date(
+    changes.end.getTime() + JOIN_GRACE_MINUTES * MINUTE,
+  ).toISOString();
+  meeting.max_participants = changes.maxParticipants;
+}
+
+/** The meetings paths: lists, history, one meeting, creating, changing and deleting, series. */
+export const meetingRoutes: ServiceRouteModule = {
+  name: 'meetings',
+  routes: [
+    {
+      method: 'GET',
+      path: MEETINGS,
+      handler: meetingsRoute((context, user, store) =>
+        ok({
+          meetings: store
+            .upcomingFor(user.id, context.query)
+            .map((meeting) => store.record(meeting, user.id, context.origin)),
+        }),
+      ),
+    },
+    {
+      method: 'GET',
+      path: `${MEETINGS}/history`,
+      handler: meetingsRoute((context, user, store) => {
+        const page = store.historyFor(user.id, context.query);
+        return ok({
+          meetings: page.meetings.map((meeting) => store.record(meeting, user.id, context.origin)),
+          next_cursor: page.next_cursor,
+        });
+      }),
+    },
+    {
+      method: 'POST',
+      path: `${MEETINGS}/create`,
+      handler: meetingsRoute((context, user, store, fields) => {
+        const parsed = meetingFieldsOf(fields, context.state, user.id);
+        if (isReply(parsed)) return parsed;
+        const id = store.createdFor(user.id, idempotencyKeyOf(context, fields), () => {
+          const meeting = store.add({
+            title: parsed.title,
+            description: parsed.description,
+            start: parsed.start,
+            durationMinutes: (parsed.end.getTime() - parsed.start.getTime()) / MINUTE,
+            organizerId: user.id,
+            participantIds: parsed.participantIds,
+            maxParticipants: parsed.maxParticipants,
+          });
+          return meeting.id;
+        });
+        const meeting = store.meetings.get(id);
+        return meeting
+          ? ok({ meeting: store.record(meeting, user.id, context.origin) })
+          : notFound();
+      }),
+    },
+    {
+      method: 'PUT',
+      path: `${MEETINGS}/update`,
+      handler: meetingsRoute((context, user, store, fields) => {
+        const found = visibleMeeting(store, user, idOf(fields.get('id')));
+        if (isReply(found)) return found;
+        if (found.organizer_id !== user.id) return forbidden();
+        const parsed = meetingFieldsOf(fields, context.state, user.id);
+        if (isReply(parsed)) return parsed;
+        applyChanges(found, parsed);
+        return ok({ meeting: store.record(found, user.id, context.origin) });
+      }),
+    },
+    {
+      method: 'PUT',
+      path: `${MEETINGS}/regenerate_passcode`,
+      handler: meetingsRoute((context, user, store, fields) => {
+        const found = visibleMeeting(store, user, idOf(fields.get('id')));
+        if (isReply(found)) return found;
+        if (found.organizer_id !== user.id) return forbidden();
+        found.passcode = digits(6);
+        return ok({ meeting: store.record(found, user.id, context.origin) });
+      }),
+    },
+    {
+      method: 'GET',
+      path: `${MEETINGS}/:id`,
+      handler: meetingsRoute((context, user, store) => {
+        const found = visibleMeeting(store, user, idOf(context.params.id));
+        if (isReply(found)) return found;
+        return ok({ meeting: store.record(found, user.id, context.origin) });
+      }),
+    },
+    {
+      method: 'DELETE',
+      path: `${MEETINGS}/:id`,
+      handler: meetingsRoute((context, user, store) => {
+        const found = visibleMeeting(store, user, idOf(context.params.id));
+        if (isReply(found)) return found;
+        if (found.organizer_id !== user.id) return forbidden();
+        store.deleteMeeting(found.id);
+        return ok({});
+      }),
+    },
+    {
+      method: 'POST',
+      path: SERIES,
+      handler: meetingsRoute((context, user, store, fields) => {
+        const parsed = meetingFieldsOf(fields, context.state, user.id);
+        if (isReply(parsed)) return parsed;
+        const rule = ruleOf(fields);
+        if (!rule) return badRequest('invalid_recurrence');
+        const id = store.createdFor(
+          user.id,
+          idempotencyKeyOf(context, fields),
+          () =>
+            store.addSeries({
+              title: parsed.title,
+              description: parsed.description,
+              start: parsed.start,
+              durationMinutes: (parsed.end.getTime() - parsed.start.getTime()) / MINUTE,
+              organizerId: user.id,
+              participantIds: parsed.participantIds,
+              rule,
+            }).id,
+        );
+        const series = store.series.get(id);
+        return series ? ok({ recurring_meeting_series: store.seriesRecord(series) }) : notFound();
+      }),
+    },
+    {
+      method: 'GET',
+      path: `${SERIES}/:id`,
+      handler: meetingsRoute((context, user, store) => {
+        const series = store.series.get(idOf(context.params.id) ?? 0);
+        if (!series) return notFound();
+        if (series.organizer_id !== user.id && !series.participant_ids.includes(user.id))
+          return forbidden();
+        return ok({ recurring_meeting_series: store.seriesRecord(series) });
+      }),
+    },
+    {
+      method: 'PUT',
+      path: `${SERIES}/:id`,
+      handler: meetingsRoute((context, user, store, fields) => {
+        const series = store.series.get(idOf(context.params.id) ?? 0);
+        if (!series) return notFound();
+        if (series.organizer_id !== user.id) return forbidden();
+        const title = textOf(fields.get('title'));
+        const description = textOf(fields.get('description'));
+        for (const id of series.occurrence_ids) {
+          const meeting = store.meetings.get(id);
+          if (!meeting) continue;
+          if (title) meeting.title = title;
+          if (description !== null) meeting.description = description;
+        }
+        if (title) series.title = title;
+        if (description !== null) series.description = description;
+        return ok({ recurring_meeting_series: store.seriesRecord(series) });
+      }),
+    },
+    {
+      method: 'DELETE',
+      path: `${SERIES}/:id`,
+      handler: meetingsRoute((_context, user, store, fields) => {
+        const series = store.series.get(idOf(_context.params.id) ?? 0);
+        if (!series) return notFound();
+        if (series.organizer_id !== user.id) return forbidden();
+        const scope = textOf(fields.get('scope')) ?? 'entire_series';
+        const occurrence = idOf(fields.get('occurrence_id'));
+        const position = occurrence === null ? -1 : series.occurrence_ids.indexOf(occurrence);
+        const doomed =
+          scope === 'single_occurrence'
+            ? series.occurrence_ids.filter((id) => id === occurrence)
+            : scope === 'series_from_date' && position >= 0
+              ? series.occurrence_ids.slice(position)
+              : [...series.occurrence_ids];
+        for (const id of doomed) store.deleteMeeting(id);
+        if (series.occurrence_ids.length === 0) store.series.delete(series.id);
+        return ok({});
+      }),
+    },
+  ],
+};

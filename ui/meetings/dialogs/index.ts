@@ -1,0 +1,5 @@
+export {
+  ScopeChoiceDialog,
+  type ScopeChoiceDialogProps,
+  type ScopeChoiceOption,
+} from './ScopeChoiceDialog';

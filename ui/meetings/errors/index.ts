@@ -1,0 +1,6 @@
+export {
+  mapApiErrorToMessage,
+  meetingJoinErrorText,
+  type ErrorMappingOptions,
+  type Translate,
+} from './apiErrors';

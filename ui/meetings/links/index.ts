@@ -1,0 +1,10 @@
+export {
+  buildJoinByCodeDeepLink,
+  buildMeetingDeepLink,
+  isMeetingDeepLinkData,
+  parseJoinByCodeDeepLink,
+  parseMeetingDeepLink,
+  type JoinByCodeLink,
+  type MeetingDeepLinkData,
+  type MeetingLink,
+} from './meetingLinks';
