@@ -9,6 +9,7 @@ import { mediaRoutes } from './media';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
 import { toolRoutes } from './tools';
+import { voiceRoutes } from './voice';
 
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
@@ -25,4 +26,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   toolRoutes,
+  voiceRoutes,
 ];
