@@ -147,7 +147,7 @@ export const voiceRoutes: ServiceRouteModule = {
         if (!text) return badRequest('text_missing');
         if (clone.status !== 'completed') return refused('voice_not_ready');
         if (store.takeFailure('speak')) return failed();
-        return { status: 200, body: speechWav(1200), headers: { 'content-type': 'audio/wav' } };
+        return { status: 200, body: speechWav(4000), headers: { 'content-type': 'audio/wav' } };
       }),
     },
     {
