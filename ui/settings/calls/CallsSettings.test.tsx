@@ -1,7 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallsProvider, MenuDevicesProvider, VIRTUAL_BACKGROUND_IMAGE_3 } from '../../call/engine';
+import { useContext, useEffect, type ReactNode } from 'react';
+import {
+  CallsProvider,
+  MenuDevicesProvider,
+  useShownCall,
+  VIRTUAL_BACKGROUND_IMAGE_3,
+  type ActiveCall,
+} from '../../call/engine';
+import { WebSocketContext } from '../../core/realtime';
 import { LocalStore } from '../../core/storage';
 import type { TranslationLanguage } from '../../core/user';
 import { getLanguageSync, LanguageSync } from '../../core/windows';
@@ -39,11 +47,41 @@ function installDevices(devices: readonly MediaDeviceInfo[]) {
 
 type Reply = (reply: { data?: unknown }) => void;
 
-function renderPage(updateUser?: unknown) {
+/** Marks a call of this page as running, as the call page does. */
+function InCall({ call, children }: { readonly call: unknown; readonly children: ReactNode }) {
+  const { activeCallRef } = useShownCall();
+  useEffect(() => {
+    if (call) activeCallRef.current = call as ActiveCall;
+  }, [activeCallRef, call]);
+  return children;
+}
+
+function WithChannels({
+  send,
+  children,
+}: {
+  readonly send: unknown;
+  readonly children: ReactNode;
+}) {
+  const channels = useContext(WebSocketContext);
+  return (
+    <WebSocketContext.Provider
+      value={{ ...channels, sendTranslationEnabledMessage: send as never }}
+    >
+      {children}
+    </WebSocketContext.Provider>
+  );
+}
+
+function renderPage(updateUser?: unknown, call: unknown = null, send: unknown = vi.fn()) {
   return renderSettings(
     <CallsProvider>
       <MenuDevicesProvider>
-        <CallsSettings />
+        <WithChannels send={send}>
+          <InCall call={call}>
+            <CallsSettings />
+          </InCall>
+        </WithChannels>
       </MenuDevicesProvider>
     </CallsProvider>,
     {
@@ -139,6 +177,28 @@ describe('the calls settings page', () => {
     await screen.findByText('Profile updated');
     expect(announce).toHaveBeenCalledWith('de-DE');
   });
+
+  it.each([
+    ['real_time', [['c1', true, 'real_time']]],
+    ['disabled', []],
+    [null, []],
+  ])(
+    'tells a running call of this page translated %s about the new language',
+    async (type, sent) => {
+      const user = userEvent.setup();
+      const send = vi.fn();
+      const updateUser = vi.fn((body: object, onSuccess: Reply) => {
+        onSuccess({ data: { user: { ...ADA, ...body } } });
+      });
+      renderPage(updateUser, { details: { uuid: 'c1', translation_type: type } }, send);
+      await user.click(await screen.findByRole('button', { name: /Language English \(English\)/ }));
+      await user.click(await screen.findByRole('option', { name: /German/ }));
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      // The message goes out in the same turn as the saved reply.
+      expect(updateUser).toHaveBeenCalledTimes(1);
+      expect(send.mock.calls).toEqual(sent);
+    },
+  );
 
   it('takes a call language saved in another window over an unsaved choice', async () => {
     const user = userEvent.setup();
