@@ -100,7 +100,10 @@ function RecordControl({
       : t('voice_cloning.keep_speaking', 'Keep speaking');
     status = (
       <>
-        {`${t('voice_cloning.recording', 'Recording')} ${String(recorder.elapsedSeconds)}s / ${String(recorder.maxSeconds)}s — `}
+        {`${t('voice_cloning.recording', 'Recording')} `}
+        {/* The seconds change every second: a screen reader hears only the phase and the hint. */}
+        <span aria-hidden="true">{`${String(recorder.elapsedSeconds)}s / ${String(recorder.maxSeconds)}s`}</span>
+        {' — '}
         <span className={recorder.canStop ? 'stop' : 'keep'}>{hint}</span>
       </>
     );
