@@ -25,6 +25,6 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   quickChatRoutes,
   mediaRoutes,
   callRoutes,
-  toolRoutes,
   voiceRoutes,
+  toolRoutes,
 ];
