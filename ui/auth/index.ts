@@ -100,6 +100,7 @@ export {
 } from './login/phoneVerifier';
 export { OnboardingPage, PhoneUserOnboarding } from './onboarding/OnboardingPage';
 export { useSteps, OnboardingStepDots, OnboardingReadyStep } from './onboarding/pieces';
+export { VoiceSetupViewContext, type VoiceSetupViewProps } from './onboarding/voiceSetupSlot';
 export { LogoHeader, AppLogo } from './onboarding/LogoHeader';
 export {
   CulturalBackgroundInfoModal,

@@ -51,3 +51,41 @@ export { ChatSettings } from './chats/ChatSettings';
 export { ContactsSettings } from './chats/ContactsSettings';
 export { AppearanceIcon, HelpIcon, InterfaceLanguageIcon, LogoutIcon } from './frame/settingsIcons';
 export { ChevronRightIcon } from '../kit/icons';
+export { CallsSettings, SelectDropdownIndicator } from './calls/CallsSettings';
+export {
+  DEFAULT_DEVICE_ALIAS,
+  activeDeviceId,
+  isSafariAgent,
+  offeredDevices,
+  type DeviceKind,
+} from './calls/deviceChoice';
+export {
+  RECORDER_PHASE_COUNTDOWN,
+  RECORDER_PHASE_DONE,
+  RECORDER_PHASE_ERROR,
+  RECORDER_PHASE_IDLE,
+  RECORDER_PHASE_RECORDING,
+  chooseRecordingFormat,
+  sampleTypeOf,
+  useVoiceSampleRecorder,
+  type RecorderPhase,
+  type VoiceSampleRecorder,
+} from './voice/useVoiceSampleRecorder';
+export {
+  DEFAULT_VOICE_GENDER,
+  VOICE_CHOICE_DEFAULT,
+  VOICE_CHOICE_MY_VOICE,
+  VOICE_GENDER_OPTIONS,
+  VoiceCloneOnboarding,
+  type CloneVoicePhase,
+  type VoiceCloneOnboardingProps,
+} from './voice/VoiceCloneOnboarding';
+export { VOICE_BAR_HEIGHTS } from './voice/voiceLook';
+export {
+  VOICE_CLONE_MAX_POLLS,
+  VOICE_CLONE_POLL_INTERVAL_MS,
+  VOICE_CLONE_VIEW_ACTIVE,
+  VOICE_CLONE_VIEW_RECORD,
+  voiceCloneLanguageCode,
+} from './voice/voiceCloneRequests';
+export { VoiceCloningSettings, type VoiceCloningSettingsProps } from './voice/VoiceCloningSettings';

@@ -10,6 +10,7 @@ import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
 import { toolRoutes } from './tools';
+import { voiceRoutes } from './voice';
 
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
@@ -25,6 +26,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   quickChatRoutes,
   mediaRoutes,
   callRoutes,
+  voiceRoutes,
   toolRoutes,
   meetingRoutes,
 ];

@@ -25,7 +25,7 @@ import { buildRegistrationProfile, canContinueProfile } from '../profile/registr
 import { useTranslationLanguageLists } from '../profile/useTranslationLanguageLists';
 import { CulturalBackgroundInfoModal, InfoModal } from './InfoDialog';
 import { OnboardingReadyStep, OnboardingStepDots, useSteps } from './pieces';
-import { VoiceCloningSettings } from './VoiceSetupStep';
+import { VoiceSetupStep } from './VoiceSetupStep';
 
 const VoiceHeading = styled.h1`
   margin: 0;
@@ -127,7 +127,7 @@ function OnboardingSteps({
             {voiceHeading ? (
               <VoiceHeading>{t('voice_cloning.onboarding_title')}</VoiceHeading>
             ) : null}
-            <VoiceCloningSettings
+            <VoiceSetupStep
               locale={form.language}
               showHeader={false}
               onProceed={next}

@@ -1,12 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import styled from 'styled-components';
 import {
+  SECTION_CALLS,
   SECTION_CHATS,
   SECTION_CONTACTS,
   SETTINGS_ACCOUNT,
   SETTINGS_APPEARANCE,
   SETTINGS_HELP,
   SETTINGS_INTERFACE_LANGUAGES,
+  SETTINGS_VOICE_CLONING,
   type SettingsCategory,
 } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
@@ -15,9 +17,11 @@ import { AccountSettings } from '../account/AccountSettings';
 import { AppearanceSettings } from '../appearance/AppearanceSettings';
 import { HelpSettings } from '../appearance/HelpSettings';
 import { InterfaceLanguageSettings } from '../appearance/InterfaceLanguageSettings';
+import { CallsSettings } from '../calls/CallsSettings';
 import { ChatSettings } from '../chats/ChatSettings';
 import { ContactsSettings } from '../chats/ContactsSettings';
 import { SettingsPageFrame } from '../frame/pageFrame';
+import { VoiceCloningSettings } from '../voice/VoiceCloningSettings';
 import { SettingsMenu } from './SettingsMenu';
 import { SETTINGS_MENU_GROUPS } from './settingsCategories';
 
@@ -42,6 +46,8 @@ const PAGES: Partial<Record<SettingsCategory, ComponentType>> = {
   [SETTINGS_ACCOUNT]: AccountSettings,
   [SECTION_CONTACTS]: ContactsSettings,
   [SECTION_CHATS]: ChatSettings,
+  [SECTION_CALLS]: CallsSettings,
+  [SETTINGS_VOICE_CLONING]: VoiceCloningSettings,
   [SETTINGS_APPEARANCE]: AppearanceSettings,
   [SETTINGS_INTERFACE_LANGUAGES]: InterfaceLanguageSettings,
   [SETTINGS_HELP]: HelpSettings,

@@ -1,6 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { loadOnboardingChunk, type SignInChunk } from '../../auth';
+import {
+  loadOnboardingChunk,
+  VoiceSetupViewContext,
+  type SignInChunk,
+  type VoiceSetupViewProps,
+} from '../../auth';
 import { loadCallPage } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
@@ -32,6 +37,11 @@ const QuickChatRoute = lazy(() =>
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
 const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
+// Onboarding's voice step shows the settings' voice view, fetched when a new account gets there.
+const VoiceCloningView = lazy(() =>
+  import('../../settings').then((settings) => ({ default: settings.VoiceCloningSettings })),
+);
+const renderVoiceSetup = (props: VoiceSetupViewProps) => <VoiceCloningView {...props} />;
 
 /** Screens of later subsystems, mounted as they land. */
 export interface RouteScreens {
@@ -54,42 +64,44 @@ function Guarded({ children }: { readonly children: ReactNode }) {
 export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
   const { HomePage } = screens;
   return (
-    <Routes>
-      <Route path="*" element={<NotFoundPage />} />
-      <Route path="/login" element={<LoginPage />} />
-      <Route path="/desktop_login_success" element={<DesktopLoginSuccessPage />} />
-      <Route path="/sso-authentication" element={<SsoAuthenticationPage />} />
-      <Route path="/logout-deleted-user" element={<LogoutDeletedUserPage />} />
-      <Route path="/onboarding" element={<OnboardingPage />} />
-      <Route path="/login-for-token" element={<LoginForTokenPage />} />
-      <Route
-        path="/quick-chat/:hashId"
-        element={
-          <Suspense fallback={null}>
-            <QuickChatRoute />
-          </Suspense>
-        }
-      />
-      <Route
-        path={CALL_ROUTE}
-        element={
-          <Suspense fallback={null}>
-            <CallPage />
-          </Suspense>
-        }
-      />
-      <Route
-        path="/"
-        element={
-          <Guarded>
-            {HomePage ? (
-              <HomePage isMeetingOverlayActive={isMeetingOverlayActive} />
-            ) : (
-              <PendingRoutePage id="home" titleKey="general.chats" textKey="general.loading" />
-            )}
-          </Guarded>
-        }
-      />
-    </Routes>
+    <VoiceSetupViewContext.Provider value={renderVoiceSetup}>
+      <Routes>
+        <Route path="*" element={<NotFoundPage />} />
+        <Route path="/login" element={<LoginPage />} />
+        <Route path="/desktop_login_success" element={<DesktopLoginSuccessPage />} />
+        <Route path="/sso-authentication" element={<SsoAuthenticationPage />} />
+        <Route path="/logout-deleted-user" element={<LogoutDeletedUserPage />} />
+        <Route path="/onboarding" element={<OnboardingPage />} />
+        <Route path="/login-for-token" element={<LoginForTokenPage />} />
+        <Route
+          path="/quick-chat/:hashId"
+          element={
+            <Suspense fallback={null}>
+              <QuickChatRoute />
+            </Suspense>
+          }
+        />
+        <Route
+          path={CALL_ROUTE}
+          element={
+            <Suspense fallback={null}>
+              <CallPage />
+            </Suspense>
+          }
+        />
+        <Route
+          path="/"
+          element={
+            <Guarded>
+              {HomePage ? (
+                <HomePage isMeetingOverlayActive={isMeetingOverlayActive} />
+              ) : (
+                <PendingRoutePage id="home" titleKey="general.chats" textKey="general.loading" />
+              )}
+            </Guarded>
+          }
+        />
+      </Routes>
+    </VoiceSetupViewContext.Provider>
   );
 }

@@ -13,3 +13,11 @@ export {
   type CallListFlags,
   type CallListFlagsSetters,
 } from './callListFlags';
+export {
+  VIRTUAL_BACKGROUND_IMAGE_1,
+  VIRTUAL_BACKGROUND_IMAGE_2,
+  VIRTUAL_BACKGROUND_IMAGE_3,
+  VIRTUAL_BACKGROUND_IMAGE_4,
+  VIRTUAL_BACKGROUND_IMAGE_5,
+  VIRTUAL_BACKGROUND_IMAGES,
+} from './virtualBackgrounds';
