@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import styled from 'styled-components';
 import {
   useCallDevices,
@@ -21,16 +21,15 @@ import { LocalStore } from '../../core/storage';
 import { useCallTranslationLanguages, useCurrentUser, useSessionOperations } from '../../core/user';
 import { getLanguageSync, publishCallLanguageChange } from '../../core/windows';
 import { ChevronRightIcon } from '../../kit/icons';
-import { flagImageUrl } from '../../kit/language-picker';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
 import {
-  LanguagePickerRow,
   SettingsBox,
   SettingsDivider,
   SettingsPageFrame,
   SettingsSection,
 } from '../frame/pageFrame';
+import { LanguagePickerField } from '../frame/LanguagePickerField';
 import {
   activeDeviceId,
   isSafariAgent,
@@ -39,10 +38,6 @@ import {
   type DeviceKind,
 } from './deviceChoice';
 import { useMediaDeviceLists } from './useMediaDeviceLists';
-
-const LanguagePickerModal = lazy(() =>
-  import('../../kit/language-picker').then((kit) => ({ default: kit.LanguagePickerModal })),
-);
 
 const DeviceRow = styled.label`
   display: flex;
@@ -221,7 +216,6 @@ export function CallsSettings() {
   const saved = user?.call_language ?? '';
   const listed = (locale: string) => languages.some((entry) => entry.locale === locale);
   const [chosen, setChosen] = useState<string | null>(() => (listed(saved) ? saved : null));
-  const [pickerOpen, setPickerOpen] = useState(false);
   // A new user record or language list shows the saved language again.
   const [seen, setSeen] = useState({ user, languages });
   if (seen.user !== user || seen.languages !== languages) {
@@ -315,7 +309,6 @@ export function CallsSettings() {
     );
   };
 
-  const entry = chosen === null ? undefined : languages.find((item) => item.locale === chosen);
   const modes = [
     { value: VIRTUAL_BACKGROUND_NONE, text: t('callOptionModal.none', 'None'), blur: 0 },
     { value: VIRTUAL_BACKGROUND_BLUR, text: t('callOptionModal.blur', 'Light Blur'), blur: 1 },
@@ -338,19 +331,11 @@ export function CallsSettings() {
         description={t('settings.chat_settings_call_language_text')}
       >
         <SettingsBox>
-          <LanguagePickerRow
-            label={t('profile.language', 'Language')}
-            entry={
-              entry && {
-                name: entry.name,
-                translation: entry.translation,
-                flag: flagImageUrl(entry.country_code),
-              }
-            }
-            emptyText={t('settings.select_language', 'Select language')}
-            onOpen={() => {
-              setPickerOpen(true);
-            }}
+          <LanguagePickerField
+            languages={languages}
+            value={chosen ?? ''}
+            byLocale
+            onChoose={setChosen}
           />
         </SettingsBox>
       </SettingsSection>
@@ -429,23 +414,6 @@ export function CallsSettings() {
             ))}
           </Tiles>
         </SettingsSection>
-      ) : null}
-      {pickerOpen ? (
-        <Suspense fallback={null}>
-          <LanguagePickerModal
-            isLanguageSelectorOpen
-            callLanguage
-            openLanguageList={() => {
-              setPickerOpen(false);
-            }}
-            valuesList={languages}
-            selectedValue={chosen}
-            setValue={(locale) => {
-              setChosen(locale);
-              setPickerOpen(false);
-            }}
-          />
-        </Suspense>
       ) : null}
     </SettingsPageFrame>
   );
