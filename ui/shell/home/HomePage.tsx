@@ -31,6 +31,7 @@ import {
   CallActionsContext,
   CallsSectionContext,
   ChatsSectionContext,
+  ConferencesSectionContext,
   HOME_SECTION_IDS,
   ToolsSectionContext,
   chooseFirstSection,
@@ -39,6 +40,7 @@ import {
 import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { useHomeCallHandlers } from './callHandlers';
+import { useHomeConferenceHandlers } from './conferenceHandlers';
 import { desktopNoticeFor } from './desktopNotices';
 import { SectionPane } from './SectionPane';
 import { UpdatesPanel, type UpdateItem } from './UpdatesPanel';
@@ -128,7 +130,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   }, []);
 
   const chat = useChatController({
-    user,
+    user: user ?? null,
     channels: socket,
     notifyError,
     notifySuccess: (key) => {
@@ -209,6 +211,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
 
   const chooseSection = (section: MainSection) => {
     setIsMeetingDetailsOpen(false);
+    clearConferenceSelection();
     // A section whose code failed to arrive earlier is fetched again when it is chosen again.
     homeSection(section).screen.retry();
     setActiveSection(section);
@@ -221,7 +224,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     setShowQuickChatDetails(false);
   }, [activeSection, setShowMessageDetailModal, setShowGroupChatDetails, setShowQuickChatDetails]);
 
-  const { handleSelectCall, callAction } = useHomeCallHandlers({
+  const { handleSelectCall, callAction, joinOpenCall } = useHomeCallHandlers({
     userId: user?.id ?? null,
     setLoading,
     notifyError: (key) => {
@@ -235,6 +238,26 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
       setIsMeetingDetailsOpen(false);
     },
   });
+
+  const conferenceHandlers = useHomeConferenceHandlers({
+    user: user ?? null,
+    setLoading,
+    notifyError: (key) => {
+      notifications.notifyError(t(key));
+    },
+    notifySuccess: (key) => {
+      notifications.notifySuccess(t(key));
+    },
+    clearChatSelection: () => {
+      chat.handleSelectConversation(null, true);
+    },
+    joinOpenCall,
+  });
+  const { loadConferences, clearConferenceSelection } = conferenceHandlers;
+  const loadConferencesAtMount = useEffectEvent(() => loadConferences());
+  useEffect(() => {
+    loadConferencesAtMount();
+  }, []);
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
@@ -349,6 +372,18 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     handleInviteContact,
   };
 
+  const conferencesSection = {
+    conferences: conferenceHandlers.conferences,
+    handleJoinConference: conferenceHandlers.handleJoinConference,
+    handleSelectConference: conferenceHandlers.handleSelectConference,
+    loadConferences,
+    selectedConference: conferenceHandlers.selectedConference,
+    handleCloseConferenceDetails: conferenceHandlers.handleCloseConferenceDetails,
+    handleDeleteConferenceBtn: conferenceHandlers.handleDeleteConferenceBtn,
+    handleUpdateConferenceDetails: conferenceHandlers.handleUpdateConferenceDetails,
+    contacts,
+  };
+
   const toolsSection: ToolsPageProps = { initialCategory: toolsInitialCategory, ...translateTool };
 
   const shown = homeSection(activeSection);
@@ -377,9 +412,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
             <CallActionsContext.Provider value={callAction}>
               <CallsSectionContext.Provider value={callsSection}>
                 <ToolsSectionContext.Provider value={toolsSection}>
-                  {hidden ? null : (
-                    <SectionPane section={shown} title={t(shown.label.key, shown.label.fallback)} />
-                  )}
+                  <ConferencesSectionContext.Provider value={conferencesSection}>
+                    {hidden ? null : (
+                      <SectionPane
+                        section={shown}
+                        title={t(shown.label.key, shown.label.fallback)}
+                      />
+                    )}
+                  </ConferencesSectionContext.Provider>
                 </ToolsSectionContext.Provider>
               </CallsSectionContext.Provider>
             </CallActionsContext.Provider>

@@ -4,6 +4,7 @@ import { loadOnboardingChunk, type SignInChunk } from '../../auth';
 import { loadCallPage } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
+import { loadConferenceRegistrationPage } from '../../conferences';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
 
@@ -31,6 +32,10 @@ const QuickChatRoute = lazy(() =>
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
 const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
+// Public: anyone with a conference's registration link, signed in or not.
+const ConferenceRegistrationPage = lazy(() =>
+  loadConferenceRegistrationPage().then((page) => ({ default: page.ConferenceRegistrationPage })),
+);
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 
 /** Screens of later subsystems, mounted as they land. */
@@ -70,6 +75,17 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
           </Suspense>
         }
       />
+      {['/conferences/:id/registration', '/public/conferences/:id/registration'].map((path) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <Suspense fallback={null}>
+              <ConferenceRegistrationPage />
+            </Suspense>
+          }
+        />
+      ))}
       <Route
         path={CALL_ROUTE}
         element={

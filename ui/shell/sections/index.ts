@@ -20,3 +20,8 @@ export {
   type CallableContactPerson,
 } from './callActionsContext';
 export { ToolsSectionContext, useToolsSectionProps } from './toolsSectionContext';
+export {
+  ConferencesSectionContext,
+  useConferencesSectionProps,
+  type ConferencesSectionProps,
+} from './conferencesSectionContext';

@@ -47,6 +47,7 @@ const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScr
 const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
 const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
 const ToolsScreen = retryableScreen((): ScreenChunk => import('./ToolsSectionScreen'));
+const ConferencesScreen = retryableScreen((): ScreenChunk => import('./ConferencesSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -90,7 +91,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ConferencesNavIcon,
     selectedIcon: ConferencesNavIcon,
     placement: 'group',
-    screen: Placeholder,
+    screen: ConferencesScreen,
   },
   {
     // No table carries this key: every locale shows the English name.
