@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedCallHistory } from './routes/calls';
+import { seedConferences } from './routes/conferences';
 import { seedStartingCallChat } from './routes/groups';
 import { DEFAULT_PAGES_DIR, startStandInService, type StandInService } from './server';
 import { SEEDED_USER, StandInState } from './state';
@@ -13,6 +14,7 @@ async function listen(): Promise<StandInService> {
   const state = new StandInState();
   seedStartingCallChat(state);
   seedCallHistory(state);
+  seedConferences(state);
   try {
     return await startStandInService({ port: requested, state });
   } catch (error) {

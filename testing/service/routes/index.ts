@@ -2,6 +2,7 @@ import type { ServiceRouteModule } from '../routing';
 import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
+import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
@@ -22,5 +23,6 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   quickChatRoutes,
   mediaRoutes,
   callRoutes,
+  conferenceRoutes,
   toolRoutes,
 ];

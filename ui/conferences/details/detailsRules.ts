@@ -145,7 +145,9 @@ export function detailsChanged(conference: Conference, edits: DetailsEdits, now:
   if (edits.start !== readInstant(conference.start_at, now)) return true;
   if (edits.end !== readInstant(conference.end_at, now)) return true;
   const stored = conference.settings ?? {};
-  if (EDITABLE_SWITCHES.some((name) => edits.switches[name] !== stored[name])) return true;
+  // An absent switch reads as off, so it is compared as off (else Save would show at once).
+  if (EDITABLE_SWITCHES.some((name) => edits.switches[name] !== (stored[name] === true)))
+    return true;
   return stored.invite_all_org_users !== true;
 }
 
