@@ -152,11 +152,12 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
     await navigation(page).getByRole('button', { name: 'Calls', exact: true }).last().click();
     await page.getByRole('heading', { level: 1, name: 'Calls' }).waitFor();
     await expectFitsAndReads(page);
-    for (const section of ['Conferences', 'Settings']) {
-      await navigation(page).getByRole('button', { name: section, exact: true }).last().click();
-      await page.getByRole('status').filter({ hasText: section }).waitFor();
-      await expectFitsAndReads(page);
-    }
+    await navigation(page).getByRole('button', { name: 'Conferences', exact: true }).last().click();
+    await page.getByRole('heading', { level: 1, name: 'Conferences' }).waitFor();
+    await expectFitsAndReads(page);
+    await navigation(page).getByRole('button', { name: 'Settings', exact: true }).last().click();
+    await page.getByRole('status').filter({ hasText: 'Settings' }).waitFor();
+    await expectFitsAndReads(page);
     await navigation(page).getByRole('button', { name: 'Tools', exact: true }).last().click();
     await page.getByPlaceholder('Enter text…').waitFor();
     await expectFitsAndReads(page);

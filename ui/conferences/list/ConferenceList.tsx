@@ -54,7 +54,16 @@ const Empty = styled.div`
   align-items: center;
   gap: 8px;
   margin-top: 40px;
+  padding: 0 16px;
+  box-sizing: border-box;
+  text-align: center;
   color: ${({ theme }) => theme.menu.secondaryTextColor};
+  /* The picture scales down with a narrow list pane instead of being cut off. */
+  svg {
+    display: block;
+    max-width: 100%;
+    height: auto;
+  }
 `;
 
 /** Empty state of the list. */

@@ -58,7 +58,7 @@ const Header = styled.div`
   align-items: center;
   justify-content: space-between;
   padding: 16px;
-  h2 {
+  h1 {
     margin: 0;
     font-size: 20px;
     font-weight: 600;
@@ -131,7 +131,7 @@ export function ConferencesPage({
     <Page>
       <Left aria-labelledby="conferences-heading">
         <Header>
-          <h2 id="conferences-heading">{t('general.conferences', 'Conferences')}</h2>
+          <h1 id="conferences-heading">{t('general.conferences', 'Conferences')}</h1>
           <IconAction type="button" aria-label={createLabel} onClick={openCreate}>
             <ConferenceIcon />
           </IconAction>
