@@ -28,7 +28,7 @@ describe('the conference records', () => {
     expect(sortConferencesByStart([], now)).toEqual([]);
   });
 
-  const withPeople: Conference = conference(1, '2027-01-01T13:00:00Z', {
+  const withPeople = conference(1, '2027-01-01T13:00:00Z', {
     organizers: [{ id: 1, name: 'Ada' }],
     participants: [
       { role: 'presenter', user: { id: '2', name: 'Bea' } },
