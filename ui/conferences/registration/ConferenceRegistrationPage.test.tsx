@@ -12,7 +12,7 @@ const route = {
   path: '/public/conferences/:id/registration',
 };
 
-function serve(details: unknown, register: () => Response) {
+function serve(details: Record<string, unknown>, register: () => Response) {
   const bodies: unknown[] = [];
   server.use(
     apiRoute('get', '/api/v1/public/conferences/7', () => HttpResponse.json(details)),
