@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { conferencesStoreOf, type StoredConference } from '../testing/service/routes/conferences';
 import { mediaStoreOf, mediaUrl } from '../testing/service/routes/media';
 import type { StandInUser } from '../testing/service';
-import { startAppHarness, type AppHarness } from './support';
+import { seriousViolations, startAppHarness, type AppHarness } from './support';
 
 let harness: AppHarness;
 let bea: StandInUser;
@@ -89,6 +89,7 @@ describe('the public registration page', () => {
     await page.getByRole('heading', { name: 'Open day' }).waitFor();
     // Service texts are text, never markup.
     await page.getByText('Come <b>along</b>').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await register(page, 'Dana', 'Scully', 'dana@example.test');
     await page.getByText("You are registered! We'll email you the event link.").waitFor();
     await page.getByText('Already registered').waitFor();
@@ -190,6 +191,7 @@ describe('the conferences section', () => {
     await page.getByRole('heading', { name: 'Details' }).waitFor();
     const save = page.getByRole('button', { name: 'Save', exact: true });
     expect(await save.count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('textbox', { name: 'Title' }).fill('Delta summit 2027');
     await page.getByRole('switch', { name: 'Allow chat' }).click();
     await page.getByRole('button', { name: 'Remove' }).click();
@@ -200,7 +202,10 @@ describe('the conferences section', () => {
     expect(conference.header_image).toBeNull();
 
     await rows(page).filter({ hasText: 'Delta summit 2027' }).getByRole('button').first().click();
-    await page.getByRole('img', { name: 'QR code' }).locator('svg').waitFor();
+    const code = page.getByRole('img', { name: 'QR code' });
+    await code.waitFor();
+    expect(await code.evaluate((element) => element.tagName.toLowerCase())).toBe('svg');
+    expect(await code.locator('path').count()).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByText('Link copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
@@ -248,6 +253,7 @@ describe('the conferences section', () => {
     const picker = page.getByRole('dialog', { name: 'Invitees' });
     const dana = picker.getByRole('listitem').filter({ hasText: 'Dana Scully' });
     await dana.getByText('Pending').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await dana.getByRole('button', { name: 'Approve' }).click();
     await page.getByText('Registration approved.').waitFor();
     await dana.getByText('Approved').waitFor();

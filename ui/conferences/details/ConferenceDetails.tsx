@@ -731,8 +731,14 @@ export function ConferenceDetails({
               </SwitchRow>
             ))}
           </Group>
-          <QrBox aria-label="QR code" role="img">
-            <QRCodeSVG value={shareLink} size={200} />
+          <QrBox>
+            <QRCodeSVG
+              value={shareLink}
+              size={200}
+              title="QR code"
+              role="img"
+              aria-label="QR code"
+            />
           </QrBox>
           <Group>
             <Field readOnly $readOnly aria-label={t('meetings.share', 'Share')} value={shareLink} />

@@ -431,17 +431,16 @@ export function ConferenceRolePicker({
           {attendee ? (
             <section>
               <Label>{t('general.contacts', 'Contacts')}</Label>
-              <List role="list">
+              <List role="list" aria-label={t('general.contacts', 'Contacts')}>
                 {inviteCandidates
                   .filter((person) => personMatches(person, search))
                   .map((person) => (
-                    <div
-                      key={entryKey(person)}
-                      style={{ display: 'flex', alignItems: 'center', gap: 8 }}
-                    >
-                      <div style={{ flex: 1, minWidth: 0 }}>
-                        <ContactListRow item={person as ContactPerson} noCheck />
-                      </div>
+                    <AttendeeBox key={entryKey(person)} role="listitem">
+                      <span>
+                        <Name>{person.name || person.email}</Name>
+                        <Sub>{person.email}</Sub>
+                      </span>
+                      <span />
                       <Outline
                         type="button"
                         $color={green}
@@ -449,7 +448,7 @@ export function ConferenceRolePicker({
                       >
                         {t('general.add', 'Add')}
                       </Outline>
-                    </div>
+                    </AttendeeBox>
                   ))}
               </List>
             </section>
