@@ -128,7 +128,12 @@ const Names = styled.div`
   gap: 12px;
 `;
 
-const FieldBox = styled.label`
+const FieldBox = styled.div`
+  label {
+    display: flex;
+    flex-direction: column;
+    gap: 4px;
+  }
   display: flex;
   flex-direction: column;
   gap: 4px;
@@ -189,6 +194,43 @@ const Plain = styled.button`
     outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
   }
 `;
+
+interface TextFieldProps {
+  readonly id: string;
+  readonly label: string;
+  readonly placeholder: string;
+  readonly value: string;
+  readonly setValue: (value: string) => void;
+  readonly error: string | null;
+  readonly type?: 'text' | 'email';
+}
+
+/** A labelled input with its message under it, told to screen readers as its description. */
+function TextField({
+  id,
+  label,
+  placeholder,
+  value,
+  setValue,
+  error,
+  type = 'text',
+}: TextFieldProps) {
+  return (
+    <FieldBox>
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        type={type}
+        placeholder={placeholder}
+        value={value}
+        aria-invalid={error !== null}
+        aria-describedby={error !== null ? `${id}-error` : undefined}
+        onChange={(event) => setValue(event.target.value)}
+      />
+      {error !== null ? <ErrorText id={`${id}-error`}>{error}</ErrorText> : null}
+    </FieldBox>
+  );
+}
 
 const EMPTY_FORM = { firstName: '', lastName: '', email: '', acceptedTerms: false };
 
@@ -342,37 +384,32 @@ export function ConferenceRegistrationPage() {
                 style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
               >
                 <Names>
-                  <FieldBox>
-                    {t('conferences.first_name', 'First name')}
-                    <input
-                      type="text"
-                      placeholder="Ada"
-                      value={form.firstName}
-                      onChange={(event) => setForm({ ...form, firstName: event.target.value })}
-                    />
-                    {errors.firstName ? <ErrorText>{t(errors.firstName)}</ErrorText> : null}
-                  </FieldBox>
-                  <FieldBox>
-                    {t('conferences.surname', 'Surname')}
-                    <input
-                      type="text"
-                      placeholder="Lovelace"
-                      value={form.lastName}
-                      onChange={(event) => setForm({ ...form, lastName: event.target.value })}
-                    />
-                    {errors.lastName ? <ErrorText>{t(errors.lastName)}</ErrorText> : null}
-                  </FieldBox>
-                </Names>
-                <FieldBox>
-                  {t('conferences.email', 'Email')}
-                  <input
-                    type="email"
-                    placeholder="ada@example.com"
-                    value={form.email}
-                    onChange={(event) => setForm({ ...form, email: event.target.value })}
+                  <TextField
+                    id="conference-first-name"
+                    label={t('conferences.first_name', 'First name')}
+                    placeholder="Ada"
+                    value={form.firstName}
+                    setValue={(firstName) => setForm({ ...form, firstName })}
+                    error={errors.firstName ? t(errors.firstName) : null}
                   />
-                  {errors.email ? <ErrorText>{t(errors.email)}</ErrorText> : null}
-                </FieldBox>
+                  <TextField
+                    id="conference-surname"
+                    label={t('conferences.surname', 'Surname')}
+                    placeholder="Lovelace"
+                    value={form.lastName}
+                    setValue={(lastName) => setForm({ ...form, lastName })}
+                    error={errors.lastName ? t(errors.lastName) : null}
+                  />
+                </Names>
+                <TextField
+                  id="conference-email"
+                  type="email"
+                  label={t('conferences.email', 'Email')}
+                  placeholder="ada@example.com"
+                  value={form.email}
+                  setValue={(email) => setForm({ ...form, email })}
+                  error={errors.email ? t(errors.email) : null}
+                />
                 {terms.trim() !== '' ? (
                   <section aria-labelledby="conference-terms">
                     <h3 id="conference-terms">
@@ -381,16 +418,20 @@ export function ConferenceRegistrationPage() {
                     <Terms>{terms}</Terms>
                   </section>
                 ) : null}
-                <FieldBox style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <input
-                    type="checkbox"
-                    checked={form.acceptedTerms}
-                    onChange={(event) => setForm({ ...form, acceptedTerms: event.target.checked })}
-                  />
-                  {t(
-                    'conferences.terms_agreement',
-                    'I have read and agree to the terms and conditions',
-                  )}
+                <FieldBox>
+                  <label style={{ flexDirection: 'row', alignItems: 'center' }}>
+                    <input
+                      type="checkbox"
+                      checked={form.acceptedTerms}
+                      onChange={(event) =>
+                        setForm({ ...form, acceptedTerms: event.target.checked })
+                      }
+                    />
+                    {t(
+                      'conferences.terms_agreement',
+                      'I have read and agree to the terms and conditions',
+                    )}
+                  </label>
                 </FieldBox>
                 {errors.acceptedTerms ? <ErrorText>{t(errors.acceptedTerms)}</ErrorText> : null}
                 <Buttons>
