@@ -153,7 +153,7 @@ describe.each(CASES)('the shell at $width px in the $theme theme', ({ theme, wid
     await page.getByRole('heading', { level: 1, name: 'Calls' }).waitFor();
     await expectFitsAndReads(page);
     await navigation(page).getByRole('button', { name: 'Conferences', exact: true }).last().click();
-    await page.getByRole('status').filter({ hasText: 'Conferences' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Conferences' }).waitFor();
     await expectFitsAndReads(page);
     await navigation(page).getByRole('button', { name: 'Settings', exact: true }).last().click();
     await page.getByRole('heading', { level: 2, name: 'Account' }).waitFor();

@@ -21,6 +21,8 @@ export interface PageOptions {
   signedIn?: boolean;
   /** The browser's time zone (an IANA name), when a test needs one. */
   timezoneId?: string;
+  /** The browser's user agent, when a test stands for another browser. */
+  userAgent?: string;
 }
 
 export interface OpenedPage {
@@ -83,6 +85,7 @@ export async function startAppHarness(
       const context = await browser.newContext({
         locale: options.locale ?? 'en-GB',
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+        ...(options.userAgent ? { userAgent: options.userAgent } : {}),
       });
       contexts.add(context);
       context.once('close', () => contexts.delete(context));

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedCallHistory } from './routes/calls';
+import { seedConferences } from './routes/conferences';
 import { seedStartingCallChat } from './routes/groups';
 import { seedMeetings } from './routes/meetings';
 import { DEFAULT_PAGES_DIR, startStandInService, type StandInService } from './server';
@@ -15,6 +16,7 @@ async function listen(): Promise<StandInService> {
   seedStartingCallChat(state);
   seedCallHistory(state);
   seedMeetings(state);
+  seedConferences(state);
   try {
     return await startStandInService({ port: requested, state });
   } catch (error) {

@@ -1,5 +1,4 @@
 // The domain's public face: other layers import from here only.
-export {};
 export {
   CONFERENCE_CALL_CHANNEL,
   HELD_SEND_FIRST_WAIT_MS,
@@ -16,3 +15,59 @@ export {
   type ConferenceChannelParams,
   type ConferenceJoinMode,
 } from './channel';
+export {
+  ConferencesContext,
+  ConferencesProvider,
+  useConferenceList,
+  useConferenceRequests,
+  useConferences,
+  useConferencesSelector,
+  useCurrentConference,
+  type ConferencesContextValue,
+  type ConferencesProviderProps,
+} from './service/ConferencesProvider';
+export {
+  POLL_ANSWER_TYPES,
+  POLL_STATUSES,
+  REGISTRATION_STATUSES,
+  buildConferenceMediaPermissions,
+  callOfReply,
+  getConferenceRole,
+  sortConferencesByStart,
+  type Conference,
+  type ConferenceCall,
+  type ConferenceMediaPermissions,
+  type ConferenceParticipant,
+  type ConferenceRegistration,
+  type ConferenceSettings,
+  type Poll,
+  type PollAnswerType,
+  type PollOption,
+  type PollStatus,
+  type RegistrationStatus,
+} from './service/records';
+export {
+  getConferenceCallDetails,
+  postConferenceCall,
+  postPublicConferenceJoin,
+  postToggleConferenceChat,
+  type ConferenceRequests,
+} from './service/requests';
+export type { OnConferenceError } from './service/requests';
+export { buildConferenceUpdate, type HandleUpdateConferenceDetails } from './details/updateBody';
+export type { Invitee, PersonEntry } from './roles/roleRules';
+export { ConferencesPage, type ConferencesPageProps } from './list/ConferencesPage';
+
+type ScreensChunk = typeof import('./screens');
+
+/** The conferences section and its panes, fetched when the section is first shown. */
+export function loadConferenceScreens(): Promise<ScreensChunk> {
+  return import('./screens');
+}
+
+/** The public registration page, a chunk of its own. */
+export function loadConferenceRegistrationPage(): Promise<
+  typeof import('./registration/ConferenceRegistrationPage')
+> {
+  return import('./registration/ConferenceRegistrationPage');
+}

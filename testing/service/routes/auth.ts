@@ -121,7 +121,8 @@ function sessionReply(state: StandInState, user: StandInUser): RouteReply {
   return ok({ token: tokens.access_token, refresh_token: tokens.refresh_token, user });
 }
 
-function isLoopback(context: RouteContext): boolean {
+/** Whether the request comes from this machine (the test hooks answer nobody else). */
+export function isLoopback(context: RouteContext): boolean {
   const address = context.req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
+import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
@@ -27,6 +28,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   voiceRoutes,
+  conferenceRoutes,
   toolRoutes,
   meetingRoutes,
 ];

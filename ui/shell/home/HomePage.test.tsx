@@ -86,12 +86,18 @@ describe('HomePage', () => {
     expect(observers).toEqual([]);
   });
 
-  it('switches sections from the sidebar; sections not built yet show their name only', async () => {
+  it('switches sections from the sidebar, each drawing its own screen', async () => {
     renderHome();
-    await userEvent.click(await screen.findByRole('button', { name: 'Conferences' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(/conferences/i);
+    await userEvent.click(await screen.findByRole('button', { name: 'Meetings' }));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'general.meetings' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Chats' })).not.toBeInTheDocument();
-    expect(localStorage.getItem('sidebar')).toBe('conferences');
+    expect(localStorage.getItem('sidebar')).toBe('meetings');
+    await userEvent.click(screen.getByRole('button', { name: 'Conferences' }));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Conferences' }),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tools' }));
     // The tools section has its screen: the menu, opened on text translation.
     expect(await screen.findByRole('button', { name: /tools_menu\.translate/ })).toHaveAttribute(

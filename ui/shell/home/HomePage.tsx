@@ -31,6 +31,7 @@ import {
   CallActionsContext,
   CallsSectionContext,
   ChatsSectionContext,
+  ConferencesSectionContext,
   HOME_SECTION_IDS,
   MeetingsSectionContext,
   ToolsSectionContext,
@@ -40,6 +41,7 @@ import {
 import { NavigationSidebar } from '../sidebar';
 import { AppRatingCard, shouldShowRatingCard } from './AppRatingCard';
 import { useHomeCallHandlers } from './callHandlers';
+import { useHomeConferenceHandlers } from './conferenceHandlers';
 import { desktopNoticeFor } from './desktopNotices';
 import { useHomeMeetingHandlers } from './meetingHandlers';
 import { SectionPane } from './SectionPane';
@@ -131,7 +133,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   }, []);
 
   const chat = useChatController({
-    user,
+    user: user ?? null,
     channels: socket,
     notifyError,
     notifySuccess: (key) => {
@@ -213,6 +215,7 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   const chooseSection = (section: MainSection) => {
     setIsMeetingDetailsOpen(false);
     meetingHandlers.setSelectedMeeting(null);
+    clearConferenceSelection();
     // A section whose code failed to arrive earlier is fetched again when it is chosen again.
     homeSection(section).screen.retry();
     setActiveSection(section);
@@ -253,6 +256,25 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
   useEffect(() => {
     loadMeetings();
   }, [loadMeetings]);
+  const conferenceHandlers = useHomeConferenceHandlers({
+    user: user ?? null,
+    setLoading,
+    notifyError: (key) => {
+      notifications.notifyError(t(key));
+    },
+    notifySuccess: (key) => {
+      notifications.notifySuccess(t(key));
+    },
+    clearChatSelection: () => {
+      chat.handleSelectConversation(null, true);
+    },
+    joinOpenCall,
+  });
+  const { loadConferences, clearConferenceSelection } = conferenceHandlers;
+  const loadConferencesAtMount = useEffectEvent(() => loadConferences());
+  useEffect(() => {
+    loadConferencesAtMount();
+  }, []);
 
   // Asked for by a click, a failure is said; the link prepared at opening fails quietly.
   const createInviteLink = useCallback(
@@ -378,6 +400,18 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     contacts,
   };
 
+  const conferencesSection = {
+    conferences: conferenceHandlers.conferences,
+    handleJoinConference: conferenceHandlers.handleJoinConference,
+    handleSelectConference: conferenceHandlers.handleSelectConference,
+    loadConferences,
+    selectedConference: conferenceHandlers.selectedConference,
+    handleCloseConferenceDetails: conferenceHandlers.handleCloseConferenceDetails,
+    handleDeleteConferenceBtn: conferenceHandlers.handleDeleteConferenceBtn,
+    handleUpdateConferenceDetails: conferenceHandlers.handleUpdateConferenceDetails,
+    contacts,
+  };
+
   const toolsSection: ToolsPageProps = { initialCategory: toolsInitialCategory, ...translateTool };
 
   const shown = homeSection(activeSection);
@@ -416,12 +450,14 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
               <CallsSectionContext.Provider value={callsSection}>
                 <ToolsSectionContext.Provider value={toolsSection}>
                   <MeetingsSectionContext.Provider value={meetingsSection}>
-                    {hidden ? null : (
-                      <SectionPane
-                        section={shown}
-                        title={t(shown.label.key, shown.label.fallback)}
-                      />
-                    )}
+                    <ConferencesSectionContext.Provider value={conferencesSection}>
+                      {hidden ? null : (
+                        <SectionPane
+                          section={shown}
+                          title={t(shown.label.key, shown.label.fallback)}
+                        />
+                      )}
+                    </ConferencesSectionContext.Provider>
                   </MeetingsSectionContext.Provider>
                 </ToolsSectionContext.Provider>
               </CallsSectionContext.Provider>

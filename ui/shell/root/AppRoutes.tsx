@@ -9,6 +9,7 @@ import {
 import { loadCallPage } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
+import { loadConferenceRegistrationPage } from '../../conferences';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
 
@@ -36,6 +37,10 @@ const QuickChatRoute = lazy(() =>
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
 const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
+// Public: anyone with a conference's registration link, signed in or not.
+const ConferenceRegistrationPage = lazy(() =>
+  loadConferenceRegistrationPage().then((page) => ({ default: page.ConferenceRegistrationPage })),
+);
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 // Onboarding's voice step shows the settings' voice view, fetched when a new account gets there.
 const VoiceCloningView = lazy(() =>
@@ -81,6 +86,17 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
             </Suspense>
           }
         />
+        {['/conferences/:id/registration', '/public/conferences/:id/registration'].map((path) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              <Suspense fallback={null}>
+                <ConferenceRegistrationPage />
+              </Suspense>
+            }
+          />
+        ))}
         <Route
           path={CALL_ROUTE}
           element={

@@ -25,3 +25,8 @@ export {
   useMeetingsSectionProps,
   type MeetingsSectionProps,
 } from './meetingsSectionContext';
+export {
+  ConferencesSectionContext,
+  useConferencesSectionProps,
+  type ConferencesSectionProps,
+} from './conferencesSectionContext';

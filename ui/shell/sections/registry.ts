@@ -39,16 +39,15 @@ export interface HomeSection {
   readonly screen: RetryableScreen<SectionScreenProps>;
 }
 
-// Sections whose domain has no screen yet share one stand-in chunk; a domain's screen takes its
-// section's place here once that domain's index exports it.
+// Each section's screen is a chunk of its own, fetched when the section is first shown.
 type ScreenChunk = Promise<{ default: ComponentType<SectionScreenProps> }>;
-const Placeholder = retryableScreen((): ScreenChunk => import('./SectionPlaceholder'));
 const ChatsScreen = retryableScreen((): ScreenChunk => import('./ChatsSectionScreen'));
 const ContactsScreen = retryableScreen((): ScreenChunk => import('./ContactsSectionScreen'));
 const CallsScreen = retryableScreen((): ScreenChunk => import('./CallsSectionScreen'));
 const ToolsScreen = retryableScreen((): ScreenChunk => import('./ToolsSectionScreen'));
 const SettingsScreen = retryableScreen((): ScreenChunk => import('./SettingsSectionScreen'));
 const MeetingsScreen = retryableScreen((): ScreenChunk => import('./MeetingsSectionScreen'));
+const ConferencesScreen = retryableScreen((): ScreenChunk => import('./ConferencesSectionScreen'));
 
 const CHATS_SECTION: HomeSection = {
   id: MAIN_SECTIONS.SECTION_CHATS,
@@ -92,7 +91,7 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
     icon: ConferencesNavIcon,
     selectedIcon: ConferencesNavIcon,
     placement: 'group',
-    screen: Placeholder,
+    screen: ConferencesScreen,
   },
   {
     // No table carries this key: every locale shows the English name.

@@ -3,7 +3,7 @@ import { HashRouter } from 'react-router';
 import { CallsProvider, callChannelOperations } from '../../call/engine';
 import { loadIncomingCallModal } from '../../call/screen';
 import { ConversationsProvider } from '../../chat';
-import { conferenceChannelOperations } from '../../conferences';
+import { ConferencesProvider, conferenceChannelOperations } from '../../conferences';
 import { apiGetNoLogout, apiPost } from '../../core/api';
 import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
@@ -63,18 +63,20 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
             <UiStateProvider>
               <CallsProvider>
                 <MeetingsProvider>
-                  <HashRouter>
-                    <WebSocketProvider
-                      requests={connectionAddressRequests}
-                      operations={webSocketOperations}
-                    >
-                      <CookieProvider>
-                        <MeetingLinkRelay />
-                        <AppRoot screens={SCREENS} mounts={MOUNTS} />
-                        {children}
-                      </CookieProvider>
-                    </WebSocketProvider>
-                  </HashRouter>
+                  <ConferencesProvider>
+                    <HashRouter>
+                      <WebSocketProvider
+                        requests={connectionAddressRequests}
+                        operations={webSocketOperations}
+                      >
+                        <CookieProvider>
+                          <MeetingLinkRelay />
+                          <AppRoot screens={SCREENS} mounts={MOUNTS} />
+                          {children}
+                        </CookieProvider>
+                      </WebSocketProvider>
+                    </HashRouter>
+                  </ConferencesProvider>
                 </MeetingsProvider>
               </CallsProvider>
             </UiStateProvider>
