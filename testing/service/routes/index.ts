@@ -8,6 +8,7 @@ import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
+import { toolJobRoutes } from './tool-jobs';
 import { toolRoutes } from './tools';
 
 /**
@@ -25,4 +26,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   toolRoutes,
+  toolJobRoutes,
 ];
