@@ -159,11 +159,10 @@ function takeFailedPoll(store: ToolJobStore): boolean {
   return true;
 }
 
-function takeStartRefusal(store: ToolJobStore): RouteReply | null {
+function takeStartRefusal(store: ToolJobStore): string | null {
   const reason = store.hooks.refuseStart;
-  if (reason === null) return null;
   store.hooks.refuseStart = null;
-  return refused(reason);
+  return reason;
 }
 
 function presentationStatus(store: ToolJobStore, context: RouteContext, job: PresentationJob) {
@@ -258,7 +257,7 @@ export const toolJobRoutes: ServiceRouteModule = {
         if (!job || job.userId !== user.id) return notFound();
         store.requests.push({ kind: 'presentation_start', body: context.body });
         const refusal = takeStartRefusal(store);
-        if (refusal) return refusal;
+        if (refusal !== null) return refused(refusal);
         if (!job.upload.received) return refused('file_not_uploaded');
         job.started = true;
         return ok({});
@@ -350,11 +349,7 @@ export const toolJobRoutes: ServiceRouteModule = {
         if (!file) return notFound();
         store.requests.push({ kind: 'video_start', body: context.body });
         const refusal = takeStartRefusal(store);
-        if (refusal)
-          return {
-            status: 422,
-            body: { message: textOf(refusal.body && recordOf(refusal.body).error) },
-          };
+        if (refusal !== null) return { status: 422, body: { message: refusal } };
         if (!file.upload.received) return { status: 422, body: { message: 'Video not uploaded' } };
         file.started = true;
         return ok({});
