@@ -32,6 +32,13 @@ const QuickChatRoute = lazy(() =>
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
 const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
+// The two file tools, opened on their own from the platform site; they come with the tools' chunk.
+const PresentationToolPage = lazy(() =>
+  import('../../tools').then((tools) => ({ default: tools.PresentationTranslationPage })),
+);
+const VideoToolPage = lazy(() =>
+  import('../../tools').then((tools) => ({ default: tools.VideoTranslationPage })),
+);
 
 /** Screens of later subsystems, mounted as they land. */
 export interface RouteScreens {
@@ -76,6 +83,22 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
           <Suspense fallback={null}>
             <CallPage />
           </Suspense>
+        }
+      />
+      <Route
+        path="/presentation-translation-tool"
+        element={
+          <Guarded>
+            <PresentationToolPage />
+          </Guarded>
+        }
+      />
+      <Route
+        path="/video-translation-tool"
+        element={
+          <Guarded>
+            <VideoToolPage />
+          </Guarded>
         }
       />
       <Route
