@@ -107,9 +107,13 @@ const EMPTY: PresentationRunState = {
  * a time; the next starts only while a screen shows the run.
  */
 export class PresentationRun {
+  constructor(pollMs = PRESENTATION_POLL_MS) {
+    this.pollers = new PollerTable(pollMs);
+  }
+
   private state: PresentationRunState = EMPTY;
   private readonly listeners = new Set<() => void>();
-  private readonly pollers = new PollerTable(PRESENTATION_POLL_MS);
+  private readonly pollers: PollerTable;
   private file: File | null = null;
   private languages: readonly string[] = [];
   private runProjectId: number | null = null;

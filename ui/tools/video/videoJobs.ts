@@ -209,9 +209,13 @@ export interface VideoStartOptions {
 
 /** The video tool's batch runs: one for the page, whichever screen shows them. */
 export class VideoRun {
+  constructor(pollMs = VIDEO_POLL_MS) {
+    this.pollers = new PollerTable(pollMs);
+  }
+
   private jobs: readonly VideoJobItem[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly pollers = new PollerTable(VIDEO_POLL_MS);
+  private readonly pollers: PollerTable;
   private generation = 0;
   private screens = 0;
   private statusFailedText = 'Failed';
