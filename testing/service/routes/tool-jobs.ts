@@ -67,6 +67,8 @@ interface VideoBatch {
 export interface ToolJobHooks {
   /** The reason the next presentation create is refused with. */
   refuseCreate: string | null;
+  /** When set, only a create for this language is refused. */
+  refuseCreateLanguage: string | null;
   /** How many of the next uploads the storage refuses (with 500). */
   refuseUploads: number;
   /** The reason the next start (of either tool) is refused with. */
@@ -90,6 +92,8 @@ export class ToolJobStore {
   readonly videoJobs = new Map<string, VideoJob>();
   /** What each request created, for tests: create, batch and start bodies in order. */
   readonly requests: { readonly kind: string; readonly body: unknown }[] = [];
+  /** The result names served, in order. */
+  readonly served: string[] = [];
   hooks: ToolJobHooks = defaultHooks();
   private counter = 0;
 
@@ -108,6 +112,7 @@ export class ToolJobStore {
 function defaultHooks(): ToolJobHooks {
   return {
     refuseCreate: null,
+    refuseCreateLanguage: null,
     refuseUploads: 0,
     refuseStart: null,
     failPolls: 0,
@@ -227,12 +232,16 @@ export const toolJobRoutes: ServiceRouteModule = {
         const store = toolJobStoreOf(context.state);
         const body = recordOf(context.body);
         store.requests.push({ kind: 'presentation_create', body });
-        if (store.hooks.refuseCreate !== null) {
-          const reason = store.hooks.refuseCreate;
-          store.hooks.refuseCreate = null;
-          return refused(reason);
-        }
         const language = textOf(body.target_language);
+        const { refuseCreate, refuseCreateLanguage } = store.hooks;
+        if (
+          refuseCreate !== null &&
+          (refuseCreateLanguage === null || refuseCreateLanguage === language)
+        ) {
+          store.hooks.refuseCreate = null;
+          store.hooks.refuseCreateLanguage = null;
+          return refused(refuseCreate);
+        }
         if (!language) return refused('target_language_missing');
         const job: PresentationJob = {
           id: store.nextId('pres-'),
@@ -336,6 +345,7 @@ export const toolJobRoutes: ServiceRouteModule = {
         const store = toolJobStoreOf(context.state);
         const file = findBatchFile(store, context);
         if (!file) return notFound();
+        store.requests.push({ kind: 'video_upload_url', body: context.body });
         file.upload = store.newUpload();
         return ok({ upload_url: uploadAddress(context, file.upload) });
       }),
@@ -374,6 +384,8 @@ export const toolJobRoutes: ServiceRouteModule = {
         const body = recordOf(context.body);
         const hooks = store.hooks;
         if (typeof body.refuse_create === 'string') hooks.refuseCreate = body.refuse_create;
+        if (typeof body.refuse_create_language === 'string')
+          hooks.refuseCreateLanguage = body.refuse_create_language;
         if (typeof body.refuse_uploads === 'number') hooks.refuseUploads = body.refuse_uploads;
         if (typeof body.refuse_start === 'string') hooks.refuseStart = body.refuse_start;
         if (typeof body.fail_polls === 'number') hooks.failPolls = body.fail_polls;
@@ -454,7 +466,8 @@ function receiveUpload(
   });
 }
 
-function serveResult(res: ServerResponse, name: string): void {
+function serveResult(store: ToolJobStore, res: ServerResponse, name: string): void {
+  store.served.push(name);
   const safe = name.replace(/[^\w.-]+/g, '_') || 'result';
   const body = safe.endsWith('.srt')
     ? '1\n00:00:00,000 --> 00:00:02,000\nTranslated subtitle\n'
@@ -490,7 +503,7 @@ export const toolStorageModule: ServiceUpgradeModule = {
         if (parts.length !== 2 || token === '') answer(res, 404, 'not found');
         else if (kind === 'uploads' && req.method === 'PUT') receiveUpload(store, req, res, token);
         else if (kind === 'results' && (req.method === 'GET' || req.method === 'HEAD'))
-          serveResult(res, token);
+          serveResult(store, res, token);
         else answer(res, 405, 'method not allowed');
         return true;
       },

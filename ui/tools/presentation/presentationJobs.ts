@@ -145,7 +145,12 @@ export class PresentationRun {
     this.moveOn();
   }
 
-  setProjectId(projectId: number | null): void {
+  /**
+   * The project the next job books to. A screen that opens during a run makes its own first
+   * choice, which is not the user's: `firstChoice` leaves the run's project as it is then.
+   */
+  setProjectId(projectId: number | null, firstChoice = false): void {
+    if (firstChoice && this.state.isProcessing) return;
     this.projectId = projectId;
   }
 

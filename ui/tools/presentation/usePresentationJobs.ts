@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../core/catalogues';
 import { presentationRun, type PresentationTranslationJob } from './presentationJobs';
 
@@ -14,8 +14,10 @@ export interface PresentationJobs {
 export function usePresentationJobs(projectId: number | null): PresentationJobs {
   const { t } = useTranslate();
   const state = useSyncExternalStore(presentationRun.subscribe, presentationRun.getState);
+  const chosenBefore = useRef(false);
   useEffect(() => {
-    presentationRun.setProjectId(projectId);
+    presentationRun.setProjectId(projectId, !chosenBefore.current);
+    if (projectId !== null) chosenBefore.current = true;
   }, [projectId]);
   useEffect(() => presentationRun.attach(), []);
   const startTranslation = useCallback(
