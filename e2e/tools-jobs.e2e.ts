@@ -97,7 +97,7 @@ describe('the presentation tool', () => {
     const popup = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Download: German' }).click();
     const opened = await popup;
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
     await expect.poll(() => store().served).toContain('deck-German.pptx');
 
     await page.getByRole('button', { name: 'Translate another file' }).click();
