@@ -20,6 +20,8 @@ const service = {
   refuseCreate: new Set<string>(),
   refuseStart: null as string | null,
   pollReplies: [] as (number | 'none')[],
+  refuseUpload: false,
+  starts: 0,
   /** While set, every job stays processing. */
   hold: false,
   headers: [] as Record<string, string | null>[],
@@ -43,11 +45,13 @@ const server = setupRestServer(
   }),
   http.put(`${STORAGE}:id`, async ({ request, params }) => {
     service.uploadHeaders.push([...request.headers.keys()]);
+    if (service.refuseUpload) return new HttpResponse(null, { status: 507 });
     const job = service.jobs.get(decodeURIComponent(String(params.id)));
     if (job) job.uploaded = (await request.arrayBuffer()).byteLength;
     return new HttpResponse(null, { status: 200 });
   }),
   apiRoute('put', `${JOBS}/:id/start`, ({ params }) => {
+    service.starts += 1;
     if (service.refuseStart !== null)
       return HttpResponse.json({ detail: service.refuseStart }, { status: 409 });
     return service.jobs.has(decodeURIComponent(String(params.id)))
@@ -86,6 +90,8 @@ afterEach(() => {
   service.refuseStart = null;
   service.pollReplies = [];
   service.hold = false;
+  service.refuseUpload = false;
+  service.starts = 0;
   service.headers = [];
   service.uploadHeaders = [];
   service.statusQueries = [];
@@ -163,6 +169,14 @@ describe('the presentation run', () => {
       status: 'failed',
       error: 'upload_failed',
     });
+  });
+
+  it('fails a job whose file the storage refuses, without starting it', async () => {
+    service.refuseUpload = true;
+    const { run } = runWith(7);
+    run.startTranslation(deck(), ['German'], 'no project');
+    expect((await ended(run)).jobs[0]).toMatchObject({ status: 'failed', error: 'upload_failed' });
+    expect(service.starts).toBe(0);
   });
 
   it('without a project fails every row at once and sends nothing', () => {

@@ -239,8 +239,9 @@ export class PresentationRun {
       const jobId = idOf(created.job_id);
       if (jobId === null) throw new ToolRequestError('upload_failed', null, null);
       this.updateJob(index, { jobId });
-      // Only a failed transmission counts here; the start tells whether the file arrived.
-      await uploadToolFile(created.upload_url, file, PRESENTATION_MIME);
+      // A storage that does not take the file fails the job here, before the start.
+      const taken = await uploadToolFile(created.upload_url, file, PRESENTATION_MIME);
+      if (!taken) throw new ToolRequestError('upload_failed', null, null);
       if (stale()) return;
       this.updateJob(index, { status: 'processing' });
       try {
