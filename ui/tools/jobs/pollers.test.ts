@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PollerTable, type PollOutcome } from './pollers';
+import { JobTicker, PollerTable, type PollOutcome } from './pollers';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,5 +63,28 @@ describe('the poller table', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(poll).toHaveBeenCalledTimes(2);
     expect(table.size).toBe(0);
+  });
+
+  it('runs every poller of every table on one timer', async () => {
+    const ticker = new JobTicker();
+    const presentations = new PollerTable(2000, ticker);
+    const videos = new PollerTable(3000, ticker);
+    const seen: string[] = [];
+    const poll = (name: string) => () => {
+      seen.push(`${name}@${Date.now() - started}`);
+      return Promise.resolve<PollOutcome>('continue');
+    };
+    const started = Date.now();
+    presentations.start('p', poll('p'));
+    videos.start('v1', poll('v1'));
+    await vi.advanceTimersByTimeAsync(1000);
+    videos.start('v2', poll('v2'));
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toEqual(['p@2000', 'v1@3000', 'v2@4000', 'p@4000', 'v1@6000', 'p@6000']);
+    presentations.stopAll();
+    videos.stopAll();
+    expect(ticker.pending).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
