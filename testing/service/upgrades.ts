@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { mediaUpgradeModule } from '../media-server/service-module';
+import { toolStorageModule } from './routes/tool-jobs';
 import { speechUpgradeModule } from './routes/tools';
 import type { StandInState } from './state';
 
@@ -39,4 +40,5 @@ export interface ServiceUpgradeModule {
 export const serviceUpgradeModules: readonly ServiceUpgradeModule[] = [
   mediaUpgradeModule(),
   speechUpgradeModule,
+  toolStorageModule,
 ];

@@ -49,3 +49,30 @@ export {
   type ToolTranscriptMessage,
 } from './live/transcript';
 export type { LiveSession } from './live/useLiveSession';
+export {
+  isSafeToolAddress,
+  openToolResult,
+  toolAuthHeaders,
+  ToolRequestError,
+} from './jobs/directRequests';
+export { ProjectSelect, type ProjectSelectProps } from './jobs/ProjectSelect';
+export { useToolProject, type ToolProjectChoice } from './jobs/useToolProject';
+export {
+  PRESENTATION_ACCEPT,
+  presentationJobProgress,
+  presentationJobStatusText,
+  type PresentationTranslationJob,
+} from './presentation/presentationJobs';
+export { usePresentationJobs } from './presentation/usePresentationJobs';
+export { PresentationTranslationPage } from './presentation/PresentationTranslationPage';
+export {
+  MAX_VIDEO_FILES,
+  MAX_VIDEO_FILE_BYTES,
+  VIDEO_ACCEPT,
+  formatVideoDuration,
+  groupJobsByFile,
+  isVideoJobActive,
+  type VideoJobItem,
+} from './video/videoJobs';
+export { useVideoTranslationJobs } from './video/useVideoTranslationJobs';
+export { VideoTranslationPage } from './video/VideoTranslationPage';

@@ -1,5 +1,6 @@
 import { STAND_IN_LANGUAGES, type StandInUser } from '../state';
 import { ok, withUser, type ServiceRouteModule } from '../routing';
+import { standInToolProjects } from './tool-jobs';
 
 // Fields a user may change through the profile update; anything else in the body is ignored.
 const UPDATABLE_FIELDS = [
@@ -60,12 +61,12 @@ export const identityRoutes: ServiceRouteModule = {
       handler: withUser(() =>
         ok({
           tool_data: {
-            presentations: { enabled: false },
-            video_tool: { enabled: false },
+            presentations: { enabled: true },
+            video_tool: { enabled: true },
             meetings: { enabled: true },
             conferences: { enabled: true },
           },
-          tool_project_ids: {},
+          tool_project_ids: standInToolProjects(),
         }),
       ),
     },

@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
+import { toolJobRoutes } from './tool-jobs';
 import { toolRoutes } from './tools';
 import { voiceRoutes } from './voice';
 
@@ -31,4 +32,5 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   conferenceRoutes,
   toolRoutes,
   meetingRoutes,
+  toolJobRoutes,
 ];

@@ -47,6 +47,13 @@ const VoiceCloningView = lazy(() =>
   import('../../settings').then((settings) => ({ default: settings.VoiceCloningSettings })),
 );
 const renderVoiceSetup = (props: VoiceSetupViewProps) => <VoiceCloningView {...props} />;
+// The two file tools, opened on their own from the platform site; they come with the tools' chunk.
+const PresentationToolPage = lazy(() =>
+  import('../../tools').then((tools) => ({ default: tools.PresentationTranslationPage })),
+);
+const VideoToolPage = lazy(() =>
+  import('../../tools').then((tools) => ({ default: tools.VideoTranslationPage })),
+);
 
 /** Screens of later subsystems, mounted as they land. */
 export interface RouteScreens {
@@ -103,6 +110,22 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
             <Suspense fallback={null}>
               <CallPage />
             </Suspense>
+          }
+        />
+        <Route
+          path="/presentation-translation-tool"
+          element={
+            <Guarded>
+              <PresentationToolPage />
+            </Guarded>
+          }
+        />
+        <Route
+          path="/video-translation-tool"
+          element={
+            <Guarded>
+              <VideoToolPage />
+            </Guarded>
           }
         />
         <Route

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import styled from 'styled-components';
 import { TOOL_TABS, type ToolTab } from '../../core/constants';
-import { useTranslate } from '../../core/catalogues';
 import { TranslatePage, type TranslatePageProps } from '../translate/TranslatePage';
 import { LiveConversationPage } from '../conversation/LiveConversationPage';
 import { LiveFeedPage } from '../live-feed/LiveFeedPage';
-import { TOOL_MENU_ENTRIES, ToolsMenu } from './ToolsMenu';
+import { PresentationTranslationPage } from '../presentation/PresentationTranslationPage';
+import { VideoTranslationPage } from '../video/VideoTranslationPage';
+import { ToolsMenu } from './ToolsMenu';
 
 export interface ToolsPageProps extends TranslatePageProps {
   readonly initialCategory: ToolTab | null;
@@ -29,20 +30,6 @@ const ToolArea = styled.section`
   height: 100%;
   overflow: hidden;
 `;
-const Pending = styled.div`
-  padding: 24px;
-`;
-
-/** A tool whose page has not arrived in this build: its title only. */
-function ToolComingSoon({ tool }: { readonly tool: ToolTab }) {
-  const { t } = useTranslate();
-  const key = TOOL_MENU_ENTRIES.find((entry) => entry.id === tool)?.key ?? 'tools_menu.header';
-  return (
-    <Pending>
-      <h2>{t(key)}</h2>
-    </Pending>
-  );
-}
 
 /** The tools section: the menu at the left, the chosen tool at the right. */
 export function ToolsPage({ initialCategory, ...translate }: ToolsPageProps) {
@@ -62,8 +49,10 @@ export function ToolsPage({ initialCategory, ...translate }: ToolsPageProps) {
           <LiveConversationPage />
         ) : displayCategory === TOOL_TABS.TOOL_LIVE_FEED ? (
           <LiveFeedPage />
+        ) : displayCategory === TOOL_TABS.TOOL_PRESENTATIONS ? (
+          <PresentationTranslationPage />
         ) : (
-          <ToolComingSoon tool={displayCategory} />
+          <VideoTranslationPage />
         )}
       </ToolArea>
     </Row>
