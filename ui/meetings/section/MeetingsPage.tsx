@@ -26,13 +26,31 @@ import { UpcomingMeetingsList } from './UpcomingMeetingsList';
 
 export type DeleteMeeting = (meeting: Meeting, done?: () => void) => void;
 
+/** An invitee of a meeting being saved; only its id is sent. */
+export interface MeetingInvitee {
+  readonly id: number | string;
+}
+
+export type UpdateMeetingDetails = (
+  id: number,
+  title: string,
+  description: string,
+  participants: readonly MeetingInvitee[],
+  emails: readonly string[],
+  start: Date,
+  end: Date,
+) => void;
+
+export type RegeneratePasscode = (id: number) => void;
+
 /** What the details pane is given; the details and editing panel takes this place. */
 export interface MeetingDetailsPaneProps {
   readonly meeting: Meeting;
   readonly handleCloseMeetingDetails: () => void;
   readonly handleDeleteMeetingBtn: DeleteMeeting;
-  readonly handleUpdateMeetingDetails?: (...args: never[]) => void;
-  readonly handleRegeneratePasscode?: (...args: never[]) => void;
+  readonly handleUpdateMeetingDetails?: UpdateMeetingDetails;
+  readonly handleRegeneratePasscode?: RegeneratePasscode;
+  readonly handleJoinMeeting?: (meeting: Meeting) => void;
   readonly contacts: ContactLists | null | undefined;
 }
 
@@ -61,8 +79,8 @@ export interface MeetingsPageProps {
   readonly selectedMeeting: Meeting | null | undefined;
   readonly handleCloseMeetingDetails: () => void;
   readonly handleDeleteMeetingBtn: DeleteMeeting;
-  readonly handleUpdateMeetingDetails?: (...args: never[]) => void;
-  readonly handleRegeneratePasscode?: (...args: never[]) => void;
+  readonly handleUpdateMeetingDetails?: UpdateMeetingDetails;
+  readonly handleRegeneratePasscode?: RegeneratePasscode;
   readonly contacts?: ContactLists | null;
   readonly panes?: MeetingPanes;
 }
@@ -208,6 +226,7 @@ export function MeetingsPage({
         handleDeleteMeetingBtn={deleteMeeting}
         handleUpdateMeetingDetails={handleUpdateMeetingDetails}
         handleRegeneratePasscode={handleRegeneratePasscode}
+        handleJoinMeeting={handleJoinMeeting}
         contacts={contacts}
       />
     );
