@@ -40,6 +40,40 @@ import {
 import { MeetingParticipantPicker, toggleInvitee, type Invitee } from './participantPickers';
 import { correctedEnd, timeLimits } from './timeRules';
 
+const glyph = { width: 14, height: 14, viewBox: '0 0 16 16', 'aria-hidden': true } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.5,
+  strokeLinecap: 'round',
+} as const;
+
+function RepeatGlyph() {
+  return (
+    <svg {...glyph}>
+      <path d="M3 7a5 5 0 0 1 9-2.5M13 9a5 5 0 0 1-9 2.5M12 1.5V5H8.5M4 14.5V11h3.5" {...stroke} />
+    </svg>
+  );
+}
+
+function ExpiredGlyph() {
+  return (
+    <svg {...glyph}>
+      <circle cx="8" cy="8" r="6" {...stroke} />
+      <path d="M4 12l8-8" {...stroke} />
+    </svg>
+  );
+}
+
+function EyeGlyph() {
+  return (
+    <svg {...glyph}>
+      <path d="M1 8s2.5-5 7-5 7 5 7 5-2.5 5-7 5-7-5-7-5z" {...stroke} />
+      <circle cx="8" cy="8" r="2" {...stroke} />
+    </svg>
+  );
+}
+
 export type SeriesEditScope = 'single_occurrence' | 'series_from_date' | 'entire_series';
 
 /** The user ids of the participants marked admin, in list order. */
@@ -480,7 +514,11 @@ export function MeetingDetails({
               setTitle(event.target.value);
             }}
           />
-          {series ? <Badge>↻ {t('meetings.recurring')}</Badge> : null}
+          {series ? (
+            <Badge>
+              <RepeatGlyph /> {t('meetings.recurring')}
+            </Badge>
+          ) : null}
           {series && summary ? (
             <Muted>
               {describeSeriesSummary((key, params) => t(key, params), summary)}
@@ -590,7 +628,9 @@ export function MeetingDetails({
             style={{ opacity: expired ? 0.5 : 1 }}
           />
           {expired ? (
-            <Badge>⊘ {t('meetings.expired')}</Badge>
+            <Badge>
+              <ExpiredGlyph /> {t('meetings.expired')}
+            </Badge>
           ) : (
             <SecondaryButton type="button" onClick={copyInvitation}>
               {t('meetings.copy_invitation')}
@@ -619,7 +659,7 @@ export function MeetingDetails({
                       handleRegeneratePasscode?.(meeting.id);
                     }}
                   >
-                    ↻
+                    <RepeatGlyph />
                   </button>
                 )}
                 <button
@@ -632,7 +672,7 @@ export function MeetingDetails({
                     setPasscodeShown((shown) => !shown);
                   }}
                 >
-                  👁
+                  <EyeGlyph />
                 </button>
               </span>
             </div>

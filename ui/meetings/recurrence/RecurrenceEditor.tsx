@@ -155,6 +155,29 @@ export function NumberStepper({
   );
 }
 
+function CalendarGlyph() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <rect
+        x="2"
+        y="3"
+        width="12"
+        height="11"
+        rx="2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+      />
+      <path
+        d="M2 7h12M5 1.5v3M11 1.5v3"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 /** Where a meeting's repetition rule is set; it holds nothing itself and reports whole patterns. */
 export function RecurrenceEditor({
   startDate,
@@ -358,7 +381,7 @@ export function RecurrenceEditor({
             <Muted $muted>{t('meetings.occurrences')}</Muted>
           </Row>
           <Row>
-            <span aria-hidden="true">📅</span>
+            <CalendarGlyph />
             <span>{describeRecurrenceSummary(translate, pattern, startDate)}</span>
           </Row>
         </>
