@@ -321,8 +321,10 @@ export function MeetingDetails({
     setEmails([]);
     setTitle(meeting.title);
     setDescription(meeting.description ?? '');
-    setStart(meeting.start_at ? new Date(meeting.start_at) : new Date());
-    setEnd(meeting.end_at ? new Date(meeting.end_at) : new Date());
+    // A meeting without an end is edited as ending at its start.
+    const filledStart = meeting.start_at ? new Date(meeting.start_at) : new Date();
+    setStart(filledStart);
+    setEnd(meeting.end_at ? new Date(meeting.end_at) : filledStart);
   }
 
   // A new series starts without its rule until the rule has loaded.
