@@ -105,3 +105,36 @@ export {
 } from './shared';
 // The ring tone of incoming calls is the call screen's; meetings offer it with the other shared pieces.
 export { RINGTONE_SOUND_URL } from '../call/screen';
+export {
+  MONTHLY_ORDINALS,
+  NumberStepper,
+  ORDINAL_LABEL_KEYS,
+  RecurrenceEditor,
+  WEEKDAY_LABEL_KEYS,
+  defaultRecurrencePattern,
+  defaultSeriesEndDate,
+  describeRecurrence,
+  describeSeriesSummary,
+  listOccurrenceDates,
+  monthlyOccurrenceInMonth,
+  nthWeekdayOfMonth,
+  recurrencePatternToPayload,
+  type MonthlyPatternType,
+  type RecurrenceEditorProps,
+  type RecurrenceEndsType,
+  type RecurrenceFrequency,
+  type RecurrencePattern,
+  type RecurringMeetingSeries,
+} from './recurrence';
+export {
+  CreateMeeting,
+  CreateMeetingForm,
+  CreateMeetingParticipantPicker,
+  EmailInviteeRow,
+  MeetingDetails,
+  MeetingDetailsHeader,
+  MeetingParticipantPicker,
+  getAdminParticipantIds,
+  meetingInvitationText,
+  type SeriesEditScope,
+} from './editing';

@@ -148,4 +148,87 @@ describe('the meetings routes of the stand-in', () => {
       (left.data.recurring_meeting_series as { occurrence_ids: number[] }).occurrence_ids,
     ).toEqual(series.occurrence_ids.slice(0, 2));
   });
+
+  it('makes a series from the editor fields in its zone, edits it by scope and guards a series room', async () => {
+    // Monday 30 March 2026, 09:00 in Berlin (just after the change to summer time).
+    const start = new Date('2026-03-30T07:00:00.000Z');
+    const created = await call('POST', '/api/v1/recurring_meetings', {
+      title: 'Mon and Wed',
+      description: '',
+      start_at: start.toISOString(),
+      end_at: new Date(start.getTime() + 1_800_000).toISOString(),
+      timezone: 'Europe/Berlin',
+      participants_ids: [],
+      other_participants: ['guest@example.test'],
+      frequency: 'weekly',
+      ends_type: 'after_occurrences',
+      weekly_days_of_week: [3, 1],
+      ends_after_occurrences: 5,
+    });
+    const series = created.data.recurring_meeting_series as {
+      id: number;
+      occurrence_ids: number[];
+      weekly_days_of_week: number[];
+      first_occurrence_start_at: string;
+      participants: { admin: boolean }[];
+    };
+    expect(series.weekly_days_of_week).toEqual([3, 1]);
+    expect(series.first_occurrence_start_at).toBe(start.toISOString());
+    expect(series.participants[0]?.admin).toBe(true);
+    const starts = [];
+    for (const id of series.occurrence_ids) {
+      const one = await call('GET', `/api/v1/meetings/${String(id)}`);
+      starts.push((one.data.meeting as Listed).start_at);
+    }
+    expect(starts).toEqual([
+      '2026-03-30T07:00:00.000Z',
+      '2026-04-01T07:00:00.000Z',
+      '2026-04-06T07:00:00.000Z',
+      '2026-04-08T07:00:00.000Z',
+      '2026-04-13T07:00:00.000Z',
+    ]);
+
+    const path = `/api/v1/recurring_meetings/${String(series.id)}`;
+    const refused = await call('PUT', path, {
+      scope: 'series_from_date',
+      occurrence_id: series.occurrence_ids[1],
+      frequency: 'daily',
+      ends_type: 'after_occurrences',
+      ends_after_occurrences: 2,
+    });
+    expect(refused.status).toBe(422);
+    await call('PUT', path, {
+      title: 'Renamed later',
+      scope: 'series_from_date',
+      occurrence_id: series.occurrence_ids[3],
+    });
+    const titles = [];
+    for (const id of series.occurrence_ids) {
+      const one = await call('GET', `/api/v1/meetings/${String(id)}`);
+      titles.push((one.data.meeting as Listed).title);
+    }
+    expect(titles).toEqual([
+      'Mon and Wed',
+      'Mon and Wed',
+      'Mon and Wed',
+      'Renamed later',
+      'Renamed later',
+    ]);
+    const remade = await call('PUT', path, {
+      scope: 'entire_series',
+      occurrence_id: series.occurrence_ids[0],
+      frequency: 'daily',
+      ends_type: 'after_occurrences',
+      ends_after_occurrences: 2,
+    });
+    expect(
+      (remade.data.recurring_meeting_series as { occurrence_ids: number[] }).occurrence_ids,
+    ).toHaveLength(2);
+
+    const meeting = seeded.later;
+    meetingsStoreOf(service.state).meetings.get(meeting.id)!.holds_series_room = true;
+    const blocked = await call('DELETE', `/api/v1/meetings/${String(meeting.id)}`);
+    expect(blocked).toEqual({ status: 422, data: { error_code: 'ACCESS1011' } });
+    meetingsStoreOf(service.state).meetings.get(meeting.id)!.holds_series_room = false;
+  });
 });

@@ -24,6 +24,8 @@ const { RRule, rrulestr } = rruleLibrary;
 
 const MEETINGS = '/api/v1/meetings';
 const SERIES = '/api/v1/recurring_meetings';
+/** The refusal of deleting a meeting whose room a series uses. */
+const SERIES_ROOM_BLOCKED = 'ACCESS1011';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 /** How far ahead the occurrences of a series are listed. */
@@ -59,6 +61,21 @@ export interface StoredMeeting {
   series_index: number | null;
   /** The uuid of the meeting's call once it exists. */
   call_uuid: string | null;
+  /** A meeting whose room a recurring series uses: it can be cancelled but not deleted. */
+  holds_series_room: boolean;
+}
+
+/** A rule in the fields the clients send and read back. */
+export interface SeriesPattern {
+  frequency: 'daily' | 'weekly' | 'monthly';
+  ends_type: 'on_date' | 'after_occurrences';
+  weekly_days_of_week?: number[];
+  monthly_pattern_type?: 'day_of_month' | 'nth_weekday';
+  monthly_day_of_month?: number;
+  monthly_week_ordinal?: number;
+  monthly_weekday?: number;
+  ends_on_date?: string;
+  ends_after_occurrences?: number;
 }
 
 export interface StoredSeries {
@@ -72,6 +89,11 @@ export interface StoredSeries {
   participant_ids: number[];
   /** Ids of its occurrences, in order. */
   occurrence_ids: number[];
+  /** The rule as the clients send it, when it was made from those fields. */
+  pattern: SeriesPattern | null;
+  timezone: string | null;
+  first_start_at: string;
+  other_participants: string[];
 }
 
 export interface NewMeeting {
@@ -167,11 +189,23 @@ export class MeetingsStore {
       end_at: end.toISOString(),
       joinable_until: joinableUntil ? joinableUntil.toISOString() : null,
       organizer_id: fields.organizerId,
-      participants: this.participantsOf(fields.participantIds ?? [], fields.pendingIds ?? []),
+      participants: [
+        {
+          id: this.nextParticipantId++,
+          user_id: fields.organizerId,
+          status: 'approved',
+          admin: true,
+        },
+        ...this.participantsOf(
+          (fields.participantIds ?? []).filter((id) => id !== fields.organizerId),
+          fields.pendingIds ?? [],
+        ),
+      ],
       max_participants: fields.maxParticipants ?? null,
       series_id: null,
       series_index: null,
       call_uuid: null,
+      holds_series_room: false,
     };
     this.meetings.set(meeting.id, meeting);
     if (fields.withCall) this.openCall(meeting);
@@ -192,7 +226,10 @@ export class MeetingsStore {
   }
 
   /** Adds a series and all its occurrences (at most a year of them). */
-  addSeries(fields: NewSeries): StoredSeries {
+  addSeries(
+    fields: NewSeries,
+    given?: { pattern: SeriesPattern; timezone: string; starts: Date[]; emails?: string[] },
+  ): StoredSeries {
     const durationMs = (fields.durationMinutes ?? 30) * MINUTE;
     const options: Partial<RRuleOptions> = {
       ...RRule.parseString(fields.rule),
@@ -200,7 +237,9 @@ export class MeetingsStore {
     };
     const rule = new RRule(options);
     const limit = new Date(fields.start.getTime() + 365 * DAY);
-    const starts = rule.between(fields.start, limit, true).slice(0, MAX_OCCURRENCES);
+    const starts = given
+      ? given.starts
+      : rule.between(fields.start, limit, true).slice(0, MAX_OCCURRENCES);
     const series: StoredSeries = {
       id: this.nextSeriesId++,
       title: fields.title,
@@ -210,6 +249,10 @@ export class MeetingsStore {
       organizer_id: fields.organizerId,
       participant_ids: [...(fields.participantIds ?? [])],
       occurrence_ids: [],
+      pattern: given?.pattern ?? null,
+      timezone: given?.timezone ?? null,
+      first_start_at: (starts[0] ?? fields.start).toISOString(),
+      other_participants: given?.emails ?? [],
     };
     this.series.set(series.id, series);
     starts.forEach((start, index) => {
@@ -223,6 +266,20 @@ export class MeetingsStore {
       series.occurrence_ids.push(meeting.id);
     });
     return series;
+  }
+
+  /** Invites exactly these users (besides the organizer), keeping the entries of those who stay. */
+  setParticipants(meeting: StoredMeeting, userIds: readonly number[]): void {
+    const wanted = new Set(userIds.filter((id) => id !== meeting.organizer_id));
+    const kept = meeting.participants.filter(
+      (entry) => entry.user_id === meeting.organizer_id || wanted.has(entry.user_id),
+    );
+    const known = new Set(kept.map((entry) => entry.user_id));
+    const added = this.participantsOf(
+      [...wanted].filter((id) => !known.has(id)),
+      [],
+    );
+    meeting.participants.splice(0, meeting.participants.length, ...kept, ...added);
   }
 
   deleteMeeting(id: number): void {
@@ -333,6 +390,7 @@ export class MeetingsStore {
         ? {
             recurring_meeting_series_summary: {
               rule: series.rule,
+              ...(series.pattern ? summaryOf(series.pattern) : {}),
               total_occurrences: series.occurrence_ids.length,
             },
             series_occurrence_index: meeting.series_index,
@@ -344,7 +402,18 @@ export class MeetingsStore {
   }
 
   seriesRecord(series: StoredSeries): Record<string, unknown> {
+    const first = this.meetings.get(series.occurrence_ids[0] ?? 0);
     return {
+      ...(series.pattern ?? {}),
+      timezone: series.timezone,
+      first_occurrence_start_at: first?.start_at ?? series.first_start_at,
+      participants: [series.organizer_id, ...series.participant_ids].map((id, index) => ({
+        id: index + 1,
+        status: 'approved',
+        admin: id === series.organizer_id,
+        user: this.person(id),
+      })),
+      other_participants: series.other_participants,
       id: series.id,
       title: series.title,
       description: series.description,
@@ -489,6 +558,7 @@ interface MeetingFields {
   start: Date;
   end: Date;
   participantIds: number[];
+  emails: string[];
   maxParticipants: number | null;
 }
 
@@ -501,12 +571,20 @@ function meetingFieldsOf(
   const start = dateOf(fields.get('start_at'));
   const end = dateOf(fields.get('end_at'));
   const errors: string[] = [];
-  if (title.length < 3) errors.push('Title is too short');
+  if (title === '') errors.push("Title can't be blank");
+  else if (title.length < 3) errors.push('Title is too short');
   if (!start || !end) errors.push('Start and end are required');
-  else if (end <= start) errors.push('End must be after the start');
-  const given = fields.get('participant_ids') ?? fields.get('participants');
+  else if (end <= start) errors.push('End time must be after the start time');
+  const given =
+    fields.get('participants_ids') ?? fields.get('participant_ids') ?? fields.get('participants');
   const ids = Array.isArray(given) ? given.map(idOf) : [];
-  if (ids.some((id) => id === null || !state.users.has(id))) errors.push('Unknown participant');
+  if (ids.some((id) => id === null || !state.users.has(id)))
+    errors.push('Some participants do not exist');
+  const others = fields.get('other_participants');
+  const emails = Array.isArray(others)
+    ? others.filter((each): each is string => typeof each === 'string' && each.includes('@'))
+    : [];
+  const invited = emails.map((email) => userByEmail(state, email, email.split('@')[0] ?? email).id);
   if (errors.length > 0 || !start || !end) return invalid(...errors);
   const max = idOf(fields.get('max_participants'));
   return {
@@ -514,7 +592,10 @@ function meetingFieldsOf(
     description: textOf(fields.get('description')) ?? '',
     start,
     end,
-    participantIds: (ids as number[]).filter((id) => id !== organizerId),
+    participantIds: [...new Set([...(ids as number[]), ...invited])].filter(
+      (id) => id !== organizerId,
+    ),
+    emails,
     maxParticipants: max,
   };
 }
@@ -557,12 +638,150 @@ function ruleOf(fields: ReadonlyMap<string, unknown>): string | null {
   return parts.join(';');
 }
 
+const WEEKDAY_RULES = () => [RRule.SU, RRule.MO, RRule.TU, RRule.WE, RRule.TH, RRule.FR, RRule.SA];
+const isWeekday = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 6;
+
+/** The rule fields a request carries, or why they cannot make a series. */
+export function seriesPatternOf(fields: ReadonlyMap<string, unknown>): SeriesPattern | string {
+  const frequency = fields.get('frequency');
+  if (frequency !== 'daily' && frequency !== 'weekly' && frequency !== 'monthly')
+    return 'Frequency is not valid';
+  const endsType = fields.get('ends_type');
+  if (endsType !== 'on_date' && endsType !== 'after_occurrences') return 'Ends type is not valid';
+  const pattern: SeriesPattern = { frequency, ends_type: endsType };
+  if (frequency === 'weekly') {
+    const days = fields.get('weekly_days_of_week');
+    if (!Array.isArray(days) || days.length === 0 || !days.every(isWeekday))
+      return 'Weekly days of week are not valid';
+    pattern.weekly_days_of_week = days;
+  }
+  if (frequency === 'monthly') {
+    const type = fields.get('monthly_pattern_type');
+    if (type === 'nth_weekday') {
+      const ordinal = fields.get('monthly_week_ordinal');
+      const weekday = fields.get('monthly_weekday');
+      if (![1, 2, 3, 4, -1].includes(ordinal as number) || !isWeekday(weekday))
+        return 'Monthly weekday is not valid';
+      Object.assign(pattern, {
+        monthly_pattern_type: type,
+        monthly_week_ordinal: ordinal as number,
+        monthly_weekday: weekday,
+      });
+    } else {
+      const day = idOf(fields.get('monthly_day_of_month'));
+      if (type !== 'day_of_month' || day === null || day > 31) return 'Monthly day is not valid';
+      Object.assign(pattern, { monthly_pattern_type: type, monthly_day_of_month: day });
+    }
+  }
+  if (endsType === 'on_date') {
+    const until = textOf(fields.get('ends_on_date'));
+    if (!until || !/^\d{4}-\d{2}-\d{2}$/.test(until)) return 'Ends on date is not valid';
+    pattern.ends_on_date = until;
+  } else {
+    const count = idOf(fields.get('ends_after_occurrences'));
+    if (count === null) return 'Ends after occurrences is not valid';
+    pattern.ends_after_occurrences = count;
+  }
+  return pattern;
+}
+
+function summaryOf(pattern: SeriesPattern): Record<string, unknown> {
+  const { ends_type: _ends, ends_on_date: _on, ends_after_occurrences: _after, ...rule } = pattern;
+  return rule;
+}
+
+// The wall-clock parts of an instant in a zone.
+function wallClock(instant: Date, zone: string): number[] {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(instant);
+  const part = (type: string) => Number(parts.find((each) => each.type === type)?.value ?? 0);
+  return [
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  ];
+}
+
+// The instant at which a zone's clock shows the given wall time (the earlier one when it repeats).
+function instantOfWallClock(fields: readonly number[], zone: string): Date {
+  const [y = 0, m = 0, d = 1, h = 0, min = 0, sec = 0] = fields;
+  const wanted = Date.UTC(y, m, d, h, min, sec);
+  let guess = wanted;
+  for (let round = 0; round < 3; round += 1) {
+    const [gy = 0, gm = 0, gd = 1, gh = 0, gmin = 0, gs = 0] = wallClock(new Date(guess), zone);
+    guess += wanted - Date.UTC(gy, gm, gd, gh, gmin, gs);
+  }
+  return new Date(guess);
+}
+
+/**
+ * The starts of a series' occurrences: its rule expanded over calendar days of its zone (at most
+ * a year from the first day), each at the first start's wall-clock time.
+ */
+export function seriesStartsOf(pattern: SeriesPattern, start: Date, zone: string): Date[] {
+  const [y = 0, m = 0, d = 1, h = 0, min = 0, sec = 0] = wallClock(start, zone);
+  const first = new Date(Date.UTC(y, m, d));
+  const last = new Date(first.getTime() + 364 * DAY);
+  const options: Partial<RRuleOptions> = { dtstart: first };
+  if (pattern.frequency === 'daily') options.freq = RRule.DAILY;
+  else if (pattern.frequency === 'weekly') {
+    options.freq = RRule.WEEKLY;
+    options.byweekday = (pattern.weekly_days_of_week ?? []).map(
+      (day) => WEEKDAY_RULES()[day] ?? RRule.SU,
+    );
+  } else {
+    options.freq = RRule.MONTHLY;
+    if (pattern.monthly_pattern_type === 'nth_weekday')
+      options.byweekday = [
+        (WEEKDAY_RULES()[pattern.monthly_weekday ?? 0] ?? RRule.SU).nth(
+          pattern.monthly_week_ordinal ?? 1,
+        ),
+      ];
+    else options.bymonthday = [pattern.monthly_day_of_month ?? 1];
+  }
+  const until = pattern.ends_on_date ? new Date(`${pattern.ends_on_date}T00:00:00Z`) : last;
+  options.until = until < last ? until : last;
+  if (pattern.ends_type === 'after_occurrences')
+    options.count = pattern.ends_after_occurrences ?? 1;
+  return new RRule(options)
+    .all()
+    .map((day) =>
+      instantOfWallClock(
+        [day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), h, min, sec],
+        zone,
+      ),
+    );
+}
+
+const validZone = (zone: string | null): zone is string => {
+  if (!zone) return false;
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 const idempotencyKeyOf = (context: RouteContext, fields: ReadonlyMap<string, unknown>) => {
   const header = context.req.headers['idempotency-key'];
   return textOf(fields.get('idempotency_key')) ?? (typeof header === 'string' ? header : null);
 };
 
-function applyChanges(meeting: StoredMeeting, changes: MeetingFields): void {
+function applyChanges(store: MeetingsStore, meeting: StoredMeeting, changes: MeetingFields): void {
+  store.setParticipants(meeting, changes.participantIds);
   meeting.title = changes.title;
   meeting.description = changes.description;
   meeting.start_at = changes.start.toISOString();
@@ -632,7 +851,7 @@ export const meetingRoutes: ServiceRouteModule = {
         if (found.organizer_id !== user.id) return forbidden();
         const parsed = meetingFieldsOf(fields, context.state, user.id);
         if (isReply(parsed)) return parsed;
-        applyChanges(found, parsed);
+        applyChanges(store, found, parsed);
         return ok({ meeting: store.record(found, user.id, context.origin) });
       }),
     },
@@ -663,6 +882,8 @@ export const meetingRoutes: ServiceRouteModule = {
         const found = visibleMeeting(store, user, idOf(context.params.id));
         if (isReply(found)) return found;
         if (found.organizer_id !== user.id) return forbidden();
+        if (found.holds_series_room)
+          return { status: 422, body: { error_code: SERIES_ROOM_BLOCKED } };
         store.deleteMeeting(found.id);
         return ok({});
       }),
@@ -673,21 +894,32 @@ export const meetingRoutes: ServiceRouteModule = {
       handler: meetingsRoute((context, user, store, fields) => {
         const parsed = meetingFieldsOf(fields, context.state, user.id);
         if (isReply(parsed)) return parsed;
-        const rule = ruleOf(fields);
+        const zone = textOf(fields.get('timezone'));
+        const pattern = fields.has('frequency') ? seriesPatternOf(fields) : null;
+        if (typeof pattern === 'string') return invalid(pattern);
+        if (pattern && !validZone(zone)) return invalid('Timezone is not valid');
+        const rule = pattern ? 'FREQ=DAILY' : ruleOf(fields);
         if (!rule) return badRequest('invalid_recurrence');
+        const starts = pattern && zone ? seriesStartsOf(pattern, parsed.start, zone) : null;
+        if (starts?.length === 0) return invalid('The series has no occurrences');
         const id = store.createdFor(
           user.id,
           idempotencyKeyOf(context, fields),
           () =>
-            store.addSeries({
-              title: parsed.title,
-              description: parsed.description,
-              start: parsed.start,
-              durationMinutes: (parsed.end.getTime() - parsed.start.getTime()) / MINUTE,
-              organizerId: user.id,
-              participantIds: parsed.participantIds,
-              rule,
-            }).id,
+            store.addSeries(
+              {
+                title: parsed.title,
+                description: parsed.description,
+                start: parsed.start,
+                durationMinutes: (parsed.end.getTime() - parsed.start.getTime()) / MINUTE,
+                organizerId: user.id,
+                participantIds: parsed.participantIds,
+                rule,
+              },
+              pattern && zone && starts
+                ? { pattern, timezone: zone, starts, emails: parsed.emails }
+                : undefined,
+            ).id,
         );
         const series = store.series.get(id);
         return series ? ok({ recurring_meeting_series: store.seriesRecord(series) }) : notFound();
@@ -711,16 +943,60 @@ export const meetingRoutes: ServiceRouteModule = {
         const series = store.series.get(idOf(context.params.id) ?? 0);
         if (!series) return notFound();
         if (series.organizer_id !== user.id) return forbidden();
+        const scope = textOf(fields.get('scope')) ?? 'entire_series';
+        const occurrence = idOf(fields.get('occurrence_id'));
+        const position = occurrence === null ? -1 : series.occurrence_ids.indexOf(occurrence);
+        if (scope === 'series_from_date' && position < 0) return invalid('Occurrence not found');
+        const pattern = fields.has('frequency') ? seriesPatternOf(fields) : null;
+        if (typeof pattern === 'string') return invalid(pattern);
+        if (pattern && scope !== 'entire_series')
+          return invalid('A repeat pattern change applies to the entire series');
         const title = textOf(fields.get('title'));
         const description = textOf(fields.get('description'));
-        for (const id of series.occurrence_ids) {
+        const given = fields.get('participants_ids');
+        const ids = Array.isArray(given)
+          ? given.map(idOf).filter((id): id is number => id !== null && context.state.users.has(id))
+          : null;
+        if (pattern) {
+          // A new rule makes the series again from its first start, with the same times of day.
+          const first = store.meetings.get(series.occurrence_ids[0] ?? 0);
+          const start = new Date(first?.start_at ?? series.first_start_at);
+          const zone = series.timezone ?? 'UTC';
+          const starts = seriesStartsOf(pattern, start, zone);
+          if (starts.length === 0) return invalid('The series has no occurrences');
+          for (const id of [...series.occurrence_ids]) store.deleteMeeting(id);
+          series.pattern = pattern;
+          series.first_start_at = start.toISOString();
+          starts.forEach((each, index) => {
+            const meeting = store.add({
+              title: title ?? series.title,
+              description: description ?? series.description,
+              start: each,
+              durationMinutes: series.duration_ms / MINUTE,
+              organizerId: series.organizer_id,
+              participantIds: ids ?? series.participant_ids,
+            });
+            meeting.series_id = series.id;
+            meeting.series_index = index + 1;
+            series.occurrence_ids.push(meeting.id);
+          });
+        }
+        const touched =
+          scope === 'series_from_date'
+            ? series.occurrence_ids.slice(position)
+            : series.occurrence_ids;
+        for (const id of touched) {
           const meeting = store.meetings.get(id);
           if (!meeting) continue;
-          if (title) meeting.title = title;
+          if (title && title.trim().length >= 3) meeting.title = title;
           if (description !== null) meeting.description = description;
+          if (ids) store.setParticipants(meeting, ids);
         }
-        if (title) series.title = title;
-        if (description !== null) series.description = description;
+        if (scope === 'entire_series') {
+          if (title && title.trim().length >= 3) series.title = title;
+          if (description !== null) series.description = description;
+          if (ids) series.participant_ids = ids.filter((id) => id !== series.organizer_id);
+        }
         return ok({ recurring_meeting_series: store.seriesRecord(series) });
       }),
     },

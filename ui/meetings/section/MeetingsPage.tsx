@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import styled from 'styled-components';
 import { MEETING_STATUS_REFRESH_MS } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
 import type { ContactLists } from '../../core/user';
 import { IconButton, PrimaryButton } from '../../kit/widgets';
+import { CreateMeeting, MeetingDetails } from '../editing';
 import { useMeetingFlags, useMeetingFlagsSetters } from '../flags';
 import type { Meeting, MeetingsFilter, MeetingsHistoryRequest } from '../provider/records';
-import { dottedDate, formatMeetingDisplayId, timeOfDay } from '../time/meetingTime';
 import { MeetingHistoryList } from './MeetingHistoryList';
 import {
   ColumnHeader,
@@ -26,13 +25,31 @@ import { UpcomingMeetingsList } from './UpcomingMeetingsList';
 
 export type DeleteMeeting = (meeting: Meeting, done?: () => void) => void;
 
+/** An invitee of a meeting being saved; only its id is sent. */
+export interface MeetingInvitee {
+  readonly id: number | string;
+}
+
+export type UpdateMeetingDetails = (
+  id: number,
+  title: string,
+  description: string,
+  participants: readonly MeetingInvitee[],
+  emails: readonly string[],
+  start: Date,
+  end: Date,
+) => void;
+
+export type RegeneratePasscode = (id: number) => void;
+
 /** What the details pane is given; the details and editing panel takes this place. */
 export interface MeetingDetailsPaneProps {
   readonly meeting: Meeting;
   readonly handleCloseMeetingDetails: () => void;
   readonly handleDeleteMeetingBtn: DeleteMeeting;
-  readonly handleUpdateMeetingDetails?: (...args: never[]) => void;
-  readonly handleRegeneratePasscode?: (...args: never[]) => void;
+  readonly handleUpdateMeetingDetails?: UpdateMeetingDetails;
+  readonly handleRegeneratePasscode?: RegeneratePasscode;
+  readonly handleJoinMeeting?: (meeting: Meeting) => void;
   readonly contacts: ContactLists | null | undefined;
 }
 
@@ -61,68 +78,13 @@ export interface MeetingsPageProps {
   readonly selectedMeeting: Meeting | null | undefined;
   readonly handleCloseMeetingDetails: () => void;
   readonly handleDeleteMeetingBtn: DeleteMeeting;
-  readonly handleUpdateMeetingDetails?: (...args: never[]) => void;
-  readonly handleRegeneratePasscode?: (...args: never[]) => void;
+  readonly handleUpdateMeetingDetails?: UpdateMeetingDetails;
+  readonly handleRegeneratePasscode?: RegeneratePasscode;
   readonly contacts?: ContactLists | null;
   readonly panes?: MeetingPanes;
 }
 
 type MeetingsTab = 'upcoming' | 'past';
-
-const Summary = styled.section`
-  margin: 24px;
-  padding: 20px;
-  border-radius: 12px;
-  background: ${({ theme }) => theme.chat.messageInputBackground};
-  display: flex;
-  flex-direction: column;
-  gap: 10px;
-  h2 {
-    margin: 0;
-    font-size: 20px;
-  }
-  dl {
-    display: grid;
-    grid-template-columns: max-content 1fr;
-    gap: 6px 16px;
-    margin: 0;
-  }
-  dt {
-    color: ${({ theme }) => theme.menu.secondaryTextColor};
-  }
-  dd {
-    margin: 0;
-  }
-`;
-
-const SummaryActions = styled.div`
-  display: flex;
-  gap: 8px;
-`;
-
-// Stands in for the details and editing panel until it lands: what the meeting is and how to join.
-function MeetingSummary({ meeting, handleCloseMeetingDetails }: MeetingDetailsPaneProps) {
-  const { t } = useTranslate();
-  return (
-    <Summary aria-label={meeting.title}>
-      <h2>{meeting.title}</h2>
-      {meeting.description ? <p>{meeting.description}</p> : null}
-      <dl>
-        <dt>{dottedDate(meeting.start_at)}</dt>
-        <dd>{`${timeOfDay(meeting.start_at)} – ${timeOfDay(meeting.end_at)}`}</dd>
-        <dt>{t('meetings.meeting_id')}</dt>
-        <dd>{formatMeetingDisplayId(meeting.display_id)}</dd>
-        <dt>{t('meetings.passcode')}</dt>
-        <dd>{meeting.passcode ?? ''}</dd>
-      </dl>
-      <SummaryActions>
-        <PrimaryButton type="button" onClick={handleCloseMeetingDetails}>
-          {t('general.close')}
-        </PrimaryButton>
-      </SummaryActions>
-    </Summary>
-  );
-}
 
 /** The meetings section: actions, upcoming and past tabs with their lists, and the right pane. */
 export function MeetingsPage({
@@ -198,7 +160,7 @@ export function MeetingsPage({
         }
       : handleDeleteMeetingBtn;
 
-  const { Details = MeetingSummary, Create, JoinByCode } = panes;
+  const { Details = MeetingDetails, Create = CreateMeeting, JoinByCode } = panes;
   let pane = null;
   if (isMeetingDetailsOpen && selectedMeeting)
     pane = (
@@ -208,10 +170,11 @@ export function MeetingsPage({
         handleDeleteMeetingBtn={deleteMeeting}
         handleUpdateMeetingDetails={handleUpdateMeetingDetails}
         handleRegeneratePasscode={handleRegeneratePasscode}
+        handleJoinMeeting={handleJoinMeeting}
         contacts={contacts}
       />
     );
-  else if (isAddNewMeetingOpen && Create)
+  else if (isAddNewMeetingOpen)
     pane = (
       <Create
         contacts={contacts}

@@ -397,6 +397,8 @@ export function HomePage({ isMeetingOverlayActive }: HomePageProps) {
     handleSelectMeeting: meetingHandlers.handleSelectMeeting,
     handleCloseMeetingDetails: meetingHandlers.handleCloseMeetingDetails,
     handleDeleteMeetingBtn: meetingHandlers.handleDeleteMeetingBtn,
+    handleUpdateMeetingDetails: meetingHandlers.handleUpdateMeetingDetails,
+    handleRegeneratePasscode: meetingHandlers.handleRegeneratePasscode,
     contacts,
   };
 

@@ -131,4 +131,80 @@ describe('the home screen meeting handlers', () => {
       await screen.findByText(/This day holds the meeting room for the whole recurring series/),
     ).toBeInTheDocument();
   });
+
+  it('checks a save before sending it, and takes the saved meeting from the reply', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      apiRoute('put', '/api/v1/meetings/update', async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ meeting: meeting({ title: 'Renamed' }) });
+      }),
+    );
+    const { read } = await setUp();
+    const start = new Date('2026-03-05T09:00:00Z');
+    const end = new Date('2026-03-05T10:00:00Z');
+    act(() => {
+      read().handlers.handleUpdateMeetingDetails(42, 'ab', '', [{ id: 7 }], [], start, end);
+    });
+    expect(
+      await screen.findByText('Meeting title must be at least 3 characters long.'),
+    ).toBeInTheDocument();
+    act(() => {
+      read().handlers.handleUpdateMeetingDetails(42, 'Renamed', '', [], [], start, end);
+    });
+    expect(
+      await screen.findByText('Meeting must have at least 1 participant.'),
+    ).toBeInTheDocument();
+    act(() => {
+      read().handlers.handleUpdateMeetingDetails(
+        42,
+        'Renamed',
+        'd',
+        [{ id: 7 }],
+        ['x@y.test'],
+        start,
+        end,
+      );
+    });
+    await waitFor(() => expect(read().handlers.selectedMeeting?.title).toBe('Renamed'));
+    expect(bodies).toEqual([
+      {
+        id: 42,
+        title: 'Renamed',
+        description: 'd',
+        start_at: '2026-03-05T09:00:00.000Z',
+        end_at: '2026-03-05T10:00:00.000Z',
+        participants_ids: [7],
+        other_participants: ['x@y.test'],
+        co_organizers_included: true,
+      },
+    ]);
+  });
+
+  it('shows a new passcode, and says why one was refused', async () => {
+    let refuse = false;
+    server.use(
+      apiRoute('put', '/api/v1/meetings/regenerate_passcode', () =>
+        refuse
+          ? HttpResponse.json(
+              { errors: ['The passcode can only be changed before the meeting starts'] },
+              { status: 422 },
+            )
+          : HttpResponse.json({ meeting: meeting({ passcode: '654321' }) }),
+      ),
+    );
+    const { read } = await setUp();
+    act(() => {
+      read().handlers.handleRegeneratePasscode(42);
+    });
+    expect(await screen.findByText('Passcode regenerated')).toBeInTheDocument();
+    expect(read().handlers.selectedMeeting?.passcode).toBe('654321');
+    refuse = true;
+    act(() => {
+      read().handlers.handleRegeneratePasscode(42);
+    });
+    expect(
+      await screen.findByText('The passcode can only be changed before the meeting starts'),
+    ).toBeInTheDocument();
+  });
 });

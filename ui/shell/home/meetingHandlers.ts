@@ -31,8 +31,46 @@ const DELETE_ERRORS = {
   errorCodeMap: {
     [MEETING_ACCESS_ERRORS.SERIES_ROOM_BLOCKED_ERROR]: 'meetings.delete_series_room_blocked',
   },
-  statusMap: { 403: 'meetings.delete_not_authorized' },
+  validationMessageMap: {
+    'not authorized to delete this meeting': 'meetings.delete_not_authorized',
+    'do not have access to this meeting': 'meetings.no_access_error',
+  },
 };
+
+const UPDATE_ERRORS = {
+  validationMessageMap: {
+    "Title can't be blank": 'general.error_title_required',
+    'must be after the start time': 'general.error_end_before_start',
+    'do not exist': 'general.error_invalid_participants',
+    'not authorized to edit this meeting': 'meetings.edit_not_authorized_error',
+    'do not have access to this meeting': 'meetings.no_access_error',
+  },
+};
+
+const PASSCODE_ERRORS = {
+  validationMessageMap: {
+    'not authorized to edit this meeting': 'meetings.edit_not_authorized_error',
+    'This meeting has ended': 'meetings.meeting_has_ended',
+    'The passcode can only be changed before the meeting starts':
+      'meetings.regenerate_passcode_disabled',
+  },
+};
+
+/** An invitee of a meeting being saved; only its id is sent. */
+export interface MeetingInvitee {
+  readonly id: number | string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The meeting a reply carries under `meeting`, when it is one. */
+function meetingOfReply(data: unknown): Meeting | null {
+  const meeting = isRecord(data) ? data.meeting : null;
+  return isRecord(meeting) && typeof meeting.id === 'number' && typeof meeting.start_at === 'string'
+    ? (meeting as unknown as Meeting)
+    : null;
+}
 
 /**
  * The home screen's meeting handlers: loading the lists with the section's spinner, selecting
@@ -41,7 +79,8 @@ const DELETE_ERRORS = {
 export function useHomeMeetingHandlers(host: HomeMeetingHost) {
   const { t } = useTranslate();
   const notifications = useNotifications();
-  const { getMeetings, getMeetingsHistory, deleteMeeting } = useMeetingOperations();
+  const { getMeetings, getMeetingsHistory, deleteMeeting, updateMeeting, regeneratePasscode } =
+    useMeetingOperations();
   const { meetingsRef, pastMeetingsRef } = useMeetingListRefs();
   const { setCurrentMeeting, currentMeetingRef } = useCurrentMeeting();
   const { setMeetingListSpinner, setIsMeetingDetailsOpen, setIsAddNewMeetingOpen } =
@@ -132,6 +171,7 @@ export function useHomeMeetingHandlers(host: HomeMeetingHost) {
     [currentMeetingRef, notifications, setCurrentMeeting, setDeepLink, setIsMeetingDetailsOpen, t],
   );
 
+  // The pane closes at once; the reply only reloads the list or shows why nothing was deleted.
   const handleDeleteMeetingBtn = useCallback(
     (meeting: Meeting, done?: () => void) => {
       hostRef.current.setLoading(true);
@@ -139,7 +179,6 @@ export function useHomeMeetingHandlers(host: HomeMeetingHost) {
         meeting.id,
         () => {
           hostRef.current.setLoading(false);
-          handleCloseMeetingDetails();
           if (done) done();
           else loadMeetings();
         },
@@ -148,8 +187,69 @@ export function useHomeMeetingHandlers(host: HomeMeetingHost) {
           notifications.notifyError(mapApiErrorToMessage(error, (key) => t(key), DELETE_ERRORS));
         },
       );
+      handleCloseMeetingDetails();
     },
     [deleteMeeting, handleCloseMeetingDetails, loadMeetings, notifications, t],
+  );
+
+  const handleUpdateMeetingDetails = useCallback(
+    (
+      id: number,
+      title: string,
+      description: string,
+      participants: readonly MeetingInvitee[],
+      emails: readonly string[],
+      start: Date,
+      end: Date,
+    ) => {
+      if (title.length < 3) {
+        notifications.notifyError(t('meetings.title_too_short'));
+        return;
+      }
+      if (participants.length === 0 && emails.length === 0) {
+        notifications.notifyError(t('meetings.insufficient_participants'));
+        return;
+      }
+      updateMeeting(
+        {
+          id,
+          title,
+          description,
+          start_at: start.toISOString(),
+          end_at: end.toISOString(),
+          participants_ids: participants.map((each) => each.id),
+          other_participants: [...emails],
+          co_organizers_included: true,
+        },
+        (response) => {
+          const saved = meetingOfReply(response.data);
+          if (saved) setSelectedMeeting(saved);
+          setIsMeetingDetailsOpen(false);
+          loadMeetings();
+        },
+        (error) => {
+          notifications.notifyError(mapApiErrorToMessage(error, (key) => t(key), UPDATE_ERRORS));
+        },
+      );
+    },
+    [loadMeetings, notifications, setIsMeetingDetailsOpen, t, updateMeeting],
+  );
+
+  const handleRegeneratePasscode = useCallback(
+    (id: number) => {
+      regeneratePasscode(
+        id,
+        (response) => {
+          const saved = meetingOfReply(response.data);
+          if (saved) setSelectedMeeting(saved);
+          notifications.notifySuccess(t('meetings.passcode_regenerated'));
+        },
+        (error) => {
+          notifications.notifyError(mapApiErrorToMessage(error, (key) => t(key), PASSCODE_ERRORS));
+        },
+      );
+    },
+    [notifications, regeneratePasscode, t],
   );
 
   return {
@@ -161,5 +261,7 @@ export function useHomeMeetingHandlers(host: HomeMeetingHost) {
     handleSelectMeeting,
     handleCloseMeetingDetails,
     handleDeleteMeetingBtn,
+    handleUpdateMeetingDetails,
+    handleRegeneratePasscode,
   };
 }
