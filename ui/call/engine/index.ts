@@ -181,3 +181,11 @@ export {
   type RealtimeUpdateConfigurationEvent,
   type ReconnectOptions,
 } from './realtime';
+
+// What the user may do in a call, and the one conference role the screens read.
+export {
+  effectiveConferenceRole,
+  mediaPermissions,
+  permissionsForCall,
+  type MediaPermissions,
+} from './permissions';
