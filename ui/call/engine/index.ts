@@ -61,13 +61,17 @@ export {
   type OnCallError,
 } from './calls';
 export {
+  PLAYBACK_END_EVENT,
+  PLAYBACK_START_EVENT,
   blockedPlaybackElements,
   createAudioLevelMeter,
   levelOfSamples,
   playWithGestureRetry,
+  playbackEventUserId,
   releaseMicrophoneDevice,
   type AudioLevelMeter,
   type AudioLevelMeterFactory,
+  type PlaybackEventDetail,
 } from './media';
 export {
   CONFERENCE_TTS_TRACK_PREFIX,
