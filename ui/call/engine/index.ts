@@ -129,6 +129,7 @@ export {
   useRoomLike,
   useRoomParticipant,
   useRoomSnapshot,
+  type CaptureOptions,
   type LocalParticipantLike,
   type MediaTrackLike,
   type ParticipantLike,

@@ -75,8 +75,7 @@ describe('the call view', () => {
     // Her microphone plays through the hidden renderer, not through her tile.
     const beaMicrophone = room.remote('2').getTrackPublication('microphone')?.track;
     expect(beaMicrophone?.attachedElements.map((element) => element.tagName)).toEqual(['AUDIO']);
-    const self = within(screen.getByTestId('self-view')).getByTestId('participant-tile');
-    expect(self.getAttribute('data-local')).toBe('true');
+    expect(screen.getByTestId('self-view').querySelector('video')).not.toBeNull();
     expect(
       room.localParticipant.getTrackPublication('camera')?.track?.attachedElements,
     ).toHaveLength(1);
@@ -94,9 +93,9 @@ describe('the call view', () => {
     expect(screen.queryByTestId('self-view')).toBeNull();
     expect(within(tileOf('2') as HTMLElement).getByText('BB')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Video' }));
     await waitFor(() => expect(room.localParticipant.isCameraEnabled).toBe(true));
-    expect(screen.getByRole('button', { name: 'Camera' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Video' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('self-view')).toBeInTheDocument();
   });
 
@@ -106,7 +105,7 @@ describe('the call view', () => {
     await screen.findByTestId('outgoing-call-screen');
     beaJoins(room);
     room.localParticipant.cameraFailure = new Error('NotAllowedError');
-    await userEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Video' }));
     expect(await screen.findByText(/please allow video access for this app/)).toBeInTheDocument();
     expect(room.localParticipant.isCameraEnabled).toBe(false);
     errors.mockRestore();
