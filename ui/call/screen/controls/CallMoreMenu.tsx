@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import styled, { keyframes } from 'styled-components';
 import { useTranslate } from '../../../core/catalogues';
 import { RecordingIcon } from '../../../kit/icons';
@@ -173,7 +173,13 @@ export function CallMoreMenu({
   const { t } = useTranslate();
   const light = useLightIcons();
   const [open, setOpen] = useState(false);
-  const [pendingStop, setPendingStop] = useState<PendingStop>(null);
+  const [pendingStop, setPendingStopState] = useState<PendingStop>(null);
+  // Read by the menu's close, which the confirmation's focus can trigger before any effect runs.
+  const pendingStopRef = useRef<PendingStop>(null);
+  const setPendingStop = (next: PendingStop) => {
+    pendingStopRef.current = next;
+    setPendingStopState(next);
+  };
   const More = light ? CallControlIcons.more.lightOff : CallControlIcons.more.dark;
   const RecordMark = light ? CallControlIcons.recording : RecordingIcon;
   const moreLabel = t('call_modal.more', 'More');
@@ -194,7 +200,11 @@ export function CallMoreMenu({
       <Popover
         name={moreLabel}
         open={open}
-        onOpenChange={setOpen}
+        onOpenChange={(next) => {
+          // A press in the stop confirmation is outside the menu, yet the menu stays open.
+          if (!next && pendingStopRef.current !== null) return;
+          setOpen(next);
+        }}
         side="top"
         sideOffset={10}
         layer={1000}
