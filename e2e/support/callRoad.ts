@@ -33,6 +33,13 @@ export interface CallRoadResult {
   /** The remote microphone level as each side's tile showed it, sampled over a while. */
   readonly levelsAtCaller: readonly number[];
   readonly levelsAtCallee: readonly number[];
+  /** The callee mutes: the caller sees the muted badge on her tile. */
+  readonly muteSeenByCaller: boolean;
+  /** The callee raises a hand: the caller sees it on her tile and in the header. */
+  readonly handBadgeAtCaller: boolean;
+  readonly handNoticeAtCaller: string | null;
+  /** The header's timer at the caller, read twice a little apart. */
+  readonly timerAtCaller: readonly string[];
   readonly callerBackHome: boolean;
   readonly calleeBackHome: boolean;
   readonly closeMessages: readonly { readonly uuid: string; readonly userId: number }[];
@@ -223,6 +230,33 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       levelsOf(callee, ada.id),
     ]);
 
+    // What one side does with its microphone and hand, the other sees.
+    const beaAtCaller = remoteTile(caller, bea.id);
+    await callee.getByRole('button', { name: 'Mic' }).click();
+    const muteSeenByCaller = await beaAtCaller
+      .getByRole('img', { name: 'Participant muted' })
+      .waitFor()
+      .then(() => true);
+    await callee.getByRole('button', { name: 'Raise Hand' }).click();
+    const handBadgeAtCaller = await beaAtCaller
+      .getByTestId('raised-hand-badge')
+      .waitFor()
+      .then(() => true);
+    const handNoticeAtCaller = await caller
+      .getByTestId('call-header')
+      .getByTitle('Bea Becker raised their hand')
+      .getAttribute('title');
+    await callee.getByRole('button', { name: 'Lower Hand' }).waitFor();
+    const timer = caller.getByTestId('call-header').getByRole('timer');
+    const firstTime = (await timer.textContent()) ?? '';
+    const laterTime = await until(
+      'the timer to count',
+      () => timer.textContent(),
+      (text) => text !== null && text !== firstTime,
+      5000,
+    );
+    const timerAtCaller = [firstTime, laterTime ?? ''];
+
     await callee.getByRole('button', { name: 'Leave' }).click();
     const home = (page: Page) =>
       page
@@ -262,6 +296,10 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       accessibilityAtCallee,
       levelsAtCaller,
       levelsAtCallee,
+      muteSeenByCaller,
+      handBadgeAtCaller,
+      handNoticeAtCaller,
+      timerAtCaller,
       callerBackHome,
       calleeBackHome,
       closeMessages,

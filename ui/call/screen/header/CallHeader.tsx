@@ -102,7 +102,7 @@ const FeatureBadge = styled.span`
   display: flex;
   align-items: center;
   justify-content: center;
-  background: ${({ theme }) => theme.menu.selectedTextColor};
+  background: ${({ theme }) => theme.primaryButton.background};
 `;
 
 const RecordingBadge = styled.span`
@@ -153,7 +153,7 @@ const Mode = styled.button<{ $selected: boolean }>`
   font-size: 13px;
   font-weight: ${({ $selected }) => ($selected ? 500 : 400)};
   color: ${({ $selected, theme }) => ($selected ? '#fff' : theme.menu.primaryTextColor)};
-  background: ${({ $selected, theme }) => ($selected ? theme.menu.selectedTextColor : 'transparent')};
+  background: ${({ $selected, theme }) => ($selected ? theme.primaryButton.background : 'transparent')};
   cursor: pointer;
   &:first-child {
     border-right: 1px solid ${({ theme }) => theme.menu.secondaryTextColor};

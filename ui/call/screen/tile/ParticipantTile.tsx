@@ -322,9 +322,8 @@ export function ParticipantTile({
             <Chip $accent={accent}>
               {active ? (
                 <MiniVoiceWaveform isTalvra={interpreting} isBoth={speaking && interpreting} />
-              ) : (
-                level
-              )}
+              ) : null}
+              {level}
               <ChipTexts>
                 <Name $color={nameColor} $size={sizes.label}>
                   {person.name}
