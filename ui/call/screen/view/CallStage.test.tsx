@@ -252,6 +252,18 @@ describe('the header and the controls by kind of call', () => {
     expect(screen.getByRole('button', { name: 'More' })).toBeInTheDocument();
   });
 
+  it('asks the service to resync a conference host’s agent after a reconnect', async () => {
+    const { room, socket } = renderCall(
+      activeCall('u-1', { conference_id: 9, conference_role: 'presenter' }),
+    );
+    await waitFor(() => expect(room.localParticipant.isMicrophoneEnabled).toBe(true));
+    act(() => {
+      room.emit('reconnecting');
+      room.emit('reconnected');
+    });
+    expect(socket.sendConferenceSpeakerResync).toHaveBeenCalledWith('u-1', 1);
+  });
+
   it('leaves a conference attendee only the end-call button', async () => {
     LocalStore.setConferenceMediaPermissions({
       callUuid: 'u-1',

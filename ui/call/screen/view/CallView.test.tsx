@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupRestServer } from '../../../../testing/rest';
+import { HttpResponse } from 'msw';
+import { apiRoute, setupRestServer } from '../../../../testing/rest';
 import { FakeRoom } from '../../../../testing/room';
 import type { ActiveCall, AudioLevelMeterFactory } from '../../engine';
 import { LocalStore } from '../../../core/storage';
@@ -229,6 +230,12 @@ describe('the call view', () => {
   });
 
   it('keeps a meeting call going when the last other person leaves', async () => {
+    // A meeting call starts muted, and says so.
+    server.use(
+      apiRoute('post', '/api/v1/chat/calls/update_mute_state', () =>
+        HttpResponse.json({ data: {} }),
+      ),
+    );
     const { room } = renderCall(activeCall('u-1', { meeting_id: 4, meeting_name: 'Standup' }));
     await screen.findByTestId('outgoing-call-screen');
     beaJoins(room);

@@ -20,6 +20,7 @@ import {
 } from '../../engine';
 import { useTranslate } from '../../../core/catalogues';
 import { useCurrentUser } from '../../../core/user';
+import { useWebSocket } from '../../../core/realtime';
 import { useNotifications } from '../../../kit/toasts';
 import { LocalStore } from '../../../core/storage';
 import type { TranslationMode } from '../../../core/constants';
@@ -174,6 +175,7 @@ export function CallView({
   const local = useRoomParticipant(localIdentity);
   const { updateMuteState } = useCallRequests();
   const notifications = useNotifications();
+  const socket = useWebSocket();
 
   const isConference = hasValue(data.conference_id);
   const isMeeting = hasValue(data.meeting_id);
@@ -216,6 +218,16 @@ export function CallView({
     },
     onCameraRefused: () => {
       notifications.notifyError(t('misc.video_access'));
+    },
+    isConferenceHost: conferenceRole === 'organizer' || conferenceRole === 'presenter',
+    isCurrentConferenceSpeaker:
+      isConference &&
+      user !== null &&
+      user !== undefined &&
+      speakersQueue[0] !== undefined &&
+      String(speakersQueue[0].user_id) === String(user.id),
+    resyncSpeaker: () => {
+      if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
     },
   });
   const micMutedRef = useRef(micMuted);

@@ -94,6 +94,12 @@ export interface LocalMediaOptions {
   readonly selectedAudioOutput: string | null;
   readonly reportMuteState: (callId: number, muted: boolean) => void;
   readonly onCameraRefused: () => void;
+  /** A conference organizer or presenter: kept published, and resynced after a reconnect. */
+  readonly isConferenceHost?: boolean;
+  /** The user is the one speaking in the conference now. */
+  readonly isCurrentConferenceSpeaker?: boolean;
+  /** Asks the service to restart the speaker's agent after a reconnect. */
+  readonly resyncSpeaker?: () => void;
 }
 
 export interface LocalMedia {
@@ -122,6 +128,9 @@ export function useLocalMedia({
   selectedAudioOutput,
   reportMuteState,
   onCameraRefused,
+  isConferenceHost = false,
+  isCurrentConferenceSpeaker = false,
+  resyncSpeaker,
 }: LocalMediaOptions): LocalMedia {
   const microphone = local?.tracks.find((track) => track.source === TRACK_SOURCES.MICROPHONE);
   const micMuted = !microphone || microphone.muted;
@@ -200,6 +209,65 @@ export function useLocalMedia({
     if (!room || cameraAllowed || !videoEnabled) return;
     void room.localParticipant.setCameraEnabled(false).catch(() => undefined);
   }, [room, cameraAllowed, videoEnabled]);
+
+  // A conference speaker's microphone stays published: one that has no track is published again
+  // (muted at once when the user had muted it), one attempt at a time.
+  const publishAttempt = useRef(false);
+  const keepPublished = isConference && !permissions.isAttendee && micAllowed;
+  const microphoneTrackSid = microphone?.sid ?? null;
+  useEffect(() => {
+    if (!room || !keepPublished) return;
+    if (microphoneTrackSid !== null) {
+      publishAttempt.current = false;
+      return;
+    }
+    if (room.localParticipant.isMicrophoneEnabled || publishAttempt.current) return;
+    publishAttempt.current = true;
+    const mutedBefore = requestedMuted.current;
+    void room.localParticipant
+      .setMicrophoneEnabled(true, deviceOptions(selectedAudioInputRef.current))
+      .then(async () => {
+        if (mutedBefore) await room.localParticipant.setMicrophoneEnabled(false);
+      })
+      .catch(() => {
+        publishAttempt.current = false;
+      });
+  }, [room, keepPublished, microphoneTrackSid]);
+
+  // After a reconnect the conference's speaker talks again and the service restarts their agent.
+  const reconnect = useRef({ isConferenceHost, isCurrentConferenceSpeaker, resyncSpeaker });
+  useEffect(() => {
+    reconnect.current = { isConferenceHost, isCurrentConferenceSpeaker, resyncSpeaker };
+  });
+  useEffect(() => {
+    if (!room || !isConference) return undefined;
+    const onReconnecting = () => {
+      if (reconnect.current.isConferenceHost) publishAttempt.current = false;
+    };
+    const onReconnected = () => {
+      const current = reconnect.current;
+      if (!current.isConferenceHost) return;
+      if (current.isCurrentConferenceSpeaker) {
+        const mutedBefore = requestedMuted.current;
+        void room.localParticipant
+          .setMicrophoneEnabled(true, deviceOptions(selectedAudioInputRef.current))
+          .then(async () => {
+            if (mutedBefore) await room.localParticipant.setMicrophoneEnabled(false);
+          })
+          .catch((error: unknown) => {
+            conferenceAudioLogger.warn('[CallView] Re-enabling the microphone failed:', error);
+          });
+      }
+      conferenceAudioLogger.info('[CallView] Asking the service to resync the speaker agent');
+      current.resyncSpeaker?.();
+    };
+    room.on(ROOM_EVENTS.Reconnecting, onReconnecting);
+    room.on(ROOM_EVENTS.Reconnected, onReconnected);
+    return () => {
+      room.off(ROOM_EVENTS.Reconnecting, onReconnecting);
+      room.off(ROOM_EVENTS.Reconnected, onReconnected);
+    };
+  }, [room, isConference]);
 
   const cameraBusy = useRef(false);
   const selectedVideoInputRef = useRef(selectedVideoInput);

@@ -25,6 +25,7 @@ export class FakeCallSocket {
   readonly sendRaiseHandMessage = vi.fn<(uuid: string, channel?: string) => void>();
   readonly sendLowerHandMessage = vi.fn<(uuid: string, channel?: string) => void>();
   readonly sendSyncRaisedHandsMessage = vi.fn<(uuid: string, channel?: string) => void>();
+  readonly sendConferenceSpeakerResync = vi.fn<(uuid: string, userId: number | string) => void>();
 
   deliver(channel: string, message: unknown): void {
     for (const observer of [...this.observers])
@@ -48,6 +49,7 @@ function SocketOf({ socket, children }: { socket: FakeCallSocket; children: Reac
       sendRaiseHandMessage: socket.sendRaiseHandMessage,
       sendLowerHandMessage: socket.sendLowerHandMessage,
       sendSyncRaisedHandsMessage: socket.sendSyncRaisedHandsMessage,
+      sendConferenceSpeakerResync: socket.sendConferenceSpeakerResync,
     }),
     [inert, socket],
   );
