@@ -11,6 +11,9 @@ const talvra = { rules: { layers: layersRule, 'catalogue-keys': catalogueKeysRul
 
 // Keys the code passes with an English default because the fixed key set has no text for them.
 const KEYS_WITH_DEFAULT_ONLY = [
+  'call_modal.more',
+  'call_modal.start_record',
+  'call_modal.call_controls',
   'chat.sent',
   'general.download',
   'chat.attach',

@@ -20,7 +20,7 @@ async function road(): Promise<CallRoadResult> {
 }
 
 describe.skipIf(unavailable !== null)('a call between two users through the media server', () => {
-  it('rings, is answered, shows each other’s camera and microphone level, ends with one close from each side, and tells a removed callee why', async () => {
+  it('rings, is answered, shows each other’s camera, microphone level, speaking, mute and raised hand, snaps the self view, ends with one close from each side, and tells a removed callee why', async () => {
     const result = await road();
     expect(result.faults).toEqual([]);
     for (const shown of [result.shownAtCaller, result.shownAtCallee]) {
@@ -38,6 +38,15 @@ describe.skipIf(unavailable !== null)('a call between two users through the medi
       expect(Math.max(...levels)).toBeGreaterThan(0);
       expect(new Set(levels).size).toBeGreaterThan(1);
     }
+    expect(result.speakingLitAtCaller).toBe(true);
+    expect(result.speakingEndedAtCaller).toBe(true);
+    expect(result.selfViewAnchorAfterDrag).toBe('top-left');
+    expect(result.muteSeenByCaller).toBe(true);
+    expect(result.handBadgeAtCaller).toBe(true);
+    expect(result.handNoticeAtCaller).toBe('Bea Becker raised their hand');
+    const [firstTime, laterTime] = result.timerAtCaller;
+    expect(firstTime).toMatch(/^\d\d:\d\d$/);
+    expect(laterTime).not.toBe(firstTime);
     expect(result.calleeBackHome).toBe(true);
     expect(result.callerBackHome).toBe(true);
     expect(result.callClosed).toBe(true);

@@ -9,6 +9,8 @@ import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
+import type { MediaUpgradeModule } from '../../testing/media-server';
+import { serviceUpgradeModules } from '../../testing/service/upgrades';
 
 export const CALL_ROAD_RESULT_PREFIX = 'CALL-ROAD-RESULT ';
 
@@ -33,6 +35,18 @@ export interface CallRoadResult {
   /** The remote microphone level as each side's tile showed it, sampled over a while. */
   readonly levelsAtCaller: readonly number[];
   readonly levelsAtCallee: readonly number[];
+  /** The callee mutes: the caller sees the muted badge on her tile. */
+  readonly muteSeenByCaller: boolean;
+  /** The callee raises a hand: the caller sees it on her tile and in the header. */
+  readonly handBadgeAtCaller: boolean;
+  readonly handNoticeAtCaller: string | null;
+  /** The media server says Bea speaks: her tile at the caller lights, and goes dark again. */
+  readonly speakingLitAtCaller: boolean;
+  readonly speakingEndedAtCaller: boolean;
+  /** Where the caller's self view rests after a drag towards the top-left corner. */
+  readonly selfViewAnchorAfterDrag: string | null;
+  /** The header's timer at the caller, read twice a little apart. */
+  readonly timerAtCaller: readonly string[];
   readonly callerBackHome: boolean;
   readonly calleeBackHome: boolean;
   readonly closeMessages: readonly { readonly uuid: string; readonly userId: number }[];
@@ -223,6 +237,63 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       levelsOf(callee, ada.id),
     ]);
 
+    // The media server's speaking state lights only the speaker's tile.
+    const beaAtCaller = remoteTile(caller, bea.id);
+    const media = serviceUpgradeModules.find(
+      (module): module is MediaUpgradeModule => module.name === 'media-server',
+    );
+    media?.server()?.hooks.setSpeakers(call.uuid, [String(bea.id)]);
+    const speakingLitAtCaller = await until(
+      'Bea to light up at the caller',
+      () => beaAtCaller.getAttribute('data-speaking'),
+      (value) => value === 'true',
+      5000,
+    ).then(() => true);
+    media?.server()?.hooks.setSpeakers(call.uuid, []);
+    const speakingEndedAtCaller = await until(
+      'Bea to go dark at the caller',
+      () => beaAtCaller.getAttribute('data-speaking'),
+      (value) => value === 'false',
+      5000,
+    ).then(() => true);
+
+    // The self view goes where it is dragged and rests in the nearest corner.
+    const selfView = caller.getByTestId('self-view');
+    const box = await selfView.boundingBox();
+    if (box) {
+      await caller.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await caller.mouse.down();
+      await caller.mouse.move(box.width / 2 + 20, box.height / 2 + 120, { steps: 8 });
+      await caller.mouse.up();
+    }
+    const selfViewAnchorAfterDrag = await selfView.getAttribute('data-anchor');
+
+    // What one side does with its microphone and hand, the other sees.
+    await callee.getByRole('button', { name: 'Mic' }).click();
+    const muteSeenByCaller = await beaAtCaller
+      .getByRole('img', { name: 'Participant muted' })
+      .waitFor()
+      .then(() => true);
+    await callee.getByRole('button', { name: 'Raise Hand' }).click();
+    const handBadgeAtCaller = await beaAtCaller
+      .getByTestId('raised-hand-badge')
+      .waitFor()
+      .then(() => true);
+    const handNoticeAtCaller = await caller
+      .getByTestId('call-header')
+      .getByTitle('Bea Becker raised their hand')
+      .getAttribute('title');
+    await callee.getByRole('button', { name: 'Lower Hand' }).waitFor();
+    const timer = caller.getByTestId('call-header').getByRole('timer');
+    const firstTime = (await timer.textContent()) ?? '';
+    const laterTime = await until(
+      'the timer to count',
+      () => timer.textContent(),
+      (text) => text !== null && text !== firstTime,
+      5000,
+    );
+    const timerAtCaller = [firstTime, laterTime ?? ''];
+
     await callee.getByRole('button', { name: 'Leave' }).click();
     const home = (page: Page) =>
       page
@@ -262,6 +333,13 @@ export async function runCallRoad(): Promise<CallRoadResult> {
       accessibilityAtCallee,
       levelsAtCaller,
       levelsAtCallee,
+      speakingLitAtCaller,
+      speakingEndedAtCaller,
+      selfViewAnchorAfterDrag,
+      muteSeenByCaller,
+      handBadgeAtCaller,
+      handNoticeAtCaller,
+      timerAtCaller,
       callerBackHome,
       calleeBackHome,
       closeMessages,

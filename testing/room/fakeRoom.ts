@@ -1,4 +1,5 @@
 import type {
+  CaptureOptions,
   LocalParticipantLike,
   MediaTrackLike,
   ParticipantLike,
@@ -133,11 +134,22 @@ export class FakeLocalParticipant extends FakeParticipantBase implements LocalPa
     return this.enabled('camera');
   }
 
-  setMicrophoneEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined> {
+  /** The options of every start of a device, in order. */
+  readonly captureRequests: { source: TrackSourceName; options: CaptureOptions | undefined }[] = [];
+
+  setMicrophoneEnabled(
+    enabled: boolean,
+    options?: CaptureOptions,
+  ): Promise<TrackPublicationLike | undefined> {
+    if (enabled) this.captureRequests.push({ source: 'microphone', options });
     return Promise.resolve(this.setSourceEnabled('microphone', enabled));
   }
 
-  setCameraEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined> {
+  setCameraEnabled(
+    enabled: boolean,
+    options?: CaptureOptions,
+  ): Promise<TrackPublicationLike | undefined> {
+    if (enabled) this.captureRequests.push({ source: 'camera', options });
     if (enabled && this.cameraFailure) {
       const failure = this.cameraFailure;
       this.cameraFailure = null;

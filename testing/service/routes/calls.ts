@@ -49,6 +49,10 @@ export interface StoredCall {
   /** Readers who deleted the call from their history. */
   readonly hidden_for: Set<number>;
   refusal: CallRefusal | null;
+  /** Hands raised in the call, in the order they went up. */
+  readonly raised_hands: { user_id: number; name: string }[];
+  /** Who reported their microphone muted. */
+  readonly muted: Set<number>;
 }
 
 export interface NewCall {
@@ -111,6 +115,8 @@ export class CallsStore {
       answered: new Set(),
       hidden_for: new Set(),
       refusal: null,
+      raised_hands: [],
+      muted: new Set(),
     };
     this.calls.set(call.uuid, call);
     return call;
@@ -182,6 +188,29 @@ export class CallsStore {
       return; // neither rung nor in the room: a stale close, which changes nothing
     }
     if (call.joined.size + call.ringing.size <= 1 || call.joined.size === 0) this.close(uuid);
+  }
+
+  /** A participant raises or lowers a hand; everyone in the call hears of the new list. */
+  setHand(uuid: string, userId: number, raised: boolean): void {
+    const call = this.calls.get(uuid);
+    if (!call || call.close_date !== null || !call.participant_ids.includes(userId)) return;
+    const index = call.raised_hands.findIndex((hand) => hand.user_id === userId);
+    if (raised && index === -1)
+      call.raised_hands.push({ user_id: userId, name: this.state.users.get(userId)?.name ?? '' });
+    else if (!raised && index !== -1) call.raised_hands.splice(index, 1);
+    else return;
+    this.tellRaisedHands(call);
+  }
+
+  /** Tells the call's participants its raised hands as they stand. */
+  tellRaisedHands(call: StoredCall, only?: number): void {
+    const message = {
+      call_uuid: call.uuid,
+      update: 'raised_hands',
+      raised_hands: call.raised_hands.map((hand) => ({ ...hand })),
+    };
+    if (only === undefined) this.tellEveryone(call, CALL_CHANNEL, message);
+    else this.tell(only, CALL_CHANNEL, message);
   }
 
   /** Ends the call for everyone in it. */
@@ -257,7 +286,7 @@ export class CallsStore {
       ...(call.meeting ? { meeting_id: call.meeting.id, meeting_name: call.meeting.name } : {}),
       call_admin_ids: [call.created_by],
       translation_type: null,
-      raised_hands: [],
+      raised_hands: call.raised_hands.map((hand) => ({ ...hand })),
       recording_in_progress: false,
       recording_started_by: '',
       ai_summary_enabled: false,
@@ -448,6 +477,18 @@ export const callRoutes: ServiceRouteModule = {
           return { status, body: { error: 'access_refused', ...body } };
         }
         return activeCall(context, store, call, user);
+      }),
+    },
+    {
+      method: 'POST',
+      path: `${CALLS}/update_mute_state`,
+      handler: calls((_context, user, store, form) => {
+        const call = store.byId(idOf(form.fields.get('call_id')) ?? -1);
+        if (!call || !call.participant_ids.includes(user.id)) return notFound();
+        const muted = form.fields.get('muted');
+        if (muted === true || muted === 'true') call.muted.add(user.id);
+        else call.muted.delete(user.id);
+        return ok({ muted: call.muted.has(user.id) });
       }),
     },
     {

@@ -67,13 +67,17 @@ export {
   type OnCallError,
 } from './calls';
 export {
+  PLAYBACK_END_EVENT,
+  PLAYBACK_START_EVENT,
   blockedPlaybackElements,
   createAudioLevelMeter,
   levelOfSamples,
   playWithGestureRetry,
+  playbackEventUserId,
   releaseMicrophoneDevice,
   type AudioLevelMeter,
   type AudioLevelMeterFactory,
+  type PlaybackEventDetail,
 } from './media';
 export {
   CONFERENCE_TTS_TRACK_PREFIX,
@@ -131,6 +135,7 @@ export {
   useRoomLike,
   useRoomParticipant,
   useRoomSnapshot,
+  type CaptureOptions,
   type LocalParticipantLike,
   type MediaTrackLike,
   type ParticipantLike,
@@ -187,3 +192,11 @@ export {
   type RealtimeUpdateConfigurationEvent,
   type ReconnectOptions,
 } from './realtime';
+
+// What the user may do in a call, and the one conference role the screens read.
+export {
+  effectiveConferenceRole,
+  mediaPermissions,
+  permissionsForCall,
+  type MediaPermissions,
+} from './permissions';

@@ -57,21 +57,75 @@ export { OutgoingCallScreen, PLAIN_CALL_WAIT_MS, type OutgoingCallScreenProps } 
 export {
   AudioLevelMeterContext,
   MicLevel,
+  MiniVoiceWaveform,
   ParticipantTile,
   RoomParticipantTile,
+  SPEAKING_RING_DELAYS,
+  SpeakingAvatar,
   VideoTrackView,
+  VoiceWaveform,
+  ordinalLabel,
   shownVideoTrack,
+  useElementSize,
+  useInterpreting,
   type ParticipantTileProps,
+  type SpeakerQueueEntry,
+  type SpeakingAvatarProps,
 } from './tile';
+
+// The stage's layouts and their rules.
 export {
-  CallControls,
-  CallTimer,
+  DraggableSelfView,
+  FloatingPill,
+  HAND_COLOR,
+  INTERPRETER_COLOR,
+  ParticipantGrid,
+  SELF_VIEW_HEIGHT,
+  SELF_VIEW_HEIGHT_PX,
+  SELF_VIEW_MARGIN,
+  SELF_VIEW_MARGIN_PX,
+  SELF_VIEW_WIDTH,
+  SELF_VIEW_WIDTH_PX,
+  SPEAKER_COLOR,
+  chooseGridColumns,
+  lastRowWaste,
+  rgbTriplet,
+  toRgbTriplet,
+  type DraggableSelfViewProps,
+  type FloatingPillProps,
+  type ParticipantGridProps,
+  type SelfViewAnchor,
+} from './stage';
+
+// The control bar, its "More" menu, the header and the raised hands.
+export {
+  CallControlBar,
+  CallControlButton,
+  CallControlIcons,
+  CallMoreMenu,
+  CallSettingsButton,
+  FeatureStopConfirmDialog,
+  type CallControlBarProps,
+  type CallControlButtonProps,
+  type CallMoreMenuProps,
+  type FeatureStopConfirmDialogProps,
+} from './controls';
+export { CallHeader, EndConferenceDialog, formatCallTimer, type CallHeaderProps } from './header';
+export {
+  HandIcon,
+  RaiseHandIcon,
+  RaisedHandBadge,
+  RaisedHandsContext,
+  RaisedHandsPill,
+  RaisedHandsProvider,
+  useIsHandRaised,
+} from './hands';
+export {
   CallView,
   HiddenRemoteAudioRenderer,
   STAGE_LAYOUTS,
   SILENT_VOLUME,
   chooseStageLayout,
-  type CallControlsProps,
   type CallViewProps,
   type StageLayout,
 } from './view';

@@ -6,3 +6,9 @@ export {
 } from './audioLevel';
 export { releaseMicrophoneDevice } from './releaseDevices';
 export { blockedPlaybackElements, playWithGestureRetry } from './playback';
+export {
+  PLAYBACK_END_EVENT,
+  PLAYBACK_START_EVENT,
+  playbackEventUserId,
+  type PlaybackEventDetail,
+} from './playbackEvents';

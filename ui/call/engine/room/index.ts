@@ -5,6 +5,7 @@ export {
   TRACK_KINDS,
   TRACK_SOURCES,
   VIDEO_QUALITY,
+  type CaptureOptions,
   type LocalParticipantLike,
   type MediaTrackLike,
   type ParticipantLike,

@@ -107,12 +107,23 @@ export interface RemoteParticipantLike extends ParticipantLike {
   setVolume(volume: number, source?: TrackSourceName): void;
 }
 
+/** How a device is opened when a track starts: the chosen device, when there is one. */
+export interface CaptureOptions {
+  readonly deviceId?: string;
+}
+
 export interface LocalParticipantLike extends ParticipantLike {
   readonly isMicrophoneEnabled: boolean;
   readonly isCameraEnabled: boolean;
-  setMicrophoneEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined>;
+  setMicrophoneEnabled(
+    enabled: boolean,
+    options?: CaptureOptions,
+  ): Promise<TrackPublicationLike | undefined>;
   /** Publishes the camera, or mutes it (its device is let go) when turned off. */
-  setCameraEnabled(enabled: boolean): Promise<TrackPublicationLike | undefined>;
+  setCameraEnabled(
+    enabled: boolean,
+    options?: CaptureOptions,
+  ): Promise<TrackPublicationLike | undefined>;
   unpublishTrack(
     track: MediaStreamTrack,
     stopOnUnpublish?: boolean,

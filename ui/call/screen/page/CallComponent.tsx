@@ -4,9 +4,13 @@ import styled from 'styled-components';
 import {
   BROADCAST_ACCESS_TYPE,
   callCouplingLogger,
+  effectiveConferenceRole,
+  useCallDevices,
   useCallRequests,
   useShownCall,
+  type CallRaisedHand,
 } from '../../engine';
+import { LocalStore } from '../../../core/storage';
 import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser } from '../../../core/user';
@@ -18,6 +22,13 @@ import { callMessageAction, type CallNotice } from './callMessages';
 import { leaveCallWindow } from './leaveCallWindow';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
+const NO_HANDS: readonly CallRaisedHand[] = [];
+
+const isRaisedHand = (value: unknown): value is CallRaisedHand =>
+  typeof value === 'object' &&
+  value !== null &&
+  (typeof (value as { user_id?: unknown }).user_id === 'number' ||
+    typeof (value as { user_id?: unknown }).user_id === 'string');
 
 const Layer = styled.div`
   position: absolute;
@@ -46,6 +57,7 @@ export function CallComponent() {
     activeCallRef,
   } = useShownCall();
   const { getCallDetails } = useCallRequests();
+  const { selectedAudioInput, selectedVideoInput } = useCallDevices();
   const socket = useWebSocket();
   const user = useCurrentUser();
   const navigate = useNavigate();
@@ -136,6 +148,54 @@ export function CallComponent() {
     };
   }, [socket, activeCallRef, userId, resetCall, reloadCallDetails, show]);
 
+  // The call's raised hands: the record's list whenever the call changes, then the channel's.
+  const callUuid = selectedCall?.uuid ?? null;
+  const conferenceKey = selectedCall?.conference_id ?? null;
+  const accessType = selectedCallAccess?.type ?? null;
+  const channelOfCall: 'CallChannel' | 'ConferenceCallChannel' =
+    conferenceKey !== null ? 'ConferenceCallChannel' : 'CallChannel';
+  const [raisedHands, setRaisedHands] = useState<{
+    readonly uuid: string | null;
+    readonly list: readonly CallRaisedHand[];
+  }>({ uuid: null, list: [] });
+  const shownHands = raisedHands.uuid === callUuid ? raisedHands.list : NO_HANDS;
+  const recordHands = useRef<readonly CallRaisedHand[] | undefined>(undefined);
+  useEffect(() => {
+    recordHands.current = selectedCall?.raised_hands;
+  });
+  useEffect(() => {
+    setRaisedHands({ uuid: callUuid, list: recordHands.current ?? NO_HANDS });
+    if (!callUuid || accessType === BROADCAST_ACCESS_TYPE) return undefined;
+    const sync = () => {
+      socket.sendSyncRaisedHandsMessage(callUuid, channelOfCall);
+    };
+    sync();
+    return socket.addConnectListener(sync);
+  }, [callUuid, conferenceKey, accessType, channelOfCall, socket]);
+  useEffect(() => {
+    const onMessage = (message: unknown) => {
+      if (typeof message !== 'object' || message === null) return;
+      const fields = message as Readonly<Record<string, unknown>>;
+      const uuid = activeCallRef.current?.details.uuid;
+      if (!uuid || fields.call_uuid !== uuid || fields.update !== 'raised_hands') return;
+      const list = Array.isArray(fields.raised_hands)
+        ? (fields.raised_hands as unknown[]).filter(isRaisedHand)
+        : [];
+      setRaisedHands({ uuid, list });
+    };
+    const observers = CALL_CHANNELS.map((channel) => new ChannelObserver(channel, onMessage));
+    for (const observer of observers) socket.add_observer(observer);
+    return () => {
+      for (const observer of observers) socket.remove_observer(observer);
+    };
+  }, [socket, activeCallRef]);
+  const handleRaiseHand = useCallback(() => {
+    if (callUuid) socket.sendRaiseHandMessage(callUuid, channelOfCall);
+  }, [socket, callUuid, channelOfCall]);
+  const handleLowerHand = useCallback(() => {
+    if (callUuid) socket.sendLowerHandMessage(callUuid, channelOfCall);
+  }, [socket, callUuid, channelOfCall]);
+
   const finish = useCallback(() => {
     resetCall();
   }, [resetCall]);
@@ -152,8 +212,9 @@ export function CallComponent() {
   }, [notifications, t]);
 
   if (!selectedCall) return null;
-  const conference = conferenceCall;
-  const attendee = conference && selectedCall.conference_role === 'attendee';
+  const attendee =
+    effectiveConferenceRole(selectedCall, LocalStore.getConferenceMediaPermissions()) ===
+    'attendee';
   const broadcast = selectedCallAccess?.type === BROADCAST_ACCESS_TYPE;
   return (
     <Layer data-testid="call-component">
@@ -168,6 +229,8 @@ export function CallComponent() {
           publishMicrophone={!attendee}
           publishCamera={!attendee && selectedCall.video === true}
           onCameraFailed={cameraFailed}
+          audioInput={selectedAudioInput}
+          videoInput={selectedVideoInput}
         >
           <VideoQualityProvider>
             <CallView
@@ -178,6 +241,9 @@ export function CallComponent() {
               callStartTime={callStartTime}
               setCallStartTime={setCallStartTime}
               translationEnabledRef={translationEnabledRef}
+              raisedHands={shownHands}
+              handleRaiseHand={handleRaiseHand}
+              handleLowerHand={handleLowerHand}
             />
           </VideoQualityProvider>
         </CallRoom>

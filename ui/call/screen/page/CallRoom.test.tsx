@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupRestServer } from '../../../../testing/rest';
 import { FakeRoom } from '../../../../testing/room';
+import { LocalStore } from '../../../core/storage';
 import { CallPage } from './CallPage';
 import type { CallRoomFactory } from './callRoom';
 import { CallRoutes, CallShell, FakeCallSocket, activeCall, detailsRoute } from './testing/harness';
@@ -19,9 +20,9 @@ function joinedRoom(state = 'connected') {
   return { room, connect, microphone, disconnect, factory };
 }
 
-function renderCall(factory: CallRoomFactory) {
+function renderCall(factory: CallRoomFactory, details: Record<string, unknown> = {}) {
   const socket = new FakeCallSocket();
-  server.use(detailsRoute({ 'u-1': activeCall('u-1') }));
+  server.use(detailsRoute({ 'u-1': activeCall('u-1', details) }));
   render(
     <CallShell socket={socket} roomFactory={factory}>
       <CallRoutes entry="/call?uuid=u-1" call={<CallPage />} />
@@ -41,7 +42,7 @@ describe('the call page in its room', () => {
     const { room, connect, microphone } = joinedRoom();
     renderCall(() => ({ room, connect }));
     await screen.findByTestId('outgoing-call-screen');
-    await waitFor(() => expect(microphone).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(microphone).toHaveBeenCalledWith(true, undefined));
     expect(connect).toHaveBeenCalledWith('ws://media.test', 'room-token');
 
     act(() => {
@@ -54,6 +55,18 @@ describe('the call page in its room', () => {
     });
     expect(screen.queryByTestId('outgoing-call-screen')).toBeNull();
     expect(screen.getByTestId('call-stage')).toBeInTheDocument();
+  });
+
+  it('opens the microphone and camera chosen in the settings', async () => {
+    LocalStore.setInputDevice('mic-2');
+    LocalStore.setVideoInputDevice('cam-2');
+    const { room, connect } = joinedRoom();
+    renderCall(() => ({ room, connect }), { video: true });
+    await waitFor(() => expect(room.localParticipant.isCameraEnabled).toBe(true));
+    expect(room.localParticipant.captureRequests).toEqual([
+      { source: 'microphone', options: { deviceId: 'mic-2' } },
+      { source: 'camera', options: { deviceId: 'cam-2' } },
+    ]);
   });
 
   it('ends a plain call when the last other person leaves', async () => {

@@ -10,6 +10,9 @@ export interface CallRoomProps {
   readonly publishCamera?: boolean;
   /** The camera could not be started at join (no permission, no device). */
   readonly onCameraFailed?: () => void;
+  /** The microphone and camera chosen in the settings, opened at join when set. */
+  readonly audioInput?: string | null;
+  readonly videoInput?: string | null;
   readonly children?: ReactNode;
 }
 
@@ -24,6 +27,8 @@ export function CallRoom({
   publishMicrophone,
   publishCamera = false,
   onCameraFailed,
+  audioInput = null,
+  videoInput = null,
   children,
 }: CallRoomProps) {
   const createRoom = useContext(CallRoomFactoryContext);
@@ -34,7 +39,13 @@ export function CallRoom({
   );
 
   // The join reads the publishing choices it started with: a later change is the controls' job.
-  const joinWith = useRef({ publishMicrophone, publishCamera, onCameraFailed });
+  const joinWith = useRef({
+    publishMicrophone,
+    publishCamera,
+    onCameraFailed,
+    audioInput,
+    videoInput,
+  });
   useEffect(() => {
     joinWith.current.onCameraFailed = onCameraFailed;
   });
@@ -51,14 +62,21 @@ export function CallRoom({
       .then(async () => {
         if (!stillJoined()) return;
         if (start.publishMicrophone)
-          await localParticipant.setMicrophoneEnabled(true).catch((error: unknown) => {
-            callCouplingLogger.error('[CallComponent] Publishing the microphone failed:', error);
-          });
+          await localParticipant
+            .setMicrophoneEnabled(
+              true,
+              start.audioInput ? { deviceId: start.audioInput } : undefined,
+            )
+            .catch((error: unknown) => {
+              callCouplingLogger.error('[CallComponent] Publishing the microphone failed:', error);
+            });
         if (!stillJoined() || !start.publishCamera) return;
-        await localParticipant.setCameraEnabled(true).catch((error: unknown) => {
-          callCouplingLogger.error('[CallComponent] Publishing the camera failed:', error);
-          if (stillJoined()) joinWith.current.onCameraFailed?.();
-        });
+        await localParticipant
+          .setCameraEnabled(true, start.videoInput ? { deviceId: start.videoInput } : undefined)
+          .catch((error: unknown) => {
+            callCouplingLogger.error('[CallComponent] Publishing the camera failed:', error);
+            if (stillJoined()) joinWith.current.onCameraFailed?.();
+          });
       })
       .catch((error: unknown) => {
         if (stillJoined())

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupRestServer } from '../../../../testing/rest';
+import { HttpResponse } from 'msw';
+import { apiRoute, setupRestServer } from '../../../../testing/rest';
 import { FakeRoom } from '../../../../testing/room';
 import type { ActiveCall, AudioLevelMeterFactory } from '../../engine';
 import { LocalStore } from '../../../core/storage';
@@ -75,8 +76,7 @@ describe('the call view', () => {
     // Her microphone plays through the hidden renderer, not through her tile.
     const beaMicrophone = room.remote('2').getTrackPublication('microphone')?.track;
     expect(beaMicrophone?.attachedElements.map((element) => element.tagName)).toEqual(['AUDIO']);
-    const self = within(screen.getByTestId('self-view')).getByTestId('participant-tile');
-    expect(self.getAttribute('data-local')).toBe('true');
+    expect(screen.getByTestId('self-view').querySelector('video')).not.toBeNull();
     expect(
       room.localParticipant.getTrackPublication('camera')?.track?.attachedElements,
     ).toHaveLength(1);
@@ -94,9 +94,9 @@ describe('the call view', () => {
     expect(screen.queryByTestId('self-view')).toBeNull();
     expect(within(tileOf('2') as HTMLElement).getByText('BB')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Video' }));
     await waitFor(() => expect(room.localParticipant.isCameraEnabled).toBe(true));
-    expect(screen.getByRole('button', { name: 'Camera' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Video' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('self-view')).toBeInTheDocument();
   });
 
@@ -106,7 +106,7 @@ describe('the call view', () => {
     await screen.findByTestId('outgoing-call-screen');
     beaJoins(room);
     room.localParticipant.cameraFailure = new Error('NotAllowedError');
-    await userEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Video' }));
     expect(await screen.findByText(/please allow video access for this app/)).toBeInTheDocument();
     expect(room.localParticipant.isCameraEnabled).toBe(false);
     errors.mockRestore();
@@ -230,6 +230,12 @@ describe('the call view', () => {
   });
 
   it('keeps a meeting call going when the last other person leaves', async () => {
+    // A meeting call starts muted, and says so.
+    server.use(
+      apiRoute('post', '/api/v1/chat/calls/update_mute_state', () =>
+        HttpResponse.json({ data: {} }),
+      ),
+    );
     const { room } = renderCall(activeCall('u-1', { meeting_id: 4, meeting_name: 'Standup' }));
     await screen.findByTestId('outgoing-call-screen');
     beaJoins(room);

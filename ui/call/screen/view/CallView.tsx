@@ -4,24 +4,32 @@ import {
   ROOM_CONNECTION_STATES,
   TRACK_SOURCES,
   conferenceAudioLogger,
+  effectiveConferenceRole,
+  mediaPermissions,
   remoteNonAgentIdentities,
+  useCallDevices,
   useCallRequests,
   useRoomLike,
   useRoomParticipant,
   useRoomSnapshot,
   type CallDetails,
+  type CallRaisedHand,
   type RemoteParticipantLike,
   type RemoteTrackPublicationLike,
   type RoomParticipantSnapshot,
 } from '../../engine';
 import { useTranslate } from '../../../core/catalogues';
 import { useCurrentUser } from '../../../core/user';
+import { useWebSocket } from '../../../core/realtime';
 import { useNotifications } from '../../../kit/toasts';
-import { callDisplayName } from '../incoming/callName';
+import { LocalStore } from '../../../core/storage';
+import type { TranslationMode } from '../../../core/constants';
+import { CallControlBar } from '../controls';
+import { RaisedHandsProvider } from '../hands';
+import { CallHeader } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
-import { RoomParticipantTile } from '../tile';
-import { CallControls } from './CallControls';
-import { CallTimer } from './CallTimer';
+import { DraggableSelfView, ParticipantGrid } from '../stage';
+import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -31,6 +39,11 @@ import {
   type StageLayout,
 } from './stageLogic';
 import { useLeaveCall } from './useLeaveCall';
+import { useLocalMedia } from './useLocalMedia';
+import { useAutoLowerRaisedHand, useSpeakingWhileMuted } from './useMutedSpeech';
+
+const NO_HANDS: readonly CallRaisedHand[] = [];
+const NO_QUEUE: readonly SpeakerQueueEntry[] = [];
 
 export interface CallViewProps {
   /** The call's details. */
@@ -49,6 +62,21 @@ export interface CallViewProps {
   readonly useAgentTrackAudio?: boolean;
   /** Stops the ringback cue, when one plays. */
   readonly stopRingback?: () => void;
+  /** The call's raised hands, in the service's order. */
+  readonly raisedHands?: readonly CallRaisedHand[];
+  readonly handleRaiseHand?: () => void;
+  readonly handleLowerHand?: () => void;
+  /** The speaking queue; the first entry speaks. */
+  readonly speakersQueue?: readonly SpeakerQueueEntry[];
+  /** Asks the call component to switch the translation mode. */
+  readonly handleSendTranslationEnabledMessage?: (
+    mode: TranslationMode,
+    options: { readonly userInitiated: boolean },
+  ) => void;
+  readonly conferenceTranslationModeChangePending?: boolean;
+  readonly isRecording?: boolean;
+  readonly aiSummaryEnabled?: boolean;
+  readonly transcriptExportEnabled?: boolean;
 }
 
 const Root = styled.div`
@@ -59,19 +87,6 @@ const Root = styled.div`
   flex-direction: column;
   background: ${({ theme }) => theme.menu.background};
   color: ${({ theme }) => theme.menu.primaryTextColor};
-`;
-
-const Header = styled.header`
-  display: flex;
-  align-items: center;
-  gap: 16px;
-  padding: 16px 20px 0;
-`;
-
-const Title = styled.h1`
-  margin: 0;
-  font-size: 18px;
-  font-weight: 600;
 `;
 
 const Notice = styled.p`
@@ -98,11 +113,12 @@ const Stage = styled.main`
   box-sizing: border-box;
 `;
 
-const Spotlight = styled.div`
+const OneToOneBox = styled.div`
   position: relative;
+  width: 100%;
+  height: calc(100% - 80px);
   flex: 1;
   min-height: 0;
-  height: calc(100% - 80px);
   display: flex;
 `;
 
@@ -116,34 +132,9 @@ const SideBySide = styled.div`
   }
 `;
 
-const Grid = styled.div<{ $count: number }>`
-  flex: 1;
-  min-height: 0;
-  display: grid;
-  gap: 20px;
-  grid-template-columns: repeat(${({ $count }) => Math.ceil(Math.sqrt($count))}, minmax(0, 1fr));
-  grid-auto-rows: minmax(140px, 1fr);
-`;
-
-const SelfView = styled.div`
-  position: absolute;
-  right: 16px;
-  bottom: 16px;
-  width: 220px;
-  height: 140px;
-  z-index: 1;
-  box-shadow: 0 4px 16px rgba(0, 0, 0, 0.4);
-  border-radius: 16px;
-`;
-
 const cameraOn = (participant: RoomParticipantSnapshot | null): boolean =>
   participant?.tracks.some(
     (track) => track.source === TRACK_SOURCES.CAMERA && track.subscribed && !track.muted,
-  ) ?? false;
-
-const microphoneOn = (participant: RoomParticipantSnapshot | null): boolean =>
-  participant?.tracks.some(
-    (track) => track.source === TRACK_SOURCES.MICROPHONE && track.subscribed && !track.muted,
   ) ?? false;
 
 const hasValue = (value: unknown): boolean => value !== null && value !== undefined;
@@ -167,6 +158,15 @@ export function CallView({
   useRealtimeApi = false,
   useAgentTrackAudio = true,
   stopRingback,
+  raisedHands = NO_HANDS,
+  handleRaiseHand,
+  handleLowerHand,
+  speakersQueue = NO_QUEUE,
+  handleSendTranslationEnabledMessage,
+  conferenceTranslationModeChangePending = false,
+  isRecording = false,
+  aiSummaryEnabled = false,
+  transcriptExportEnabled = false,
 }: CallViewProps) {
   const { t } = useTranslate();
   const user = useCurrentUser();
@@ -175,6 +175,7 @@ export function CallView({
   const local = useRoomParticipant(localIdentity);
   const { updateMuteState } = useCallRequests();
   const notifications = useNotifications();
+  const socket = useWebSocket();
 
   const isConference = hasValue(data.conference_id);
   const isMeeting = hasValue(data.meeting_id);
@@ -182,7 +183,57 @@ export function CallView({
   const [grid, setGrid] = useState(false);
 
   const isLeavingCallRef = useRef(false);
-  const micMutedRef = useRef(false);
+  const devices = useCallDevices();
+  const { selectedAudioInput, selectedVideoInput, selectedAudioOutput } = devices;
+  const conferenceRole = useMemo(
+    () => effectiveConferenceRole(data, LocalStore.getConferenceMediaPermissions()),
+    // The stored permissions are written once, when joining; the call's role may change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data.uuid, data.conference_id, data.conference_role],
+  );
+  const permissions = useMemo(
+    () => mediaPermissions(data, LocalStore.getConferenceMediaPermissions()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data.uuid, data.conference_id, data.conference_role],
+  );
+  const { micMuted, videoEnabled, handleMuteBtn, handleVideoBtn } = useLocalMedia({
+    room,
+    local,
+    callId: data.id,
+    isConference,
+    isMeeting,
+    permissions,
+    selectedAudioInput,
+    selectedVideoInput,
+    selectedAudioOutput,
+    reportMuteState: (callId, muted) => {
+      updateMuteState(
+        callId,
+        muted,
+        () => undefined,
+        () => {
+          conferenceAudioLogger.debug('Failed to report own mute state');
+        },
+      );
+    },
+    onCameraRefused: () => {
+      notifications.notifyError(t('misc.video_access'));
+    },
+    isConferenceHost: conferenceRole === 'organizer' || conferenceRole === 'presenter',
+    isCurrentConferenceSpeaker:
+      isConference &&
+      user !== null &&
+      user !== undefined &&
+      speakersQueue[0] !== undefined &&
+      String(speakersQueue[0].user_id) === String(user.id),
+    resyncSpeaker: () => {
+      if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
+    },
+  });
+  const micMutedRef = useRef(micMuted);
+  useEffect(() => {
+    micMutedRef.current = micMuted;
+  }, [micMuted]);
   const [leaving, setLeaving] = useState(false);
   const handleCloseCallBtn = useLeaveCall({
     room,
@@ -304,47 +355,34 @@ export function CallView({
     [],
   );
 
-  const micEnabled = !microphoneOn(local);
-  useEffect(() => {
-    micMutedRef.current = micEnabled;
-  }, [micEnabled]);
-  const videoEnabled = cameraOn(local);
-  const cameraBusy = useRef(false);
-  const handleMuteBtn = () => {
-    if (!room) return;
-    const muting = !micEnabled;
-    room.localParticipant
-      .setMicrophoneEnabled(!muting)
-      .then(() => {
-        if (isConference) return;
-        updateMuteState(
-          data.id,
-          muting,
-          () => undefined,
-          () => {
-            conferenceAudioLogger.debug('Failed to report own mute state');
-          },
-        );
-      })
-      .catch((error: unknown) => {
-        console.error('[CallView] The microphone could not be switched:', error);
-      });
+  const micEnabled = micMuted;
+  const ownId = user ? String(user.id) : null;
+  const shownRaisedHands = permissions.isAttendee ? NO_HANDS : raisedHands;
+  const handRaised =
+    ownId !== null && shownRaisedHands.some((hand) => String(hand.user_id) === ownId);
+  useSpeakingWhileMuted({
+    enabled: user !== null && !(isConference && !permissions.micAllowed),
+    muted: micEnabled,
+    deviceId: selectedAudioInput,
+    onNotice: () => {
+      notifications.notifyInfo(t('call_modal.you_are_muted'));
+    },
+  });
+  useAutoLowerRaisedHand({
+    handRaised,
+    speaking: local?.speaking ?? false,
+    raisedHands: shownRaisedHands,
+    handleLowerHand,
+  });
+  const canChangeTranslationType =
+    !isMeeting ||
+    (ownId !== null && (data.call_admin_ids ?? []).some((id) => String(id) === ownId));
+  const isHost = conferenceRole === 'organizer' || conferenceRole === 'presenter';
+  const handleSelectTranslationType = (mode: TranslationMode) => {
+    if (isConference && !isHost) return;
+    handleSendTranslationEnabledMessage?.(mode, { userInitiated: true });
   };
-  const handleVideoBtn = () => {
-    if (!room || cameraBusy.current) return;
-    cameraBusy.current = true;
-    const turningOn = !videoEnabled;
-    room.localParticipant
-      .setCameraEnabled(turningOn)
-      .catch((error: unknown) => {
-        if (!turningOn) return;
-        console.error('[CallView] The camera could not be started:', error);
-        notifications.notifyError(t('misc.video_access'));
-      })
-      .finally(() => {
-        cameraBusy.current = false;
-      });
-  };
+  const stageRef = useRef<HTMLDivElement | null>(null);
 
   // Shown over the waiting screen too: a room that drops the user takes the others with it.
   const connection = notice ? (
@@ -386,30 +424,63 @@ export function CallView({
   });
 
   return (
-    <Root data-testid="call-view">
-      {audio}
-      {connection}
-      <Header>
-        <Title>{callDisplayName(data)}</Title>
-        <CallTimer startTime={callStartTime} />
-      </Header>
-      <Stage data-testid="call-stage" data-layout={layout}>
-        <StageContent layout={layout} call={data} localIdentity={localIdentity} people={people} />
-        <CallControls
-          micEnabled={micEnabled}
-          micAllowed={room !== null}
-          handleMuteBtn={handleMuteBtn}
-          videoEnabled={videoEnabled}
-          cameraAllowed={room !== null}
-          handleVideoBtn={handleVideoBtn}
-          grid={grid}
-          handleSwitchGrid={() => {
-            setGrid((value) => !value);
-          }}
-          handleCloseCallBtn={handleCloseCallBtn}
+    <RaisedHandsProvider raisedHands={shownRaisedHands}>
+      <Root data-testid="call-view">
+        {audio}
+        {connection}
+        <CallHeader
+          callDetails={data}
+          translationType={translationType}
+          translationModeChangePending={conferenceTranslationModeChangePending}
+          handleSelectTranslationType={handleSelectTranslationType}
+          canChangeTranslationType={canChangeTranslationType}
+          callStartTime={callStartTime}
+          showEndConferenceBtn={false}
+          isRecording={isRecording}
+          aiSummaryEnabled={aiSummaryEnabled}
+          transcriptExportEnabled={transcriptExportEnabled}
+          raisedHands={shownRaisedHands}
+          conferenceRole={conferenceRole}
         />
-      </Stage>
-    </Root>
+        <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
+          <StageContent
+            layout={layout}
+            call={data}
+            localIdentity={localIdentity}
+            people={people}
+            grid={grid}
+            speakersQueue={speakersQueue}
+            ownCameraOn={videoEnabled}
+          />
+          <CallControlBar
+            isAttendee={permissions.isAttendee}
+            translaionType={translationType}
+            micEnabled={micEnabled}
+            handleMuteBtn={handleMuteBtn}
+            videoEnabled={videoEnabled}
+            cameraAllowed={permissions.cameraAllowed && room !== null}
+            handleVideoBtn={handleVideoBtn}
+            grid={grid}
+            handleSwitchGrid={() => {
+              setGrid((value) => !value);
+            }}
+            shareScreenAllowed={false}
+            handRaised={handRaised}
+            {...((handRaised ? handleLowerHand : handleRaiseHand)
+              ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
+              : {})}
+            chatAllowed={false}
+            pollsAllowed={false}
+            isMeeting={isMeeting}
+            meetingId={data.meeting_id ?? null}
+            isRecording={isRecording}
+            aiSummaryEnabled={aiSummaryEnabled}
+            transcriptExportEnabled={transcriptExportEnabled}
+            handleCloseCallBtn={handleCloseCallBtn}
+          />
+        </Stage>
+      </Root>
+    </RaisedHandsProvider>
   );
 }
 
@@ -418,14 +489,20 @@ function StageContent({
   call,
   localIdentity,
   people,
+  grid,
+  speakersQueue,
+  ownCameraOn,
 }: {
   readonly layout: StageLayout;
   readonly call: CallDetails;
   readonly localIdentity: string | null;
   readonly people: readonly string[];
+  readonly grid: boolean;
+  readonly speakersQueue: readonly SpeakerQueueEntry[];
+  readonly ownCameraOn: boolean;
 }) {
   const own = localIdentity ? (
-    <RoomParticipantTile identity={localIdentity} callInfo={call} />
+    <RoomParticipantTile identity={localIdentity} callInfo={call} speakersQueue={speakersQueue} />
   ) : null;
   const first = people[0];
   if (layout === STAGE_LAYOUTS.OWN_TILE) return <SideBySide>{own}</SideBySide>;
@@ -433,42 +510,63 @@ function StageContent({
     return (
       <SideBySide>
         {own}
-        <RoomParticipantTile identity={first} callInfo={call} />
+        <RoomParticipantTile identity={first} callInfo={call} speakersQueue={speakersQueue} />
       </SideBySide>
     );
   if (layout === STAGE_LAYOUTS.ONE_TO_ONE && first)
-    return <OneToOne call={call} localIdentity={localIdentity} remoteIdentity={first} />;
+    return (
+      <OneToOne
+        call={call}
+        localIdentity={localIdentity}
+        remoteIdentity={first}
+        ownCameraOn={ownCameraOn}
+        speakersQueue={speakersQueue}
+      />
+    );
   const everyone = localIdentity ? [localIdentity, ...people] : [...people];
+  // The translation-mode layout comes with the translation panel; until then it shows the grid.
   return (
-    <Grid $count={everyone.length} data-testid="participant-grid">
-      {everyone.map((identity) => (
-        <RoomParticipantTile key={identity} identity={identity} callInfo={call} compact />
-      ))}
-    </Grid>
+    <ParticipantGrid
+      callInfo={call}
+      participants={everyone}
+      grid={grid}
+      speakersQueue={speakersQueue}
+    />
   );
 }
 
-/** The other person large; the own tile small over it while either camera is on. */
+/** The other person across the stage; the own picture floats over it while a camera is on. */
 function OneToOne({
   call,
   localIdentity,
   remoteIdentity,
+  ownCameraOn,
+  speakersQueue,
 }: {
   readonly call: CallDetails;
   readonly localIdentity: string | null;
   readonly remoteIdentity: string;
+  readonly ownCameraOn: boolean;
+  readonly speakersQueue: readonly SpeakerQueueEntry[];
 }) {
-  const local = useRoomParticipant(localIdentity);
   const remote = useRoomParticipant(remoteIdentity);
-  const showSelf = localIdentity !== null && (cameraOn(local) || cameraOn(remote));
+  const box = useRef<HTMLDivElement | null>(null);
+  const showSelf = localIdentity !== null && (ownCameraOn || cameraOn(remote));
   return (
-    <Spotlight>
-      <RoomParticipantTile identity={remoteIdentity} callInfo={call} focused />
+    <OneToOneBox ref={box}>
+      <RoomParticipantTile
+        identity={remoteIdentity}
+        callInfo={call}
+        focused
+        speakersQueue={speakersQueue}
+      />
       {showSelf ? (
-        <SelfView data-testid="self-view">
-          <RoomParticipantTile identity={localIdentity} callInfo={call} compact />
-        </SelfView>
+        <DraggableSelfView
+          participant={localIdentity}
+          containerRef={box}
+          cameraEnabled={ownCameraOn}
+        />
       ) : null}
-    </Spotlight>
+    </OneToOneBox>
   );
 }

@@ -1,6 +1,4 @@
 export { CallView, type CallViewProps } from './CallView';
-export { CallControls, type CallControlsProps } from './CallControls';
-export { CallTimer, formatElapsed } from './CallTimer';
 export {
   HiddenRemoteAudioRenderer,
   SILENT_VOLUME,
@@ -18,3 +16,5 @@ export {
   type StageSituation,
 } from './stageLogic';
 export { useLeaveCall, type LeaveCallOptions } from './useLeaveCall';
+export { useLocalMedia, type LocalMedia, type LocalMediaOptions } from './useLocalMedia';
+export { useAutoLowerRaisedHand, useSpeakingWhileMuted } from './useMutedSpeech';

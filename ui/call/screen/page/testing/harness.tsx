@@ -1,5 +1,5 @@
 import { HttpResponse, delay } from 'msw';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import { apiRoute } from '../../../../../testing/rest';
@@ -11,6 +11,7 @@ import {
   useWebSocket,
   type WebSocketContextValue,
 } from '../../../../core/realtime';
+import { UserContext, type User } from '../../../../core/user';
 import { BusyProvider } from '../../../../kit/busy';
 import { AppThemeProvider } from '../../../../kit/theme';
 import { ToastHost } from '../../../../kit/toasts';
@@ -21,6 +22,10 @@ export class FakeCallSocket {
   readonly observers = new Set<ChannelObserver>();
   readonly sendCloseCallMessage = vi.fn<(uuid: string) => void>();
   readonly sendCancelSpeakMessage = vi.fn<(uuid: string, channel?: string) => void>();
+  readonly sendRaiseHandMessage = vi.fn<(uuid: string, channel?: string) => void>();
+  readonly sendLowerHandMessage = vi.fn<(uuid: string, channel?: string) => void>();
+  readonly sendSyncRaisedHandsMessage = vi.fn<(uuid: string, channel?: string) => void>();
+  readonly sendConferenceSpeakerResync = vi.fn<(uuid: string, userId: number | string) => void>();
 
   deliver(channel: string, message: unknown): void {
     for (const observer of [...this.observers])
@@ -41,6 +46,10 @@ function SocketOf({ socket, children }: { socket: FakeCallSocket; children: Reac
       remove_observer: (observer) => socket.observers.delete(observer),
       sendCloseCallMessage: socket.sendCloseCallMessage,
       sendCancelSpeakMessage: socket.sendCancelSpeakMessage,
+      sendRaiseHandMessage: socket.sendRaiseHandMessage,
+      sendLowerHandMessage: socket.sendLowerHandMessage,
+      sendSyncRaisedHandsMessage: socket.sendSyncRaisedHandsMessage,
+      sendConferenceSpeakerResync: socket.sendConferenceSpeakerResync,
     }),
     [inert, socket],
   );
@@ -57,11 +66,19 @@ export interface ShellProps {
   readonly socket: FakeCallSocket;
   /** How the call page makes its room; none by default, so the call waits on its own screen. */
   readonly roomFactory?: CallRoomFactory | null;
+  /** The signed-in user, when the test needs one. */
+  readonly user?: User;
   readonly children: ReactNode;
 }
 
+function UserOf({ user, children }: { user: User | undefined; children: ReactNode }) {
+  const given = useContext(UserContext);
+  if (!user) return <>{children}</>;
+  return <UserContext.Provider value={{ ...given, user }}>{children}</UserContext.Provider>;
+}
+
 /** The providers a call screen lives in: catalogue, theme, toasts, busy flag, calls, socket. */
-export function CallShell({ socket, roomFactory = null, children }: ShellProps) {
+export function CallShell({ socket, roomFactory = null, user, children }: ShellProps) {
   const [tolgee] = useState(() => createI18nInstance('en-GB'));
   return (
     <TolgeeProvider tolgee={tolgee} fallback="Loading...">
@@ -70,7 +87,9 @@ export function CallShell({ socket, roomFactory = null, children }: ShellProps) 
         <BusyProvider>
           <CallsProvider>
             <CallRoomFactoryContext.Provider value={roomFactory}>
-              <SocketOf socket={socket}>{children}</SocketOf>
+              <UserOf user={user}>
+                <SocketOf socket={socket}>{children}</SocketOf>
+              </UserOf>
             </CallRoomFactoryContext.Provider>
           </CallsProvider>
         </BusyProvider>

@@ -1,0 +1,6 @@
+export {
+  effectiveConferenceRole,
+  mediaPermissions,
+  permissionsForCall,
+  type MediaPermissions,
+} from './mediaPermissions';
