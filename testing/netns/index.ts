@@ -10,6 +10,9 @@ const PEER_END = '10.213.7.2';
 
 const SETUP = [
   'set -e',
+  // No IPv6 inside: its addresses settle a moment after the links come up, and Chromium takes
+  // that for a network change and fails every request in flight (ERR_NETWORK_CHANGED).
+  'sysctl -qw net.ipv6.conf.all.disable_ipv6=1 net.ipv6.conf.default.disable_ipv6=1 || true',
   'ip link set lo up',
   'ip link add tvmedia0 type veth peer name tvmedia1',
   `ip addr add ${NAMESPACE_HOST}/24 dev tvmedia0`,
