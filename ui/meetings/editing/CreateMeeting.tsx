@@ -7,7 +7,6 @@ import { useBusySetters } from '../../kit/busy';
 import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
 import { mapApiErrorToMessage } from '../errors';
-import { MeetingDateField, TimePicker } from '../fields';
 import { useMeetingFlagsSetters } from '../flags';
 import { useMeetingOperations } from '../provider/hooks';
 import type { MeetingsFilter } from '../provider/records';
@@ -18,6 +17,7 @@ import {
   type RecurrencePattern,
 } from '../recurrence';
 import { RoundCloseIcon } from '../shared';
+import { MeetingTimeFields } from './MeetingTimeFields';
 import { CreateMeetingParticipantPicker, toggleInvitee, type Invitee } from './participantPickers';
 import { correctedEnd, defaultMeetingStart, timeLimits } from './timeRules';
 
@@ -73,14 +73,7 @@ export const Column = styled.div`
   }
 `;
 
-export const FieldRow = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 8px;
-  > span:first-child {
-    min-width: 60px;
-  }
-`;
+export { FieldRow } from './MeetingTimeFields';
 
 export const InviteesGroup = styled.button`
   all: unset;
@@ -210,45 +203,19 @@ export function CreateMeetingForm({
         value={inputValues.meetingDetails}
         onChange={handleInputChange}
       />
-      <FieldRow>
-        <span>{t('new_chat.starts')}</span>
-        <MeetingDateField
-          id="start_time_date"
-          slim
-          noCalendar
-          value={startDate}
-          setValue={setStartDate}
-          label={t('new_chat.starts')}
-        />
-        <TimePicker
-          id="start_time"
-          date={startDate}
-          setDate={setStartDate}
-          minTime={limits.startMin}
-          minDateTime={limits.startEarliest}
-          label={t('new_chat.starts')}
-        />
-      </FieldRow>
-      <hr />
-      <FieldRow>
-        <span>{t('new_chat.ends')}</span>
-        <MeetingDateField
-          id="end_time_date"
-          slim
-          noCalendar
-          value={endDate}
-          setValue={setEndDate}
-          label={t('new_chat.ends')}
-        />
-        <TimePicker
-          id="end_time"
-          date={endDate}
-          setDate={setEndDate}
-          minTime={limits.endMin}
-          minDateTime={limits.endEarliest}
-          label={t('new_chat.ends')}
-        />
-      </FieldRow>
+      <MeetingTimeFields
+        ids={{
+          startDate: 'start_time_date',
+          startTime: 'start_time',
+          endDate: 'end_time_date',
+          endTime: 'end_time',
+        }}
+        start={startDate}
+        end={endDate}
+        setStart={setStartDate}
+        setEnd={setEndDate}
+        limits={limits}
+      />
       <RecurrenceEditor
         startDate={startDate}
         pattern={recurrencePattern}

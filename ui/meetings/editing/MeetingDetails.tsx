@@ -8,7 +8,6 @@ import { useNotifications } from '../../kit/toasts';
 import { ConfirmDialog, PrimaryButton, SecondaryButton } from '../../kit/widgets';
 import { ScopeChoiceDialog } from '../dialogs';
 import { mapApiErrorToMessage } from '../errors';
-import { MeetingDateField, TimePicker } from '../fields';
 import { useMeetingOperations } from '../provider/hooks';
 import type { Meeting } from '../provider/records';
 import {
@@ -37,6 +36,7 @@ import {
   Pane,
   useAutoHeight,
 } from './CreateMeeting';
+import { MeetingTimeFields } from './MeetingTimeFields';
 import { MeetingParticipantPicker, toggleInvitee, type Invitee } from './participantPickers';
 import { correctedEnd, timeLimits } from './timeRules';
 
@@ -540,49 +540,21 @@ export function MeetingDetails({
             }}
           />
         </Locked>
-        <FieldRow>
-          <span>{t('new_chat.starts')}</span>
-          <MeetingDateField
-            id="details_start_date"
-            slim
-            noCalendar
-            value={start}
-            setValue={setStartDate}
-            disabled={locked}
-            label={t('new_chat.starts')}
-          />
-          <TimePicker
-            id="details_start_time"
-            date={start}
-            setDate={setStartDate}
-            minTime={limits.startMin}
-            minDateTime={limits.startEarliest}
-            readOnly={locked}
-            label={t('new_chat.starts')}
-          />
-        </FieldRow>
-        <hr />
-        <FieldRow>
-          <span>{t('new_chat.ends')}</span>
-          <MeetingDateField
-            id="details_end_date"
-            slim
-            noCalendar
-            value={end}
-            setValue={setEndDate}
-            disabled={locked}
-            label={t('new_chat.ends')}
-          />
-          <TimePicker
-            id="details_end_time"
-            date={end}
-            setDate={setEndDate}
-            minTime={isSameDay(end, start) || !locked ? limits.endMin : undefined}
-            minDateTime={limits.endEarliest}
-            readOnly={locked}
-            label={t('new_chat.ends')}
-          />
-        </FieldRow>
+        <MeetingTimeFields
+          ids={{
+            startDate: 'details_start_date',
+            startTime: 'details_start_time',
+            endDate: 'details_end_date',
+            endTime: 'details_end_time',
+          }}
+          start={start}
+          end={end}
+          setStart={setStartDate}
+          setEnd={setEndDate}
+          limits={limits}
+          endMinTime={isSameDay(end, start) || !locked ? limits.endMin : undefined}
+          locked={locked}
+        />
         {series && patternLoaded ? (
           <RecurrenceEditor
             startDate={firstStart ?? start}

@@ -3,7 +3,6 @@ import {
   AuthEmailField,
   AuthErrorText,
   EMAIL_PATTERN,
-  OtpCodeInput,
   PasswordInput,
   PasswordRulesList,
   authErrorCodeOf,
@@ -17,7 +16,13 @@ import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
 import { SettingsDialog } from '../frame/SettingsDialog';
 import { SettingsText } from '../frame/pageFrame';
-import { LinkingForm, replyCanLink, replyUser, type SubmitLike } from './linkingParts';
+import {
+  LinkCodeStep,
+  LinkingForm,
+  replyCanLink,
+  replyUser,
+  type SubmitLike,
+} from './linkingParts';
 
 export const LINK_EMAIL_MAX_LENGTH = 100;
 
@@ -135,19 +140,14 @@ export function LinkEmail({ closeLinkEmailModal }: LinkEmailProps) {
         </LinkingForm>
       ) : null}
       {step === 2 ? (
-        <LinkingForm onSubmit={validate}>
-          <SettingsText>{t('settings.link_email_info_text_code')}</SettingsText>
-          <OtpCodeInput
-            value={code}
-            onChange={setCode}
-            onComplete={() => undefined}
-            error={wrongCode}
-          />
-          {wrongCode ? <AuthErrorText>{t('login.wrong_validation_code')}</AuthErrorText> : null}
-          <PrimaryButton type="submit" disabled={code.length !== 6}>
-            {t('settings.validate_and_link_email')}
-          </PrimaryButton>
-        </LinkingForm>
+        <LinkCodeStep
+          intro={t('settings.link_email_info_text_code')}
+          submitText={t('settings.validate_and_link_email')}
+          code={code}
+          setCode={setCode}
+          wrongCode={wrongCode}
+          onSubmit={validate}
+        />
       ) : null}
       {step === 3 ? (
         <LinkingForm onSubmit={setLinkedPassword}>

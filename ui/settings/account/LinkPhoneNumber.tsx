@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
-  AuthErrorText,
   AuthPhoneField,
-  OtpCodeInput,
   phoneVerifierForNextCode,
   resetPhoneVerifier,
   useDefaultCountry,
@@ -20,7 +18,13 @@ import { useNotifications } from '../../kit/toasts';
 import { PrimaryButton } from '../../kit/widgets';
 import { SettingsDialog } from '../frame/SettingsDialog';
 import { SettingsText } from '../frame/pageFrame';
-import { LinkingForm, replyCanLink, replyUser, type SubmitLike } from './linkingParts';
+import {
+  LinkCodeStep,
+  LinkingForm,
+  replyCanLink,
+  replyUser,
+  type SubmitLike,
+} from './linkingParts';
 
 /** The shortest number the send button takes, its plus sign included. */
 export const MIN_LINK_PHONE_LENGTH = 8;
@@ -177,19 +181,14 @@ export function LinkPhoneNumber({ closeLinkPhoneNumberModal }: LinkPhoneNumberPr
           </PrimaryButton>
         </LinkingForm>
       ) : (
-        <LinkingForm onSubmit={validate}>
-          <SettingsText>{t('settings.link_phone_number_info_text_code')}</SettingsText>
-          <OtpCodeInput
-            value={code}
-            onChange={setCode}
-            onComplete={() => undefined}
-            error={wrongCode}
-          />
-          {wrongCode ? <AuthErrorText>{t('login.wrong_validation_code')}</AuthErrorText> : null}
-          <PrimaryButton type="submit" disabled={code.length !== 6}>
-            {t('settings.validate_and_link_phone_number')}
-          </PrimaryButton>
-        </LinkingForm>
+        <LinkCodeStep
+          intro={t('settings.link_phone_number_info_text_code')}
+          submitText={t('settings.validate_and_link_phone_number')}
+          code={code}
+          setCode={setCode}
+          wrongCode={wrongCode}
+          onSubmit={validate}
+        />
       )}
     </SettingsDialog>
   );
