@@ -225,9 +225,10 @@ describe('creating and editing meetings', () => {
         day(page, 'Wed, 11 Mar').getByRole('listitem').filter({ hasText: 'Mon and Wed' }).count(),
       )
       .toBe(0);
-    expect(sent.find((each) => each.method === 'DELETE')?.body).toMatchObject({
-      scope: 'single_occurrence',
-    });
+    // The row goes at once; the request may reach the service a moment later.
+    await expect
+      .poll(() => sent.find((each) => each.method === 'DELETE')?.body)
+      .toMatchObject({ scope: 'single_occurrence' });
 
     await day(page, 'Mon, 09 Mar').getByRole('listitem').filter({ hasText: 'Mon and Wed' }).click();
     const first = page.getByRole('region', { name: 'Mon and Wed' });
