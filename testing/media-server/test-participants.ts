@@ -16,7 +16,7 @@ const run = promisify(execFile);
 
 export const TEST_PATTERN_WIDTH = 160;
 export const TEST_PATTERN_HEIGHT = 120;
-const FRAMES_PER_SECOND = 15;
+const FRAMES_PER_SECOND = 5;
 const SECONDS = 2;
 const TICKS_PER_FRAME = 90_000 / FRAMES_PER_SECOND;
 /** Room for the RTP header and the transport's own overhead below a common path MTU. */
@@ -70,7 +70,7 @@ async function makeTestPattern(): Promise<Buffer[]> {
   const folder = join(tmpdir(), 'talvra-media-agents');
   const file = join(
     folder,
-    `pattern-${String(TEST_PATTERN_WIDTH)}x${String(TEST_PATTERN_HEIGHT)}-${String(SECONDS)}.ivf`,
+    `pattern-${String(FRAMES_PER_SECOND)}fps-${String(TEST_PATTERN_WIDTH)}x${String(TEST_PATTERN_HEIGHT)}-${String(SECONDS)}.ivf`,
   );
   if (!existsSync(file)) {
     await mkdir(folder, { recursive: true });
@@ -87,7 +87,7 @@ async function makeTestPattern(): Promise<Buffer[]> {
       '-c:v',
       'libvpx',
       '-b:v',
-      '150k',
+      '60k',
       '-g',
       String(FRAMES_PER_SECOND),
       '-f',
