@@ -1,9 +1,9 @@
 // `npm run bench`, the call stage with a full room, in headless Chromium through the stand-in's
 // media server: Ada calls Bea, then BENCH_CALL_TILES - 2 more people (18 by default, for 20
-// tiles) join as the server's own participants (Ada and Bea are real pages, so two windows
-// decode every camera); in this sandbox 32 tiles already freeze the page for seconds and no
-// picture shows, and 51 does not finish, so the default stays at 20 until that is understood join as the server's own participants, each publishing a camera of a moving test
-// pattern (real VP8). Measured:
+// tiles) join as the server's own participants, each publishing a camera of a moving test
+// pattern (real VP8). Ada and Bea are real pages, so two windows decode every camera; in this
+// sandbox 32 tiles already freeze the page for seconds with no picture shown, and 51 does not
+// finish, so the default stays at 20 until that is understood. Measured:
 //  - the time from their joining until all their tiles are on the stage and painted, and until
 //    every tile's video has shown a picture;
 //  - the media server's speaking state changing at 10 Hz for 10 s (one to three speakers each
