@@ -21,3 +21,9 @@ export {
   type RoomAgent,
 } from './agents';
 export { mediaUpgradeModule, type MediaUpgradeModule } from './service-module';
+export {
+  addTestParticipant,
+  TEST_PATTERN_HEIGHT,
+  TEST_PATTERN_WIDTH,
+  type TestParticipant,
+} from './test-participants';

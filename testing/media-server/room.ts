@@ -535,17 +535,19 @@ export class Participant {
     name: string,
     source: TrackSource,
     levelExtensionId?: number,
+    video?: { readonly width: number; readonly height: number },
   ): { track: MediaStreamTrack; sid: string } {
     const info = new TrackInfo({
       sid: newSid('TR'),
-      type: TrackType.AUDIO,
+      type: video ? TrackType.VIDEO : TrackType.AUDIO,
       name,
       source,
-      mimeType: 'audio/opus',
+      mimeType: video ? 'video/VP8' : 'audio/opus',
+      ...(video ? { width: video.width, height: video.height } : {}),
     });
     const published = new PublishedTrack(info, info.sid, this);
     published.localLevelId = levelExtensionId;
-    const track = new MediaStreamTrack({ kind: 'audio' });
+    const track = new MediaStreamTrack({ kind: video ? 'video' : 'audio' });
     published.attachSource(track);
     this.tracks.set(info.sid, published);
     this.changed();
