@@ -38,9 +38,8 @@ const Column = styled.nav`
   display: flex;
   flex-direction: column;
   gap: 24px;
-  width: 100%;
-  max-width: 420px;
-  flex-shrink: 0;
+  /* At most 420 px, giving way to the page on a narrow window. */
+  flex: 0 0 clamp(220px, 40%, 420px);
   height: 100%;
   box-sizing: border-box;
   padding: 16px 16px 24px;

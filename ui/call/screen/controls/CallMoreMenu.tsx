@@ -156,6 +156,26 @@ function Switch({ on }: { readonly on: boolean }) {
 }
 
 /** The "More" button and its menu of switches that act on the whole call. */
+interface SwitchItemProps {
+  readonly title: string;
+  readonly line: string;
+  readonly on: boolean;
+  readonly onPress: () => void;
+}
+
+/** A switch of the menu: its title, a line saying what it does, and its state at the far end. */
+function SwitchItem({ title, line, on, onPress }: SwitchItemProps) {
+  return (
+    <Item type="button" role="menuitemcheckbox" aria-checked={on} onClick={onPress}>
+      <Texts>
+        <ItemTitle>{title}</ItemTitle>
+        <ItemLine>{line}</ItemLine>
+      </Texts>
+      <Switch on={on} />
+    </Item>
+  );
+}
+
 export function CallMoreMenu({
   isMeeting = true,
   isRecording = false,
@@ -230,54 +250,36 @@ export function CallMoreMenu({
             </RecordRow>
           ) : null}
           {chatToggleEnabled ? (
-            <Item
-              type="button"
-              role="menuitemcheckbox"
-              aria-checked={chatEnabled}
-              onClick={() => {
+            <SwitchItem
+              title={t('call_modal.toggle_chat_title')}
+              line={t('call_modal.toggle_chat_description')}
+              on={chatEnabled}
+              onPress={() => {
                 onToggleChat?.(!chatEnabled);
               }}
-            >
-              <Texts>
-                <ItemTitle>{t('call_modal.toggle_chat_title')}</ItemTitle>
-                <ItemLine>{t('call_modal.toggle_chat_description')}</ItemLine>
-              </Texts>
-              <Switch on={chatEnabled} />
-            </Item>
+            />
           ) : null}
           {isMeeting ? (
-            <Item
-              type="button"
-              role="menuitemcheckbox"
-              aria-checked={transcriptExportEnabled}
-              onClick={() => {
+            <SwitchItem
+              title={t('call_modal.start_transcription')}
+              line={t('call_modal.transcript_export_description')}
+              on={transcriptExportEnabled}
+              onPress={() => {
                 if (transcriptExportEnabled) setPendingStop('transcript');
                 else onToggleTranscriptExport?.(true);
               }}
-            >
-              <Texts>
-                <ItemTitle>{t('call_modal.start_transcription')}</ItemTitle>
-                <ItemLine>{t('call_modal.transcript_export_description')}</ItemLine>
-              </Texts>
-              <Switch on={transcriptExportEnabled} />
-            </Item>
+            />
           ) : null}
           {isMeeting ? (
-            <Item
-              type="button"
-              role="menuitemcheckbox"
-              aria-checked={aiSummaryEnabled}
-              onClick={() => {
+            <SwitchItem
+              title={t('call_modal.ai_summary')}
+              line={t('call_modal.ai_summary_description')}
+              on={aiSummaryEnabled}
+              onPress={() => {
                 if (aiSummaryEnabled) setPendingStop('aiSummary');
                 else onToggleAiSummary?.(true);
               }}
-            >
-              <Texts>
-                <ItemTitle>{t('call_modal.ai_summary')}</ItemTitle>
-                <ItemLine>{t('call_modal.ai_summary_description')}</ItemLine>
-              </Texts>
-              <Switch on={aiSummaryEnabled} />
-            </Item>
+            />
           ) : null}
         </Panel>
       </Popover>
