@@ -129,6 +129,18 @@ export {
   type CallViewProps,
   type StageLayout,
 } from './view';
+// The conference's paths into the call page: its broadcast view and the floor request.
+export {
+  ConferenceBroadcastSlot,
+  type ConferenceBroadcastProps,
+  type ConferenceBroadcastView,
+} from './page/broadcastSlot';
+export {
+  floorAccessOfReply,
+  postFloorToken,
+  useFloorRequest,
+  type FloorRequestInputs,
+} from './page/floorRequest';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');
 /**

@@ -26,7 +26,7 @@ import { LocalStore } from '../../../core/storage';
 import type { TranslationMode } from '../../../core/constants';
 import { CallControlBar } from '../controls';
 import { RaisedHandsProvider } from '../hands';
-import { CallHeader } from '../header';
+import { CallHeader, useEndConference } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
@@ -383,6 +383,13 @@ export function CallView({
     handleSendTranslationEnabledMessage?.(mode, { userInitiated: true });
   };
   const stageRef = useRef<HTMLDivElement | null>(null);
+  const handleEndConferenceBtn = useEndConference({
+    conferenceId: data.conference_id,
+    allowed: isHost,
+    leaveCall: () => {
+      handleCloseCallBtn();
+    },
+  });
 
   // Shown over the waiting screen too: a room that drops the user takes the others with it.
   const connection = notice ? (
@@ -435,7 +442,8 @@ export function CallView({
           handleSelectTranslationType={handleSelectTranslationType}
           canChangeTranslationType={canChangeTranslationType}
           callStartTime={callStartTime}
-          showEndConferenceBtn={false}
+          showEndConferenceBtn={handleEndConferenceBtn !== undefined}
+          {...(handleEndConferenceBtn ? { handleEndConferenceBtn } : {})}
           isRecording={isRecording}
           aiSummaryEnabled={aiSummaryEnabled}
           transcriptExportEnabled={transcriptExportEnabled}
