@@ -14,7 +14,8 @@ import {
 import { LocalStore } from '../../../core/storage';
 import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
-import { useCurrentUser } from '../../../core/user';
+import { useCurrentUser, useSessionOperations } from '../../../core/user';
+import { CONFERENCE_SCOPED_AUTH_KEY } from '../../../auth';
 import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
 import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
@@ -74,6 +75,7 @@ export function CallComponent() {
   const { selectedAudioInput, selectedVideoInput } = useCallDevices();
   const socket = useWebSocket();
   const user = useCurrentUser();
+  const sessions = useSessionOperations();
   const navigate = useNavigate();
   const notifications = useNotifications();
   const { t } = useTranslate();
@@ -113,15 +115,37 @@ export function CallComponent() {
       // Shown after the others are dismissed, so the reason the call ended stays on screen.
       if (notice) show(notice);
       const uuid = activeCallRef.current?.details.uuid;
+      const conferenceId = activeCallRef.current?.details.conference_id;
+      // A conference guest's session, or a sign-in kept for this conference only, ends with
+      // the conference's call.
+      const scoped = sessionStorage.getItem(CONFERENCE_SCOPED_AUTH_KEY) === '1';
+      const guest =
+        conferenceId !== null &&
+        conferenceId !== undefined &&
+        (user?.conference_guest === true || scoped);
       if (uuid) sendCloseCallMessage(uuid);
       setCallStartTime(null);
       translationEnabledRef.current = false;
       setSelectedCall(null);
       setSelectedCallAccess(null);
       activeCallRef.current = null;
+      if (guest) {
+        void sessions.handleLogoutUser();
+        void sessions.signOutIdentityProvider().catch(() => undefined);
+        sessionStorage.removeItem(CONFERENCE_SCOPED_AUTH_KEY);
+      }
       void leaveCallWindow(() => void navigate('/', { replace: true }));
     },
-    [activeCallRef, navigate, sendCloseCallMessage, setSelectedCall, setSelectedCallAccess, show],
+    [
+      activeCallRef,
+      navigate,
+      sendCloseCallMessage,
+      setSelectedCall,
+      setSelectedCallAccess,
+      show,
+      user,
+      sessions,
+    ],
   );
 
   const reloadCallDetails = useCallback(

@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { useEffect } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiRoute, setupRestServer } from '../../../../testing/rest';
 import { useShownCall } from '../../engine';
 import { ChannelObserver } from '../../../core/realtime';
+import { UserContext, type User } from '../../../core/user';
 import { ConferenceBroadcastSlot, type ConferenceBroadcastProps } from './broadcastSlot';
 import { CallPage } from './CallPage';
 import { CallRoutes, CallShell, FakeCallSocket, detailsRoute, activeCall } from './testing/harness';
@@ -29,9 +30,9 @@ function FakeBroadcast(props: ConferenceBroadcastProps) {
   return <p>broadcast of {props.data.uuid}</p>;
 }
 
-function renderCallPage(entry: string, socket = new FakeCallSocket()) {
+function renderCallPage(entry: string, socket = new FakeCallSocket(), user?: User) {
   render(
-    <CallShell socket={socket}>
+    <CallShell socket={socket} {...(user ? { user } : {})}>
       <ShownProbe />
       <ConferenceBroadcastSlot.Provider value={FakeBroadcast}>
         <CallRoutes entry={entry} call={<CallPage />} />
@@ -49,6 +50,7 @@ const conferenceReply = (record: Record<string, unknown>, access: Record<string,
   );
 
 afterEach(() => {
+  sessionStorage.clear();
   probe.shown = null;
   broadcastSeen.props = null;
   localStorage.clear();
@@ -196,5 +198,78 @@ describe('ending a conference from the call header', () => {
     expect(location()).toBe('/call?uuid=c-1&conference_id=12');
     expect(screen.getByRole('heading', { name: 'Launch day' })).toBeInTheDocument();
     errors.mockRestore();
+  });
+});
+
+describe('the end of a conference guest’s call', () => {
+  it.each([
+    ['a conference guest', { conference_guest: true }, null],
+    ['a sign-in kept for the conference', {}, '1'],
+  ])('ends the session of %s with the call', async (_case, fields, scoped) => {
+    if (scoped) sessionStorage.setItem('conference_scoped_auth', scoped);
+    server.use(
+      conferenceReply(
+        { conference_role: 'attendee', conference: { title: 'Launch day' } },
+        { type: 'room', endpoint: 'ws://media.test', token: 'conference-token' },
+      ),
+    );
+    const handleLogoutUser = vi.fn(() => Promise.resolve());
+    const signOutIdentityProvider = vi.fn(() => Promise.reject(new Error('offline')));
+    function Sessions({ children }: { children: ReactNode }) {
+      const given = useContext(UserContext);
+      return (
+        <UserContext.Provider value={{ ...given, handleLogoutUser, signOutIdentityProvider }}>
+          {children}
+        </UserContext.Provider>
+      );
+    }
+    const socket = new FakeCallSocket();
+    render(
+      <CallShell socket={socket} user={{ id: 9, name: 'Guest', ...fields }}>
+        <Sessions>
+          <CallRoutes entry="/call?uuid=c-1&conference_id=12" call={<CallPage />} />
+        </Sessions>
+      </CallShell>,
+    );
+    await screen.findByRole('heading', { name: 'Launch day' });
+    act(() => {
+      socket.deliver('CallChannel', { call_uuid: 'c-1', update: 'close' });
+    });
+    await waitFor(() => expect(location()).toBe('/'));
+    expect(handleLogoutUser).toHaveBeenCalledTimes(1);
+    expect(signOutIdentityProvider).toHaveBeenCalledTimes(1);
+    expect(sessionStorage.getItem('conference_scoped_auth')).toBeNull();
+  });
+
+  it('keeps the session of a member who leaves a conference call', async () => {
+    server.use(
+      conferenceReply(
+        { conference_role: 'attendee', conference: { title: 'Launch day' } },
+        { type: 'room', endpoint: 'ws://media.test', token: 'conference-token' },
+      ),
+    );
+    const handleLogoutUser = vi.fn(() => Promise.resolve());
+    function Sessions({ children }: { children: ReactNode }) {
+      const given = useContext(UserContext);
+      return (
+        <UserContext.Provider value={{ ...given, handleLogoutUser }}>
+          {children}
+        </UserContext.Provider>
+      );
+    }
+    const socket = new FakeCallSocket();
+    render(
+      <CallShell socket={socket} user={{ id: 9, name: 'Member' }}>
+        <Sessions>
+          <CallRoutes entry="/call?uuid=c-1&conference_id=12" call={<CallPage />} />
+        </Sessions>
+      </CallShell>,
+    );
+    await screen.findByRole('heading', { name: 'Launch day' });
+    act(() => {
+      socket.deliver('CallChannel', { call_uuid: 'c-1', update: 'close' });
+    });
+    await waitFor(() => expect(location()).toBe('/'));
+    expect(handleLogoutUser).not.toHaveBeenCalled();
   });
 });
