@@ -25,7 +25,7 @@ async function road(): Promise<CompositionRoadResult> {
 }
 
 describe.skipIf(unavailable !== null)('the composition pages in a media-server room', () => {
-  it('print START_RECORDING once joined, lay out five cameras in three columns, show a screen share with a side column, keep the newer share when a replaced one ends, and never start on a refused connection', async () => {
+  it('print START_RECORDING once joined, lay out five cameras in three columns, mark the speaker, show a screen share with a side column, keep the newer share when a replaced one ends, and never start on a refused connection', async () => {
     const result = await road();
     expect(result.faults).toEqual([]);
     for (const page of [result.broadcast, result.recording]) {
@@ -41,6 +41,7 @@ describe.skipIf(unavailable !== null)('the composition pages in a media-server r
       expect(page.afterReplacedEnded.sideTiles).toBe(4);
       expect(page.afterAllEnded).toMatchObject({ screenShare: false, tiles: 4, columns: 2 });
     }
+    expect(result.speakingTiles).toEqual(['2']);
     expect(result.broadcast.shared.sideColumnWidth).toBe(240);
     expect(result.recording.shared.sideColumnWidth).toBe(180);
     expect(result.refused.failureLogged).toEqual([true, true]);

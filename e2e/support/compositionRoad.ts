@@ -54,6 +54,8 @@ export interface CompositionPageResult {
 
 export interface CompositionRoadResult {
   readonly broadcast: CompositionPageResult;
+  /** The identities whose tiles the broadcast page marked while the media server heard Bea. */
+  readonly speakingTiles: readonly string[];
   readonly recording: CompositionPageResult;
   readonly refused: {
     readonly failureLogged: readonly boolean[];
@@ -193,6 +195,20 @@ export async function runCompositionRoad(): Promise<CompositionRoadResult> {
       await until('START_RECORDING', () => Promise.resolve(started(opened)), Boolean);
     const grid = await both('five cameras', (v) => v.tilesWithVideo === 5 && v.columns === 3);
 
+    // The media server hears Bea: her tile on the broadcast page is marked, and only hers.
+    media.hooks.setSpeakers(ROOMS.broadcast, ['2']);
+    const speakingTiles = await until(
+      'the speaking mark',
+      () =>
+        pages.broadcast.page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.participant-tile.speaking')].map(
+            (tile) => tile.dataset.identity ?? '',
+          ),
+        ),
+      (identities) => identities.length > 0,
+    );
+    media.hooks.setSpeakers(ROOMS.broadcast, null);
+
     const firstShares = inBoth((seated) => seated[0]!.shareScreen());
     const shared = await both('the screen share', (v) => v.screenShare && v.screenPictureWidth > 0);
 
@@ -262,6 +278,7 @@ export async function runCompositionRoad(): Promise<CompositionRoadResult> {
         afterReplacedEnded: afterReplacedEnded.broadcast,
         afterAllEnded: afterAllEnded.broadcast,
       },
+      speakingTiles,
       recording: {
         startRecordingLines: lines(pages.recording),
         grid: grid.recording,
