@@ -27,7 +27,7 @@ import type { TranslationMode } from '../../../core/constants';
 import { CallControlBar } from '../controls';
 import { RaisedHandsProvider } from '../hands';
 import { CallSidePanelArea, useCallSidePanels } from '../panels';
-import { CallHeader } from '../header';
+import { CallHeader, useEndConference } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
@@ -402,6 +402,13 @@ export function CallView({
       isConference ? 'ConferenceCallChannel' : 'CallChannel',
     );
   };
+  const handleEndConferenceBtn = useEndConference({
+    conferenceId: data.conference_id,
+    allowed: isHost,
+    leaveCall: () => {
+      handleCloseCallBtn();
+    },
+  });
 
   // Shown over the waiting screen too: a room that drops the user takes the others with it.
   const connection = notice ? (
@@ -454,7 +461,8 @@ export function CallView({
           handleSelectTranslationType={handleSelectTranslationType}
           canChangeTranslationType={canChangeTranslationType}
           callStartTime={callStartTime}
-          showEndConferenceBtn={false}
+          showEndConferenceBtn={handleEndConferenceBtn !== undefined}
+          {...(handleEndConferenceBtn ? { handleEndConferenceBtn } : {})}
           isRecording={isRecording}
           aiSummaryEnabled={aiSummaryEnabled}
           transcriptExportEnabled={transcriptExportEnabled}
