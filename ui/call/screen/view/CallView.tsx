@@ -11,7 +11,7 @@ import {
   useCallRequests,
   useRoomLike,
   useRoomParticipant,
-  useRoomSnapshot,
+  useRoomMembers,
   type CallDetails,
   type CallRaisedHand,
   type RemoteParticipantLike,
@@ -171,7 +171,7 @@ export function CallView({
   const { t } = useTranslate();
   const user = useCurrentUser();
   const room = useRoomLike();
-  const { connectionState, localIdentity, remoteIdentities } = useRoomSnapshot();
+  const { connectionState, localIdentity, remoteIdentities } = useRoomMembers();
   const local = useRoomParticipant(localIdentity);
   const { updateMuteState } = useCallRequests();
   const notifications = useNotifications();
