@@ -30,6 +30,7 @@ import { CallHeader } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
+import { ScreenShareLayout, ShareScreenPicker, useScreenShare } from '../share';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -230,6 +231,14 @@ export function CallView({
       if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
     },
   });
+  const share = useScreenShare(room, permissions.shareScreenAllowed);
+  const shareShown = share.selection.shown;
+  // A shared screen takes the stage from the spotlight.
+  const [gridShare, setGridShare] = useState(shareShown);
+  if (gridShare !== shareShown) {
+    setGridShare(shareShown);
+    if (shareShown !== null) setGrid(false);
+  }
   const micMutedRef = useRef(micMuted);
   useEffect(() => {
     micMutedRef.current = micMuted;
@@ -420,8 +429,38 @@ export function CallView({
     remotePeople: people.length,
     grid,
     translationEnabled: translationEnabled && translationType !== 'disabled',
-    screenShown: false,
+    screenShown: shareShown !== null,
   });
+  const controlBar = (
+    <CallControlBar
+      isAttendee={permissions.isAttendee}
+      translaionType={translationType}
+      micEnabled={micEnabled}
+      handleMuteBtn={handleMuteBtn}
+      videoEnabled={videoEnabled}
+      cameraAllowed={permissions.cameraAllowed && room !== null}
+      handleVideoBtn={handleVideoBtn}
+      grid={grid}
+      handleSwitchGrid={() => {
+        setGrid((value) => !value);
+      }}
+      shareScreenAllowed={permissions.shareScreenAllowed && room !== null}
+      screenSharing={share.screenSharing}
+      handleShareScreenBtn={share.handleShareScreenBtn}
+      handRaised={handRaised}
+      {...((handRaised ? handleLowerHand : handleRaiseHand)
+        ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
+        : {})}
+      chatAllowed={false}
+      pollsAllowed={false}
+      isMeeting={isMeeting}
+      meetingId={data.meeting_id ?? null}
+      isRecording={isRecording}
+      aiSummaryEnabled={aiSummaryEnabled}
+      transcriptExportEnabled={transcriptExportEnabled}
+      handleCloseCallBtn={handleCloseCallBtn}
+    />
+  );
 
   return (
     <RaisedHandsProvider raisedHands={shownRaisedHands}>
@@ -443,42 +482,38 @@ export function CallView({
           conferenceRole={conferenceRole}
         />
         <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
-          <StageContent
-            layout={layout}
-            call={data}
-            localIdentity={localIdentity}
-            people={people}
-            grid={grid}
-            speakersQueue={speakersQueue}
-            ownCameraOn={videoEnabled}
-          />
-          <CallControlBar
-            isAttendee={permissions.isAttendee}
-            translaionType={translationType}
-            micEnabled={micEnabled}
-            handleMuteBtn={handleMuteBtn}
-            videoEnabled={videoEnabled}
-            cameraAllowed={permissions.cameraAllowed && room !== null}
-            handleVideoBtn={handleVideoBtn}
-            grid={grid}
-            handleSwitchGrid={() => {
-              setGrid((value) => !value);
-            }}
-            shareScreenAllowed={false}
-            handRaised={handRaised}
-            {...((handRaised ? handleLowerHand : handleRaiseHand)
-              ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
-              : {})}
-            chatAllowed={false}
-            pollsAllowed={false}
-            isMeeting={isMeeting}
-            meetingId={data.meeting_id ?? null}
-            isRecording={isRecording}
-            aiSummaryEnabled={aiSummaryEnabled}
-            transcriptExportEnabled={transcriptExportEnabled}
-            handleCloseCallBtn={handleCloseCallBtn}
-          />
+          {layout === STAGE_LAYOUTS.SCREEN_SHARE ? (
+            <ScreenShareLayout
+              callInfo={data}
+              participants={localIdentity ? [localIdentity, ...people] : people}
+              screenSharingParticipant={shareShown}
+              screenSharingParticipants={share.selection.shares}
+              handleSelectScreenShareParticipant={share.handleSelectScreenShareParticipant}
+              manuallySelectedScreenShare={share.selection.manual}
+              cameraStripCollapsed={share.cameraStripCollapsed}
+              onToggleCameraStrip={share.onToggleCameraStrip}
+              controlBar={controlBar}
+              speakersQueue={speakersQueue}
+              translationType={translationType}
+            />
+          ) : (
+            <>
+              <StageContent
+                layout={layout}
+                call={data}
+                localIdentity={localIdentity}
+                people={people}
+                grid={grid}
+                speakersQueue={speakersQueue}
+                ownCameraOn={videoEnabled}
+              />
+              {controlBar}
+            </>
+          )}
         </Stage>
+        {share.pickerOpen ? (
+          <ShareScreenPicker onSelect={share.onPickSource} onClose={share.closePicker} />
+        ) : null}
       </Root>
     </RaisedHandsProvider>
   );
