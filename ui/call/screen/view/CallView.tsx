@@ -31,6 +31,7 @@ import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
 import { ScreenShareLayout, ShareScreenPicker, useScreenShare } from '../share';
+import { useInCallSettings } from '../settings';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -232,6 +233,7 @@ export function CallView({
     },
   });
   const share = useScreenShare(room, permissions.shareScreenAllowed);
+  const settings = useInCallSettings({ room, permissions, isConference });
   const shareShown = share.selection.shown;
   // A shared screen takes the stage from the spotlight.
   const [gridShare, setGridShare] = useState(shareShown);
@@ -459,6 +461,7 @@ export function CallView({
       aiSummaryEnabled={aiSummaryEnabled}
       transcriptExportEnabled={transcriptExportEnabled}
       handleCloseCallBtn={handleCloseCallBtn}
+      handleOpenOptionModal={settings.openSettings}
     />
   );
 
@@ -514,6 +517,7 @@ export function CallView({
         {share.pickerOpen ? (
           <ShareScreenPicker onSelect={share.onPickSource} onClose={share.closePicker} />
         ) : null}
+        {settings.dialog}
       </Root>
     </RaisedHandsProvider>
   );

@@ -1,0 +1,57 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const root = import.meta.dirname;
+const fromRoot = (...parts: string[]) => resolve(root, ...parts);
+
+/**
+ * Files the pages load by a fixed address beside them, copied from the tree and from installed
+ * packages: the five background pictures, the segmentation runtime and its model, and the noise
+ * filter's worklet and wasm. Nothing is fetched from any other origin at run time.
+ */
+export function staticAssets(): { readonly fileName: string; readonly path: string }[] {
+  const pictures = [1, 2, 3, 4, 5].map((n) => ({
+    fileName: `backgrounds/${String(n)}.jpeg`,
+    path: fromRoot('ui/call/engine/devices/backgrounds', `${String(n)}.jpeg`),
+  }));
+  const visionDir = fromRoot('node_modules/@mediapipe/tasks-vision/wasm');
+  const vision = readdirSync(visionDir).map((name) => ({
+    fileName: `vendor/tasks-vision/${name}`,
+    path: resolve(visionDir, name),
+  }));
+  const suppressor = fromRoot('node_modules/@sapphi-red/web-noise-suppressor/dist');
+  return [
+    ...pictures,
+    ...vision,
+    {
+      fileName: 'vendor/segmentation/selfie_segmentation.tflite',
+      path: fromRoot('node_modules/@mediapipe/selfie_segmentation/selfie_segmentation.tflite'),
+    },
+    {
+      fileName: 'vendor/rnnoise/workletProcessor.js',
+      path: resolve(suppressor, 'rnnoise/workletProcessor.js'),
+    },
+    { fileName: 'vendor/rnnoise/rnnoise.wasm', path: resolve(suppressor, 'rnnoise.wasm') },
+    {
+      fileName: 'vendor/rnnoise/rnnoise_simd.wasm',
+      path: resolve(suppressor, 'rnnoise_simd.wasm'),
+    },
+  ];
+}
+
+/** Emits the static assets into the build at their fixed, unhashed addresses. */
+export function copyStaticAssets(): Plugin {
+  return {
+    name: 'talvra-static-assets',
+    apply: 'build',
+    generateBundle() {
+      for (const asset of staticAssets())
+        this.emitFile({
+          type: 'asset',
+          fileName: asset.fileName,
+          source: readFileSync(asset.path),
+        });
+    },
+  };
+}
