@@ -1,9 +1,22 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 const root = import.meta.dirname;
 const fromRoot = (...parts: string[]) => resolve(root, ...parts);
+
+/** Where the segmentation model is served, when the build has one. */
+export const SEGMENTATION_MODEL_FILE = 'vendor/segmentation/selfie_segmenter.tflite';
+
+/**
+ * The background segmentation model. No installed package ships one that the segmenter takes, so
+ * a build includes it only when TALVRA_SEGMENTATION_MODEL names the file; without it the pages
+ * offer no background effects and load none of their runtime.
+ */
+export function segmentationModel(env: NodeJS.ProcessEnv = process.env): string | null {
+  const path = env.TALVRA_SEGMENTATION_MODEL;
+  return path && existsSync(path) ? resolve(path) : null;
+}
 
 /**
  * Files the pages load by a fixed address beside them, copied from the tree and from installed
@@ -15,19 +28,21 @@ export function staticAssets(): { readonly fileName: string; readonly path: stri
     fileName: `backgrounds/${String(n)}.jpeg`,
     path: fromRoot('ui/call/engine/devices/backgrounds', `${String(n)}.jpeg`),
   }));
+  const model = segmentationModel();
   const visionDir = fromRoot('node_modules/@mediapipe/tasks-vision/wasm');
-  const vision = readdirSync(visionDir).map((name) => ({
-    fileName: `vendor/tasks-vision/${name}`,
-    path: resolve(visionDir, name),
-  }));
+  const vision = model
+    ? [
+        ...readdirSync(visionDir).map((name) => ({
+          fileName: `vendor/tasks-vision/${name}`,
+          path: resolve(visionDir, name),
+        })),
+        { fileName: SEGMENTATION_MODEL_FILE, path: model },
+      ]
+    : [];
   const suppressor = fromRoot('node_modules/@sapphi-red/web-noise-suppressor/dist');
   return [
     ...pictures,
     ...vision,
-    {
-      fileName: 'vendor/segmentation/selfie_segmentation.tflite',
-      path: fromRoot('node_modules/@mediapipe/selfie_segmentation/selfie_segmentation.tflite'),
-    },
     {
       fileName: 'vendor/rnnoise/workletProcessor.js',
       path: resolve(suppressor, 'rnnoise/workletProcessor.js'),
@@ -45,6 +60,14 @@ export function copyStaticAssets(): Plugin {
   return {
     name: 'talvra-static-assets',
     apply: 'build',
+    // Tells the pages whether background effects can run: only with a model beside them.
+    config: () => ({
+      define: {
+        'import.meta.env.VITE_TALVRA_BACKGROUND_MODEL': JSON.stringify(
+          segmentationModel() ? SEGMENTATION_MODEL_FILE : '',
+        ),
+      },
+    }),
     generateBundle() {
       for (const asset of staticAssets())
         this.emitFile({

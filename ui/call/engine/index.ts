@@ -14,6 +14,7 @@ export {
   VIRTUAL_BACKGROUND_IMAGES,
   BACKGROUND_ASSET_PATHS,
   BLUR_RADIUS,
+  backgroundModelShipped,
   MORE_BLUR_RADIUS,
   applyVirtualBackground,
   backgroundOfChoice,

@@ -21,6 +21,7 @@ export {
   VIRTUAL_BACKGROUND_IMAGE_5,
   VIRTUAL_BACKGROUND_IMAGES,
   BACKGROUND_ASSET_PATHS,
+  backgroundModelShipped,
 } from './virtualBackgrounds';
 export {
   BLUR_RADIUS,

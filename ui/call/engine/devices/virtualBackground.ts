@@ -5,7 +5,11 @@ import {
   VIRTUAL_BACKGROUND_NONE,
 } from '../../../core/constants';
 import { LocalStore } from '../../../core/storage';
-import { BACKGROUND_ASSET_PATHS, VIRTUAL_BACKGROUND_IMAGES } from './virtualBackgrounds';
+import {
+  BACKGROUND_ASSET_PATHS,
+  VIRTUAL_BACKGROUND_IMAGES,
+  backgroundModelShipped,
+} from './virtualBackgrounds';
 
 export const BLUR_RADIUS = 10;
 export const MORE_BLUR_RADIUS = 16;
@@ -56,8 +60,12 @@ let processors: Promise<Processors> | null = null;
 const loadProcessors = (): Promise<Processors> =>
   (processors ??= import('@livekit/track-processors'));
 
-/** Whether this engine can run the background processors (WebGL and the frame interfaces). */
+/**
+ * Whether background effects can run here: the build ships a segmentation model, and the engine
+ * has what the processors need (WebGL and the frame interfaces).
+ */
 export async function backgroundProcessorsSupported(): Promise<boolean> {
+  if (!backgroundModelShipped()) return false;
   try {
     const library = await loadProcessors();
     return library.supportsBackgroundProcessors();
@@ -80,6 +88,7 @@ export async function applyVirtualBackground(
     await track.stopProcessor();
     return;
   }
+  if (!backgroundModelShipped()) return;
   const library = await loadProcessors();
   if (!library.supportsBackgroundProcessors()) return;
   const assetPaths = {

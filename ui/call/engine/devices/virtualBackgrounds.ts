@@ -19,5 +19,14 @@ export const VIRTUAL_BACKGROUND_IMAGES: readonly string[] = [
 /** Where the build puts the segmentation runtime and its model, beside the page. */
 export const BACKGROUND_ASSET_PATHS = {
   tasksVisionFileSet: 'vendor/tasks-vision',
-  modelAssetPath: 'vendor/segmentation/selfie_segmentation.tflite',
+  modelAssetPath: 'vendor/segmentation/selfie_segmenter.tflite',
 } as const;
+
+/**
+ * Whether this build ships a segmentation model (the build sets it). Without one no background
+ * effect is offered and none of the segmentation runtime is loaded.
+ */
+export function backgroundModelShipped(): boolean {
+  const shipped = (import.meta.env as Record<string, unknown>).VITE_TALVRA_BACKGROUND_MODEL;
+  return typeof shipped === 'string' && shipped !== '';
+}
