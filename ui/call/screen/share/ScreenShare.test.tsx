@@ -107,6 +107,23 @@ describe('a shared screen on the stage', () => {
     expect(room.localParticipant.isScreenShareEnabled).toBe(false);
   });
 
+  it('unpublishes the own screen sound when the system ends the share', async () => {
+    const room = await inCallWithBea();
+    await userEvent.click(screen.getByRole('button', { name: 'Share screen' }));
+    await screen.findByText('Ann Archer (You, presenting)');
+    const local = room.localParticipant;
+    const sound = { id: 'sound', kind: 'audio' } as MediaStreamTrack;
+    await act(() => local.publishTrack(sound, { source: 'screen_share_audio' }));
+    const screenTrack = local.getTrackPublication('screen_share')?.track?.mediaStreamTrack;
+    if (!screenTrack) throw new Error('no screen track');
+    // The system's stop button: the engine unpublishes the screen alone.
+    await act(() => local.unpublishTrack(screenTrack));
+    await waitFor(() => {
+      expect(local.getTrackPublication('screen_share_audio')).toBeUndefined();
+    });
+    expect(screen.queryByTestId('screen-share-layout')).toBeNull();
+  });
+
   it('on the desktop, hands the chosen source to the host and leaves nothing running when the capture fails', async () => {
     const host = new FakeDesktopHost();
     host.screenShareSources = [source('screen:1', 'screen', 'data:image/png;base64,AA')];
@@ -146,6 +163,34 @@ describe('the source picker', () => {
     expect(host.sourceRequests).toBe(2);
     await userEvent.click(screen.getByRole('tab', { name: 'Windows' }));
     expect(screen.getByRole('button', { name: 'window window:1:0' })).toBeInTheDocument();
+  });
+
+  it('takes a late answer with previews after the error view', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const host = new FakeDesktopHost();
+    const bridge = host.createBridge();
+    let lateCallback: ((sources: ScreenShareSource[] | null) => void) | null = null;
+    host.install({
+      ...bridge,
+      getScreenShareSources: (callback) => {
+        if (lateCallback === null) lateCallback = callback;
+        else callback(null);
+      },
+    });
+    render(
+      <Shell>
+        <ShareScreenPicker onSelect={() => undefined} onClose={() => undefined} />
+      </Shell>,
+    );
+    await screen.findByRole('status');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000 + 3 * 750 + 100);
+    });
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => {
+      lateCallback?.([source('screen:9', 'screen', 'data:s')]);
+    });
+    expect(await screen.findByRole('button', { name: 'screen screen:9' })).toBeInTheDocument();
   });
 
   it('shows the failure after four attempts and starts afresh on "Try again"', async () => {
