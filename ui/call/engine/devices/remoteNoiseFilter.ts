@@ -41,28 +41,48 @@ type Suppressor = typeof import('@sapphi-red/web-noise-suppressor');
  * and wasm load once, on first use, from the app's own files; where the engine cannot run them
  * nothing is filtered.
  */
+/** The filter's runtime, once loaded: its audio context and a maker of filter nodes. */
+export interface NoiseFilterRuntime {
+  readonly context: AudioContext;
+  readonly createNode: () => AudioNode;
+}
+
+/** Loads the rnnoise worklet and wasm from the app's own files; null where it cannot run. */
+export async function loadNoiseFilterRuntime(): Promise<NoiseFilterRuntime | null> {
+  if (typeof AudioContext === 'undefined' || typeof AudioWorkletNode === 'undefined') return null;
+  const library: Suppressor = await import('@sapphi-red/web-noise-suppressor');
+  const base = document.baseURI;
+  const wasm = await library.loadRnnoise({
+    url: new URL(NOISE_FILTER_PATHS.wasm, base).href,
+    simdUrl: new URL(NOISE_FILTER_PATHS.simdWasm, base).href,
+  });
+  const context = new AudioContext();
+  await context.audioWorklet.addModule(new URL(NOISE_FILTER_PATHS.worklet, base).href);
+  return {
+    context,
+    createNode: () => new library.RnnoiseWorkletNode(context, { wasmBinary: wasm, maxChannels: 1 }),
+  };
+}
+
 export class RemoteNoiseFilters {
   private readonly filters = new Map<string, Filter>();
-  private context: AudioContext | null = null;
-  private ready: Promise<{ library: Suppressor; wasm: ArrayBuffer } | null> | null = null;
+  private ready: Promise<NoiseFilterRuntime | null> | null = null;
+  private runtime: NoiseFilterRuntime | null = null;
+
+  constructor(
+    private readonly loadRuntime: () => Promise<NoiseFilterRuntime | null> = loadNoiseFilterRuntime,
+  ) {}
 
   private load() {
-    this.ready ??= (async () => {
-      if (typeof AudioContext === 'undefined' || typeof AudioWorkletNode === 'undefined')
+    this.ready ??= this.loadRuntime()
+      .then((runtime) => {
+        this.runtime = runtime;
+        return runtime;
+      })
+      .catch((error: unknown) => {
+        console.error('[CallView] failed to attach remote noise filter', error);
         return null;
-      const library = await import('@sapphi-red/web-noise-suppressor');
-      const base = document.baseURI;
-      const wasm = await library.loadRnnoise({
-        url: new URL(NOISE_FILTER_PATHS.wasm, base).href,
-        simdUrl: new URL(NOISE_FILTER_PATHS.simdWasm, base).href,
       });
-      this.context = new AudioContext();
-      await this.context.audioWorklet.addModule(new URL(NOISE_FILTER_PATHS.worklet, base).href);
-      return { library, wasm };
-    })().catch((error: unknown) => {
-      console.error('[CallView] failed to attach remote noise filter', error);
-      return null;
-    });
     return this.ready;
   }
 
@@ -89,16 +109,13 @@ export class RemoteNoiseFilters {
     )
       return;
     try {
-      const loaded = await this.load();
-      if (!loaded || !this.context || this.filters.has(publication.trackSid)) return;
-      const node = new loaded.library.RnnoiseWorkletNode(this.context, {
-        wasmBinary: loaded.wasm,
-        maxChannels: 1,
-      });
+      const runtime = await this.load();
+      if (!runtime || this.filters.has(publication.trackSid)) return;
+      const node = runtime.createNode();
       const filter: Filter = { track, node, enabled: false };
       this.filters.set(publication.trackSid, filter);
-      track.setAudioContext(this.context);
-      void this.context.resume().catch(() => undefined);
+      track.setAudioContext(runtime.context);
+      void runtime.context.resume().catch(() => undefined);
       this.enable(publication.trackSid, enabled && !publication.isMuted);
     } catch (error) {
       console.error('[CallView] failed to attach remote noise filter', error);
@@ -127,14 +144,18 @@ export class RemoteNoiseFilters {
 
   destroy(): void {
     for (const sid of [...this.filters.keys()]) this.detach(sid);
-    void this.context?.close().catch(() => undefined);
-    this.context = null;
+    void this.runtime?.context.close().catch(() => undefined);
+    this.runtime = null;
     this.ready = null;
   }
 }
 
 /** Keeps every remote microphone filtered while the switch is on. */
-export function useRemoteNoiseFilter(room: RoomLike | null, enabled: boolean): void {
+export function useRemoteNoiseFilter(
+  room: RoomLike | null,
+  enabled: boolean,
+  loadRuntime: () => Promise<NoiseFilterRuntime | null> = loadNoiseFilterRuntime,
+): void {
   const filters = useRef<RemoteNoiseFilters | null>(null);
   const latest = useRef(enabled);
   useEffect(() => {
@@ -142,7 +163,7 @@ export function useRemoteNoiseFilter(room: RoomLike | null, enabled: boolean): v
   });
   useEffect(() => {
     if (!room) return undefined;
-    const own = new RemoteNoiseFilters();
+    const own = new RemoteNoiseFilters(loadRuntime);
     filters.current = own;
     const onSubscribed = (
       _track: unknown,
@@ -172,6 +193,8 @@ export function useRemoteNoiseFilter(room: RoomLike | null, enabled: boolean): v
       own.destroy();
       filters.current = null;
     };
+    // The loader is fixed for the room's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [room]);
   useEffect(() => {
     const own = filters.current;
