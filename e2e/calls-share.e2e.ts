@@ -24,6 +24,7 @@ describe.skipIf(unavailable !== null)('screen sharing and the in-call settings',
     const result = await road();
     expect(result.faults).toEqual([]);
     expect(result.foreignRequests).toEqual([]);
+    expect(result.accessibility).toEqual([]);
 
     expect(result.layoutAtAda).toBe('screen_share');
     expect(result.presenterAtAda).toBe('Bea Becker (Presenting)');

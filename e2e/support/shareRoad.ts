@@ -8,6 +8,7 @@ import { NAMESPACE_HOST } from '../../testing/netns';
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
+import { seriousViolations } from './accessibility';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const SHARE_ROAD_RESULT_PREFIX = 'SHARE-ROAD-RESULT ';
@@ -37,6 +38,8 @@ export interface ShareRoadResult {
   readonly vendorAssets: readonly string[];
   readonly noiseFilterErrors: readonly string[];
   readonly backgroundUnavailable: boolean;
+  /** Serious accessibility faults of the share stage, the picker and the settings dialog. */
+  readonly accessibility: readonly string[];
   readonly foreignRequests: readonly string[];
   readonly faults: readonly string[];
 }
@@ -218,6 +221,7 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
       (layout) => layout === 'screen_share',
     );
     const presenterAtAda = await presenterLabel(adaPage);
+    const accessibilityOfShare = await seriousViolations(adaPage);
     await adaPage
       .getByTestId('screen-share-layout')
       .getByRole('button', { name: 'Participants', expanded: true })
@@ -233,6 +237,8 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
     // Ada shares from the desktop bridge: the first listing has no previews, the retry has.
     await adaPage.getByRole('button', { name: 'Share screen' }).click();
     const picker = adaPage.getByRole('dialog', { name: 'Select a Screen to Share' });
+    await picker.getByRole('button', { name: 'Entire screen' }).waitFor();
+    const accessibilityOfPicker = await seriousViolations(adaPage);
     await picker.getByRole('button', { name: 'Entire screen' }).click();
     const presenterAtBea = await until(
       'the share at Bea',
@@ -283,6 +289,7 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
       () => dialog.getByLabel('Microphone').inputValue(),
       (value) => value === chosenMicrophone,
     );
+    const accessibilityOfSettings = await seriousViolations(adaPage);
     const filter = dialog.getByRole('switch', { name: 'Reduce background noise from others' });
     await filter.click();
     const filterOff = await stored(adaPage, 'talvra_remote_noise_filter_enabled');
@@ -330,6 +337,11 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
       vendorAssets: [...new Set(assets)].sort(),
       noiseFilterErrors: consoleErrors.filter((text) => text.includes('noise filter')),
       backgroundUnavailable,
+      accessibility: [
+        ...accessibilityOfShare,
+        ...accessibilityOfPicker,
+        ...accessibilityOfSettings,
+      ],
       foreignRequests: [...adaSide.foreign, ...beaSide.foreign],
       faults: takePageFaults(),
     };
