@@ -37,6 +37,8 @@ describe.skipIf(unavailable !== null)('screen sharing and the in-call settings',
     expect(result.presenterAtBea).toBe('Ada Lovelace (Presenting)');
     expect(result.workletNodes).toContain('app-audio-player');
     expect(result.chunksPosted).toBeGreaterThan(5);
+    // The chunks' sine (8000 of 32768) comes out of the worklet.
+    expect(result.playerLevel).toBeGreaterThan(0.05);
     expect(result.appAudioStopped).toBeGreaterThan(0);
 
     expect(result.storedMicrophone).toBe(result.chosenMicrophone);

@@ -27,6 +27,8 @@ export interface ShareRoadResult {
   readonly presenterAtBea: string | null;
   readonly workletNodes: readonly string[];
   readonly chunksPosted: number;
+  /** The loudest sample the player rendered once the chunks flowed. */
+  readonly playerLevel: number;
   readonly appAudioStopped: number;
   /** The settings dialog. */
   readonly storedMicrophone: string | null;
@@ -48,7 +50,7 @@ export interface ShareRoadResult {
 // name helpers the page does not have. The first listing has no screen previews.
 const SCRIPTED_BRIDGE = `
   (() => {
-    const log = { sourceRequests: 0, chosen: [], appAudio: [], stops: 0, chunks: 0, nodes: [] };
+    const log = { sourceRequests: 0, chosen: [], appAudio: [], stops: 0, chunks: 0, nodes: [], playerLevel: () => 0 };
     window.__bridgeLog = log;
     const screens = [
       { id: 'screen:1:0', name: 'Entire screen', type: 'screen', thumbnail: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', appIcon: null },
@@ -67,6 +69,16 @@ const SCRIPTED_BRIDGE = `
         constructor(context, name, options) {
           super(context, name, options);
           log.nodes.push(name);
+          if (name === 'app-audio-player') {
+            // Listens to what the player renders, beside the share's own destination.
+            const analyser = context.createAnalyser();
+            this.connect(analyser);
+            const samples = new Float32Array(analyser.fftSize);
+            log.playerLevel = () => {
+              analyser.getFloatTimeDomainData(samples);
+              return Math.max(...samples.map(Math.abs));
+            };
+          }
           const post = this.port.postMessage.bind(this.port);
           this.port.postMessage = (message, transfer) => {
             if (name === 'app-audio-player') log.chunks += 1;
@@ -250,6 +262,16 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
       () => bridgeLog(adaPage),
       (log) => log.chunks > 5,
     );
+    const playerLevel = await until(
+      'the player to sound',
+      () =>
+        adaPage.evaluate(() =>
+          (
+            window as unknown as { __bridgeLog: { playerLevel: () => number } }
+          ).__bridgeLog.playerLevel(),
+        ),
+      (level) => level > 0.05,
+    );
     await adaPage.getByRole('button', { name: 'Share screen' }).click();
     const afterStop = await until(
       'the capture to stop with the share',
@@ -328,6 +350,7 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
       presenterAtBea,
       workletNodes: playing.nodes,
       chunksPosted: playing.chunks,
+      playerLevel,
       appAudioStopped: afterStop.stops,
       storedMicrophone,
       chosenMicrophone,
