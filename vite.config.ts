@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bundledFlags } from './vite-flags';
+import { copyStaticAssets } from './vite-assets';
 
 const pagesRoot = resolve(import.meta.dirname, 'app/build');
 // The chunks every start of the main page needs: the page's script that the first script runs, the
@@ -72,7 +73,7 @@ function preloadStartChunks(moduleIds: readonly string[]): Plugin {
 export default defineConfig({
   root: pagesRoot,
   base: './',
-  plugins: [react(), bundledFlags(), preloadStartChunks(startChunkModules)],
+  plugins: [react(), bundledFlags(), copyStaticAssets(), preloadStartChunks(startChunkModules)],
   build: {
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,

@@ -31,6 +31,8 @@ import { CallHeader, useEndConference } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
+import { ScreenShareLayout, ShareScreenPicker, useScreenShare } from '../share';
+import { useInCallSettings } from '../settings';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -237,6 +239,15 @@ export function CallView({
       if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
     },
   });
+  const share = useScreenShare(room, permissions.shareScreenAllowed);
+  const settings = useInCallSettings({ room, permissions, isConference });
+  const shareShown = share.selection.shown;
+  // A shared screen takes the stage from the spotlight.
+  const [gridShare, setGridShare] = useState(shareShown);
+  if (gridShare !== shareShown) {
+    setGridShare(shareShown);
+    if (shareShown !== null) setGrid(false);
+  }
   const micMutedRef = useRef(micMuted);
   useEffect(() => {
     micMutedRef.current = micMuted;
@@ -450,8 +461,50 @@ export function CallView({
     remotePeople: people.length,
     grid,
     translationEnabled: translationEnabled && translationType !== 'disabled',
-    screenShown: false,
+    screenShown: shareShown !== null,
   });
+  const controlBar = (
+    <CallControlBar
+      isAttendee={permissions.isAttendee}
+      translaionType={translationType}
+      micEnabled={micEnabled}
+      handleMuteBtn={handleMuteBtn}
+      videoEnabled={videoEnabled}
+      cameraAllowed={permissions.cameraAllowed && room !== null}
+      handleVideoBtn={handleVideoBtn}
+      grid={grid}
+      handleSwitchGrid={() => {
+        setGrid((value) => !value);
+      }}
+      shareScreenAllowed={permissions.shareScreenAllowed && room !== null}
+      screenSharing={share.screenSharing}
+      handleShareScreenBtn={share.handleShareScreenBtn}
+      handRaised={handRaised}
+      {...((handRaised ? handleLowerHand : handleRaiseHand)
+        ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
+        : {})}
+      isParticipantsOpen={sidePanels.activeSidePanel === 'participants'}
+      isChatOpen={sidePanels.activeSidePanel === 'chat'}
+      isPollsOpen={sidePanels.activeSidePanel === 'polls'}
+      hansleParticipantsBtn={sidePanels.hansleParticipantsBtn}
+      handleChatBtn={sidePanels.handleChatBtn}
+      handlePollsBtn={sidePanels.handlePollsBtn}
+      unreadChatCount={sidePanels.unreadChatCount}
+      activePollBadge={sidePanels.activePollBadge}
+      chatAllowed={sidePanels.chatAllowed}
+      chatEnabled={sidePanels.chatAllowed}
+      pollsAllowed={sidePanels.pollsAllowed}
+      showChatToggleMenu={conferenceRole === 'organizer' && sidePanels.onToggleChat !== undefined}
+      {...(sidePanels.onToggleChat ? { onToggleChat: sidePanels.onToggleChat } : {})}
+      isMeeting={isMeeting}
+      meetingId={data.meeting_id ?? null}
+      isRecording={isRecording}
+      aiSummaryEnabled={aiSummaryEnabled}
+      transcriptExportEnabled={transcriptExportEnabled}
+      handleCloseCallBtn={handleCloseCallBtn}
+      handleOpenOptionModal={settings.openSettings}
+    />
+  );
 
   return (
     <RaisedHandsProvider raisedHands={shownRaisedHands}>
@@ -475,54 +528,34 @@ export function CallView({
         />
         <StageRow>
           <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
-            <StageContent
-              layout={layout}
-              call={data}
-              localIdentity={localIdentity}
-              people={people}
-              grid={grid}
-              speakersQueue={speakersQueue}
-              ownCameraOn={videoEnabled}
-            />
-            <CallControlBar
-              isAttendee={permissions.isAttendee}
-              translaionType={translationType}
-              micEnabled={micEnabled}
-              handleMuteBtn={handleMuteBtn}
-              videoEnabled={videoEnabled}
-              cameraAllowed={permissions.cameraAllowed && room !== null}
-              handleVideoBtn={handleVideoBtn}
-              grid={grid}
-              handleSwitchGrid={() => {
-                setGrid((value) => !value);
-              }}
-              shareScreenAllowed={false}
-              handRaised={handRaised}
-              {...((handRaised ? handleLowerHand : handleRaiseHand)
-                ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
-                : {})}
-              isParticipantsOpen={sidePanels.activeSidePanel === 'participants'}
-              isChatOpen={sidePanels.activeSidePanel === 'chat'}
-              isPollsOpen={sidePanels.activeSidePanel === 'polls'}
-              hansleParticipantsBtn={sidePanels.hansleParticipantsBtn}
-              handleChatBtn={sidePanels.handleChatBtn}
-              handlePollsBtn={sidePanels.handlePollsBtn}
-              unreadChatCount={sidePanels.unreadChatCount}
-              activePollBadge={sidePanels.activePollBadge}
-              chatAllowed={sidePanels.chatAllowed}
-              chatEnabled={sidePanels.chatAllowed}
-              pollsAllowed={sidePanels.pollsAllowed}
-              showChatToggleMenu={
-                conferenceRole === 'organizer' && sidePanels.onToggleChat !== undefined
-              }
-              {...(sidePanels.onToggleChat ? { onToggleChat: sidePanels.onToggleChat } : {})}
-              isMeeting={isMeeting}
-              meetingId={data.meeting_id ?? null}
-              isRecording={isRecording}
-              aiSummaryEnabled={aiSummaryEnabled}
-              transcriptExportEnabled={transcriptExportEnabled}
-              handleCloseCallBtn={handleCloseCallBtn}
-            />
+            {layout === STAGE_LAYOUTS.SCREEN_SHARE ? (
+              <ScreenShareLayout
+                callInfo={data}
+                participants={localIdentity ? [localIdentity, ...people] : people}
+                screenSharingParticipant={shareShown}
+                screenSharingParticipants={share.selection.shares}
+                handleSelectScreenShareParticipant={share.handleSelectScreenShareParticipant}
+                manuallySelectedScreenShare={share.selection.manual}
+                cameraStripCollapsed={share.cameraStripCollapsed}
+                onToggleCameraStrip={share.onToggleCameraStrip}
+                controlBar={controlBar}
+                speakersQueue={speakersQueue}
+                translationType={translationType}
+              />
+            ) : (
+              <>
+                <StageContent
+                  layout={layout}
+                  call={data}
+                  localIdentity={localIdentity}
+                  people={people}
+                  grid={grid}
+                  speakersQueue={speakersQueue}
+                  ownCameraOn={videoEnabled}
+                />
+                {controlBar}
+              </>
+            )}
           </Stage>
           <CallSidePanelArea
             panels={sidePanels}
@@ -535,6 +568,10 @@ export function CallView({
             onReorderSpeakers={onReorderSpeakers}
           />
         </StageRow>
+        {share.pickerOpen ? (
+          <ShareScreenPicker onSelect={share.onPickSource} onClose={share.closePicker} />
+        ) : null}
+        {settings.dialog}
       </Root>
     </RaisedHandsProvider>
   );

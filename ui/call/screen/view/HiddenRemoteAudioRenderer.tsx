@@ -36,8 +36,11 @@ function AudioTrackPlayer({
     };
   }, [track]);
   useEffect(() => {
-    if (element.current && volume !== null) element.current.volume = volume;
-  }, [volume]);
+    if (volume === null) return;
+    if (element.current) element.current.volume = volume;
+    // A track that plays through web audio (the noise filter) takes its volume on its own gain.
+    (track as { setVolume?: (level: number) => void }).setVolume?.(volume);
+  }, [track, volume]);
   // Received call audio has no caption track; the call's captions are its transcript.
   // eslint-disable-next-line jsx-a11y/media-has-caption
   return <audio ref={element} autoPlay data-testid="remote-audio" />;
