@@ -57,6 +57,13 @@ export type { OnConferenceError } from './service/requests';
 export { buildConferenceUpdate, type HandleUpdateConferenceDetails } from './details/updateBody';
 export type { Invitee, PersonEntry } from './roles/roleRules';
 export { ConferencesPage, type ConferencesPageProps } from './list/ConferencesPage';
+export { CreateConference, type CreateConferenceProps } from './create';
+export {
+  ConferencePollsPanel,
+  ManagePollsDialog,
+  type ConferencePollsPanelProps,
+  type ManagePollsDialogProps,
+} from './polls';
 
 type ScreensChunk = typeof import('./screens');
 

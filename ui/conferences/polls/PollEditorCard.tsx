@@ -26,6 +26,16 @@ const CardHeader = styled.div`
   gap: 8px;
   padding: 12px;
   cursor: pointer;
+`;
+
+const Toggle = styled.button`
+  all: unset;
+  flex: 1;
+  min-width: 0;
+  display: flex;
+  align-items: center;
+  gap: 8px;
+  cursor: pointer;
   &:focus-visible {
     outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
   }
@@ -223,27 +233,25 @@ export function PollEditorCard({
   const title = question.trim() === '' ? t('conferences.untitled_poll', 'Untitled Poll') : question;
   return (
     <Card $dragging={isDragging} $dimmed={dimmed} aria-label={title}>
-      <CardHeader
-        role="button"
-        tabIndex={0}
-        aria-expanded={expanded}
-        aria-controls={bodyId}
-        onClick={toggle}
-        onKeyDown={(event) => {
-          if (event.target !== event.currentTarget) return;
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
+      <CardHeader onClick={toggle}>
+        {draggable ? <CardGrip label={`#${String(number ?? '')}`} /> : null}
+        {number !== undefined ? <span aria-hidden={draggable}>#{number}</span> : null}
+        <Toggle
+          type="button"
+          aria-expanded={expanded}
+          aria-controls={bodyId}
+          onClick={(event) => {
+            // The header's own click toggles; this keeps one click from toggling twice.
+            event.stopPropagation();
             toggle();
-          }
-        }}
-      >
-        {draggable ? <CardGrip label={title} /> : null}
-        {number !== undefined ? <span>#{number}</span> : null}
-        <Question title={title}>{title}</Question>
-        <Badge $status={poll.status}>{t(`conferences.poll_status_${poll.status}`)}</Badge>
-        <Chevron $open={expanded} aria-hidden>
-          ▾
-        </Chevron>
+          }}
+        >
+          <Question title={title}>{title}</Question>
+          <Badge $status={poll.status}>{t(`conferences.poll_status_${poll.status}`)}</Badge>
+          <Chevron $open={expanded} aria-hidden>
+            ▾
+          </Chevron>
+        </Toggle>
       </CardHeader>
       {expanded ? (
         <Body id={bodyId}>

@@ -14,3 +14,4 @@ export {
   trimOrEmpty,
 } from './pollRules';
 export { usePollsEditor, type PollsEditor, type UsePollsEditorOptions } from './usePollsEditor';
+export { ConferencePollsRow, type ConferencePollsRowProps } from './ConferencePollsRow';

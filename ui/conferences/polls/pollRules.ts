@@ -368,10 +368,15 @@ export function applyPollMessage(
       saved: deepCopyJson(ordered),
     };
   }
-  if (!isPoll(data.poll)) return lists;
-  const poll = data.poll;
+  // A merge needs only the poll's id: the message may carry just the fields that changed.
+  const update = data.poll;
+  if (!isPlainRecord(update) || (typeof update.id !== 'number' && typeof update.id !== 'string'))
+    return lists;
+  const poll = update as unknown as Poll;
+  const whole = isPoll(update);
   switch (type) {
     case 'poll_created':
+      if (!whole) return lists;
       return findPoll(lists.polls, poll.id) && findPoll(lists.saved, poll.id)
         ? lists
         : {
@@ -392,8 +397,8 @@ export function applyPollMessage(
       return { polls: mergeOrAppend(lists.polls, poll, false), saved: lists.saved };
     case 'poll_launched':
       return {
-        polls: mergeOrAppend(lists.polls, poll, true),
-        saved: mergeOrAppend(lists.saved, poll, true),
+        polls: mergeOrAppend(lists.polls, poll, whole),
+        saved: mergeOrAppend(lists.saved, poll, whole),
       };
     default:
       return lists;
