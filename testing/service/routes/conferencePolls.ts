@@ -454,3 +454,18 @@ export const conferencePollRoutes: ServiceRouteModule = {
     },
   ],
 };
+
+/** For `npm start`: Ada's briefing allows polls and has one prepared. */
+export function seedConferencePolls(state: StandInState): void {
+  const conferences = conferencesStoreOf(state);
+  const briefing = [...conferences.conferences.values()].find(
+    (conference) => conference.organizer_ids[0] === state.seededUser.id,
+  );
+  if (!briefing) return;
+  briefing.settings.allow_polls = true;
+  const polls = pollsStoreOf(state);
+  const poll = polls.add(briefing.id, 'Which language should the next demo be in?', 'single', 0);
+  polls.addOption(poll, 'English', 0);
+  polls.addOption(poll, 'Español', 1);
+  polls.addOption(poll, 'Deutsch', 2);
+}
