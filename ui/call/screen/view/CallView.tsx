@@ -26,6 +26,7 @@ import { LocalStore } from '../../../core/storage';
 import type { TranslationMode } from '../../../core/constants';
 import { CallControlBar } from '../controls';
 import { RaisedHandsProvider } from '../hands';
+import { CallSidePanelArea, useCallSidePanels } from '../panels';
 import { CallHeader } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
@@ -100,6 +101,12 @@ const Notice = styled.p`
   border-radius: 8px;
   font-size: 14px;
   background: ${({ theme }) => theme.callComponent.speakingLabelBg};
+`;
+
+const StageRow = styled.div`
+  flex: 1;
+  min-height: 0;
+  display: flex;
 `;
 
 const Stage = styled.main`
@@ -383,6 +390,18 @@ export function CallView({
     handleSendTranslationEnabledMessage?.(mode, { userInitiated: true });
   };
   const stageRef = useRef<HTMLDivElement | null>(null);
+  const sidePanels = useCallSidePanels({ call: data, userId: user?.id ?? null, permissions });
+  const canReorderSpeakers = isConference
+    ? conferenceRole === 'organizer'
+    : ownId !== null && (data.call_admin_ids ?? []).some((id) => String(id) === ownId);
+  const onReorderSpeakers = (userIds: readonly (number | string)[]) => {
+    if (!data.uuid) return;
+    socket.sendReorderSpeakersMessage(
+      data.uuid,
+      userIds,
+      isConference ? 'ConferenceCallChannel' : 'CallChannel',
+    );
+  };
 
   // Shown over the waiting screen too: a room that drops the user takes the others with it.
   const connection = notice ? (
@@ -442,43 +461,68 @@ export function CallView({
           raisedHands={shownRaisedHands}
           conferenceRole={conferenceRole}
         />
-        <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
-          <StageContent
-            layout={layout}
+        <StageRow>
+          <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
+            <StageContent
+              layout={layout}
+              call={data}
+              localIdentity={localIdentity}
+              people={people}
+              grid={grid}
+              speakersQueue={speakersQueue}
+              ownCameraOn={videoEnabled}
+            />
+            <CallControlBar
+              isAttendee={permissions.isAttendee}
+              translaionType={translationType}
+              micEnabled={micEnabled}
+              handleMuteBtn={handleMuteBtn}
+              videoEnabled={videoEnabled}
+              cameraAllowed={permissions.cameraAllowed && room !== null}
+              handleVideoBtn={handleVideoBtn}
+              grid={grid}
+              handleSwitchGrid={() => {
+                setGrid((value) => !value);
+              }}
+              shareScreenAllowed={false}
+              handRaised={handRaised}
+              {...((handRaised ? handleLowerHand : handleRaiseHand)
+                ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
+                : {})}
+              isParticipantsOpen={sidePanels.activeSidePanel === 'participants'}
+              isChatOpen={sidePanels.activeSidePanel === 'chat'}
+              isPollsOpen={sidePanels.activeSidePanel === 'polls'}
+              hansleParticipantsBtn={sidePanels.hansleParticipantsBtn}
+              handleChatBtn={sidePanels.handleChatBtn}
+              handlePollsBtn={sidePanels.handlePollsBtn}
+              unreadChatCount={sidePanels.unreadChatCount}
+              activePollBadge={sidePanels.activePollBadge}
+              chatAllowed={sidePanels.chatAllowed}
+              chatEnabled={sidePanels.chatAllowed}
+              pollsAllowed={sidePanels.pollsAllowed}
+              showChatToggleMenu={
+                conferenceRole === 'organizer' && sidePanels.onToggleChat !== undefined
+              }
+              {...(sidePanels.onToggleChat ? { onToggleChat: sidePanels.onToggleChat } : {})}
+              isMeeting={isMeeting}
+              meetingId={data.meeting_id ?? null}
+              isRecording={isRecording}
+              aiSummaryEnabled={aiSummaryEnabled}
+              transcriptExportEnabled={transcriptExportEnabled}
+              handleCloseCallBtn={handleCloseCallBtn}
+            />
+          </Stage>
+          <CallSidePanelArea
+            panels={sidePanels}
             call={data}
-            localIdentity={localIdentity}
-            people={people}
-            grid={grid}
-            speakersQueue={speakersQueue}
-            ownCameraOn={videoEnabled}
-          />
-          <CallControlBar
             isAttendee={permissions.isAttendee}
-            translaionType={translationType}
-            micEnabled={micEnabled}
-            handleMuteBtn={handleMuteBtn}
-            videoEnabled={videoEnabled}
-            cameraAllowed={permissions.cameraAllowed && room !== null}
-            handleVideoBtn={handleVideoBtn}
-            grid={grid}
-            handleSwitchGrid={() => {
-              setGrid((value) => !value);
-            }}
-            shareScreenAllowed={false}
-            handRaised={handRaised}
-            {...((handRaised ? handleLowerHand : handleRaiseHand)
-              ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
-              : {})}
-            chatAllowed={false}
-            pollsAllowed={false}
-            isMeeting={isMeeting}
-            meetingId={data.meeting_id ?? null}
-            isRecording={isRecording}
-            aiSummaryEnabled={aiSummaryEnabled}
-            transcriptExportEnabled={transcriptExportEnabled}
-            handleCloseCallBtn={handleCloseCallBtn}
+            isConferenceHost={isConference && !permissions.isAttendee}
+            speakersQueue={speakersQueue}
+            translationType={translationType}
+            canReorderSpeakers={canReorderSpeakers}
+            onReorderSpeakers={onReorderSpeakers}
           />
-        </Stage>
+        </StageRow>
       </Root>
     </RaisedHandsProvider>
   );
