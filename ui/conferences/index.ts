@@ -72,6 +72,11 @@ export function loadConferenceScreens(): Promise<ScreensChunk> {
   return import('./screens');
 }
 
+/** The conference's panels of a call page (its polls), fetched with the call page. */
+export function loadConferenceCallPanels(): Promise<typeof import('./polls/callPanelSlots')> {
+  return import('./polls/callPanelSlots');
+}
+
 /** The public registration page, a chunk of its own. */
 export function loadConferenceRegistrationPage(): Promise<
   typeof import('./registration/ConferenceRegistrationPage')
