@@ -111,6 +111,42 @@ describe('the manage polls dialog of a saved conference', () => {
     });
   });
 
+  it('deletes a saved option at once and refuses to go below two options', async () => {
+    const three: Poll = {
+      ...(stored[0] as Poll),
+      options: [...(stored[0] as Poll).options, { id: 13, option_text: 'Maybe', position: 2 }],
+    };
+    const fake = pollsFake(7, [three]);
+    server.use(...fake.handlers);
+    const user = userEvent.setup();
+    await renderConferences(<ManagePollsDialog conferenceId={7} onClose={vi.fn()} />);
+    const lunch = await screen.findByRole('article', { name: 'Lunch?' });
+    await user.click(within(lunch).getByRole('button', { name: 'Delete 3' }));
+    expect(await screen.findByText('Option deleted')).toBeInTheDocument();
+    expect(fake.sent).toEqual([
+      { method: 'DELETE', path: '/api/v1/conferences/poll_options/13', body: null },
+    ]);
+    // Two options are the least, so their rows offer no delete; the card stays unchanged.
+    expect(within(lunch).queryByRole('button', { name: /^Delete \d/ })).toBeNull();
+    expect(within(lunch).getByRole('button', { name: 'Save Poll' })).toBeDisabled();
+  });
+
+  it('offers no new poll once five exist', async () => {
+    server.use(
+      ...pollsFake(
+        7,
+        [1, 2, 3, 4, 5].map((id) => ({
+          ...(stored[0] as Poll),
+          id,
+          question_text: `Q${String(id)}`,
+        })),
+      ).handlers,
+    );
+    await renderConferences(<ManagePollsDialog conferenceId={7} onClose={vi.fn()} />);
+    await screen.findByRole('article', { name: 'Q5' });
+    expect(screen.queryByRole('button', { name: 'Add New Poll' })).toBeNull();
+  });
+
   it('closes at once when only an empty new poll was added', async () => {
     server.use(...pollsFake(7, []).handlers);
     const onClose = vi.fn();

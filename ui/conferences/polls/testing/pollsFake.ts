@@ -75,6 +75,14 @@ export function pollsFake(conferenceId: number, initial: readonly Poll[]) {
       );
       return HttpResponse.json({});
     }),
+    apiRoute('delete', `${base}/poll_options/:id`, async ({ request, params }) => {
+      await record(request);
+      polls = polls.map((poll) => ({
+        ...poll,
+        options: poll.options.filter((option) => String(option.id) !== params.id),
+      }));
+      return HttpResponse.json({});
+    }),
     apiRoute('put', `${base}/poll_options/:id`, async ({ request }) => {
       await record(request);
       return HttpResponse.json({});
