@@ -185,11 +185,12 @@ describe('conference polls on the stand-in', () => {
     await api(ada(), 'POST', `${base}/polls/reorder`, {
       positions: { [secondId]: 0, [pollId]: 1 },
     });
-    const listed = await api(cem, 'GET', `${base}/polls`);
+    const listed = await api(ada(), 'GET', `${base}/polls`);
     expect((listed.data.polls as { id: number }[]).map((poll) => poll.id)).toEqual([
       secondId,
       pollId,
     ]);
+    expect((await api(cem, 'GET', `${base}/polls`)).data.polls).toEqual([]);
 
     expect(
       (await api(ada(), 'POST', `/api/v1/conferences/polls/${String(pollId)}/launch`, {})).status,

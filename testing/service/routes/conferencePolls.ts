@@ -220,13 +220,17 @@ export const conferencePollRoutes: ServiceRouteModule = {
     {
       method: 'GET',
       path: `${CONFERENCES}/:id/polls`,
-      handler: seen((context, user, _store, conference) =>
-        ok({
-          polls: pollsStoreOf(context.state)
+      handler: seen((context, user, store, conference) => {
+        const polls = pollsStoreOf(context.state);
+        // Drafts are the editors' own until launched.
+        const editor = store.isEditor(conference, user);
+        return ok({
+          polls: polls
             .ofConference(conference.id)
-            .map((poll) => pollsStoreOf(context.state).record(poll, user.id)),
-        }),
-      ),
+            .filter((poll) => editor || poll.status !== 'draft')
+            .map((poll) => polls.record(poll, user.id)),
+        });
+      }),
     },
     {
       method: 'POST',
