@@ -215,3 +215,49 @@ describe('managing the polls of a conference', () => {
     await page.context().close();
   });
 });
+
+describe('voting in a conference call', () => {
+  it('lets an attendee vote in a launched poll and read the results as shares', async () => {
+    const conference = conferences().add({
+      title: 'Tau town hall',
+      startAt: new Date(Date.now() - 10 * 60_000),
+      endAt: new Date(Date.now() + 50 * 60_000),
+      organizerIds: [bea.id],
+      attendeeEmails: [harness.service.state.seededUser.email ?? ''],
+      settings: { allow_polls: true },
+    });
+    const poll = polls().add(conference.id, 'Best season?', 'single', 0);
+    const spring = polls().addOption(poll, 'Spring', 0);
+    const autumn = polls().addOption(poll, 'Autumn', 1);
+    poll.status = 'launched';
+    // Two others have voted already: one for each season.
+    poll.responses.set(bea.id, [spring.id]);
+    poll.responses.set(9_001, [autumn.id]);
+
+    const { page, context } = await harness.newPage({ signedIn: true });
+    await context.grantPermissions(['microphone'], { origin: harness.service.origin });
+    await page.goto(harness.appUrl('/'));
+    await page.getByRole('navigation').getByRole('button', { name: 'Conferences' }).click();
+    await rows(page)
+      .filter({ hasText: 'Tau town hall' })
+      .getByRole('button', { name: 'Join now' })
+      .click();
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/call\?uuid=/);
+    await page.getByRole('button', { name: 'Polls' }).click();
+    const panel = page.getByRole('complementary', { name: 'Polls' });
+    await panel.getByText('Best season?').waitFor();
+    await panel.getByRole('radio', { name: 'Autumn' }).click();
+    await panel.getByRole('button', { name: 'Submit Vote' }).click();
+    await page.getByText('Vote submitted successfully').waitFor();
+    await panel.getByText('3 votes').waitFor();
+    expect(await panel.getByRole('meter', { name: 'Spring' }).getAttribute('aria-valuenow')).toBe(
+      '33',
+    );
+    expect(await panel.getByRole('meter', { name: 'Autumn' }).getAttribute('aria-valuenow')).toBe(
+      '67',
+    );
+    expect(await panel.getByRole('button', { name: 'Submit Vote' }).count()).toBe(0);
+    expect(poll.responses.get(harness.service.state.seededUser.id)).toEqual([autumn.id]);
+    await context.close();
+  });
+});
