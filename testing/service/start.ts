@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedCallHistory } from './routes/calls';
+import { seedConferencePolls } from './routes/conferencePolls';
 import { seedConferences } from './routes/conferences';
 import { seedStartingCallChat } from './routes/groups';
 import { seedMeetings } from './routes/meetings';
@@ -17,6 +18,7 @@ async function listen(): Promise<StandInService> {
   seedCallHistory(state);
   seedMeetings(state);
   seedConferences(state);
+  seedConferencePolls(state);
   try {
     return await startStandInService({ port: requested, state });
   } catch (error) {

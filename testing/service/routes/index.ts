@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
+import { conferencePollRoutes } from './conferencePolls';
 import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
@@ -29,6 +30,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   voiceRoutes,
+  conferencePollRoutes,
   conferenceRoutes,
   toolRoutes,
   meetingRoutes,
