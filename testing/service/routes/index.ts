@@ -1,6 +1,8 @@
 import type { ServiceRouteModule } from '../routing';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { callChatRoutes } from './callChat';
+import { callModerationRoutes } from './callModeration';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
 import { conferenceRoutes } from './conferences';
@@ -28,6 +30,8 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   quickChatRoutes,
   mediaRoutes,
   callRoutes,
+  callChatRoutes,
+  callModerationRoutes,
   voiceRoutes,
   conferenceRoutes,
   toolRoutes,
