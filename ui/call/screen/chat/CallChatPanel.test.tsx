@@ -198,4 +198,44 @@ describe('the call chat panel', () => {
     expect(within(log).getAllByText('Mine')).toHaveLength(1);
     expect(within(log).queryByText('[English] Old')).toBeNull();
   });
+  it('lets a conference’s panel answer one attendee privately, and sends an attendee’s note without an audience', async () => {
+    const seen = service({
+      page: [
+        message(1, BEA, 'Question', {
+          conference_audience: 'private',
+          conference_recipient_user_id: BEA,
+          conference_recipient_name: 'Bea Becker',
+        }),
+      ],
+    });
+    await drawPanel({
+      callInfo: { ...CALL, conference_id: 4, conference_role: 'organizer' },
+      existingConversation: conversation,
+    });
+    const log = await screen.findByRole('log', { name: 'Meeting Chat' });
+    expect(await within(log).findByText(/Private/)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: /Everyone/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Bea Becker' }));
+    await userEvent.type(textBox(), 'Answer{Enter}');
+    await waitFor(() => {
+      expect(seen.forms).toHaveLength(1);
+    });
+    expect(seen.forms[0]?.get('conference_audience')).toBe('private');
+    expect(seen.forms[0]?.get('conference_recipient_user_id')).toBe(String(BEA));
+  });
+
+  it('sends no audience for an attendee', async () => {
+    const seen = service();
+    await drawPanel({
+      callInfo: { ...CALL, conference_id: 4, conference_role: 'attendee' },
+      existingConversation: conversation,
+    });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Type your message' }), 'Hi');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => {
+      expect(seen.forms).toHaveLength(1);
+    });
+    expect(seen.forms[0]?.has('conference_audience')).toBe(false);
+    expect(screen.queryByText('To:')).toBeNull();
+  });
 });
