@@ -8,7 +8,7 @@ import { privateMark } from './privateMark';
 
 const server = setupRestServer();
 
-describe('the call chat pieces', () => {
+describe('the call chat’s parts', () => {
   it.each([
     [undefined, ''],
     [0, ''],
