@@ -25,8 +25,9 @@ function preloadStartChunks(moduleIds: readonly string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return [];
+      handler(_html, { bundle, chunk: entry, filename }) {
+        // Only the main page starts the app; the composition pages load nothing of it.
+        if (!bundle || !entry || filename !== resolve(pagesRoot, 'index.html')) return [];
         const chunks = new Map(
           Object.values(bundle).flatMap((item) =>
             item.type === 'chunk' ? [[item.fileName, item]] : [],
@@ -81,6 +82,9 @@ export default defineConfig({
       input: {
         index: resolve(pagesRoot, 'index.html'),
         'push-worker': resolve(pagesRoot, 'push-worker.ts'),
+        // The composition pages the media server opens; they share nothing with the app's pages.
+        'conference-broadcast-template': resolve(pagesRoot, 'conference-broadcast-template.html'),
+        'recording-template': resolve(pagesRoot, 'recording-template.html'),
       },
       // The push worker keeps a fixed name beside the pages: the browser registers it by address.
       output: {

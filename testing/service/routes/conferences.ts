@@ -352,8 +352,19 @@ function joinCall(
     conference.call_uuid = call.uuid;
   }
   if (!call.participant_ids.includes(user.id)) call.participant_ids.push(user.id);
+  const store = conferencesStoreOf(context.state);
+  const role = store.isOrganizer(conference, user)
+    ? 'organizer'
+    : store.isEditor(conference, user)
+      ? 'presenter'
+      : 'attendee';
   return ok({
-    call: { ...calls.details(call, user.id), conference_id: conference.id },
+    call: {
+      ...calls.details(call, user.id),
+      conference_id: conference.id,
+      conference_role: role,
+      conference: { id: conference.id, title: conference.title },
+    },
     access: calls.access(call, user, context.origin),
   });
 }
@@ -486,6 +497,15 @@ export const conferenceRoutes: ServiceRouteModule = {
           access: calls.access(call, user, context.origin),
         });
       }),
+    },
+    {
+      // Organisers and presenters end the conference for everybody: its call closes.
+      method: 'POST',
+      path: `${CONFERENCES}/:id/end`,
+      handler: seen((context, _user, _store, conference) => {
+        if (conference.call_uuid) callsStoreOf(context.state).close(conference.call_uuid);
+        return ok({});
+      }, 'edit'),
     },
     {
       method: 'GET',

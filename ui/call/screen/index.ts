@@ -142,6 +142,18 @@ export {
 // The call's chat, which the conference views draw too.
 export { CallChatPanel, type CallChatPanelProps } from './chat';
 export { ParticipantsPanel, type ParticipantsPanelProps } from './participants';
+// The conference's paths into the call page: its broadcast view and the floor request.
+export {
+  ConferenceBroadcastSlot,
+  type ConferenceBroadcastProps,
+  type ConferenceBroadcastView,
+} from './page/broadcastSlot';
+export {
+  floorAccessOfReply,
+  postFloorToken,
+  useFloorRequest,
+  type FloorRequestInputs,
+} from './page/floorRequest';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');
 /**

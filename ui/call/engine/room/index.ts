@@ -25,6 +25,7 @@ export type { RoomChecks } from './roomPortCheck';
 export {
   EMPTY_ROOM_SNAPSHOT,
   createRoomStore,
+  type RoomMembers,
   type RoomParticipantSnapshot,
   type RoomSnapshot,
   type RoomStore,
@@ -33,6 +34,7 @@ export {
 export {
   RoomPortProvider,
   useRoomLike,
+  useRoomMembers,
   useRoomParticipant,
   useRoomSnapshot,
 } from './RoomPortProvider';

@@ -13,7 +13,7 @@ export type SidePanel = (typeof SIDE_PANELS)[keyof typeof SIDE_PANELS];
 /** What the call view hands a panel that a higher layer draws (the conference's polls). */
 export interface CallPollsPanelProps {
   readonly callInfo: CallDetails;
-  readonly conferenceId: number;
+  readonly conferenceId: number | string;
   /** Not an attendee, and the call's creator. */
   readonly isOrganizer: boolean;
   /** Not an attendee, and someone else created the call. */
@@ -25,7 +25,7 @@ export interface CallPollsPanelProps {
 
 /** Switches the chat of a conference on or off; the channel then tells everyone. */
 export type ToggleConferenceChat = (
-  conferenceId: number,
+  conferenceId: number | string,
   allowChat: boolean,
   onSuccess: () => void,
   onError: (error: unknown) => void,

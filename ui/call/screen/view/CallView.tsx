@@ -11,7 +11,7 @@ import {
   useCallRequests,
   useRoomLike,
   useRoomParticipant,
-  useRoomSnapshot,
+  useRoomMembers,
   type CallDetails,
   type CallRaisedHand,
   type RemoteParticipantLike,
@@ -27,7 +27,7 @@ import type { TranslationMode } from '../../../core/constants';
 import { CallControlBar } from '../controls';
 import { RaisedHandsProvider } from '../hands';
 import { CallSidePanelArea, useCallSidePanels } from '../panels';
-import { CallHeader } from '../header';
+import { CallHeader, useEndConference } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
@@ -178,7 +178,7 @@ export function CallView({
   const { t } = useTranslate();
   const user = useCurrentUser();
   const room = useRoomLike();
-  const { connectionState, localIdentity, remoteIdentities } = useRoomSnapshot();
+  const { connectionState, localIdentity, remoteIdentities } = useRoomMembers();
   const local = useRoomParticipant(localIdentity);
   const { updateMuteState } = useCallRequests();
   const notifications = useNotifications();
@@ -367,9 +367,13 @@ export function CallView({
   const shownRaisedHands = permissions.isAttendee ? NO_HANDS : raisedHands;
   const handRaised =
     ownId !== null && shownRaisedHands.some((hand) => String(hand.user_id) === ownId);
+  // Until the microphone is published the flag reads muted, but nobody muted it: talking then
+  // is not talking into a muted microphone.
+  const microphonePublished =
+    local?.tracks.some((track) => track.source === TRACK_SOURCES.MICROPHONE) ?? false;
   useSpeakingWhileMuted({
     enabled: user !== null && !(isConference && !permissions.micAllowed),
-    muted: micEnabled,
+    muted: micEnabled && microphonePublished,
     deviceId: selectedAudioInput,
     onNotice: () => {
       notifications.notifyInfo(t('call_modal.you_are_muted'));
@@ -402,6 +406,13 @@ export function CallView({
       isConference ? 'ConferenceCallChannel' : 'CallChannel',
     );
   };
+  const handleEndConferenceBtn = useEndConference({
+    conferenceId: data.conference_id,
+    allowed: isHost,
+    leaveCall: () => {
+      handleCloseCallBtn();
+    },
+  });
 
   // Shown over the waiting screen too: a room that drops the user takes the others with it.
   const connection = notice ? (
@@ -454,7 +465,8 @@ export function CallView({
           handleSelectTranslationType={handleSelectTranslationType}
           canChangeTranslationType={canChangeTranslationType}
           callStartTime={callStartTime}
-          showEndConferenceBtn={false}
+          showEndConferenceBtn={handleEndConferenceBtn !== undefined}
+          {...(handleEndConferenceBtn ? { handleEndConferenceBtn } : {})}
           isRecording={isRecording}
           aiSummaryEnabled={aiSummaryEnabled}
           transcriptExportEnabled={transcriptExportEnabled}

@@ -3,7 +3,7 @@ import {
   playWithGestureRetry,
   blockedPlaybackElements,
   useRoomParticipant,
-  useRoomSnapshot,
+  useRoomMembers,
   type MediaTrackLike,
 } from '../../engine';
 import { useLiveTrack } from '../tile';
@@ -93,7 +93,7 @@ export function HiddenRemoteAudioRenderer({
   nonAgentVolume = 1,
   ...choice
 }: HiddenRemoteAudioRendererProps) {
-  const { remoteIdentities } = useRoomSnapshot();
+  const { remoteIdentities } = useRoomMembers();
   return (
     <div hidden data-testid="hidden-remote-audio">
       {remoteIdentities.map((identity) => (
