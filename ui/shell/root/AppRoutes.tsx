@@ -6,10 +6,10 @@ import {
   type SignInChunk,
   type VoiceSetupViewProps,
 } from '../../auth';
-import { loadCallPage } from '../../call/screen';
+import { CallSidePanelSlotsProvider, loadCallPage } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
-import { loadConferenceRegistrationPage } from '../../conferences';
+import { loadConferenceRegistrationPage, postToggleConferenceChat } from '../../conferences';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
 
@@ -36,7 +36,20 @@ const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
-const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
+// The conferences' parts of the call's side panels are plugged in here, above both domains.
+const CallPage = lazy(() =>
+  loadCallPage().then((call) => {
+    const slots = { toggleConferenceChat: postToggleConferenceChat };
+    const Page = call.CallPage;
+    return {
+      default: () => (
+        <CallSidePanelSlotsProvider slots={slots}>
+          <Page />
+        </CallSidePanelSlotsProvider>
+      ),
+    };
+  }),
+);
 // Public: anyone with a conference's registration link, signed in or not.
 const ConferenceRegistrationPage = lazy(() =>
   loadConferenceRegistrationPage().then((page) => ({ default: page.ConferenceRegistrationPage })),
