@@ -12,8 +12,12 @@ export {
   useMessageMenu,
   useOpenConversation,
   useStartChat,
+  IDLE_COMPOSER,
+  composeAttachment,
+  composeText,
   submitMessage,
   type ChatHost,
+  type ComposerSend,
   type ComposedMessage,
   type ComposerMode,
   type ConversationOperations,
@@ -75,15 +79,26 @@ export {
 } from './panes';
 
 // Screens and pieces that other chats (the quick chat, the call's chat) draw too.
-export { ConversationView, type ConversationViewProps } from './view';
+export {
+  ConversationView,
+  FullScreenImageView,
+  type ConversationViewProps,
+  type FullScreenImageViewProps,
+} from './view';
 export { ConversationListPane, type ConversationListPaneProps } from './list/ConversationListPane';
 export {
   BlockedContactModal,
+  AttachPopover,
   ChatComposer,
+  INPUT_CONTEXT_MENU_ID,
+  InputContextMenu,
   MessageMoodSelector,
   MoodOption,
   QuickChatClosedBanner,
   type BlockedContactModalProps,
+  isMediaFile,
+  sendSelectionUpdate,
+  takeFirstFile,
   type ChatComposerProps,
   type MessageMoodSelectorProps,
   type MoodOptionProps,
@@ -99,12 +114,14 @@ export {
   ReceivedMessageBubble,
   ReplyBanner,
   SentMessageBubble,
+  formatDocumentSize,
+  type BubbleHandlers,
   type DocumentLike,
 } from './bubbles';
 export { MESSAGE_MENU_ID, MessageContextMenu, type MessageContextMenuProps } from './message-menu';
 export { ForwardMessageDialog, filterPeopleBySearch } from './forwarding';
 export { DetailsHeader, MessageInfoPanel } from './message-info';
-export { SendFilePreview, SendMediaPreview } from './send-previews';
+export { SendFilePreview, SendMediaPreview, captureFirstFrame } from './send-previews';
 export { AudioCallIcon, SendIcon, ToneIcon, VideoCallIcon } from './icons';
 export { renderConversationAvatar, renderParticipantAvatar, renderUserAvatar } from './avatar';
 
@@ -139,6 +156,8 @@ export {
 export {
   filterConversationsBySearch,
   getConversationDisplayName,
+  insertDateSeparators,
+  isDateSeparator,
   personMatchesSearch,
   sortConversations,
 } from './list';

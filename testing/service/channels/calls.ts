@@ -1,4 +1,5 @@
 import { CALL_CHANNEL, callsStoreOf } from '../routes/calls';
+import { handleSpeakersUpdate } from './callSpeakers';
 import type { ServiceChannelModule } from './index';
 
 /**
@@ -24,6 +25,13 @@ export const callChannels: ServiceChannelModule = {
       if (call?.participant_ids.includes(readerId)) store.tellRaisedHands(call, readerId);
       return;
     }
+    const call = store.calls.get(uuid);
+    if (
+      call?.participant_ids.includes(readerId) &&
+      call.close_date === null &&
+      handleSpeakersUpdate(store, state, call, readerId, data as Record<string, unknown>)
+    )
+      return;
     if (update !== 'close') return;
     store.closeMessages.push({ uuid, userId: readerId });
     store.leave(uuid, readerId);

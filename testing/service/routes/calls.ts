@@ -13,6 +13,7 @@ import {
   type RouteReply,
   type ServiceRouteModule,
 } from '../routing';
+import { callAdminIds } from './callAdmins';
 import { chatStoreOf, deliverToUser } from './chat';
 
 const CALLS = '/api/v1/chat/calls';
@@ -284,7 +285,7 @@ export class CallsStore {
       other_participants: this.others(call, readerId),
       ...(call.group ? { group: { id: call.group.id, name: call.group.name } } : {}),
       ...(call.meeting ? { meeting_id: call.meeting.id, meeting_name: call.meeting.name } : {}),
-      call_admin_ids: [call.created_by],
+      call_admin_ids: callAdminIds(call),
       translation_type: null,
       raised_hands: call.raised_hands.map((hand) => ({ ...hand })),
       recording_in_progress: false,

@@ -72,8 +72,13 @@ export interface StoredConversation {
   hidden_for: Set<number>;
   /** Admins of a group or of a call's conversation; the creator alone when absent. */
   admin_ids?: number[];
-  /** The conversation a call made. */
-  call?: { display_name: string; image: string | null; is_active: boolean } | null;
+  /** The conversation a call made; `call_id` names the call when the call's chat made it. */
+  call?: {
+    display_name: string;
+    image: string | null;
+    is_active: boolean;
+    call_id?: number;
+  } | null;
   /** A quick chat: its link's hash, its name, whether it is open, and its guests. */
   quick?: { hash: string; name: string; open: boolean; guests: GuestReader[] } | null;
 }
@@ -354,6 +359,7 @@ function kindFields(store: ChatStore, conversation: StoredConversation): Record<
       display_name: call.display_name,
       call_info: { image: call.image, is_active: call.is_active },
       created_by: { id: conversation.created_by },
+      ...(call.call_id === undefined ? {} : { call_id: call.call_id }),
     };
   }
   if (quick) {

@@ -1,6 +1,8 @@
 import type { ServiceRouteModule } from '../routing';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { callChatRoutes } from './callChat';
+import { callModerationRoutes } from './callModeration';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
 import { conferencePollRoutes } from './conferencePolls';
@@ -29,6 +31,8 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   quickChatRoutes,
   mediaRoutes,
   callRoutes,
+  callChatRoutes,
+  callModerationRoutes,
   voiceRoutes,
   conferencePollRoutes,
   conferenceRoutes,

@@ -24,6 +24,9 @@ export const CONFIRM_DIALOG_VARIANTS = {
   delete_meeting: { text: 'meetings.delete_meeting', confirm: 'general.yes' },
   delete_conference: { text: 'conferences.delete_conference', confirm: 'general.yes' },
   cancel_edit: { text: 'chat.cancel_edit', confirm: 'general.yes' },
+  kick_participant: { text: 'call_modal.confirm_kick', confirm: 'general.yes' },
+  make_call_admin: { text: 'call_modal.confirm_make_admin', confirm: 'general.yes' },
+  revoke_call_admin: { text: 'call_modal.confirm_revoke_admin', confirm: 'general.yes' },
 } as const satisfies Record<string, { text: string; confirm: string }>;
 
 export type ConfirmDialogVariant = keyof typeof CONFIRM_DIALOG_VARIANTS;

@@ -46,6 +46,15 @@ export const KIT_FALLBACK_TEXTS: ReadonlyMap<string, string> = new Map([
     'chat.cancel_edit',
     'Are you sure you want to leave the chat? You will lose any unsaved changes to your message.',
   ],
+  ['call_modal.confirm_kick', 'Are you sure you want to remove this participant from the call?'],
+  [
+    'call_modal.confirm_make_admin',
+    'Are you sure you want to make this participant a co-organizer?',
+  ],
+  [
+    'call_modal.confirm_revoke_admin',
+    'Are you sure you want to revoke co-organizer privileges from this participant?',
+  ],
   ['request_notifications_modal.title', 'Notifications'],
   [
     'request_notifications_modal.info',

@@ -46,6 +46,8 @@ export interface CallSidePanelSlots {
   readonly PollsPanel?: ComponentType<CallPollsPanelProps>;
   /** The organizer's switch of the conference chat in the "More" menu. */
   readonly toggleConferenceChat?: ToggleConferenceChat;
+  /** The shareable link of a meeting call's meeting, for the participants panel. */
+  readonly meetingLink?: (meetingId: number) => string | null;
 }
 
 const NO_SLOTS: CallSidePanelSlots = {};

@@ -1,0 +1,267 @@
+// The call's side panels with three users: Ada calls Bea, chats with her inside the call (the
+// first message makes the call's conversation; Bea reads it translated, with a red dot and a
+// notice card while her chat is closed), edits, reacts and deletes; as the call's co-organizer
+// Ada mutes Bea and invites Cem, whose window rings. Runs inside a network namespace (see
+// testing/netns): Chromium gathers no ICE candidate on loopback alone. Prints what it saw as one
+// JSON line for the browser test to judge.
+import type { Page } from 'playwright-core';
+import { NAMESPACE_HOST } from '../../testing/netns';
+import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
+import { chatStoreOf } from '../../testing/service/routes/chat';
+import type { StandInUser } from '../../testing/service';
+import { seriousViolations } from './accessibility';
+import { startAppHarness, takePageFaults, type AppHarness } from './harness';
+
+export const CALL_CHAT_ROAD_RESULT_PREFIX = 'CALL-CHAT-ROAD-RESULT ';
+
+export interface CallChatRoadResult {
+  /** Before the first message the call has no conversation; after it, one tied to the call. */
+  readonly conversationsBefore: number;
+  readonly conversationTiedToCall: boolean;
+  /** While Bea's chat is closed: the red dot on her chat button and the notice card's text. */
+  readonly dotAtBea: boolean;
+  readonly noticeAtBea: string | null;
+  /** What Bea reads once she opens the chat, and after each change Ada makes. */
+  readonly readByBea: string | null;
+  readonly dotGoneAtBea: boolean;
+  readonly editedAtBea: string | null;
+  readonly reactionAtAda: string | null;
+  readonly deletedAtBea: boolean;
+  /** Ada mutes Bea from the participants panel: Bea is told. */
+  readonly muteToastAtBea: boolean;
+  /** Ada invites Cem: his window rings with her call. */
+  readonly cemRings: boolean;
+  readonly invitedListedAtAda: boolean;
+  readonly accessibilityOfPanels: readonly string[];
+  readonly faults: readonly string[];
+  readonly millis: number;
+}
+
+async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
+  const tokens = harness.service.state.issueTokens(user.id);
+  const { page, context } = await harness.newPage({
+    localStorage: {
+      access_token: tokens.access_token,
+      refresh_token: tokens.refresh_token,
+      sso_auth: 'true',
+    },
+  });
+  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
+  await page.goto(harness.appUrl('/'));
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  return page;
+}
+
+async function until<T>(
+  what: string,
+  probe: () => Promise<T>,
+  ok: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined && ok(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const seen = (wait: Promise<unknown>): Promise<boolean> =>
+  wait.then(
+    () => true,
+    () => false,
+  );
+
+/** The unread mark beside a control of the call's control bar. */
+const chatDot = (page: Page) =>
+  page
+    .getByRole('toolbar', { name: 'Call controls' })
+    .getByRole('button', { name: 'Chat' })
+    .locator('xpath=..')
+    .getByTestId('control-dot');
+
+export async function runCallChatRoad(): Promise<CallChatRoadResult> {
+  const started = Date.now();
+  process.env.TALVRA_MEDIA_ICE_HOST ??= NAMESPACE_HOST;
+  const harness = await startAppHarness();
+  try {
+    const { state, cable } = harness.service;
+    const ada = state.seededUser;
+    const bea = state.addUser({
+      name: 'Bea Becker',
+      email: 'bea@example.test',
+      language: 'German',
+      call_language: 'de-DE',
+    });
+    const cem = state.addUser({
+      name: 'Cem Demir',
+      email: 'cem@example.test',
+      language: 'French',
+      call_language: 'fr-FR',
+    });
+    const chats = chatStoreOf(state);
+    chats.createConversation([ada.id, bea.id], ada.id);
+    const calls = callsStoreOf(state);
+    const [atAda, atBea, atCem] = await Promise.all([
+      signedInPage(harness, ada),
+      signedInPage(harness, bea),
+      signedInPage(harness, cem),
+    ]);
+
+    // A page rings only once its channels are subscribed.
+    const subscribed = (userId: number, channel: string): number => {
+      const owners = new Map(
+        cable.clients().map((client) => [client.id, state.readerOfConnection(client.url)]),
+      );
+      return cable
+        .subscriptions()
+        .filter((entry) => entry.channel === channel && owners.get(entry.clientId) === userId)
+        .length;
+    };
+    await until(
+      'every window to follow the calls',
+      () =>
+        Promise.resolve(
+          [ada, bea, cem].flatMap((user) =>
+            [CALLS_CHANNEL, CALL_CHANNEL].map((channel) => subscribed(user.id, channel)),
+          ),
+        ),
+      (counts) => counts.every((count) => count === 1),
+    );
+
+    // Ada rings Bea from their chat's header; Bea answers.
+    const before = new Set(calls.calls.keys());
+    await atAda
+      .getByRole('list', { name: 'Chats' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Bea Becker' })
+      .getByRole('button')
+      .first()
+      .click();
+    await atAda.getByRole('button', { name: 'Audio call' }).click();
+    await atAda.getByTestId('outgoing-call-screen').waitFor();
+    const call = [...calls.calls.values()].find((entry) => !before.has(entry.uuid));
+    if (!call) throw new Error('No call was started');
+    await atBea
+      .getByRole('dialog', { name: 'Ada Lovelace' })
+      .getByRole('button', { name: 'Answer' })
+      .click();
+    await Promise.all([
+      atAda.getByTestId('call-stage').waitFor(),
+      atBea.getByTestId('call-stage').waitFor(),
+    ]);
+
+    // The first message of the call makes its conversation.
+    const conversationsBefore = [...chats.conversations.values()].filter(
+      (entry) => entry.call?.call_id === call.id,
+    ).length;
+    await atAda.getByRole('button', { name: 'Chat' }).click();
+    const adaChat = atAda.getByTestId('call-chat-panel');
+    await adaChat.getByText('No messages yet').waitFor();
+    const adaText = adaChat.getByRole('textbox');
+    await adaText.fill('Hello Bea');
+    await adaText.press('Enter');
+    await adaChat.getByRole('log').getByText('Hello Bea').waitFor();
+    const conversationTiedToCall = [...chats.conversations.values()].some(
+      (entry) => entry.call?.call_id === call.id,
+    );
+
+    // Bea's chat is closed: a red dot and a notice card tell her.
+    const dotAtBea = await seen(chatDot(atBea).waitFor());
+    const card = atBea.getByText('[German] Hello Bea').first();
+    const noticeAtBea = (await seen(card.waitFor())) ? await card.textContent() : null;
+
+    await atBea.getByRole('button', { name: 'Chat' }).click();
+    const beaChat = atBea.getByTestId('call-chat-panel');
+    const beaLog = beaChat.getByRole('log');
+    const readByBea = await beaLog.getByText('[German] Hello Bea').textContent();
+    const dotGoneAtBea = await seen(chatDot(atBea).waitFor({ state: 'detached' }));
+
+    // Ada edits her message; Bea sees the new text.
+    await adaChat.getByRole('log').getByText('Hello Bea').click({ button: 'right' });
+    await atAda.getByRole('menuitem', { name: 'Edit' }).click();
+    const editing = adaChat.getByRole('textbox', { name: 'Edit message' });
+    await until(
+      'the edit to take the text',
+      () => editing.inputValue(),
+      (value) => value === 'Hello Bea',
+    );
+    await editing.fill('Hello again');
+    await editing.press('Enter');
+    const edited = beaLog.getByText('[German] Hello again');
+    const editedAtBea = (await seen(edited.waitFor())) ? await edited.textContent() : null;
+
+    // Bea reacts; Ada sees the reaction on her message.
+    await edited.hover();
+    await beaLog.getByRole('button', { name: 'Reaction' }).click();
+    await beaLog.getByRole('toolbar').getByRole('button', { name: 'like' }).first().click();
+    const summary = adaChat.getByRole('log').getByLabel('👍 1');
+    const reactionAtAda = (await seen(summary.waitFor()))
+      ? await summary.getAttribute('aria-label')
+      : null;
+
+    const accessibilityOfPanels = await seriousViolations(atBea);
+
+    // Ada deletes it; Bea sees it gone.
+    await adaChat.getByRole('log').getByText('Hello again').click({ button: 'right' });
+    await atAda.getByRole('menuitem', { name: 'Delete' }).click();
+    const deletedAtBea = await seen(beaLog.getByText('Message deleted').waitFor());
+
+    // The co-organizer's panel: Ada mutes Bea, then invites Cem.
+    await atAda.getByRole('button', { name: 'Participants' }).click();
+    const people = atAda.getByTestId('participants-panel');
+    const beaRow = people.getByTestId(`participant-${String(bea.id)}`);
+    await until(
+      'Bea to show online',
+      () => beaRow.textContent(),
+      (text) => text?.includes('Online') === true,
+    );
+    await beaRow.getByRole('button', { name: 'Bea Becker: Options' }).click();
+    await atAda.getByRole('menuitem', { name: 'Mute user' }).click();
+    const muteToastAtBea = await seen(
+      atBea.getByText('You have been muted by a co-organizer').waitFor(),
+    );
+
+    await people.getByRole('checkbox', { name: /Cem Demir/ }).click();
+    await people.getByRole('button', { name: 'Invite' }).click();
+    const cemRings = await seen(atCem.getByRole('dialog', { name: 'Ada Lovelace' }).waitFor());
+    const invitedListedAtAda = await seen(
+      people.getByTestId(`participant-${String(cem.id)}`).waitFor(),
+    );
+
+    return {
+      conversationsBefore,
+      conversationTiedToCall,
+      dotAtBea,
+      noticeAtBea,
+      readByBea,
+      dotGoneAtBea,
+      editedAtBea,
+      reactionAtAda,
+      deletedAtBea,
+      muteToastAtBea,
+      cemRings,
+      invitedListedAtAda,
+      accessibilityOfPanels,
+      faults: takePageFaults(),
+      millis: Date.now() - started,
+    };
+  } finally {
+    await harness.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
+  runCallChatRoad().then(
+    (result) => {
+      console.log(`${CALL_CHAT_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      process.exit(1);
+    },
+  );
+}
