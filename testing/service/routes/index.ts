@@ -7,6 +7,7 @@ import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
+import { meetingJoinRoutes } from './meetingJoins';
 import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
@@ -32,5 +33,6 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   conferenceRoutes,
   toolRoutes,
   meetingRoutes,
+  meetingJoinRoutes,
   toolJobRoutes,
 ];
