@@ -153,7 +153,11 @@ describe('joining meetings at the stand-in', () => {
     });
     const entered = await api(guestToken, '/api/v1/chat/calls', { uuid: room.call_uuid });
     expect(entered.status).toBe(200);
-    await until(() => host.heard.some((message) => (message.requests as unknown[]).length === 0));
+    await until(() =>
+      host.heard.some(
+        (message) => Array.isArray(message.requests) && message.requests.length === 0,
+      ),
+    );
   });
 
   it('turns a request away, and drops a cancelled one from the host’s list', async () => {
