@@ -129,6 +129,8 @@ export {
   type CallViewProps,
   type StageLayout,
 } from './view';
+// The meeting side of the call page, supplied from above it.
+export { CallMeetingSlotContext, type CallMeetingSlotProps } from './page/meetingSlot';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');
 /**

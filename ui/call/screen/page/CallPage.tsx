@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { useCallRequests, useScheduledRetry, useShownCall } from '../../engine';
@@ -17,6 +17,7 @@ import { CallComponent } from './CallComponent';
 import { callErrorCode, readCallPageQuery } from './callPageQuery';
 import { leaveCallWindow } from './leaveCallWindow';
 import { MeetingWaitCard, formatOpeningTime } from './MeetingWaitCard';
+import { CallMeetingSlotContext } from './meetingSlot';
 
 const MEETING_CHANNEL = 'MeetingChannel';
 
@@ -66,6 +67,7 @@ export function CallPage() {
   const notifications = useNotifications();
   const { t } = useTranslate();
   const [waitingForHost, setWaitingForHost] = useState(false);
+  const renderMeetingSide = useContext(CallMeetingSlotContext);
   const hostObserver = useRef<ChannelObserver | null>(null);
   // Each load has its number: only the answer to the newest one is taken.
   const generation = useRef(0);
@@ -210,6 +212,7 @@ export function CallPage() {
         </LoadingOverlay>
       )}
       {selectedCall && (retryAt !== null || waitingForHost) ? <CallComponent /> : null}
+      {renderMeetingSide?.({ meetingId, selectedCall })}
     </Page>
   );
 }
