@@ -3,7 +3,6 @@ import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { PLATFORM_SITE_BASE_URL } from '../../core/constants';
 import { useDeepLink } from '../../core/deep-links';
-import { useSessionOperations } from '../../core/user';
 import { MeetingsIcon } from '../../kit/icons';
 import { Button, PrimaryButton } from '../../kit/widgets';
 import { RoundCloseIcon } from '../shared';
@@ -118,11 +117,11 @@ export function MeetingDeepLinkOverlay({
   isDesktopApp,
 }: MeetingDeepLinkOverlayProps) {
   const { t } = useTranslate();
-  const { anonUser } = useSessionOperations();
   const { deepLink, setDeepLink, setIsDeepLinkAvailable } = useDeepLink();
   const fromOutside = record.fromOutside === true;
-  // A guest is already on the way in; so is whoever asked for this link themselves.
-  const [joining, setJoining] = useState(() => !fromOutside && (isDesktopApp || anonUser.current));
+  // Whoever asked for this link themselves (a guest who just signed in, a user who joined by
+  // code or from the meetings list) goes on without a second click.
+  const [joining, setJoining] = useState(() => !fromOutside);
   const probeFrame = useRef<HTMLIFrameElement | null>(null);
 
   if (joining)

@@ -312,7 +312,9 @@ export function MeetingJoinFlow({
   };
 
   const start = () => {
-    if (!link || !authHasCompleted) return;
+    // A user already known (a guest who has just signed in) need not wait for the start-up's
+    // report; anyone else waits until it is known whether there is a session.
+    if (!link || (!authHasCompleted && !userRef.current)) return;
     setErrorText('');
     if (!userRef.current) {
       setGuestForm(true);
