@@ -7,6 +7,7 @@ import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
+import { meetingCallRoutes } from './meetingCalls';
 import { meetingJoinRoutes } from './meetingJoins';
 import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
@@ -34,5 +35,6 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   toolRoutes,
   meetingRoutes,
   meetingJoinRoutes,
+  meetingCallRoutes,
   toolJobRoutes,
 ];

@@ -252,4 +252,26 @@ describe('joining meetings at the stand-in', () => {
     });
     expect((byToken.data.meeting as { id: number }).id).toBe(room.id);
   });
+
+  it('lets the host record the meeting call and switch its features, and nobody else', async () => {
+    const room = meeting();
+    meetingsStoreOf(state).openCall(room, true);
+    const path = `/api/v1/meetings/recordings/${String(room.id)}`;
+    expect((await api(beaToken(), `${path}/start`)).status).toBe(403);
+    expect((await api(adaToken(), `${path}/start`)).data).toEqual({ recording_in_progress: true });
+    expect((await api(adaToken(), `${path}/start`)).status).toBe(422);
+    expect((await api(adaToken(), `${path}/stop`)).data).toEqual({ recording_in_progress: false });
+    const reply = await fetch(
+      `${service.origin}/api/v1/meetings/call_settings/${String(room.id)}`,
+      {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${adaToken()}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ ai_summary_enabled: true }),
+      },
+    );
+    expect(await reply.json()).toEqual({
+      ai_summary_enabled: true,
+      transcript_export_enabled: false,
+    });
+  });
 });

@@ -20,6 +20,7 @@ import { CallView } from '../view';
 import { CallRoom } from './CallRoom';
 import { callMessageAction, type CallNotice } from './callMessages';
 import { leaveCallWindow } from './leaveCallWindow';
+import { useMeetingCallFeatures } from './meetingFeatures';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
 const NO_HANDS: readonly CallRaisedHand[] = [];
@@ -70,6 +71,7 @@ export function CallComponent() {
   const translationEnabledRef = useRef(false);
   const closeSentFor = useRef<string | null>(null);
   const userId = user?.id ?? null;
+  const meetingFeatures = useMeetingCallFeatures(selectedCall);
 
   // The service hears of the end once per call, whoever asks first (the waiting screen's timer or
   // the reset).
@@ -244,6 +246,13 @@ export function CallComponent() {
               raisedHands={shownHands}
               handleRaiseHand={handleRaiseHand}
               handleLowerHand={handleLowerHand}
+              isRecording={meetingFeatures.isRecording}
+              isRecordingLoading={meetingFeatures.isRecordingLoading}
+              aiSummaryEnabled={meetingFeatures.aiSummaryEnabled}
+              transcriptExportEnabled={meetingFeatures.transcriptExportEnabled}
+              handleRecordBtn={meetingFeatures.handleRecordBtn}
+              onToggleAiSummary={meetingFeatures.onToggleAiSummary}
+              onToggleTranscriptExport={meetingFeatures.onToggleTranscriptExport}
             />
           </VideoQualityProvider>
         </CallRoom>

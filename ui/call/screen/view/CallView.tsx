@@ -77,6 +77,11 @@ export interface CallViewProps {
   readonly isRecording?: boolean;
   readonly aiSummaryEnabled?: boolean;
   readonly transcriptExportEnabled?: boolean;
+  /** A meeting call's recording and feature switches (the call's "More" menu). */
+  readonly isRecordingLoading?: boolean;
+  readonly handleRecordBtn?: () => void;
+  readonly onToggleAiSummary?: (on: boolean) => void;
+  readonly onToggleTranscriptExport?: (on: boolean) => void;
 }
 
 const Root = styled.div`
@@ -167,6 +172,10 @@ export function CallView({
   isRecording = false,
   aiSummaryEnabled = false,
   transcriptExportEnabled = false,
+  isRecordingLoading = false,
+  handleRecordBtn,
+  onToggleAiSummary,
+  onToggleTranscriptExport,
 }: CallViewProps) {
   const { t } = useTranslate();
   const user = useCurrentUser();
@@ -476,6 +485,10 @@ export function CallView({
             isRecording={isRecording}
             aiSummaryEnabled={aiSummaryEnabled}
             transcriptExportEnabled={transcriptExportEnabled}
+            isRecordingLoading={isRecordingLoading}
+            {...(isMeeting && handleRecordBtn ? { handleRecordBtn } : {})}
+            {...(isMeeting && onToggleAiSummary ? { onToggleAiSummary } : {})}
+            {...(isMeeting && onToggleTranscriptExport ? { onToggleTranscriptExport } : {})}
             handleCloseCallBtn={handleCloseCallBtn}
           />
         </Stage>

@@ -1,0 +1,108 @@
+import { useCallback, useRef, useState } from 'react';
+import { updateMeetingCallSettings } from '../../engine';
+import { apiPost } from '../../../core/api';
+import { useTranslate } from '../../../core/catalogues';
+import { useNotifications } from '../../../kit/toasts';
+
+type Id = number | string;
+
+/** What a meeting call says of its recording and features when it is loaded. */
+export interface MeetingCallFlags {
+  readonly uuid?: string | null;
+  readonly meeting_id?: Id | null;
+  readonly recording_in_progress?: boolean | null;
+  readonly ai_summary_enabled?: boolean | null;
+  readonly transcript_export_enabled?: boolean | null;
+}
+
+export const recordingPath = (meetingId: Id, action: 'start' | 'stop'): string =>
+  `/api/v1/meetings/recordings/${encodeURIComponent(String(meetingId))}/${action}`;
+
+const echoed = (data: unknown, field: string): boolean | null => {
+  if (typeof data !== 'object' || data === null) return null;
+  const value = (data as Record<string, unknown>)[field];
+  return typeof value === 'boolean' ? value : null;
+};
+
+/**
+ * The recording of a meeting call and its two features (AI summary, transcript export): their
+ * state, taken from the call each time another call is shown, and the switches of the call's menu.
+ */
+export function useMeetingCallFeatures(call: MeetingCallFlags | null) {
+  const { t } = useTranslate();
+  const notifications = useNotifications();
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  const [isRecording, setIsRecording] = useState(false);
+  const [isRecordingLoading, setIsRecordingLoading] = useState(false);
+  const [aiSummaryEnabled, setAiSummaryEnabled] = useState(false);
+  const [transcriptExportEnabled, setTranscriptExportEnabled] = useState(false);
+  const loading = useRef(false);
+
+  const uuid = call?.uuid ?? null;
+  if (uuid !== shownFor) {
+    setShownFor(uuid);
+    setIsRecording(call?.recording_in_progress === true);
+    setAiSummaryEnabled(call?.ai_summary_enabled === true);
+    setTranscriptExportEnabled(call?.transcript_export_enabled === true);
+  }
+
+  const meetingId = call?.meeting_id ?? null;
+  const handleRecordBtn = useCallback(() => {
+    if (meetingId === null || loading.current) return;
+    loading.current = true;
+    setIsRecordingLoading(true);
+    const stopping = isRecording;
+    const done = () => {
+      loading.current = false;
+      setIsRecordingLoading(false);
+    };
+    apiPost(
+      recordingPath(meetingId, stopping ? 'stop' : 'start'),
+      {},
+      () => {
+        setIsRecording(!stopping);
+        done();
+      },
+      () => {
+        notifications.notifyError(
+          t(stopping ? 'call_modal.recording_stop_failed' : 'call_modal.recording_start_failed'),
+        );
+        done();
+      },
+    );
+  }, [meetingId, isRecording, notifications, t]);
+
+  const switchFeature = useCallback(
+    (field: 'ai_summary_enabled' | 'transcript_export_enabled', on: boolean) => {
+      if (meetingId === null) return;
+      const body =
+        field === 'ai_summary_enabled'
+          ? { ai_summary_enabled: on }
+          : { transcript_export_enabled: on };
+      updateMeetingCallSettings(
+        meetingId,
+        body,
+        (response) => {
+          const flag = echoed(response.data, field) ?? on;
+          if (field === 'ai_summary_enabled') setAiSummaryEnabled(flag);
+          else setTranscriptExportEnabled(flag);
+        },
+        () => {
+          notifications.notifyError(t('call_modal.settings_update_failed'));
+        },
+      );
+    },
+    [meetingId, notifications, t],
+  );
+
+  return {
+    isRecording,
+    setIsRecording,
+    isRecordingLoading,
+    aiSummaryEnabled,
+    transcriptExportEnabled,
+    handleRecordBtn,
+    onToggleAiSummary: (on: boolean) => switchFeature('ai_summary_enabled', on),
+    onToggleTranscriptExport: (on: boolean) => switchFeature('transcript_export_enabled', on),
+  };
+}
