@@ -135,6 +135,15 @@ describe('joining a meeting', () => {
 
     await guest.getByTestId('call-component').waitFor();
     expect(guest.url()).toContain(`meeting_id=${String(room.id)}`);
+    // The flow is cleared after the join without withdrawing the request that let the guest in.
+    const store = meetingsStoreOf(harness.service.state);
+    expect(store.cancelledRequests.filter((entry) => entry.meetingId === room.id)).toEqual([]);
+    expect(
+      room.participants.find(
+        (entry) =>
+          entry.status === 'approved' && entry.user_id !== ada.id && entry.user_id !== bea.id,
+      ),
+    ).toBeDefined();
     await host.context().close();
     await guest.context().close();
   });
