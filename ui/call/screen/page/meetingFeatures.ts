@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { updateMeetingCallSettings } from '../../engine';
 import { apiPost } from '../../../core/api';
 import { useTranslate } from '../../../core/catalogues';
@@ -13,6 +13,9 @@ export interface MeetingCallFlags {
   readonly recording_in_progress?: boolean | null;
   readonly ai_summary_enabled?: boolean | null;
   readonly transcript_export_enabled?: boolean | null;
+  readonly recording_started_by?: string | null;
+  readonly ai_summary_started_by?: string | null;
+  readonly transcript_export_started_by?: string | null;
 }
 
 export const recordingPath = (meetingId: Id, action: 'start' | 'stop'): string =>
@@ -45,6 +48,18 @@ export function useMeetingCallFeatures(call: MeetingCallFlags | null) {
     setAiSummaryEnabled(call?.ai_summary_enabled === true);
     setTranscriptExportEnabled(call?.transcript_export_enabled === true);
   }
+
+  // Whoever enters a meeting call hears, once per call, what it already records or offers.
+  const noticesShownFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!call?.uuid || call.meeting_id === null || call.meeting_id === undefined) return;
+    if (noticesShownFor.current === call.uuid) return;
+    noticesShownFor.current = call.uuid;
+    if (call.recording_in_progress) notifications.notifyRecordingStarted(call.recording_started_by);
+    if (call.transcript_export_enabled)
+      notifications.notifyTranscriptionStarted(call.transcript_export_started_by);
+    if (call.ai_summary_enabled) notifications.notifyAiSummaryStarted(call.ai_summary_started_by);
+  }, [call, notifications]);
 
   const meetingId = call?.meeting_id ?? null;
   const handleRecordBtn = useCallback(() => {
