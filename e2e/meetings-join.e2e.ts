@@ -144,6 +144,11 @@ describe('joining a meeting', () => {
           entry.status === 'approved' && entry.user_id !== ada.id && entry.user_id !== bea.id,
       ),
     ).toBeDefined();
+
+    // The host records the meeting from the call's menu; the guest hears who started it.
+    await host.getByRole('button', { name: 'More' }).click();
+    await host.getByRole('menuitem', { name: /Start Recording/ }).click();
+    await guest.getByText(`Meeting Recording started by ${ada.name}.`).waitFor();
     await host.context().close();
     await guest.context().close();
   });

@@ -7,6 +7,8 @@ import {
   type ServiceRoute,
   type ServiceRouteModule,
 } from '../routing';
+import type { StandInState } from '../state';
+import { CALL_CHANNEL, callsStoreOf } from './calls';
 import { meetingsStoreOf, type StoredMeeting } from './meetings';
 
 const MEETINGS = '/api/v1/meetings';
@@ -32,6 +34,13 @@ export function meetingCallFeaturesOf(meeting: StoredMeeting): MeetingCallFeatur
 const forbidden = (): RouteReply => ({ status: 403, body: { error: 'forbidden' } });
 const idOf = (value: string | undefined): number => Number(value ?? '');
 
+/** Tells everyone in the meeting's call, on its channel. */
+function tellCall(state: StandInState, meeting: StoredMeeting, message: Record<string, unknown>) {
+  const calls = callsStoreOf(state);
+  const call = meeting.call_uuid ? calls.calls.get(meeting.call_uuid) : undefined;
+  if (call) calls.tellEveryone(call, CALL_CHANNEL, { call_uuid: call.uuid, ...message });
+}
+
 /** A meeting call's recording, started and stopped by its hosts, and its two feature switches. */
 export const meetingCallRoutes: ServiceRouteModule = {
   name: 'meeting-calls',
@@ -48,6 +57,11 @@ export const meetingCallRoutes: ServiceRouteModule = {
         if (!meeting.call_uuid || state.recording === (action === 'start'))
           return { status: 422, body: { error: 'recording_unchanged' } };
         state.recording = action === 'start';
+        tellCall(context.state, meeting, {
+          type: state.recording ? 'recording_started' : 'recording_stopped',
+          recording_in_progress: state.recording,
+          triggered_by: user.name,
+        });
         return ok({ recording_in_progress: state.recording });
       }),
     }))
@@ -66,10 +80,16 @@ export const meetingCallRoutes: ServiceRouteModule = {
             const value = fields.get(field);
             if (typeof value === 'boolean') state[field] = value;
           }
-          return ok({
+          const settings = {
             ai_summary_enabled: state.ai_summary_enabled,
             transcript_export_enabled: state.transcript_export_enabled,
+          };
+          tellCall(context.state, meeting, {
+            type: 'meeting_settings_updated',
+            settings,
+            updated_by: user.name,
           });
+          return ok(settings);
         }),
       },
     ]),

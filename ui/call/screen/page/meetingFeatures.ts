@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { updateMeetingCallSettings } from '../../engine';
 import { apiPost } from '../../../core/api';
+import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useTranslate } from '../../../core/catalogues';
 import { useNotifications } from '../../../kit/toasts';
 
@@ -21,6 +22,14 @@ export interface MeetingCallFlags {
 export const recordingPath = (meetingId: Id, action: 'start' | 'stop'): string =>
   `/api/v1/meetings/recordings/${encodeURIComponent(String(meetingId))}/${action}`;
 
+const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nameOf = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
 const echoed = (data: unknown, field: string): boolean | null => {
   if (typeof data !== 'object' || data === null) return null;
   const value = (data as Record<string, unknown>)[field];
@@ -40,6 +49,9 @@ export function useMeetingCallFeatures(call: MeetingCallFlags | null) {
   const [aiSummaryEnabled, setAiSummaryEnabled] = useState(false);
   const [transcriptExportEnabled, setTranscriptExportEnabled] = useState(false);
   const loading = useRef(false);
+  const socket = useWebSocket();
+  // The features as last known, so a channel update tells only of one that has just come on.
+  const knownFeatures = useRef({ aiSummary: false, transcript: false });
 
   const uuid = call?.uuid ?? null;
   if (uuid !== shownFor) {
@@ -48,6 +60,43 @@ export function useMeetingCallFeatures(call: MeetingCallFlags | null) {
     setAiSummaryEnabled(call?.ai_summary_enabled === true);
     setTranscriptExportEnabled(call?.transcript_export_enabled === true);
   }
+
+  const callAiSummary = call?.ai_summary_enabled === true;
+  const callTranscript = call?.transcript_export_enabled === true;
+  useEffect(() => {
+    knownFeatures.current = { aiSummary: callAiSummary, transcript: callTranscript };
+  }, [uuid, callAiSummary, callTranscript]);
+
+  // The call's channel tells of recordings started or stopped and of features switched by
+  // someone else in the call.
+  useEffect(() => {
+    if (uuid === null) return undefined;
+    const onMessage = (message: unknown) => {
+      if (!isRecord(message) || message.call_uuid !== uuid) return;
+      if (message.type === 'recording_started' || message.type === 'recording_stopped') {
+        if (typeof message.recording_in_progress === 'boolean')
+          setIsRecording(message.recording_in_progress);
+        const by = nameOf(message.triggered_by);
+        if (message.type === 'recording_started' && by) notifications.notifyRecordingStarted(by);
+        return;
+      }
+      if (message.type !== 'meeting_settings_updated' || !isRecord(message.settings)) return;
+      const aiSummary = message.settings.ai_summary_enabled === true;
+      const transcript = message.settings.transcript_export_enabled === true;
+      const by = nameOf(message.updated_by);
+      if (transcript && !knownFeatures.current.transcript)
+        notifications.notifyTranscriptionStarted(by);
+      if (aiSummary && !knownFeatures.current.aiSummary) notifications.notifyAiSummaryStarted(by);
+      knownFeatures.current = { aiSummary, transcript };
+      setAiSummaryEnabled(aiSummary);
+      setTranscriptExportEnabled(transcript);
+    };
+    const observers = CALL_CHANNELS.map((channel) => new ChannelObserver(channel, onMessage));
+    for (const observer of observers) socket.add_observer(observer);
+    return () => {
+      for (const observer of observers) socket.remove_observer(observer);
+    };
+  }, [uuid, socket, notifications]);
 
   // Whoever enters a meeting call hears, once per call, what it already records or offers.
   const noticesShownFor = useRef<string | null>(null);
@@ -99,8 +148,13 @@ export function useMeetingCallFeatures(call: MeetingCallFlags | null) {
         body,
         (response) => {
           const flag = echoed(response.data, field) ?? on;
-          if (field === 'ai_summary_enabled') setAiSummaryEnabled(flag);
-          else setTranscriptExportEnabled(flag);
+          if (field === 'ai_summary_enabled') {
+            knownFeatures.current = { ...knownFeatures.current, aiSummary: flag };
+            setAiSummaryEnabled(flag);
+          } else {
+            knownFeatures.current = { ...knownFeatures.current, transcript: flag };
+            setTranscriptExportEnabled(flag);
+          }
         },
         () => {
           notifications.notifyError(t('call_modal.settings_update_failed'));
