@@ -14,7 +14,7 @@ import { LocalStore } from '../../../core/storage';
 import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser } from '../../../core/user';
-import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
+import { dismissAllToasts, resetMeetingNotices, useNotifications } from '../../../kit/toasts';
 import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
 import { CallRoom } from './CallRoom';
@@ -98,6 +98,8 @@ export function CallComponent() {
       if (resetDone.current) return;
       resetDone.current = true;
       dismissAllToasts();
+      // A meeting's notices still queued for this call are not shown after it.
+      resetMeetingNotices();
       // Shown after the others are dismissed, so the reason the call ended stays on screen.
       if (notice) show(notice);
       const uuid = activeCallRef.current?.details.uuid;
