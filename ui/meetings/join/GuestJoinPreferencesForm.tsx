@@ -12,6 +12,7 @@ import {
 import { ChatBubbleIcon, GlobeIcon, PhoneIcon } from '../../kit/icons';
 import { LanguageSelect } from '../../kit/language-picker';
 import { PrimaryButton } from '../../kit/widgets';
+import { NameFieldIcon } from './NameFieldIcon';
 
 /** Names shorter than this (counted as typed) keep the request disabled. */
 export const GUEST_NAME_MIN_LENGTH = 3;
@@ -229,6 +230,7 @@ export function GuestJoinPreferencesForm({
           <Field>
             <Label htmlFor={`${ids}-name`}>{t('general.your_name')}</Label>
             <InputRow>
+              <NameFieldIcon />
               <input
                 id={`${ids}-name`}
                 name="name"

@@ -18,3 +18,4 @@ export {
 } from './MeetingJoinFlow';
 export { MeetingJoinPage } from './MeetingJoinPage';
 export { JoinMeetingByCodeModal } from './JoinMeetingByCodeModal';
+export { NameFieldIcon } from './NameFieldIcon';
