@@ -196,6 +196,16 @@ describe('joining a meeting', () => {
       expect.stringContaining(`uuid=${room.call_uuid ?? ''}`),
     ]);
     await overlay.waitFor({ state: 'detached' });
+
+    // The organiser of a meeting without a call opens it by asking to join, and goes straight in.
+    const fresh = meeting('Fresh start');
+    await deliverLink(page, fresh);
+    await page.getByRole('button', { name: 'Join meeting' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __openedRoutes: string[] }).__openedRoutes.length === 2,
+    );
+    expect(fresh.host_started).toBe(true);
+    expect((await openedRoutes(page))[1]).toContain(`uuid=${fresh.call_uuid ?? ''}`);
     await page.context().close();
   });
 

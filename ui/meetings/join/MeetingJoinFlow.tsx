@@ -261,6 +261,14 @@ export function MeetingJoinFlow({
         if (!mounted.current) return;
         const meeting = meetingOfReply(response.data);
         if (meeting) setMeeting(meeting);
+        // Someone already let in (the organiser, an approved invitee) whose call the reply
+        // names goes in at once instead of waiting for the first poll.
+        const own = ownEntryOf(meeting, userRef.current?.id);
+        if (meeting?.call && own?.status === 'approved') {
+          handled.current = true;
+          joinCall();
+          return;
+        }
         if (currentMeetingRef.current) {
           handled.current = false;
           setWaitingForApproval(true);
