@@ -138,3 +138,21 @@ export {
   meetingInvitationText,
   type SeriesEditScope,
 } from './editing';
+// The joining screens and the host's approval queue load as their own chunks.
+export const loadMeetingJoin = () => import('./join');
+export const loadMeetingCallCompanion = () => import('./approval');
+export type {
+  GuestJoinPreferencesFormProps,
+  JoinMeetingByCodeDialogProps,
+  JoinRequestWaitingCardProps,
+  MeetingDeepLinkOverlayProps as MeetingLinkOverlayProps,
+  MeetingJoinFlowProps,
+  MeetingLinkRecord,
+} from './join';
+export type {
+  JoinRequestDialogProps,
+  JoinRequestQueueProps,
+  MeetingCallCompanionProps,
+  MeetingJoinRequest,
+} from './approval';
+export { MEETING_ID_PLACEHOLDER, MEETING_PASSCODE_PLACEHOLDER } from './join/placeholders';

@@ -90,6 +90,8 @@ export class CallsStore {
   now: () => Date = () => new Date();
   private nextId = 1;
   private cable: CableServer | null = null;
+  /** Another domain's say over who may load a call now (a meeting not open yet, say). */
+  gate: ((call: StoredCall, userId: number) => CallRefusal | null) | null = null;
 
   constructor(private readonly state: StandInState) {}
 
@@ -473,8 +475,9 @@ export const callRoutes: ServiceRouteModule = {
         const call = typeof uuid === 'string' ? store.calls.get(uuid) : undefined;
         // Someone outside the call learns nothing of it, not even that it exists.
         if (!call || !call.participant_ids.includes(user.id)) return notFound();
-        if (call.refusal) {
-          const { status, ...body } = call.refusal;
+        const refusal = call.refusal ?? store.gate?.(call, user.id) ?? null;
+        if (refusal) {
+          const { status, ...body } = refusal;
           return { status, body: { error: 'access_refused', ...body } };
         }
         return activeCall(context, store, call, user);

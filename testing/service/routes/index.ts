@@ -10,6 +10,8 @@ import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
+import { meetingCallRoutes } from './meetingCalls';
+import { meetingJoinRoutes } from './meetingJoins';
 import { meetingRoutes } from './meetings';
 import { peopleRoutes } from './people';
 import { quickChatRoutes } from './quick-chat';
@@ -38,5 +40,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   conferenceRoutes,
   toolRoutes,
   meetingRoutes,
+  meetingJoinRoutes,
+  meetingCallRoutes,
   toolJobRoutes,
 ];

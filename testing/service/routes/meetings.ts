@@ -12,7 +12,7 @@ import {
   type RouteReply,
   type ServiceRouteModule,
 } from '../routing';
-import { callsStoreOf } from './calls';
+import { callsStoreOf, type CallRefusal } from './calls';
 
 // Node loads the package's CommonJS build (its names sit on the default export); bundlers load
 // its ES build (named exports).
@@ -23,6 +23,10 @@ const rruleLibrary: typeof rruleModule =
 const { RRule, rrulestr } = rruleLibrary;
 
 const MEETINGS = '/api/v1/meetings';
+export const MEETING_CHANNEL = 'MeetingChannel';
+const MEETING_NOT_OPEN = 'ACCESS1018';
+const WAITING_FOR_HOST = 'ACCESS1012';
+const MEETING_STARTED = 'meeting_started';
 const SERIES = '/api/v1/recurring_meetings';
 /** The refusal of deleting a meeting whose room a series uses. */
 const SERIES_ROOM_BLOCKED = 'ACCESS1011';
@@ -61,6 +65,10 @@ export interface StoredMeeting {
   series_index: number | null;
   /** The uuid of the meeting's call once it exists. */
   call_uuid: string | null;
+  /** Whether the organiser has entered the call; until then the others wait for the host. */
+  host_started: boolean;
+  /** Before this instant the call refuses everyone with "not open yet"; null: open. */
+  opens_at: string | null;
   /** A meeting whose room a recurring series uses: it can be cancelled but not deleted. */
   holds_series_room: boolean;
 }
@@ -109,6 +117,8 @@ export interface NewMeeting {
   joinableUntil?: Date | null;
   /** Opens a call for it at once (the host is in the room). */
   withCall?: boolean;
+  /** Its call refuses everyone before this instant. */
+  opensAt?: Date | null;
 }
 
 export interface NewSeries extends Omit<NewMeeting, 'withCall' | 'joinableUntil'> {
@@ -145,6 +155,8 @@ export class MeetingsStore {
   /** Creation replies by the caller's idempotency key, per organizer. */
   private readonly created = new Map<string, number>();
   now: () => Date = () => new Date();
+  /** Every cancelled request to join, in order (for the tests). */
+  readonly cancelledRequests: { readonly meetingId: number; readonly userId: number }[] = [];
   private nextMeetingId = 1;
   private nextSeriesId = 1;
   private nextParticipantId = 1;
@@ -205,6 +217,8 @@ export class MeetingsStore {
       series_id: null,
       series_index: null,
       call_uuid: null,
+      host_started: false,
+      opens_at: fields.opensAt ? fields.opensAt.toISOString() : null,
       holds_series_room: false,
     };
     this.meetings.set(meeting.id, meeting);
@@ -212,9 +226,15 @@ export class MeetingsStore {
     return meeting;
   }
 
-  /** Opens the meeting's call, with its organizer in the room. */
-  openCall(meeting: StoredMeeting): void {
-    if (meeting.call_uuid) return;
+  /**
+   * Opens the meeting's call for its approved participants. Started, the organiser is in the room;
+   * otherwise the others wait for the host until the organiser loads the call.
+   */
+  openCall(meeting: StoredMeeting, started = true): void {
+    if (meeting.call_uuid) {
+      if (started) meeting.host_started = true;
+      return;
+    }
     const call = callsStoreOf(this.state).addCall({
       createdBy: meeting.organizer_id,
       participantIds: meeting.participants
@@ -222,7 +242,84 @@ export class MeetingsStore {
         .map((entry) => entry.user_id),
       meeting: { id: meeting.id, name: meeting.title },
     });
+    if (!started) call.joined.clear();
     meeting.call_uuid = call.uuid;
+    meeting.host_started = started;
+  }
+
+  /** Everyone who answers the meeting's requests to join: the organiser and its admins. */
+  hostsOf(meeting: StoredMeeting): number[] {
+    return [
+      ...new Set([
+        meeting.organizer_id,
+        ...meeting.participants.filter((entry) => entry.admin).map((entry) => entry.user_id),
+      ]),
+    ];
+  }
+
+  /** Sends a MeetingChannel message to one user's connections. */
+  tell(userId: number, message: Record<string, unknown>): void {
+    callsStoreOf(this.state).tell(userId, MEETING_CHANNEL, message);
+  }
+
+  /** Tells the hosts the meeting's open requests to join, as they stand. */
+  tellRequests(meeting: StoredMeeting): void {
+    const requests = meeting.participants
+      .filter((entry) => entry.status === 'pending')
+      .map((entry) => ({ id: entry.id, status: entry.status, user: this.person(entry.user_id) }));
+    for (const host of this.hostsOf(meeting)) this.tell(host, { meeting_id: meeting.id, requests });
+  }
+
+  /** Whether the meeting can no longer be entered (past its grace period). */
+  ended(meeting: StoredMeeting): boolean {
+    const until = meeting.joinable_until ?? meeting.end_at;
+    return Date.parse(until) <= this.now().getTime();
+  }
+
+  /**
+   * What the call of a meeting answers one reader now: "not open yet" before its opening time,
+   * "waiting for the host" until the organiser has loaded it (which starts it and tells everyone
+   * waiting), nothing once it may be entered.
+   */
+  callRefusal(uuid: string, userId: number): CallRefusal | null {
+    const meeting = this.byCallUuid(uuid);
+    if (!meeting) return null;
+    if (meeting.opens_at && Date.parse(meeting.opens_at) > this.now().getTime())
+      return { status: 403, error_code: MEETING_NOT_OPEN, opens_at: meeting.opens_at };
+    if (meeting.host_started) return null;
+    if (userId !== meeting.organizer_id) return { status: 403, error_code: WAITING_FOR_HOST };
+    meeting.host_started = true;
+    callsStoreOf(this.state).calls.get(uuid)?.joined.add(userId);
+    for (const entry of meeting.participants)
+      if (entry.user_id !== userId && entry.status === 'approved')
+        this.tell(entry.user_id, { meeting_id: meeting.id, status: MEETING_STARTED });
+    return null;
+  }
+
+  byCallUuid(uuid: string): StoredMeeting | undefined {
+    for (const meeting of this.meetings.values()) if (meeting.call_uuid === uuid) return meeting;
+    return undefined;
+  }
+
+  entryOf(meeting: StoredMeeting, userId: number): StoredParticipant | undefined {
+    return meeting.participants.find((entry) => entry.user_id === userId);
+  }
+
+  /** Adds a participant entry with this status, or sets the status of the one there is. */
+  setEntry(meeting: StoredMeeting, userId: number, status: ParticipantStatus): StoredParticipant {
+    const known = this.entryOf(meeting, userId);
+    if (known) {
+      known.status = status;
+      return known;
+    }
+    const entry: StoredParticipant = {
+      id: this.nextParticipantId++,
+      user_id: userId,
+      status,
+      admin: false,
+    };
+    meeting.participants.push(entry);
+    return entry;
   }
 
   /** Adds a series and all its occurrences (at most a year of them). */
@@ -397,7 +494,13 @@ export class MeetingsStore {
           }
         : {}),
       read_only: meeting.organizer_id !== readerId,
-      call: meeting.call_uuid ? { uuid: meeting.call_uuid } : null,
+      // Someone still waiting for the host's answer does not learn the call yet.
+      call:
+        meeting.call_uuid &&
+        (meeting.organizer_id === readerId ||
+          this.entryOf(meeting, readerId)?.status === 'approved')
+          ? { uuid: meeting.call_uuid }
+          : null,
     };
   }
 
@@ -442,8 +545,10 @@ const stores = new WeakMap<StandInState, MeetingsStore>();
 export function meetingsStoreOf(state: StandInState): MeetingsStore {
   let store = stores.get(state);
   if (!store) {
-    store = new MeetingsStore(state);
-    stores.set(state, store);
+    const made = new MeetingsStore(state);
+    callsStoreOf(state).gate = (call, userId) => made.callRefusal(call.uuid, userId);
+    stores.set(state, made);
+    store = made;
   }
   return store;
 }

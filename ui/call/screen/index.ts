@@ -154,6 +154,8 @@ export {
   useFloorRequest,
   type FloorRequestInputs,
 } from './page/floorRequest';
+// The meeting side of the call page, supplied from above it.
+export { CallMeetingSlotContext, type CallMeetingSlotProps } from './page/meetingSlot';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { MEETING_STATUS_REFRESH_MS } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
 import type { ContactLists } from '../../core/user';
@@ -22,6 +22,18 @@ import {
   Tabs,
 } from './pieces';
 import { UpcomingMeetingsList } from './UpcomingMeetingsList';
+
+// The join-by-code pane comes with the joining screens' own chunk, when it is first opened.
+const JoinByCodeDialog = lazy(() =>
+  import('../join').then((join) => ({ default: join.JoinMeetingByCodeDialog })),
+);
+function JoinByCodePane({ onDone }: { readonly onDone: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <JoinByCodeDialog onClose={onDone} onJoined={onDone} />
+    </Suspense>
+  );
+}
 
 export type DeleteMeeting = (meeting: Meeting, done?: () => void) => void;
 
@@ -160,7 +172,7 @@ export function MeetingsPage({
         }
       : handleDeleteMeetingBtn;
 
-  const { Details = MeetingDetails, Create = CreateMeeting, JoinByCode } = panes;
+  const { Details = MeetingDetails, Create = CreateMeeting, JoinByCode = JoinByCodePane } = panes;
   let pane = null;
   if (isMeetingDetailsOpen && selectedMeeting)
     pane = (
@@ -184,7 +196,7 @@ export function MeetingsPage({
         }}
       />
     );
-  else if (isJoinMeetingByCodeOpen && JoinByCode)
+  else if (isJoinMeetingByCodeOpen)
     pane = (
       <JoinByCode
         onDone={() => {

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18nInstance, pageCatalogueFormatter } from '../../core/catalogues';
-import { DeepLinkProvider, FakeDeepLinkClient } from '../../core/deep-links';
+import { DeepLinkProvider, FakeDeepLinkClient, useDeepLink } from '../../core/deep-links';
 import { FakeDesktopHost } from '../../core/desktop';
 import { UserProvider } from '../../core/user';
 import { I18nProvider } from '../start';
@@ -38,7 +38,11 @@ function MeetingOverlayStub({
   setMeetingDataFromDeepLink,
 }: MeetingDeepLinkOverlayProps) {
   return (
-    <button type="button" onClick={() => setMeetingDataFromDeepLink(null)}>
+    <button
+      type="button"
+      data-outside={String(meetingDataFromDeepLink.fromOutside === true)}
+      onClick={() => setMeetingDataFromDeepLink(null)}
+    >
       {`meeting ${String(meetingDataFromDeepLink.id)} ${meetingDataFromDeepLink.title} ${meetingDataFromDeepLink.subtitle ?? '-'}`}
     </button>
   );
@@ -158,6 +162,8 @@ describe('AppRoot', () => {
       'talvra://?action=meeting&meeting_id=77&meeting_title=Standup&meeting_subtitle=Daily';
     act(() => host.emitDeepLink(link));
     const overlay = screen.getByRole('button', { name: 'meeting 77 Standup Daily' });
+    // A link from the host waits for the user's click.
+    expect(overlay).toHaveAttribute('data-outside', 'true');
     act(() => overlay.click());
     expect(screen.queryByRole('button', { name: /meeting 77/ })).toBeNull();
     act(() => host.emitDeepLink(link));
@@ -168,7 +174,31 @@ describe('AppRoot', () => {
     const { client } = renderRoot();
     await rootEffectsRan();
     act(() => client.deliver({ meeting_id: 5, meeting_title: 'Retro' }));
-    expect(screen.getByRole('button', { name: 'meeting 5 Retro -' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'meeting 5 Retro -' })).toHaveAttribute(
+      'data-outside',
+      'true',
+    );
+  });
+
+  it('opens a link the page itself sets as one the user asked for', async () => {
+    function SetsLink() {
+      const { setDeepLink } = useDeepLink();
+      return (
+        <button
+          type="button"
+          onClick={() => setDeepLink('talvra://?action=meeting&meeting_id=8&meeting_title=Sync')}
+        >
+          join
+        </button>
+      );
+    }
+    renderRoot('/nowhere', new FakeDeepLinkClient(), { IncomingCallModal: SetsLink });
+    await rootEffectsRan();
+    act(() => screen.getByRole('button', { name: 'join' }).click());
+    expect(screen.getByRole('button', { name: 'meeting 8 Sync -' })).toHaveAttribute(
+      'data-outside',
+      'false',
+    );
   });
 
   it('covers the page while the network is down and removes the cover when it returns', async () => {

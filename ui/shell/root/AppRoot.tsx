@@ -46,6 +46,8 @@ export interface MeetingOverlayData {
   readonly id: number;
   readonly title: string;
   readonly subtitle: string | null;
+  /** The link came from outside the page (the desktop host, the link service), not from the user. */
+  readonly fromOutside?: boolean;
 }
 
 export interface MeetingDeepLinkOverlayProps {
@@ -109,6 +111,8 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
   const location = useLocation();
   const { deepLink, setDeepLink, deepLinkReceivedData } = useDeepLink();
   const [meetingOverlay, setMeetingOverlay] = useState<MeetingOverlayData | null>(null);
+  // The link the desktop host delivered last, until the overlay has taken it.
+  const [hostLink, setHostLink] = useState<string | null>(null);
   // The shared mounts wait for the first route's content, so their code never holds it up.
   const [firstRouteDrawn, setFirstRouteDrawn] = useState(false);
   const isDesktopApp = getDesktopBridge() !== undefined;
@@ -124,6 +128,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
     path: location.pathname,
     isDesktopApp,
     setDeepLink,
+    setHostLink,
   }));
 
   // A new deep link or new link data opens the meeting overlay while it is drawn, not after.
@@ -133,11 +138,15 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
     setSeenDeepLink(deepLink);
     const meeting = deepLink ? parseMeetingDeepLink(deepLink) : null;
     if (meeting && !parseJoinByCodeDeepLink(deepLink ?? '')) {
-      setMeetingOverlay({
+      const fromHost = deepLink === hostLink;
+      if (fromHost) setHostLink(null);
+      setMeetingOverlay((shown) => ({
         id: meeting.meetingId,
         title: meeting.title,
         subtitle: meeting.subtitle,
-      });
+        // The link service's data arrives first; its link, set by the relay, is the same one.
+        fromOutside: fromHost || (shown?.fromOutside === true && shown.id === meeting.meetingId),
+      }));
     }
   }
   if (deepLinkReceivedData !== seenReceivedData) {
@@ -148,6 +157,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
         id: data.meeting_id,
         title: data.meeting_title,
         subtitle: data.meeting_subtitle ? data.meeting_subtitle : null,
+        fromOutside: true,
       });
     }
   }
@@ -167,6 +177,7 @@ export function AppRoot({ user: givenUser, screens = {}, mounts = {} }: AppRootP
       console.log('Deeplink url', scrubSecrets(url));
       // Clearing first makes the same link, delivered twice, a new value both times.
       flushSync(() => current().setDeepLink(null));
+      current().setHostLink(url);
       current().setDeepLink(url);
     });
   }, []);

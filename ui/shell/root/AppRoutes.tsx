@@ -6,10 +6,16 @@ import {
   type SignInChunk,
   type VoiceSetupViewProps,
 } from '../../auth';
-import { CallSidePanelSlotsProvider, loadCallPage } from '../../call/screen';
+import {
+  CallMeetingSlotContext,
+  CallSidePanelSlotsProvider,
+  loadCallPage,
+  type CallMeetingSlotProps,
+} from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
 import { loadConferenceCallPanels, loadConferenceRegistrationPage } from '../../conferences';
+import { loadMeetingCallCompanion, loadMeetingJoin } from '../../meetings';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
 
@@ -51,6 +57,19 @@ const CallPage = lazy(() =>
 // Public: anyone with a conference's registration link, signed in or not.
 const ConferenceRegistrationPage = lazy(() =>
   loadConferenceRegistrationPage().then((page) => ({ default: page.ConferenceRegistrationPage })),
+);
+// Public: a meeting's join page, for guests without an account too.
+const MeetingJoinPage = lazy(() =>
+  loadMeetingJoin().then((join) => ({ default: join.MeetingJoinPage })),
+);
+// The meeting side of a call page: the meeting's loading and the host's approval queue.
+const LazyMeetingCallCompanion = lazy(() =>
+  loadMeetingCallCompanion().then((approval) => ({ default: approval.MeetingCallCompanion })),
+);
+const renderMeetingCallSide = (props: CallMeetingSlotProps) => (
+  <Suspense fallback={null}>
+    <LazyMeetingCallCompanion {...props} />
+  </Suspense>
 );
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 // Onboarding's voice step shows the settings' voice view, fetched when a new account gets there.
@@ -119,7 +138,17 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
           path={CALL_ROUTE}
           element={
             <Suspense fallback={null}>
-              <CallPage />
+              <CallMeetingSlotContext.Provider value={renderMeetingCallSide}>
+                <CallPage />
+              </CallMeetingSlotContext.Provider>
+            </Suspense>
+          }
+        />
+        <Route
+          path="/meetings/join"
+          element={
+            <Suspense fallback={null}>
+              <MeetingJoinPage />
             </Suspense>
           }
         />

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { HashRouter } from 'react-router';
 import { CallsProvider, callChannelOperations } from '../../call/engine';
 import { loadIncomingCallModal } from '../../call/screen';
@@ -8,9 +8,9 @@ import { apiGetNoLogout, apiPost } from '../../core/api';
 import { DeepLinkProvider } from '../../core/deep-links';
 import { WebSocketProvider, createConnectionAddressRequests } from '../../core/realtime';
 import { UserProvider, useCurrentUser } from '../../core/user';
-import { MeetingsProvider, meetingChannelOperations } from '../../meetings';
+import { MeetingsProvider, loadMeetingJoin, meetingChannelOperations } from '../../meetings';
 import { loadPresenceHeartbeat } from '../../people';
-import { AppRoot } from '../root';
+import { AppRoot, type MeetingDeepLinkOverlayProps } from '../root';
 import { UiStateProvider } from '../ui-state';
 import { CookieProvider } from './cookies';
 import { I18nProvider } from './I18nProvider';
@@ -35,7 +35,18 @@ const LazyIncomingCallModal = lazy(() =>
 function RingingCalls() {
   return useCurrentUser() ? <LazyIncomingCallModal /> : null;
 }
-const MOUNTS = { PresenceHeartbeat, IncomingCallModal: RingingCalls };
+// A meeting link's overlay and joining flow come with their own chunk, when a link arrives.
+const LazyMeetingDeepLinkOverlay = lazy(() =>
+  loadMeetingJoin().then((join) => ({ default: join.MeetingDeepLinkOverlay })),
+);
+function MeetingDeepLinkOverlay(props: MeetingDeepLinkOverlayProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyMeetingDeepLinkOverlay {...props} />
+    </Suspense>
+  );
+}
+const MOUNTS = { PresenceHeartbeat, IncomingCallModal: RingingCalls, MeetingDeepLinkOverlay };
 
 const connectionAddressRequests = createConnectionAddressRequests({ apiGetNoLogout, apiPost });
 // Each domain's channel messages, offered to screens through useWebSocket.

@@ -16,7 +16,7 @@ import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser, useSessionOperations } from '../../../core/user';
 import { CONFERENCE_SCOPED_AUTH_KEY } from '../../../auth';
-import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
+import { dismissAllToasts, resetMeetingNotices, useNotifications } from '../../../kit/toasts';
 import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
 import { ConferenceBroadcastSlot, type ConferenceBroadcastProps } from './broadcastSlot';
@@ -24,6 +24,7 @@ import { CallRoom } from './CallRoom';
 import { conferenceCallOfReply, getConferenceCallDetails } from './conferenceCall';
 import { callMessageAction, type CallNotice } from './callMessages';
 import { leaveCallWindow } from './leaveCallWindow';
+import { useMeetingCallFeatures } from './meetingFeatures';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
 const NO_HANDS: readonly CallRaisedHand[] = [];
@@ -86,6 +87,7 @@ export function CallComponent() {
   const translationEnabledRef = useRef(false);
   const closeSentFor = useRef<string | null>(null);
   const userId = user?.id ?? null;
+  const meetingFeatures = useMeetingCallFeatures(selectedCall);
 
   // The service hears of the end once per call, whoever asks first (the waiting screen's timer or
   // the reset).
@@ -112,6 +114,8 @@ export function CallComponent() {
       if (resetDone.current) return;
       resetDone.current = true;
       dismissAllToasts();
+      // A meeting's notices still queued for this call are not shown after it.
+      resetMeetingNotices();
       // Shown after the others are dismissed, so the reason the call ended stays on screen.
       if (notice) show(notice);
       const uuid = activeCallRef.current?.details.uuid;
@@ -359,6 +363,13 @@ export function CallComponent() {
               raisedHands={shownHands}
               handleRaiseHand={handleRaiseHand}
               handleLowerHand={handleLowerHand}
+              isRecording={meetingFeatures.isRecording}
+              isRecordingLoading={meetingFeatures.isRecordingLoading}
+              aiSummaryEnabled={meetingFeatures.aiSummaryEnabled}
+              transcriptExportEnabled={meetingFeatures.transcriptExportEnabled}
+              handleRecordBtn={meetingFeatures.handleRecordBtn}
+              onToggleAiSummary={meetingFeatures.onToggleAiSummary}
+              onToggleTranscriptExport={meetingFeatures.onToggleTranscriptExport}
             />
           </VideoQualityProvider>
         </CallRoom>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import styled from 'styled-components';
 import { useCallRequests, useScheduledRetry, useShownCall } from '../../engine';
@@ -18,6 +18,7 @@ import { callErrorCode, readCallPageQuery } from './callPageQuery';
 import { conferenceCallOfReply, postConferenceCall } from './conferenceCall';
 import { leaveCallWindow } from './leaveCallWindow';
 import { MeetingWaitCard, formatOpeningTime } from './MeetingWaitCard';
+import { CallMeetingSlotContext } from './meetingSlot';
 
 const MEETING_CHANNEL = 'MeetingChannel';
 
@@ -68,6 +69,7 @@ export function CallPage() {
   const notifications = useNotifications();
   const { t } = useTranslate();
   const [waitingForHost, setWaitingForHost] = useState(false);
+  const renderMeetingSide = useContext(CallMeetingSlotContext);
   const hostObserver = useRef<ChannelObserver | null>(null);
   // Each load has its number: only the answer to the newest one is taken.
   const generation = useRef(0);
@@ -247,6 +249,7 @@ export function CallPage() {
         </LoadingOverlay>
       )}
       {selectedCall && (retryAt !== null || waitingForHost) ? <CallComponent /> : null}
+      {renderMeetingSide?.({ meetingId, selectedCall })}
     </Page>
   );
 }

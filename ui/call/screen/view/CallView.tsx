@@ -80,6 +80,11 @@ export interface CallViewProps {
   readonly isRecording?: boolean;
   readonly aiSummaryEnabled?: boolean;
   readonly transcriptExportEnabled?: boolean;
+  /** A meeting call's recording and feature switches (the call's "More" menu). */
+  readonly isRecordingLoading?: boolean;
+  readonly handleRecordBtn?: () => void;
+  readonly onToggleAiSummary?: (on: boolean) => void;
+  readonly onToggleTranscriptExport?: (on: boolean) => void;
 }
 
 const Root = styled.div`
@@ -176,6 +181,10 @@ export function CallView({
   isRecording = false,
   aiSummaryEnabled = false,
   transcriptExportEnabled = false,
+  isRecordingLoading = false,
+  handleRecordBtn,
+  onToggleAiSummary,
+  onToggleTranscriptExport,
 }: CallViewProps) {
   const { t } = useTranslate();
   const user = useCurrentUser();
@@ -501,6 +510,10 @@ export function CallView({
       isRecording={isRecording}
       aiSummaryEnabled={aiSummaryEnabled}
       transcriptExportEnabled={transcriptExportEnabled}
+      isRecordingLoading={isRecordingLoading}
+      {...(isMeeting && handleRecordBtn ? { handleRecordBtn } : {})}
+      {...(isMeeting && onToggleAiSummary ? { onToggleAiSummary } : {})}
+      {...(isMeeting && onToggleTranscriptExport ? { onToggleTranscriptExport } : {})}
       handleCloseCallBtn={handleCloseCallBtn}
       handleOpenOptionModal={settings.openSettings}
     />

@@ -1,0 +1,96 @@
+import {
+  notFound,
+  ok,
+  readForm,
+  withUser,
+  type RouteReply,
+  type ServiceRoute,
+  type ServiceRouteModule,
+} from '../routing';
+import type { StandInState } from '../state';
+import { CALL_CHANNEL, callsStoreOf } from './calls';
+import { meetingsStoreOf, type StoredMeeting } from './meetings';
+
+const MEETINGS = '/api/v1/meetings';
+
+/** What a meeting's call records and offers, as its hosts switched it. */
+export interface MeetingCallFeatures {
+  recording: boolean;
+  ai_summary_enabled: boolean;
+  transcript_export_enabled: boolean;
+}
+
+const features = new WeakMap<StoredMeeting, MeetingCallFeatures>();
+
+export function meetingCallFeaturesOf(meeting: StoredMeeting): MeetingCallFeatures {
+  let found = features.get(meeting);
+  if (!found) {
+    found = { recording: false, ai_summary_enabled: false, transcript_export_enabled: false };
+    features.set(meeting, found);
+  }
+  return found;
+}
+
+const forbidden = (): RouteReply => ({ status: 403, body: { error: 'forbidden' } });
+const idOf = (value: string | undefined): number => Number(value ?? '');
+
+/** Tells everyone in the meeting's call, on its channel. */
+function tellCall(state: StandInState, meeting: StoredMeeting, message: Record<string, unknown>) {
+  const calls = callsStoreOf(state);
+  const call = meeting.call_uuid ? calls.calls.get(meeting.call_uuid) : undefined;
+  if (call) calls.tellEveryone(call, CALL_CHANNEL, { call_uuid: call.uuid, ...message });
+}
+
+/** A meeting call's recording, started and stopped by its hosts, and its two feature switches. */
+export const meetingCallRoutes: ServiceRouteModule = {
+  name: 'meeting-calls',
+  routes: (['start', 'stop'] as const)
+    .map((action): ServiceRoute => ({
+      method: 'POST',
+      path: `${MEETINGS}/recordings/:id/${action}`,
+      handler: withUser((context, user) => {
+        const store = meetingsStoreOf(context.state);
+        const meeting = store.meetings.get(idOf(context.params.id));
+        if (!meeting) return notFound();
+        if (!store.hostsOf(meeting).includes(user.id)) return forbidden();
+        const state = meetingCallFeaturesOf(meeting);
+        if (!meeting.call_uuid || state.recording === (action === 'start'))
+          return { status: 422, body: { error: 'recording_unchanged' } };
+        state.recording = action === 'start';
+        tellCall(context.state, meeting, {
+          type: state.recording ? 'recording_started' : 'recording_stopped',
+          recording_in_progress: state.recording,
+          triggered_by: user.name,
+        });
+        return ok({ recording_in_progress: state.recording });
+      }),
+    }))
+    .concat([
+      {
+        method: 'PUT',
+        path: `${MEETINGS}/call_settings/:id`,
+        handler: withUser(async (context, user) => {
+          const store = meetingsStoreOf(context.state);
+          const meeting = store.meetings.get(idOf(context.params.id));
+          if (!meeting) return notFound();
+          if (!store.hostsOf(meeting).includes(user.id)) return forbidden();
+          const fields = (await readForm(context)).fields;
+          const state = meetingCallFeaturesOf(meeting);
+          for (const field of ['ai_summary_enabled', 'transcript_export_enabled'] as const) {
+            const value = fields.get(field);
+            if (typeof value === 'boolean') state[field] = value;
+          }
+          const settings = {
+            ai_summary_enabled: state.ai_summary_enabled,
+            transcript_export_enabled: state.transcript_export_enabled,
+          };
+          tellCall(context.state, meeting, {
+            type: 'meeting_settings_updated',
+            settings,
+            updated_by: user.name,
+          });
+          return ok(settings);
+        }),
+      },
+    ]),
+};
