@@ -6,6 +6,7 @@ import type {
 } from '../../cable';
 import type { StandInState } from '../state';
 import { callChannels } from './calls';
+import { conferenceCallChannels } from './conference-call';
 import { presenceChannels } from './presence';
 
 /** What a channel module's hooks are handed along with the event. */
@@ -47,6 +48,7 @@ export interface ServiceChannelModule {
 export const serviceChannelModules: readonly ServiceChannelModule[] = [
   presenceChannels,
   callChannels,
+  conferenceCallChannels,
 ];
 
 export interface ComposedChannelHooks {

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
+import { conferenceBroadcastRoutes } from './conference-broadcast';
 import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
@@ -30,6 +31,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   callRoutes,
   voiceRoutes,
   conferenceRoutes,
+  conferenceBroadcastRoutes,
   toolRoutes,
   meetingRoutes,
   toolJobRoutes,
