@@ -9,7 +9,7 @@ import {
 import { loadCallPage } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
-import { loadConferenceRegistrationPage } from '../../conferences';
+import { loadConferenceJoinPages, loadConferenceRegistrationPage } from '../../conferences';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
 
@@ -40,6 +40,16 @@ const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallP
 // Public: anyone with a conference's registration link, signed in or not.
 const ConferenceRegistrationPage = lazy(() =>
   loadConferenceRegistrationPage().then((page) => ({ default: page.ConferenceRegistrationPage })),
+);
+// Public: conference invitations and the in-person listening page, with the HLS player.
+const ConferenceJoinPage = lazy(() =>
+  loadConferenceJoinPages().then((pages) => ({ default: pages.ConferenceJoinPage })),
+);
+const ConferenceJoinInPersonPage = lazy(() =>
+  loadConferenceJoinPages().then((pages) => ({ default: pages.ConferenceJoinInPersonPage })),
+);
+const InPersonTranslationPage = lazy(() =>
+  loadConferenceJoinPages().then((pages) => ({ default: pages.InPersonTranslationPage })),
 );
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 // Onboarding's voice step shows the settings' voice view, fetched when a new account gets there.
@@ -103,6 +113,15 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
               </Suspense>
             }
           />
+        ))}
+        {(
+          [
+            ['/conferences/join', <ConferenceJoinPage key="join" />],
+            ['/conferences/join-in-person', <ConferenceJoinInPersonPage key="in-person" />],
+            ['/conferences/in-person-translation', <InPersonTranslationPage key="listen" />],
+          ] as const
+        ).map(([path, page]) => (
+          <Route key={path} path={path} element={<Suspense fallback={null}>{page}</Suspense>} />
         ))}
         <Route
           path={CALL_ROUTE}
