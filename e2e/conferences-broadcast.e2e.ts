@@ -209,3 +209,89 @@ describe('the broadcast playback', () => {
     expect(foreignRequests).toEqual([]);
   });
 });
+
+type Timeline = { __onsets: number[]; __shown: Record<string, number> };
+
+const caption = (id: number, text: string) => ({
+  id,
+  user_id: 900,
+  original_message: text,
+  device_sent_date: new Date().toISOString(),
+  call_message_translations: [{ translation: `${text} (translated)` }],
+});
+
+describe('the in-person translation page', () => {
+  it('holds captions for their tone, switches language, and ends with the call', async () => {
+    const conference = seedConference('Listening road');
+    const { page, callUuid } = await openInPerson(conference);
+    await expect
+      .poll(() =>
+        harness.service.cable
+          .subscriptions()
+          .some(
+            (entry) =>
+              entry.channel === 'ConferenceCallChannel' &&
+              entry.params.call_uuid === callUuid &&
+              entry.params.join_mode === 'in_person',
+          ),
+      )
+      .toBe(true);
+    await startSound(page);
+    await advances(page);
+    push(callUuid, { enabled: true, translation_type: 'real_time' });
+
+    // A caption waits for the next tone burst and shows within 250 ms of its onset.
+    const pushedAt = await page.evaluate(() => performance.now());
+    push(callUuid, caption(1, 'Good morning'));
+    await page.getByText('Good morning (translated)').waitFor({ timeout: 10_000 });
+    const timeline = await page.evaluate(() => {
+      const { __onsets, __shown } = window as unknown as Timeline;
+      return { __onsets, __shown };
+    });
+    const shownAt = timeline.__shown['Good morning'] ?? 0;
+    const onset = timeline.__onsets.filter((at) => at <= shownAt + 50).at(-1) ?? 0;
+    expect(onset).toBeGreaterThanOrEqual(pushedAt);
+    expect(shownAt - onset).toBeLessThan(250);
+
+    // Without sound (volume 0) no onset comes, and the caption shows after 15 s.
+    await page.getByRole('button', { name: 'Voice' }).click();
+    await page.getByRole('slider', { name: 'Volume' }).focus();
+    await page.keyboard.press('Home');
+    await page.waitForFunction(() => document.querySelector('audio')?.muted === true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    const silentAt = await page.evaluate(() => performance.now());
+    push(callUuid, caption(2, 'Quiet words'));
+    await page.getByText('Quiet words (translated)').waitFor({ timeout: 20_000 });
+    const quietShown = await page.evaluate(
+      () => (window as unknown as Timeline).__shown['Quiet words'] ?? 0,
+    );
+    expect(quietShown - silentAt).toBeGreaterThan(14_500);
+    expect(quietShown - silentAt).toBeLessThan(16_500);
+
+    // A new language: the page asks for it on the channel and plays its stream.
+    const beforeSwitch = streams().requests.length;
+    harness.service.cable.clearReceived();
+    await page.getByRole('button', { name: /English/ }).click();
+    await page.getByText('German (Deutsch)').click();
+    await expect
+      .poll(() =>
+        harness.service.cable.received.some((entry) =>
+          JSON.stringify(entry.data ?? null).includes('update_language'),
+        ),
+      )
+      .toBe(true);
+    await expect
+      .poll(
+        () =>
+          requestsSince(beforeSwitch, (request) => request.path.includes('speech-de-de')).length,
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(1);
+
+    // The call closes: the listener is told and leaves.
+    push(callUuid, { update: 'close' });
+    await page.getByText('Conference has ended').waitFor();
+    await page.waitForFunction(() => location.hash.startsWith('#/login'));
+  });
+});

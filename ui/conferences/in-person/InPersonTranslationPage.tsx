@@ -377,14 +377,18 @@ export function InPersonTranslationPage() {
     };
   }, [voiceOpen]);
 
+  const languagesAskedRef = useRef(false);
+  useEffect(() => {
+    if (callLanguages.length > 0 || languagesAskedRef.current) return;
+    languagesAskedRef.current = true;
+    languageOperations.getCallTranslationsLanguages();
+  }, [callLanguages, languageOperations]);
+
   // A signed-in listener without a call language gets one, once per visit.
   const defaultedRef = useRef(false);
   useEffect(() => {
     if (!user || user.call_language || defaultedRef.current) return;
-    if (callLanguages.length === 0) {
-      languageOperations.getCallTranslationsLanguages();
-      return;
-    }
+    if (callLanguages.length === 0) return;
     defaultedRef.current = true;
     session.updateUser({ call_language: defaultCallLanguage(callLanguages) }, (response) => {
       if (response.data.user) session.handleLoginUser(response.data.user);
@@ -426,9 +430,11 @@ export function InPersonTranslationPage() {
   const chooseLanguage = (locale: string) => {
     setPickerOpen(false);
     if (!locale || locale === user?.call_language) return;
+    // Asked for on the subscription of the language listened to now: once the saved language
+    // lands, the subscription moves, and a message sent while it moves would be lost.
+    channel.requestLanguageSwitch(languageKeyOf(locale), languageKey);
     session.updateUser({ call_language: locale }, (response) => {
       if (response.data.user) session.handleLoginUser(response.data.user);
-      channel.requestLanguageSwitch(languageKeyOf(locale));
     });
   };
 

@@ -39,7 +39,11 @@ export interface InPersonChannelOptions {
 export interface InPersonChannel {
   readonly callAccess: CallAccess | null;
   readonly speechRecognitionMessages: readonly InPersonCaption[];
-  readonly requestLanguageSwitch: (key: string) => void;
+  /**
+   * Asks the service for the speech stream of `key`, unless it is the language listened to (or
+   * `from`, for a caller whose saved language has already moved on).
+   */
+  readonly requestLanguageSwitch: (key: string, from?: string) => void;
   readonly callEnded: boolean;
   readonly translationActive: boolean;
 }
@@ -111,8 +115,8 @@ export function useInPersonConferenceChannel({
 
   const { sendConferenceLanguageUpdate } = socket;
   const requestLanguageSwitch = useCallback(
-    (key: string) => {
-      if (!callUuid || !key || key === languageRef.current) return;
+    (key: string, from: string = languageRef.current) => {
+      if (!callUuid || !key || key === from) return;
       sendConferenceLanguageUpdate(callUuid, key);
     },
     [callUuid, sendConferenceLanguageUpdate],
