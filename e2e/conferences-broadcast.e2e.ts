@@ -3,7 +3,10 @@ import type { Page } from 'playwright-core';
 import { conferencesStoreOf, type StoredConference } from '../testing/service/routes/conferences';
 import { BROADCAST_TEST_BASE } from '../testing/service/routes/conference-broadcast';
 import { broadcastStreamsOf, type StreamRequest } from '../testing/hls/streams';
+import { emailAuthStore } from '../testing/service/routes/auth';
 import { startAppHarness, type AppHarness } from './support';
+
+const PASSWORD = 'correct horse 42';
 
 let harness: AppHarness;
 
@@ -292,6 +295,74 @@ describe('the in-person translation page', () => {
     // The call closes: the listener is told and leaves.
     push(callUuid, { update: 'close' });
     await page.getByText('Conference has ended').waitFor();
+    await page.waitForFunction(() => location.hash.startsWith('#/login'));
+  });
+});
+
+describe('the conference join pages', () => {
+  it('takes an invited visitor through the preferences form to the call', async () => {
+    const conference = seedConference('Online join road');
+    const { token, callUuid } = await invitation(conference);
+    const { page } = await harness.newPage();
+    await page.goto(harness.appUrl(`/conferences/join?token=${token}`));
+    await page.getByRole('heading', { name: 'App preferences' }).waitFor();
+    const join = page.getByRole('button', { name: 'Join Conference' });
+    expect(await join.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Chat language' }).click();
+    await page.getByText('German (Deutsch)').click();
+    await page.getByRole('button', { name: 'Calls language' }).click();
+    await page.getByText('English (English)').last().click();
+    await page.getByLabel('Your Name').fill('Visiting Viv');
+    await join.click();
+    await page.waitForFunction((uuid) => location.hash.startsWith(`#/call?uuid=${uuid}`), callUuid);
+    expect(await page.evaluate(() => location.hash)).toContain(
+      `conference_id=${String(conference.id)}`,
+    );
+    const permissions = await page.evaluate(() =>
+      localStorage.getItem('conference_media_permissions'),
+    );
+    expect(JSON.parse(permissions ?? '{}')).toMatchObject({
+      callUuid,
+      conferenceId: conference.id,
+      role: 'attendee',
+      micAllowed: false,
+    });
+  });
+
+  it('sends an invitation of an existing account through the sign-in page and back', async () => {
+    const conference = seedConference('Sign-in join road');
+    const email = 'cleo@example.test';
+    const cleo = harness.service.state.addUser({
+      name: 'Cleo Crane',
+      email,
+      language: 'English',
+      call_language: 'en-GB',
+    });
+    emailAuthStore(harness.service.state).setPassword(cleo.id, PASSWORD);
+    const { token } = await invitation(conference, email);
+    const { page } = await harness.newPage();
+    await page.goto(harness.appUrl(`/conferences/join-in-person?token=${token}`));
+    await page.getByText('You already have an talvra account').waitFor();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() => location.hash.startsWith('#/login'));
+    await page.getByLabel('Enter your email').fill(email);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByLabel('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() =>
+      location.hash.startsWith('#/conferences/in-person-translation'),
+    );
+    await page.getByRole('heading', { name: 'Sign-in join road' }).waitFor();
+  });
+
+  it.each([
+    ['no invitation in the address', '', 'Something wrong'],
+    ['an unknown invitation', '?token=nobody', 'Conference has ended'],
+  ])('shows %s on its card', async (_case, query, text) => {
+    const { page } = await harness.newPage();
+    await page.goto(harness.appUrl(`/conferences/join${query}`));
+    await page.getByRole('alert').getByText(text).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
     await page.waitForFunction(() => location.hash.startsWith('#/login'));
   });
 });
