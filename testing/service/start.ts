@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedCallHistory } from './routes/calls';
+import { seedConferenceInvitation } from './routes/conference-broadcast';
 import { seedConferences } from './routes/conferences';
 import { seedStartingCallChat } from './routes/groups';
 import { seedMeetings } from './routes/meetings';
@@ -10,6 +11,8 @@ import { SEEDED_USER, StandInState } from './state';
 
 const DEFAULT_PORT = 4173;
 
+let invitation: string | null = null;
+
 async function listen(): Promise<StandInService> {
   const requested = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
   const state = new StandInState();
@@ -17,6 +20,7 @@ async function listen(): Promise<StandInService> {
   seedCallHistory(state);
   seedMeetings(state);
   seedConferences(state);
+  invitation = seedConferenceInvitation(state);
   try {
     return await startStandInService({ port: requested, state });
   } catch (error) {
@@ -37,6 +41,11 @@ async function main(): Promise<void> {
     `Stand-in service: data in memory, seeded user "${SEEDED_USER.name}" <${SEEDED_USER.email ?? ''}>.`,
   );
   console.log('One-time codes of sign-in and registration are printed here; nothing is mailed.');
+  if (invitation) {
+    console.log(`A conference invitation (each visit joins as a new guest):`);
+    console.log(`  online:    ${service.url}#/conferences/join?token=${invitation}`);
+    console.log(`  in person: ${service.url}#/conferences/join-in-person?token=${invitation}`);
+  }
   console.log('Press Ctrl+C to stop.');
 
   const stop = (): void => {

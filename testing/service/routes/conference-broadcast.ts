@@ -96,6 +96,33 @@ export function conferenceOfCall(state: StandInState, uuid: string): StoredConfe
   return undefined;
 }
 
+/**
+ * An invitation to a conference (a personal one with an address, else the shared link's). The
+ * conference's call opens with it, so listeners can join at once.
+ */
+export function addInvitation(
+  state: StandInState,
+  conference: StoredConference,
+  email: string | null = null,
+): string {
+  const token = invitationsOf(state).add({ conferenceId: conference.id, email });
+  if (!conference.call_uuid) {
+    const call = callsStoreOf(state).addCall({
+      createdBy: conference.organizer_ids[0] ?? state.seededUser.id,
+      participantIds: [...conference.organizer_ids],
+    });
+    call.joined.clear();
+    conference.call_uuid = call.uuid;
+  }
+  return token;
+}
+
+/** `npm start`: a shared invitation to the first seeded conference, for both join pages. */
+export function seedConferenceInvitation(state: StandInState): string | null {
+  const first = conferencesStoreOf(state).conferences.values().next();
+  return first.done ? null : addInvitation(state, first.value);
+}
+
 const refused = (code: string, status = 422): RouteReply => ({
   status,
   body: { code, error: code },
@@ -182,19 +209,11 @@ export const conferenceBroadcastRoutes: ServiceRouteModule = {
         );
         if (!conference) return notFound();
         const email = (context.body as Record<string, unknown> | undefined)?.email;
-        const token = invitationsOf(context.state).add({
-          conferenceId: conference.id,
-          email: typeof email === 'string' && email !== '' ? email.trim().toLowerCase() : null,
-        });
-        // The conference's call opens with the first invitation, so listeners can join at once.
-        if (!conference.call_uuid) {
-          const call = callsStoreOf(context.state).addCall({
-            createdBy: conference.organizer_ids[0] ?? context.state.seededUser.id,
-            participantIds: [...conference.organizer_ids],
-          });
-          call.joined.clear();
-          conference.call_uuid = call.uuid;
-        }
+        const token = addInvitation(
+          context.state,
+          conference,
+          typeof email === 'string' && email !== '' ? email.trim().toLowerCase() : null,
+        );
         return ok({ token, call_uuid: conference.call_uuid });
       },
     },
