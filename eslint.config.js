@@ -52,9 +52,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['ui/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    files: ['ui/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'composition/**/*.ts'],
     plugins: { talvra },
     rules: { 'talvra/layers': 'error' },
+  },
+  {
+    files: ['composition/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['ui/**/*.{ts,tsx}'],
@@ -90,7 +94,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'testing/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.{ts,tsx}', 'testing/**', 'composition/testing/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-floating-promises': 'off',

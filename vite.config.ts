@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bundledFlags } from './vite-flags';
+import { copyStaticAssets } from './vite-assets';
 
 const pagesRoot = resolve(import.meta.dirname, 'app/build');
 // The chunks every start of the main page needs: the page's script that the first script runs, the
@@ -25,8 +26,9 @@ function preloadStartChunks(moduleIds: readonly string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return [];
+      handler(_html, { bundle, chunk: entry, filename }) {
+        // Only the main page starts the app; the composition pages load nothing of it.
+        if (!bundle || !entry || filename !== resolve(pagesRoot, 'index.html')) return [];
         const chunks = new Map(
           Object.values(bundle).flatMap((item) =>
             item.type === 'chunk' ? [[item.fileName, item]] : [],
@@ -71,7 +73,7 @@ function preloadStartChunks(moduleIds: readonly string[]): Plugin {
 export default defineConfig({
   root: pagesRoot,
   base: './',
-  plugins: [react(), bundledFlags(), preloadStartChunks(startChunkModules)],
+  plugins: [react(), bundledFlags(), copyStaticAssets(), preloadStartChunks(startChunkModules)],
   build: {
     outDir: resolve(pagesRoot, 'out'),
     emptyOutDir: true,
@@ -81,6 +83,9 @@ export default defineConfig({
       input: {
         index: resolve(pagesRoot, 'index.html'),
         'push-worker': resolve(pagesRoot, 'push-worker.ts'),
+        // The composition pages the media server opens; they share nothing with the app's pages.
+        'conference-broadcast-template': resolve(pagesRoot, 'conference-broadcast-template.html'),
+        'recording-template': resolve(pagesRoot, 'recording-template.html'),
       },
       // The push worker keeps a fixed name beside the pages: the browser registers it by address.
       output: {

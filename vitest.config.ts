@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'ui',
           environment: 'jsdom',
-          include: ['ui/**/*.test.{ts,tsx}'],
+          include: ['ui/**/*.test.{ts,tsx}', 'composition/**/*.test.ts'],
           setupFiles: ['testing/setup-dom.ts'],
         },
       },

@@ -92,6 +92,8 @@ export function judgeImport({ from, source, target, isTest }) {
       return null;
     }
     const to = toPosix(target);
+    if (to.startsWith('composition/'))
+      return 'The composition pages share no code with the app: the app never imports them.';
     if (to.startsWith('app/')) {
       return to.startsWith('app/host-bridge')
         ? null
@@ -121,6 +123,25 @@ export function judgeImport({ from, source, target, isTest }) {
     )
       return `Import ui/${dest.unit} through its index, not its inner files.`;
     return null;
+  }
+
+  if (origin.startsWith('composition/')) {
+    // The composition pages stand alone: the media server opens them, not the app.
+    if (target === null) {
+      if (isFrameworkModule(source)) return 'The composition pages run in a plain browser.';
+      if (!isTest && isNodeModule(source))
+        return 'The composition pages run in a browser: Node modules are for the tests.';
+      return null;
+    }
+    if (!toPosix(target).startsWith('composition/'))
+      return 'The composition pages share no code with the app: keep what they need in composition/.';
+    return null;
+  }
+
+  if (origin.startsWith('ui/') === false && target !== null) {
+    const to = toPosix(target);
+    if (to.startsWith('composition/') && !origin.startsWith('app/build/') && !isTest)
+      return 'The composition pages are their own build entries: only their page in app/build loads them.';
   }
 
   if (origin.startsWith('app/')) {

@@ -12,6 +12,7 @@ describe('the layer boundaries', () => {
     ['ui/call/screen/Screen.tsx', '../engine', 'ui/call/engine', null],
     ['ui/core/user/x.ts', '../../../app/host-bridge', 'app/host-bridge', null],
     ['app/build/index.tsx', '../../ui/shell/root', 'ui/shell/root', null],
+    ['composition/broadcast/main.ts', '../roomPort', 'composition/roomPort', null],
   ])('lets %s import %s', (from, source, target, expected) => {
     expect(judgeImport({ from, source, target, isTest: false })).toBe(expected);
   });
@@ -34,6 +35,9 @@ describe('the layer boundaries', () => {
     ['ui/core/x.ts', '../lost/y', 'ui/lost/y', /^"lost" is not a layer/],
     ['app/main/x.ts', '../../ui/core', 'ui/core', /does not import page code/],
     ['app/host-bridge/x.ts', '../main', 'app/main', /depends on nothing/],
+    ['composition/broadcast/x.ts', '../../ui/core', 'ui/core', /share no code with the app/],
+    ['ui/core/x.ts', '../../composition/roomPort', 'composition/roomPort', /never imports them/],
+    ['app/main/x.ts', '../../composition/roomPort', 'composition/roomPort', /own build entries/],
   ])('refuses %s importing %s', (from, source, target, message) => {
     expect(judgeImport({ from, source, target, isTest: false })).toMatch(message);
   });
@@ -46,6 +50,7 @@ describe('the layer boundaries', () => {
     ['app/main/x.ts', 'electron-updater', /Only app\/platform/],
     ['app/host-bridge/x.ts', 'node:events', /no Node modules/],
     ['app/build/index.tsx', 'electron', /no framework/],
+    ['composition/recording/main.ts', 'node:fs', /Node modules are for the tests/],
   ])('refuses %s importing the package %s', (from, source, message) => {
     expect(judgeImport({ from, source, target: null, isTest: false })).toMatch(message);
   });

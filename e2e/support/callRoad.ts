@@ -76,7 +76,12 @@ const RECORD_SHOWN_SCREENS = `
   })();
 `;
 
-async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
+/** A fresh signed-in window of `user` on the chats, allowed the `granted` devices. */
+export async function signedInPage(
+  harness: AppHarness,
+  user: StandInUser,
+  granted: readonly string[] = ['microphone', 'camera'],
+): Promise<Page> {
   const tokens = harness.service.state.issueTokens(user.id);
   const { page, context } = await harness.newPage({
     localStorage: {
@@ -85,18 +90,19 @@ async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Pag
       sso_auth: 'true',
     },
   });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
+  // Whatever is not granted here is refused.
+  await context.grantPermissions([...granted], { origin: harness.service.origin });
   await context.addInitScript({ content: RECORD_SHOWN_SCREENS });
   await page.goto(harness.appUrl('/'));
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   return page;
 }
 
-const remoteTile = (page: Page, identity: number) =>
+export const remoteTile = (page: Page, identity: number) =>
   page.locator(`[data-testid="participant-tile"][data-identity="${String(identity)}"]`);
 
 /** What the tile's video element has decoded so far. */
-async function tileMedia(page: Page, identity: number): Promise<TileMedia> {
+export async function tileMedia(page: Page, identity: number): Promise<TileMedia> {
   return remoteTile(page, identity)
     .locator('video')
     .first()
@@ -109,7 +115,7 @@ async function tileMedia(page: Page, identity: number): Promise<TileMedia> {
     });
 }
 
-async function until<T>(
+export async function until<T>(
   what: string,
   probe: () => Promise<T>,
   ok: (value: T) => boolean,

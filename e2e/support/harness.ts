@@ -72,6 +72,7 @@ export interface AppHarness {
  */
 export async function startAppHarness(
   serviceOptions: StandInServiceOptions = {},
+  { browserArgs = [] }: { readonly browserArgs?: readonly string[] } = {},
 ): Promise<AppHarness> {
   const pagesDir = serviceOptions.pagesDir ?? DEFAULT_PAGES_DIR;
   if (!existsSync(resolve(pagesDir, 'index.html'))) {
@@ -82,7 +83,7 @@ export async function startAppHarness(
   const service = await startStandInService(serviceOptions);
   let browser: Browser;
   try {
-    browser = await launchChromium();
+    browser = await launchChromium({ extraArgs: browserArgs });
   } catch (error) {
     await service.close();
     throw error;

@@ -46,13 +46,17 @@ export function chromiumArgs(uid: number | undefined = process.getuid?.()): stri
   return uid === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : [...CHROMIUM_FLAGS];
 }
 
-export async function launchChromium(
-  options: Omit<LaunchOptions, 'executablePath' | 'args'> = {},
-): Promise<Browser> {
+/** `extraArgs` are flags a test adds after the usual ones, e.g. a file for the fake microphone. */
+export async function launchChromium({
+  extraArgs = [],
+  ...options
+}: Omit<LaunchOptions, 'executablePath' | 'args'> & {
+  readonly extraArgs?: readonly string[];
+} = {}): Promise<Browser> {
   return chromium.launch({
     ...options,
     executablePath: await findChromium(),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...extraArgs],
     headless: true,
   });
 }

@@ -26,4 +26,5 @@ export {
   TEST_PATTERN_HEIGHT,
   TEST_PATTERN_WIDTH,
   type TestParticipant,
+  type TestScreenShare,
 } from './test-participants';

@@ -73,6 +73,8 @@ export class NodeRoomClient {
   private readonly socket: WebSocket;
   private readonly waiters = new Set<Waiter>();
   private publisher!: RTCPeerConnection;
+  /** Receiving sections the server asked this client to add (one connection). */
+  receivingSectionsAdded = 0;
   private subscriber: RTCPeerConnection | undefined;
   private midToTrackId = new Map<string, string>();
   private offerId = 0;
@@ -232,6 +234,7 @@ export class NodeRoomClient {
         break;
       case 'mediaSectionsRequirement':
         this.keepSections();
+        this.receivingSectionsAdded += message.value.numAudios + message.value.numVideos;
         for (let i = 0; i < message.value.numAudios; i++)
           this.publisher.addTransceiver('audio', { direction: 'recvonly' });
         for (let i = 0; i < message.value.numVideos; i++)

@@ -272,6 +272,8 @@ export class Participant {
   /** Receiving sections already wired to a publication, so a renegotiation's repeated track events do nothing. */
   private readonly seenSources = new Set<string>();
   private readonly spentMids = new Set<string>();
+  /** One connection: the client's receiving sections, per kind, once it has added those asked for. */
+  private readonly awaitedSections = { audio: 0, video: 0 };
   private subscriberOfferId = 0;
   private pendingAnswer: ((sdp: string) => void) | undefined;
   private subscriberDirty = false;
@@ -632,8 +634,29 @@ export class Participant {
             ['sendonly', 'sendrecv'].includes(t.offerDirection) &&
             ![...this.downs.values()].some((down) => down.transceiver === t),
         ).length;
-    const count = (kind: string): number =>
-      Math.max(0, waiting.filter((down) => down.track.kind === kind).length - free(kind));
+    const receiving = (kind: 'audio' | 'video'): number =>
+      peer
+        .getTransceivers()
+        .filter(
+          (t) =>
+            t.kind === kind &&
+            t.mid !== null &&
+            !sending.has(t.mid) &&
+            ['sendonly', 'sendrecv'].includes(t.offerDirection),
+        ).length;
+    // Sections asked for that no offer has brought yet are on their way: asking for them again
+    // on every new subscription made the client add them over and over, so a room that many
+    // joined at once grew thousands of sections and offers of megabytes.
+    const count = (kind: 'audio' | 'video'): number => {
+      const present = receiving(kind);
+      const coming = Math.max(0, this.awaitedSections[kind] - present);
+      const missing = Math.max(
+        0,
+        waiting.filter((down) => down.track.kind === kind).length - free(kind) - coming,
+      );
+      this.awaitedSections[kind] = Math.max(this.awaitedSections[kind], present) + missing;
+      return missing;
+    };
     this.send({
       case: 'mediaSectionsRequirement',
       value: new MediaSectionsRequirement({ numAudios: count('audio'), numVideos: count('video') }),

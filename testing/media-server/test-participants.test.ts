@@ -70,4 +70,28 @@ describe("the server's own camera participants", () => {
     guest.stop();
     person.leave();
   });
+
+  it('asks a one-connection client for no more receiving sections than there are cameras when many join at once', async () => {
+    const room = 'crowd-room';
+    const person = await NodeRoomClient.connect(
+      origin,
+      signRoomToken({ identity: '30', room, name: 'Ana' }),
+      'single',
+    );
+    const guests = await Promise.all(
+      Array.from({ length: 8 }, (_, index) =>
+        addTestParticipant(media.room(room), {
+          identity: String(40 + index),
+          name: `Guest ${String(index)}`,
+        }),
+      ),
+    );
+    await person.until(() =>
+      guests.every((guest) => (person.packets.get(guest.cameraSid) ?? 0) > 0),
+    );
+    // every camera plays, and none was asked for twice (a free section may take one)
+    expect(person.receivingSectionsAdded).toBeLessThanOrEqual(guests.length);
+    for (const guest of guests) guest.stop();
+    person.leave();
+  });
 });

@@ -140,9 +140,17 @@ class FramePacer {
   }
 }
 
+export interface TestScreenShare {
+  readonly sid: string;
+  /** Ends the share: the track is unpublished and its subscribers lose it. */
+  stop(): void;
+}
+
 export interface TestParticipant {
   readonly participant: Participant;
   readonly cameraSid: string;
+  /** Shares a screen that shows the same test pattern, until the share is stopped. */
+  shareScreen(): TestScreenShare;
   stop(): void;
 }
 
@@ -174,11 +182,30 @@ export async function addTestParticipant(
   });
   const pacer = new FramePacer(track, frames);
   pacer.start();
+  const shares = new Set<FramePacer>();
   return {
     participant,
     cameraSid: sid,
+    shareScreen() {
+      const screen = participant.publishLocal('screen', TrackSource.SCREEN_SHARE, undefined, {
+        width: TEST_PATTERN_WIDTH,
+        height: TEST_PATTERN_HEIGHT,
+      });
+      const sharePacer = new FramePacer(screen.track, frames);
+      shares.add(sharePacer);
+      sharePacer.start();
+      return {
+        sid: screen.sid,
+        stop() {
+          sharePacer.stop();
+          shares.delete(sharePacer);
+          participant.unpublish(screen.sid);
+        },
+      };
+    },
     stop() {
       pacer.stop();
+      for (const share of shares) share.stop();
       room.leave(participant);
     },
   };

@@ -3,12 +3,14 @@ import type {
   LocalParticipantLike,
   MediaTrackLike,
   ParticipantLike,
+  PublishTrackOptions,
   RemoteParticipantLike,
   RemoteTrackPublicationLike,
   RoomEventName,
   RoomLike,
   RoomLikeEvents,
   RoomListenerOperation,
+  ScreenShareCaptureOptions,
   TrackPublicationLike,
   TrackSourceName,
   VideoQualityLevel,
@@ -116,7 +118,7 @@ export class FakeRemoteParticipant extends FakeParticipantBase implements Remote
 export class FakeLocalParticipant extends FakeParticipantBase implements LocalParticipantLike {
   /** Tells the room of a track published or muted here, as the real participant does. */
   onLocalChange: (
-    event: 'published' | 'muted' | 'unmuted',
+    event: 'published' | 'unpublished' | 'muted' | 'unmuted',
     publication: FakeTrackPublication,
   ) => void = () => undefined;
   /** Set to make the next camera start fail (a refused permission, a missing device). */
@@ -158,8 +160,72 @@ export class FakeLocalParticipant extends FakeParticipantBase implements LocalPa
     return Promise.resolve(this.setSourceEnabled('camera', enabled));
   }
 
-  unpublishTrack(): Promise<TrackPublicationLike | undefined> {
-    return Promise.resolve(undefined);
+  get isScreenShareEnabled(): boolean {
+    return this.getTrackPublication('screen_share') !== undefined;
+  }
+
+  /** The options of every start of the engine's own screen capture, in order. */
+  readonly screenShareRequests: (ScreenShareCaptureOptions | undefined)[] = [];
+  /** Set to make the next screen capture fail (the user refused the dialog). */
+  screenShareFailure: Error | null = null;
+  /** Tracks the page published itself, with their options, in order. */
+  readonly publishedTracks: {
+    track: MediaStreamTrack;
+    options: PublishTrackOptions | undefined;
+  }[] = [];
+
+  setScreenShareEnabled(
+    enabled: boolean,
+    options?: ScreenShareCaptureOptions,
+  ): Promise<TrackPublicationLike | undefined> {
+    if (!enabled) {
+      // Like the real client: the screen's sound goes with the screen.
+      this.removeSource('screen_share');
+      this.removeSource('screen_share_audio');
+      return Promise.resolve(undefined);
+    }
+    this.screenShareRequests.push(options);
+    if (this.screenShareFailure) {
+      const failure = this.screenShareFailure;
+      this.screenShareFailure = null;
+      return Promise.reject(failure);
+    }
+    return Promise.resolve(this.addSource('screen_share', 'screen_share'));
+  }
+
+  publishTrack(
+    track: MediaStreamTrack,
+    options?: PublishTrackOptions,
+  ): Promise<TrackPublicationLike> {
+    this.publishedTracks.push({ track, options });
+    const source = options?.source ?? 'unknown';
+    return Promise.resolve(this.addSource(source, options?.name ?? source, track));
+  }
+
+  unpublishTrack(track: MediaStreamTrack): Promise<TrackPublicationLike | undefined> {
+    const found = [...this.trackPublications.values()].find(
+      (publication) => publication.track?.mediaStreamTrack === track,
+    );
+    if (!found) return Promise.resolve(undefined);
+    this.trackPublications.delete(found.trackSid);
+    this.onLocalChange('unpublished', found);
+    return Promise.resolve(found);
+  }
+
+  private addSource(source: TrackSourceName, name: string, track?: MediaStreamTrack) {
+    const publication = new FakeTrackPublication(source, name, { subscribed: true });
+    if (track && publication.track)
+      publication.track = { ...publication.track, mediaStreamTrack: track };
+    this.trackPublications.set(publication.trackSid, publication);
+    this.onLocalChange('published', publication);
+    return publication;
+  }
+
+  private removeSource(source: TrackSourceName): void {
+    const publication = this.getTrackPublication(source);
+    if (!publication) return;
+    this.trackPublications.delete(publication.trackSid);
+    this.onLocalChange('unpublished', publication);
   }
 
   private enabled(source: TrackSourceName): boolean {
@@ -224,6 +290,8 @@ export class FakeRoom implements RoomLike {
     this.localParticipant.onLocalChange = (event, publication) => {
       if (event === 'published')
         this.emit('localTrackPublished', publication, this.localParticipant);
+      else if (event === 'unpublished')
+        this.emit('localTrackUnpublished', publication, this.localParticipant);
       else
         this.emit(
           event === 'muted' ? 'trackMuted' : 'trackUnmuted',

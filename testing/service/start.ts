@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedCallHistory } from './routes/calls';
 import { seedConferenceInvitation } from './routes/conference-broadcast';
+import { seedConferencePolls } from './routes/conferencePolls';
 import { seedConferences } from './routes/conferences';
 import { seedStartingCallChat } from './routes/groups';
 import { seedMeetings } from './routes/meetings';
@@ -21,6 +22,7 @@ async function listen(): Promise<StandInService> {
   seedMeetings(state);
   seedConferences(state);
   invitation = seedConferenceInvitation(state);
+  seedConferencePolls(state);
   try {
     return await startStandInService({ port: requested, state });
   } catch (error) {

@@ -120,6 +120,8 @@ export {
   findUserTranslation,
   isBlockedOneToOneConversation,
   mergeById,
+  parseChatMessage,
+  parseConversation,
   reactionEmojiForKey,
   sortByDeviceSentDate,
   type ChatMessage,

@@ -57,12 +57,24 @@ export type { OnConferenceError } from './service/requests';
 export { buildConferenceUpdate, type HandleUpdateConferenceDetails } from './details/updateBody';
 export type { Invitee, PersonEntry } from './roles/roleRules';
 export { ConferencesPage, type ConferencesPageProps } from './list/ConferencesPage';
+export { CreateConference, type CreateConferenceProps } from './create';
+export {
+  ConferencePollsPanel,
+  ManagePollsDialog,
+  type ConferencePollsPanelProps,
+  type ManagePollsDialogProps,
+} from './polls';
 
 type ScreensChunk = typeof import('./screens');
 
 /** The conferences section and its panes, fetched when the section is first shown. */
 export function loadConferenceScreens(): Promise<ScreensChunk> {
   return import('./screens');
+}
+
+/** The conference's panels of a call page (its polls), fetched with the call page. */
+export function loadConferenceCallPanels(): Promise<typeof import('./polls/callPanelSlots')> {
+  return import('./polls/callPanelSlots');
 }
 
 /** The public registration page, a chunk of its own. */

@@ -7,6 +7,7 @@ import type {
 import type { StandInState } from '../state';
 import { callChannels } from './calls';
 import { conferenceCallChannels } from './conference-call';
+import { conferencePollChannels } from './conferencePolls';
 import { presenceChannels } from './presence';
 
 /** What a channel module's hooks are handed along with the event. */
@@ -49,6 +50,7 @@ export const serviceChannelModules: readonly ServiceChannelModule[] = [
   presenceChannels,
   callChannels,
   conferenceCallChannels,
+  conferencePollChannels,
 ];
 
 export interface ComposedChannelHooks {

@@ -1,3 +1,4 @@
+import type { CableServer } from '../../cable';
 import type { StandInState, StandInUser } from '../state';
 import {
   badRequest,
@@ -17,6 +18,7 @@ import { mediaStoreOf, mediaUrl } from './media';
 const CONFERENCES = '/api/v1/conferences';
 const PUBLIC = '/api/v1/public/conferences';
 export const CONFERENCES_TEST_BASE = '/api/__test__/conferences';
+export const CONFERENCE_CALL_CHANNEL = 'ConferenceCallChannel';
 
 const SWITCHES = [
   'allow_mic',
@@ -67,6 +69,7 @@ export interface NewConference {
   readonly presenterIds?: readonly number[];
   readonly attendeeEmails?: readonly string[];
   readonly settings?: Partial<Record<SwitchName, boolean>>;
+  readonly headerImage?: string | null;
 }
 
 const normalise = (email: string): string => email.trim().toLowerCase();
@@ -77,7 +80,25 @@ export class ConferencesStore {
   private nextId = 1;
   private nextRegistrationId = 1;
 
+  private cable: CableServer | null = null;
+
   constructor(private readonly state: StandInState) {}
+
+  /** The service's cable: from now on poll changes are told to the conference call. */
+  attach(cable: CableServer): void {
+    this.cable = cable;
+  }
+
+  /** Tells everyone who follows the conference's call on ConferenceCallChannel. */
+  announce(conference: StoredConference, message: Record<string, unknown>): number {
+    const uuid = conference.call_uuid;
+    if (!this.cable || uuid === null) return 0;
+    return this.cable.broadcastTo(
+      CONFERENCE_CALL_CHANNEL,
+      (params) => params.call_uuid === uuid,
+      message,
+    );
+  }
 
   add(fields: NewConference): StoredConference {
     const conference: StoredConference = {
@@ -87,7 +108,7 @@ export class ConferencesStore {
       terms_and_conditions: fields.terms ?? '',
       start_at: fields.startAt.toISOString(),
       end_at: fields.endAt ? fields.endAt.toISOString() : null,
-      header_image: null,
+      header_image: fields.headerImage ?? null,
       settings: { invite_all_org_users: true, public_registration: true, ...fields.settings },
       organizer_ids: [...fields.organizerIds],
       presenter_ids: [...(fields.presenterIds ?? [])],
@@ -246,13 +267,13 @@ export function seedConferences(state: StandInState, now = new Date()): void {
 
 // --- reading requests ---
 
-function idOf(value: unknown): number | null {
+export function idOf(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : null;
 }
 
 /** Every value of a field: a JSON list, or the repeated "name[]" parts of a multipart form. */
-interface RequestFields {
+export interface RequestFields {
   raw(name: string): unknown;
   text(name: string): string | undefined;
   list(name: string): unknown[] | undefined;
@@ -260,7 +281,7 @@ interface RequestFields {
   file(name: string): File | undefined;
 }
 
-async function fieldsOf(context: RouteContext): Promise<RequestFields> {
+export async function fieldsOf(context: RouteContext): Promise<RequestFields> {
   const type = context.req.headers['content-type'] ?? '';
   if (Buffer.isBuffer(context.body) && type.includes('multipart/form-data')) {
     const form = await new Response(new Uint8Array(context.body), {
@@ -302,19 +323,19 @@ async function fieldsOf(context: RouteContext): Promise<RequestFields> {
   };
 }
 
-const forbidden = (): RouteReply => ({ status: 403, body: { error: 'forbidden' } });
-const unprocessable = (error: string): RouteReply => ({ status: 422, body: { error } });
+export const forbidden = (): RouteReply => ({ status: 403, body: { error: 'forbidden' } });
+export const unprocessable = (error: string): RouteReply => ({ status: 422, body: { error } });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const validDate = (text: string | undefined): text is string =>
   text !== undefined && !Number.isNaN(Date.parse(text));
 
-function conferenceOf(context: RouteContext): StoredConference | undefined {
+export function conferenceOf(context: RouteContext): StoredConference | undefined {
   const id = idOf(context.params.id);
   return id === null ? undefined : conferencesStoreOf(context.state).conferences.get(id);
 }
 
 /** The conference of the path when the user may see it (a stranger learns nothing of it). */
-function seen(
+export function seen(
   handler: (
     context: RouteContext,
     user: StandInUser,
@@ -353,8 +374,19 @@ function joinCall(
     conference.call_uuid = call.uuid;
   }
   if (!call.participant_ids.includes(user.id)) call.participant_ids.push(user.id);
+  const store = conferencesStoreOf(context.state);
+  const role = store.isOrganizer(conference, user)
+    ? 'organizer'
+    : store.isEditor(conference, user)
+      ? 'presenter'
+      : 'attendee';
   return ok({
-    call: { ...calls.details(call, user.id), conference_id: conference.id },
+    call: {
+      ...calls.details(call, user.id),
+      conference_id: conference.id,
+      conference_role: role,
+      conference: { id: conference.id, title: conference.title },
+    },
     access: calls.access(call, user, context.origin),
   });
 }
@@ -431,6 +463,67 @@ async function update(context: RouteContext, user: StandInUser): Promise<RouteRe
   return ok({ conference: store.record(conference) });
 }
 
+const HEADER_IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp'];
+/** The service's validation texts, which the client matches by their fragments. */
+const refused = (...errors: string[]): RouteReply => ({ status: 422, body: { errors } });
+
+const addressOf = (entry: unknown): string =>
+  typeof entry === 'string'
+    ? entry
+    : typeof entry === 'object' && entry !== null && 'email' in entry
+      ? String(entry.email)
+      : '';
+
+async function create(context: RouteContext, user: StandInUser): Promise<RouteReply> {
+  const fields = await fieldsOf(context);
+  const store = conferencesStoreOf(context.state);
+  const title = (fields.text('title') ?? '').trim();
+  if (title === '') return refused("Title can't be blank");
+  const start = fields.text('start_at');
+  const end = fields.text('end_at');
+  if (!validDate(start)) return refused("Start at can't be blank");
+  if (validDate(end) && Date.parse(end) <= Date.parse(start))
+    return refused('End at must be after the start time');
+  const ids = (name: string) => (fields.list(name) ?? []).map(idOf);
+  const organizers = ids('organizer_ids');
+  const presenters = ids('participants_ids');
+  if ([...organizers, ...presenters].some((id) => id === null || !context.state.users.has(id)))
+    return refused('Participants do not exist');
+  let headerImage: string | null = null;
+  const picture = fields.file('header_image');
+  if (picture && picture.size > 0) {
+    if (!HEADER_IMAGE_TYPES.includes(picture.type))
+      return refused('Header image must be a PNG, JPG, JPEG, or WEBP image');
+    const media = mediaStoreOf(context.state);
+    if (media.tooLarge(picture)) return refused('Header image must be smaller than 10MB');
+    headerImage = mediaUrl(context.origin, await media.put(picture));
+  }
+  const organizerIds = organizers.filter((id): id is number => id !== null);
+  const settings: Partial<Record<SwitchName, boolean>> = {};
+  for (const name of SWITCHES) {
+    const value = fields.flag(name);
+    if (value !== undefined) settings[name] = value;
+  }
+  const conference = store.add({
+    title: fields.text('title') ?? title,
+    description: fields.text('description') ?? '',
+    terms: fields.text('terms_and_conditions') ?? '',
+    startAt: new Date(start),
+    endAt: validDate(end) ? new Date(end) : null,
+    // Whoever creates a conference organises it.
+    organizerIds: organizerIds.length > 0 ? [...new Set(organizerIds)] : [user.id],
+    presenterIds: [...new Set(presenters.filter((id): id is number => id !== null))],
+    attendeeEmails: (fields.list('other_participants') ?? [])
+      .map(addressOf)
+      .map(normalise)
+      .filter((entry) => EMAIL.test(entry)),
+    settings,
+    headerImage,
+  });
+  if (!store.isOrganizer(conference, user)) conference.organizer_ids.unshift(user.id);
+  return ok({ conference: store.record(conference) });
+}
+
 function decide(approve: boolean) {
   return seen(async (context, _user, store, conference) => {
     const { fields } = await readForm(context);
@@ -460,6 +553,7 @@ export const conferenceRoutes: ServiceRouteModule = {
         });
       }),
     },
+    { method: 'POST', path: `${CONFERENCES}/create`, handler: withUser(create) },
     { method: 'PUT', path: `${CONFERENCES}/update`, handler: withUser(update) },
     {
       method: 'DELETE',
@@ -493,6 +587,15 @@ export const conferenceRoutes: ServiceRouteModule = {
       }),
     },
     {
+      // Organisers and presenters end the conference for everybody: its call closes.
+      method: 'POST',
+      path: `${CONFERENCES}/:id/end`,
+      handler: seen((context, _user, _store, conference) => {
+        if (conference.call_uuid) callsStoreOf(context.state).close(conference.call_uuid);
+        return ok({});
+      }, 'edit'),
+    },
+    {
       method: 'GET',
       path: `${CONFERENCES}/:id/registrations`,
       handler: seen(
@@ -505,11 +608,6 @@ export const conferenceRoutes: ServiceRouteModule = {
     },
     { method: 'POST', path: `${CONFERENCES}/:id/approve_registration`, handler: decide(true) },
     { method: 'POST', path: `${CONFERENCES}/:id/deny_registration`, handler: decide(false) },
-    {
-      method: 'GET',
-      path: `${CONFERENCES}/:id/polls`,
-      handler: seen(() => ok({ polls: [] })),
-    },
     {
       method: 'POST',
       path: `${CONFERENCES}/:id/toggle_chat`,

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
 import { conferenceBroadcastRoutes } from './conference-broadcast';
+import { conferencePollRoutes } from './conferencePolls';
 import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
 import { identityRoutes } from './identity';
@@ -30,6 +31,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   voiceRoutes,
+  conferencePollRoutes,
   conferenceRoutes,
   conferenceBroadcastRoutes,
   toolRoutes,

@@ -129,6 +129,31 @@ export {
   type CallViewProps,
   type StageLayout,
 } from './view';
+// The side panels beside the stage, and the seam through which the layers above plug theirs in.
+export {
+  CallSidePanelSlotsProvider,
+  SIDE_PANELS,
+  useCallSidePanelSlots,
+  type CallPollsPanelProps,
+  type CallSidePanelSlots,
+  type SidePanel,
+  type ToggleConferenceChat,
+} from './panels';
+// The call's chat, which the conference views draw too.
+export { CallChatPanel, type CallChatPanelProps } from './chat';
+export { ParticipantsPanel, type ParticipantsPanelProps } from './participants';
+// The conference's paths into the call page: its broadcast view and the floor request.
+export {
+  ConferenceBroadcastSlot,
+  type ConferenceBroadcastProps,
+  type ConferenceBroadcastView,
+} from './page/broadcastSlot';
+export {
+  floorAccessOfReply,
+  postFloorToken,
+  useFloorRequest,
+  type FloorRequestInputs,
+} from './page/floorRequest';
 /** The call page, fetched as its own chunk when the "/call" route opens. */
 export const loadCallPage = () => import('./page');
 /**

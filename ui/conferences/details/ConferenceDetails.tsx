@@ -14,6 +14,7 @@ import { useCurrentUser, type ContactLists } from '../../core/user';
 import { downloadableUrl } from '../../kit/small';
 import { useNotifications } from '../../kit/toasts';
 import { ConfirmDialog, PrimaryButton, Switch } from '../../kit/widgets';
+import { ConferencePollsRow } from '../polls/ConferencePollsRow';
 import { ConferenceRolePicker } from '../roles/ConferenceRolePicker';
 import type { Invitee, PersonEntry } from '../roles/roleRules';
 import { useConferenceRequests } from '../service/ConferencesProvider';
@@ -731,6 +732,9 @@ export function ConferenceDetails({
               </SwitchRow>
             ))}
           </Group>
+          {edits.switches.allow_polls ? (
+            <ConferencePollsRow conferenceId={conference.id} canEdit={editor} />
+          ) : null}
           <QrBox>
             <QRCodeSVG
               value={shareLink}

@@ -4,6 +4,7 @@ import { useTranslate } from '../../core/catalogues';
 import type { ContactLists } from '../../core/user';
 import { createIcon } from '../../kit/icons';
 import { useMeetingFlags, useMeetingFlagsSetters } from '../../meetings';
+import { CreateConference } from '../create/CreateConference';
 import { ConferenceDetails } from '../details/ConferenceDetails';
 import type { HandleUpdateConferenceDetails } from '../details/updateBody';
 import type { Conference } from '../service/records';
@@ -156,13 +157,13 @@ export function ConferencesPage({
             handleJoinConference={handleJoinConference}
             contacts={contacts}
           />
+        ) : isAddNewMeetingOpen ? (
+          <CreateConference contacts={contacts} loadConferences={loadConferences} />
         ) : (
           <Prompt>
-            {isAddNewMeetingOpen ? null : (
-              <IconAction type="button" $framed aria-label={createLabel} onClick={openCreate}>
-                <ConferenceIcon />
-              </IconAction>
-            )}
+            <IconAction type="button" $framed aria-label={createLabel} onClick={openCreate}>
+              <ConferenceIcon />
+            </IconAction>
             <span>{createLabel}</span>
           </Prompt>
         )}

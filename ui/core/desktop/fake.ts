@@ -4,7 +4,9 @@ import {
   type CopyMenuPoint,
   type DesktopBridge,
   type DesktopNotification,
+  type AppAudioChunk,
   type OpenRouteRequest,
+  type ScreenShareSource,
   type SsoTokens,
   type WindowDetails,
 } from '../../../app/host-bridge';
@@ -27,7 +29,23 @@ export class FakeDesktopHost {
   closeAllCalls = 0;
   /** Members whose invoke rejects (or, for the clipboard, whose write throws), for error paths. */
   readonly failing = new Set<keyof DesktopBridge>();
+  /**
+   * The answers to the next source listings, oldest first: a list, null (the listing failed) or
+   * "never" (the host does not answer). Once they are used up, `screenShareSources` answers.
+   */
+  readonly sourceAnswers: (ScreenShareSource[] | null | 'never')[] = [];
+  screenShareSources: ScreenShareSource[] | null = [];
+  /** Every listing asked for so far. */
+  sourceRequests = 0;
+  /** Sources handed to the next capture, oldest first. */
+  readonly chosenSources: string[] = [];
+  /** Whether the host captures application audio; a real host does so on Windows only. */
+  appAudioSupported = false;
+  /** Sources whose application audio was asked for, oldest first. */
+  readonly appAudioStarts: string[] = [];
+  appAudioStops = 0;
   private readonly languageListeners = new Set<Listener<string>>();
+  private readonly appAudioListeners = new Set<Listener<AppAudioChunk>>();
   private readonly deepLinkListeners = new Set<Listener<string>>();
   private readonly ssoListeners = new Set<Listener<SsoTokens>>();
 
@@ -60,12 +78,26 @@ export class FakeDesktopHost {
           return true;
         }),
       getScreenShareSources: (callback) => {
-        callback([]);
+        this.sourceRequests += 1;
+        if (this.failing.has('getScreenShareSources')) throw new Error('host listing failed');
+        const answer = this.sourceAnswers.length > 0 ? this.sourceAnswers.shift() : undefined;
+        if (answer === 'never') return;
+        callback(answer === undefined ? this.screenShareSources : answer);
       },
-      setScreenShareSource: () => this.invoke('setScreenShareSource', () => undefined),
-      startAppAudioCapture: () => this.invoke('startAppAudioCapture', () => false),
-      stopAppAudioCapture: () => this.invoke('stopAppAudioCapture', () => undefined),
-      onAppAudioChunk: () => () => undefined,
+      setScreenShareSource: (sourceId) =>
+        this.invoke('setScreenShareSource', () => {
+          this.chosenSources.push(sourceId);
+        }),
+      startAppAudioCapture: (sourceId) =>
+        this.invoke('startAppAudioCapture', () => {
+          this.appAudioStarts.push(sourceId);
+          return this.appAudioSupported;
+        }),
+      stopAppAudioCapture: () =>
+        this.invoke('stopAppAudioCapture', () => {
+          this.appAudioStops += 1;
+        }),
+      onAppAudioChunk: (callback) => this.listen(this.appAudioListeners, callback),
       openRouteInNewWindow: (route, options) => {
         this.openedRoutes.push(options ? { route, options } : { route });
         this.secondaryWindowCount += 1;
@@ -137,6 +169,16 @@ export class FakeDesktopHost {
   /** Number of language listeners registered through all bridges. */
   get languageListenerCount(): number {
     return this.languageListeners.size;
+  }
+
+  /** Application-audio listeners still registered through all bridges. */
+  get appAudioListenerCount(): number {
+    return this.appAudioListeners.size;
+  }
+
+  /** Delivers one chunk of application audio to every listener, as the host's capture does. */
+  emitAppAudioChunk(chunk: AppAudioChunk): void {
+    for (const listener of [...this.appAudioListeners]) listener(chunk);
   }
 
   emitDeepLink(url: string): void {

@@ -5,8 +5,15 @@ export type { DesktopBridgeInPage } from './presence';
 export { copyText, notifyDesktop, readClipboardText, showCopyMenu } from './desktopService';
 export type { DesktopNotification } from './desktopService';
 export { FakeDesktopHost } from './fake';
+export {
+  APP_AUDIO_CHANNELS,
+  APP_AUDIO_SAMPLE_RATE,
+  ScreenShareSourceTypes,
+} from '../../../app/host-bridge';
 export type {
+  AppAudioChunk,
   DesktopBridge,
+  ScreenShareSource,
   WindowDetails,
   SsoTokens,
   OpenRouteRequest,

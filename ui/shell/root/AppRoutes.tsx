@@ -6,10 +6,14 @@ import {
   type SignInChunk,
   type VoiceSetupViewProps,
 } from '../../auth';
-import { loadCallPage } from '../../call/screen';
+import { CallSidePanelSlotsProvider, loadCallPage } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
-import { loadConferenceJoinPages, loadConferenceRegistrationPage } from '../../conferences';
+import {
+  loadConferenceCallPanels,
+  loadConferenceJoinPages,
+  loadConferenceRegistrationPage,
+} from '../../conferences';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
 
@@ -36,7 +40,18 @@ const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
-const CallPage = lazy(() => loadCallPage().then((call) => ({ default: call.CallPage })));
+// The conference's polls panel comes with it, plugged into the call's side panels.
+const CallPage = lazy(() =>
+  Promise.all([loadCallPage(), loadConferenceCallPanels()]).then(([call, conferences]) => ({
+    default: function CallPageWithPanels() {
+      return (
+        <CallSidePanelSlotsProvider slots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
+          <call.CallPage />
+        </CallSidePanelSlotsProvider>
+      );
+    },
+  })),
+);
 // Public: anyone with a conference's registration link, signed in or not.
 const ConferenceRegistrationPage = lazy(() =>
   loadConferenceRegistrationPage().then((page) => ({ default: page.ConferenceRegistrationPage })),

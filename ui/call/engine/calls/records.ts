@@ -28,7 +28,7 @@ export interface CallDetails {
   readonly group?: { readonly name?: string | null; readonly [field: string]: unknown } | null;
   readonly meeting_id?: number | null;
   readonly meeting_name?: string | null;
-  readonly conference_id?: number | null;
+  readonly conference_id?: number | string | null;
   readonly conference?: {
     readonly title?: string | null;
     readonly [field: string]: unknown;

@@ -11,6 +11,7 @@ import type { RoomLike } from './roomPort';
 import {
   createRoomStore,
   EMPTY_ROOM_SNAPSHOT,
+  type RoomMembers,
   type RoomParticipantSnapshot,
   type RoomSnapshot,
   type RoomStore,
@@ -57,6 +58,17 @@ export function useRoomSnapshot(): RoomSnapshot {
   const store = useContext(RoomPortContext)?.store ?? null;
   const subscribe = store ? store.subscribe : noSubscription;
   const read = () => (store ? store.getSnapshot() : EMPTY_ROOM_SNAPSHOT);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Who is in the room and its connection, without who speaks: a screen that lays people out reads
+ * this, so a speaking change does not redraw it.
+ */
+export function useRoomMembers(): RoomMembers {
+  const store = useContext(RoomPortContext)?.store ?? null;
+  const subscribe = store ? store.subscribe : noSubscription;
+  const read = () => (store ? store.getMembers() : EMPTY_ROOM_SNAPSHOT);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -9,6 +9,7 @@ export {
   type LocalParticipantLike,
   type MediaTrackLike,
   type ParticipantLike,
+  type PublishTrackOptions,
   type RemoteParticipantLike,
   type RemoteTrackPublicationLike,
   type RoomConnectionState,
@@ -16,6 +17,7 @@ export {
   type RoomLike,
   type RoomLikeEvents,
   type RoomListenerOperation,
+  type ScreenShareCaptureOptions,
   type TrackKindName,
   type TrackPublicationLike,
   type TrackSourceName,
@@ -25,6 +27,7 @@ export type { RoomChecks } from './roomPortCheck';
 export {
   EMPTY_ROOM_SNAPSHOT,
   createRoomStore,
+  type RoomMembers,
   type RoomParticipantSnapshot,
   type RoomSnapshot,
   type RoomStore,
@@ -33,6 +36,7 @@ export {
 export {
   RoomPortProvider,
   useRoomLike,
+  useRoomMembers,
   useRoomParticipant,
   useRoomSnapshot,
 } from './RoomPortProvider';

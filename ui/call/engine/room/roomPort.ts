@@ -112,9 +112,32 @@ export interface CaptureOptions {
   readonly deviceId?: string;
 }
 
+/** How the engine's own screen capture starts. */
+export interface ScreenShareCaptureOptions {
+  readonly audio?: boolean;
+  readonly contentHint?: 'detail' | 'text' | 'motion';
+}
+
+/** How a track the page made itself is published. */
+export interface PublishTrackOptions {
+  readonly source?: TrackSourceName;
+  readonly name?: string;
+}
+
 export interface LocalParticipantLike extends ParticipantLike {
   readonly isMicrophoneEnabled: boolean;
   readonly isCameraEnabled: boolean;
+  readonly isScreenShareEnabled: boolean;
+  /** Starts the engine's own screen capture (its share dialog), or ends the own share. */
+  setScreenShareEnabled(
+    enabled: boolean,
+    options?: ScreenShareCaptureOptions,
+  ): Promise<TrackPublicationLike | undefined>;
+  /** Publishes a track the page captured itself, under the given source. */
+  publishTrack(
+    track: MediaStreamTrack,
+    options?: PublishTrackOptions,
+  ): Promise<TrackPublicationLike>;
   setMicrophoneEnabled(
     enabled: boolean,
     options?: CaptureOptions,

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeRoom } from '../../../../testing/room';
-import { RoomPortProvider, useRoomParticipant, useRoomSnapshot } from './RoomPortProvider';
+import {
+  RoomPortProvider,
+  useRoomMembers,
+  useRoomParticipant,
+  useRoomSnapshot,
+} from './RoomPortProvider';
 import { createRoomStore } from './roomStore';
 
 function roomWithTwo() {
@@ -99,6 +104,34 @@ describe('room store', () => {
 });
 
 describe('room hooks', () => {
+  it('draws a layout that reads the members again when someone comes, never when someone speaks', () => {
+    const room = roomWithTwo();
+    let drawings = 0;
+    function Layout() {
+      drawings += 1;
+      const { remoteIdentities } = useRoomMembers();
+      return <p>{remoteIdentities.join(' ')}</p>;
+    }
+    render(
+      <RoomPortProvider room={room}>
+        <Layout />
+      </RoomPortProvider>,
+    );
+    const before = drawings;
+    act(() => {
+      room.setActiveSpeakers(['43']);
+    });
+    act(() => {
+      room.setActiveSpeakers(['42', '43']);
+    });
+    expect(drawings).toBe(before);
+    act(() => {
+      room.join('44');
+    });
+    expect(screen.getByText('42 43 44')).toBeTruthy();
+    expect(drawings).toBe(before + 1);
+  });
+
   it('draws a tile again only when its own participant changes, and lets go at unmount', () => {
     const room = roomWithTwo();
     const drawings = new Map<string, number>();

@@ -33,8 +33,13 @@ export interface RoomSnapshot {
   readonly activeSpeakerIdentities: readonly string[];
 }
 
+/** Who is in the room and its connection: the room snapshot less who speaks. */
+export type RoomMembers = Omit<RoomSnapshot, 'activeSpeakerIdentities'>;
+
 export interface RoomStore {
   readonly getSnapshot: () => RoomSnapshot;
+  /** Replaced only when someone comes or goes or the connection changes, never on speaking. */
+  readonly getMembers: () => RoomMembers;
   readonly subscribe: (listener: () => void) => () => void;
   readonly getParticipant: (identity: string) => RoomParticipantSnapshot | null;
   /**
@@ -97,6 +102,7 @@ function notifyAll(listeners: Iterable<() => void>): void {
 /** A store of one room's participants and tracks, fed by the room's events. */
 export function createRoomStore(room: RoomLike): RoomStore {
   let snapshot = EMPTY_ROOM_SNAPSHOT;
+  let members: RoomMembers = EMPTY_ROOM_SNAPSHOT;
   let participants = new Map<string, RoomParticipantSnapshot>();
   const listeners = new Set<() => void>();
   const participantListeners = new Map<string, Set<() => void>>();
@@ -138,12 +144,14 @@ export function createRoomStore(room: RoomLike): RoomStore {
       remoteIdentities: [...room.remoteParticipants.values()].map((p) => p.identity),
       activeSpeakerIdentities: room.activeSpeakers.map((p) => p.identity),
     };
-    const roomChanged =
+    const membersChanged =
       fresh.connectionState !== snapshot.connectionState ||
       fresh.localIdentity !== snapshot.localIdentity ||
-      !sameList(fresh.remoteIdentities, snapshot.remoteIdentities) ||
-      !sameList(fresh.activeSpeakerIdentities, snapshot.activeSpeakerIdentities);
+      !sameList(fresh.remoteIdentities, snapshot.remoteIdentities);
+    const roomChanged =
+      membersChanged || !sameList(fresh.activeSpeakerIdentities, snapshot.activeSpeakerIdentities);
     if (roomChanged) snapshot = fresh;
+    if (membersChanged) members = fresh;
     for (const identity of changed) {
       const group = participantListeners.get(identity);
       if (group) notifyAll(group);
@@ -153,6 +161,7 @@ export function createRoomStore(room: RoomLike): RoomStore {
 
   return {
     getSnapshot: () => snapshot,
+    getMembers: () => members,
     subscribe(listener) {
       listeners.add(listener);
       return () => {

@@ -5,6 +5,7 @@ import {
   BROADCAST_ACCESS_TYPE,
   callCouplingLogger,
   effectiveConferenceRole,
+  permissionsForCall,
   useCallDevices,
   useCallRequests,
   useShownCall,
@@ -13,16 +14,21 @@ import {
 import { LocalStore } from '../../../core/storage';
 import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
-import { useCurrentUser } from '../../../core/user';
+import { useCurrentUser, useSessionOperations } from '../../../core/user';
+import { CONFERENCE_SCOPED_AUTH_KEY } from '../../../auth';
 import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
 import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
+import { ConferenceBroadcastSlot, type ConferenceBroadcastProps } from './broadcastSlot';
 import { CallRoom } from './CallRoom';
+import { conferenceCallOfReply, getConferenceCallDetails } from './conferenceCall';
 import { callMessageAction, type CallNotice } from './callMessages';
 import { leaveCallWindow } from './leaveCallWindow';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
 const NO_HANDS: readonly CallRaisedHand[] = [];
+const NO_QUEUE: readonly never[] = [];
+const NO_MESSAGES: readonly never[] = [];
 
 const isRaisedHand = (value: unknown): value is CallRaisedHand =>
   typeof value === 'object' &&
@@ -44,6 +50,15 @@ const Stage = styled.div`
   justify-content: center;
 `;
 
+/** The conference's broadcast view from its slot; an empty stage while none is given. */
+function BroadcastMount(props: ConferenceBroadcastProps) {
+  return (
+    <ConferenceBroadcastSlot.Consumer>
+      {(View) => (View ? <View {...props} /> : <Stage data-testid="call-stage" />)}
+    </ConferenceBroadcastSlot.Consumer>
+  );
+}
+
 /**
  * Owns the call the page selected until it ends: follows its channel, reloads it when told, and
  * ends it with `resetCall`, the one way a call ends in a page.
@@ -60,6 +75,7 @@ export function CallComponent() {
   const { selectedAudioInput, selectedVideoInput } = useCallDevices();
   const socket = useWebSocket();
   const user = useCurrentUser();
+  const sessions = useSessionOperations();
   const navigate = useNavigate();
   const notifications = useNotifications();
   const { t } = useTranslate();
@@ -99,19 +115,65 @@ export function CallComponent() {
       // Shown after the others are dismissed, so the reason the call ended stays on screen.
       if (notice) show(notice);
       const uuid = activeCallRef.current?.details.uuid;
+      const conferenceId = activeCallRef.current?.details.conference_id;
+      // A conference guest's session, or a sign-in kept for this conference only, ends with
+      // the conference's call.
+      const scoped = sessionStorage.getItem(CONFERENCE_SCOPED_AUTH_KEY) === '1';
+      const guest =
+        conferenceId !== null &&
+        conferenceId !== undefined &&
+        (user?.conference_guest === true || scoped);
       if (uuid) sendCloseCallMessage(uuid);
       setCallStartTime(null);
       translationEnabledRef.current = false;
       setSelectedCall(null);
       setSelectedCallAccess(null);
       activeCallRef.current = null;
+      if (guest) {
+        void sessions.handleLogoutUser();
+        void sessions.signOutIdentityProvider().catch(() => undefined);
+        sessionStorage.removeItem(CONFERENCE_SCOPED_AUTH_KEY);
+      }
       void leaveCallWindow(() => void navigate('/', { replace: true }));
     },
-    [activeCallRef, navigate, sendCloseCallMessage, setSelectedCall, setSelectedCallAccess, show],
+    [
+      activeCallRef,
+      navigate,
+      sendCloseCallMessage,
+      setSelectedCall,
+      setSelectedCallAccess,
+      show,
+      user,
+      sessions,
+    ],
   );
 
   const reloadCallDetails = useCallback(
     (callUuid: string) => {
+      const conferenceId = activeCallRef.current?.details.conference_id;
+      if (conferenceId !== null && conferenceId !== undefined) {
+        getConferenceCallDetails(
+          conferenceId,
+          (response) => {
+            if (resetDone.current || activeCallRef.current?.details.uuid !== callUuid) return;
+            const loaded = conferenceCallOfReply(response.data, String(conferenceId));
+            if (!loaded) return;
+            // The room stays joined with the access it has; a new one only replaces none.
+            const current = activeCallRef.current.access;
+            const access = current.token ? current : loaded.access;
+            if (access !== current) setSelectedCallAccess(access);
+            activeCallRef.current = { details: loaded.details, access };
+            setSelectedCall({ ...loaded.details });
+          },
+          (error) => {
+            callCouplingLogger.error(
+              '[CallComponent] Reloading the conference call failed:',
+              error,
+            );
+          },
+        );
+        return;
+      }
       getCallDetails(
         callUuid,
         (response) => {
@@ -126,7 +188,7 @@ export function CallComponent() {
         },
       );
     },
-    [activeCallRef, getCallDetails, setSelectedCall],
+    [activeCallRef, getCallDetails, setSelectedCall, setSelectedCallAccess],
   );
 
   useEffect(() => {
@@ -207,20 +269,73 @@ export function CallComponent() {
     if (!uuid) return;
     socket.sendCancelSpeakMessage(uuid, conferenceCall ? 'ConferenceCallChannel' : 'CallChannel');
   }, [activeCallRef, socket, conferenceCall]);
+  const handleRequestSpeakMessage = useCallback(
+    (payload: Readonly<Record<string, unknown>> = {}) => {
+      const uuid = activeCallRef.current?.details.uuid;
+      if (!uuid) return;
+      socket.sendRequestSpeakMessage(
+        uuid,
+        { ...payload },
+        conferenceCall ? 'ConferenceCallChannel' : 'CallChannel',
+      );
+    },
+    [activeCallRef, socket, conferenceCall],
+  );
+  const [callChatConversation, setCallChatConversation] = useState<unknown>(null);
+  const [unreadChatCount, setUnreadChatCount] = useState(0);
+  const [activePollBadge, setActivePollBadge] = useState(false);
+  const onChatOpened = useCallback(() => {
+    setUnreadChatCount(0);
+  }, []);
+  const onPollOpened = useCallback(() => {
+    setActivePollBadge(false);
+  }, []);
+  const addObserver = useCallback(
+    (observer: ChannelObserver) => {
+      socket.add_observer(observer);
+    },
+    [socket],
+  );
+  const removeObserver = useCallback(
+    (observer: ChannelObserver) => {
+      socket.remove_observer(observer);
+    },
+    [socket],
+  );
   const cameraFailed = useCallback(() => {
     notifications.notifyError(t('misc.video_access'));
   }, [notifications, t]);
 
   if (!selectedCall) return null;
-  const attendee =
-    effectiveConferenceRole(selectedCall, LocalStore.getConferenceMediaPermissions()) ===
-    'attendee';
+  const stored = LocalStore.getConferenceMediaPermissions();
+  const attendee = effectiveConferenceRole(selectedCall, stored) === 'attendee';
   const broadcast = selectedCallAccess?.type === BROADCAST_ACCESS_TYPE;
+  const permissions = conferenceCall ? permissionsForCall(stored, selectedCall.uuid) : null;
   return (
     <Layer data-testid="call-component">
       {broadcast ? (
         // A broadcast is followed through its streams by the conference's own view.
-        <Stage data-testid="call-stage" />
+        <BroadcastMount
+          data={selectedCall}
+          callAccess={selectedCallAccess}
+          resetCall={finish}
+          speakersQueue={NO_QUEUE}
+          handleRequestSpeakMessage={handleRequestSpeakMessage}
+          handleSendCancelSpeakMessage={handleSendCancelSpeakMessage}
+          speechRecongnitionMessages={NO_MESSAGES}
+          translationType="disabled"
+          chatAllowed={!permissions || permissions.chatAllowed === true}
+          pollsAllowed={permissions ? permissions.pollsAllowed === true : conferenceCall}
+          callChatConversation={callChatConversation}
+          onConversationCreated={setCallChatConversation}
+          unreadChatCount={unreadChatCount}
+          activePollBadge={activePollBadge}
+          onChatOpened={onChatOpened}
+          onPollOpened={onPollOpened}
+          activeCallRef={activeCallRef}
+          addObserver={addObserver}
+          removeObserver={removeObserver}
+        />
       ) : (
         <CallRoom
           key={`${selectedCallAccess?.endpoint ?? ''} ${selectedCallAccess?.token ?? ''}`}

@@ -15,6 +15,7 @@ import { useNotifications } from '../../../kit/toasts';
 import { LoadingOverlay } from '../../../kit/widgets';
 import { CallComponent } from './CallComponent';
 import { callErrorCode, readCallPageQuery } from './callPageQuery';
+import { conferenceCallOfReply, postConferenceCall } from './conferenceCall';
 import { leaveCallWindow } from './leaveCallWindow';
 import { MeetingWaitCard, formatOpeningTime } from './MeetingWaitCard';
 
@@ -23,6 +24,7 @@ const MEETING_CHANNEL = 'MeetingChannel';
 interface PageSteps {
   readonly leave: () => void;
   readonly startLoad: (callUuid: string) => void;
+  readonly startConferenceLoad: (conferenceId: string) => void;
   readonly loadAgain: () => void;
   readonly refuse: (error: unknown) => void;
   readonly stopWaitingForHost: () => void;
@@ -109,6 +111,36 @@ export function CallPage() {
     );
   };
 
+  // A conference call comes from the conference's own request; no meeting is loaded with it.
+  const startConferenceLoad = (id: string) => {
+    generation.current += 1;
+    const mine = generation.current;
+    const isCurrent = () => generation.current === mine;
+    setLoading(true);
+    postConferenceCall(
+      id,
+      (response) => {
+        if (!isCurrent()) return;
+        setLoading(false);
+        const loaded = conferenceCallOfReply(response.data, id);
+        if (!loaded) {
+          console.error('[CallPage] The conference call reply holds no call');
+          steps.current?.leave();
+          return;
+        }
+        activeCallRef.current = { details: loaded.details, access: loaded.access };
+        setSelectedCall(loaded.details);
+        setSelectedCallAccess(loaded.access);
+      },
+      (error) => {
+        if (!isCurrent()) return;
+        setLoading(false);
+        console.error('[CallPage] The conference call could not be loaded:', error);
+        steps.current?.leave();
+      },
+    );
+  };
+
   const loadAgain = () => {
     if (uuid) startLoad(uuid);
   };
@@ -150,7 +182,15 @@ export function CallPage() {
   };
 
   useEffect(() => {
-    steps.current = { leave, startLoad, loadAgain, refuse, stopWaitingForHost, meetingId };
+    steps.current = {
+      leave,
+      startLoad,
+      startConferenceLoad,
+      loadAgain,
+      refuse,
+      stopWaitingForHost,
+      meetingId,
+    };
   });
 
   useEffect(() => {
@@ -161,13 +201,10 @@ export function CallPage() {
       return undefined;
     }
     if (conferenceId) {
-      // Conference calls load through the conference's own request, which this page does not
-      // make yet: leaving is the one safe answer.
-      console.error('[CallPage] Conference calls are not supported in this page yet');
-      current.leave();
-      return undefined;
+      current.startConferenceLoad(conferenceId);
+    } else {
+      current.startLoad(uuid);
     }
-    current.startLoad(uuid);
     return () => {
       generation.current += 1;
       setLoading(false);

@@ -11,7 +11,7 @@ import {
   useCallRequests,
   useRoomLike,
   useRoomParticipant,
-  useRoomSnapshot,
+  useRoomMembers,
   type CallDetails,
   type CallRaisedHand,
   type RemoteParticipantLike,
@@ -26,10 +26,13 @@ import { LocalStore } from '../../../core/storage';
 import type { TranslationMode } from '../../../core/constants';
 import { CallControlBar } from '../controls';
 import { RaisedHandsProvider } from '../hands';
-import { CallHeader } from '../header';
+import { CallSidePanelArea, useCallSidePanels } from '../panels';
+import { CallHeader, useEndConference } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
+import { ScreenShareLayout, ShareScreenPicker, useScreenShare } from '../share';
+import { useInCallSettings } from '../settings';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -102,6 +105,12 @@ const Notice = styled.p`
   background: ${({ theme }) => theme.callComponent.speakingLabelBg};
 `;
 
+const StageRow = styled.div`
+  flex: 1;
+  min-height: 0;
+  display: flex;
+`;
+
 const Stage = styled.main`
   position: relative;
   flex: 1;
@@ -171,7 +180,7 @@ export function CallView({
   const { t } = useTranslate();
   const user = useCurrentUser();
   const room = useRoomLike();
-  const { connectionState, localIdentity, remoteIdentities } = useRoomSnapshot();
+  const { connectionState, localIdentity, remoteIdentities } = useRoomMembers();
   const local = useRoomParticipant(localIdentity);
   const { updateMuteState } = useCallRequests();
   const notifications = useNotifications();
@@ -230,6 +239,15 @@ export function CallView({
       if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
     },
   });
+  const share = useScreenShare(room, permissions.shareScreenAllowed);
+  const settings = useInCallSettings({ room, permissions, isConference });
+  const shareShown = share.selection.shown;
+  // A shared screen takes the stage from the spotlight.
+  const [gridShare, setGridShare] = useState(shareShown);
+  if (gridShare !== shareShown) {
+    setGridShare(shareShown);
+    if (shareShown !== null) setGrid(false);
+  }
   const micMutedRef = useRef(micMuted);
   useEffect(() => {
     micMutedRef.current = micMuted;
@@ -360,9 +378,13 @@ export function CallView({
   const shownRaisedHands = permissions.isAttendee ? NO_HANDS : raisedHands;
   const handRaised =
     ownId !== null && shownRaisedHands.some((hand) => String(hand.user_id) === ownId);
+  // Until the microphone is published the flag reads muted, but nobody muted it: talking then
+  // is not talking into a muted microphone.
+  const microphonePublished =
+    local?.tracks.some((track) => track.source === TRACK_SOURCES.MICROPHONE) ?? false;
   useSpeakingWhileMuted({
     enabled: user !== null && !(isConference && !permissions.micAllowed),
-    muted: micEnabled,
+    muted: micEnabled && microphonePublished,
     deviceId: selectedAudioInput,
     onNotice: () => {
       notifications.notifyInfo(t('call_modal.you_are_muted'));
@@ -383,6 +405,25 @@ export function CallView({
     handleSendTranslationEnabledMessage?.(mode, { userInitiated: true });
   };
   const stageRef = useRef<HTMLDivElement | null>(null);
+  const sidePanels = useCallSidePanels({ call: data, userId: user?.id ?? null, permissions });
+  const canReorderSpeakers = isConference
+    ? conferenceRole === 'organizer'
+    : ownId !== null && (data.call_admin_ids ?? []).some((id) => String(id) === ownId);
+  const onReorderSpeakers = (userIds: readonly (number | string)[]) => {
+    if (!data.uuid) return;
+    socket.sendReorderSpeakersMessage(
+      data.uuid,
+      userIds,
+      isConference ? 'ConferenceCallChannel' : 'CallChannel',
+    );
+  };
+  const handleEndConferenceBtn = useEndConference({
+    conferenceId: data.conference_id,
+    allowed: isHost,
+    leaveCall: () => {
+      handleCloseCallBtn();
+    },
+  });
 
   // Shown over the waiting screen too: a room that drops the user takes the others with it.
   const connection = notice ? (
@@ -420,8 +461,50 @@ export function CallView({
     remotePeople: people.length,
     grid,
     translationEnabled: translationEnabled && translationType !== 'disabled',
-    screenShown: false,
+    screenShown: shareShown !== null,
   });
+  const controlBar = (
+    <CallControlBar
+      isAttendee={permissions.isAttendee}
+      translaionType={translationType}
+      micEnabled={micEnabled}
+      handleMuteBtn={handleMuteBtn}
+      videoEnabled={videoEnabled}
+      cameraAllowed={permissions.cameraAllowed && room !== null}
+      handleVideoBtn={handleVideoBtn}
+      grid={grid}
+      handleSwitchGrid={() => {
+        setGrid((value) => !value);
+      }}
+      shareScreenAllowed={permissions.shareScreenAllowed && room !== null}
+      screenSharing={share.screenSharing}
+      handleShareScreenBtn={share.handleShareScreenBtn}
+      handRaised={handRaised}
+      {...((handRaised ? handleLowerHand : handleRaiseHand)
+        ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
+        : {})}
+      isParticipantsOpen={sidePanels.activeSidePanel === 'participants'}
+      isChatOpen={sidePanels.activeSidePanel === 'chat'}
+      isPollsOpen={sidePanels.activeSidePanel === 'polls'}
+      hansleParticipantsBtn={sidePanels.hansleParticipantsBtn}
+      handleChatBtn={sidePanels.handleChatBtn}
+      handlePollsBtn={sidePanels.handlePollsBtn}
+      unreadChatCount={sidePanels.unreadChatCount}
+      activePollBadge={sidePanels.activePollBadge}
+      chatAllowed={sidePanels.chatAllowed}
+      chatEnabled={sidePanels.chatAllowed}
+      pollsAllowed={sidePanels.pollsAllowed}
+      showChatToggleMenu={conferenceRole === 'organizer' && sidePanels.onToggleChat !== undefined}
+      {...(sidePanels.onToggleChat ? { onToggleChat: sidePanels.onToggleChat } : {})}
+      isMeeting={isMeeting}
+      meetingId={data.meeting_id ?? null}
+      isRecording={isRecording}
+      aiSummaryEnabled={aiSummaryEnabled}
+      transcriptExportEnabled={transcriptExportEnabled}
+      handleCloseCallBtn={handleCloseCallBtn}
+      handleOpenOptionModal={settings.openSettings}
+    />
+  );
 
   return (
     <RaisedHandsProvider raisedHands={shownRaisedHands}>
@@ -435,50 +518,60 @@ export function CallView({
           handleSelectTranslationType={handleSelectTranslationType}
           canChangeTranslationType={canChangeTranslationType}
           callStartTime={callStartTime}
-          showEndConferenceBtn={false}
+          showEndConferenceBtn={handleEndConferenceBtn !== undefined}
+          {...(handleEndConferenceBtn ? { handleEndConferenceBtn } : {})}
           isRecording={isRecording}
           aiSummaryEnabled={aiSummaryEnabled}
           transcriptExportEnabled={transcriptExportEnabled}
           raisedHands={shownRaisedHands}
           conferenceRole={conferenceRole}
         />
-        <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
-          <StageContent
-            layout={layout}
+        <StageRow>
+          <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
+            {layout === STAGE_LAYOUTS.SCREEN_SHARE ? (
+              <ScreenShareLayout
+                callInfo={data}
+                participants={localIdentity ? [localIdentity, ...people] : people}
+                screenSharingParticipant={shareShown}
+                screenSharingParticipants={share.selection.shares}
+                handleSelectScreenShareParticipant={share.handleSelectScreenShareParticipant}
+                manuallySelectedScreenShare={share.selection.manual}
+                cameraStripCollapsed={share.cameraStripCollapsed}
+                onToggleCameraStrip={share.onToggleCameraStrip}
+                controlBar={controlBar}
+                speakersQueue={speakersQueue}
+                translationType={translationType}
+              />
+            ) : (
+              <>
+                <StageContent
+                  layout={layout}
+                  call={data}
+                  localIdentity={localIdentity}
+                  people={people}
+                  grid={grid}
+                  speakersQueue={speakersQueue}
+                  ownCameraOn={videoEnabled}
+                />
+                {controlBar}
+              </>
+            )}
+          </Stage>
+          <CallSidePanelArea
+            panels={sidePanels}
             call={data}
-            localIdentity={localIdentity}
-            people={people}
-            grid={grid}
-            speakersQueue={speakersQueue}
-            ownCameraOn={videoEnabled}
-          />
-          <CallControlBar
             isAttendee={permissions.isAttendee}
-            translaionType={translationType}
-            micEnabled={micEnabled}
-            handleMuteBtn={handleMuteBtn}
-            videoEnabled={videoEnabled}
-            cameraAllowed={permissions.cameraAllowed && room !== null}
-            handleVideoBtn={handleVideoBtn}
-            grid={grid}
-            handleSwitchGrid={() => {
-              setGrid((value) => !value);
-            }}
-            shareScreenAllowed={false}
-            handRaised={handRaised}
-            {...((handRaised ? handleLowerHand : handleRaiseHand)
-              ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
-              : {})}
-            chatAllowed={false}
-            pollsAllowed={false}
-            isMeeting={isMeeting}
-            meetingId={data.meeting_id ?? null}
-            isRecording={isRecording}
-            aiSummaryEnabled={aiSummaryEnabled}
-            transcriptExportEnabled={transcriptExportEnabled}
-            handleCloseCallBtn={handleCloseCallBtn}
+            isConferenceHost={isConference && !permissions.isAttendee}
+            speakersQueue={speakersQueue}
+            translationType={translationType}
+            canReorderSpeakers={canReorderSpeakers}
+            onReorderSpeakers={onReorderSpeakers}
           />
-        </Stage>
+        </StageRow>
+        {share.pickerOpen ? (
+          <ShareScreenPicker onSelect={share.onPickSource} onClose={share.closePicker} />
+        ) : null}
+        {settings.dialog}
       </Root>
     </RaisedHandsProvider>
   );

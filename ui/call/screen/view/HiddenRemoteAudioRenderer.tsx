@@ -3,7 +3,7 @@ import {
   playWithGestureRetry,
   blockedPlaybackElements,
   useRoomParticipant,
-  useRoomSnapshot,
+  useRoomMembers,
   type MediaTrackLike,
 } from '../../engine';
 import { useLiveTrack } from '../tile';
@@ -36,8 +36,11 @@ function AudioTrackPlayer({
     };
   }, [track]);
   useEffect(() => {
-    if (element.current && volume !== null) element.current.volume = volume;
-  }, [volume]);
+    if (volume === null) return;
+    if (element.current) element.current.volume = volume;
+    // A track that plays through web audio (the noise filter) takes its volume on its own gain.
+    (track as { setVolume?: (level: number) => void }).setVolume?.(volume);
+  }, [track, volume]);
   // Received call audio has no caption track; the call's captions are its transcript.
   // eslint-disable-next-line jsx-a11y/media-has-caption
   return <audio ref={element} autoPlay data-testid="remote-audio" />;
@@ -93,7 +96,7 @@ export function HiddenRemoteAudioRenderer({
   nonAgentVolume = 1,
   ...choice
 }: HiddenRemoteAudioRendererProps) {
-  const { remoteIdentities } = useRoomSnapshot();
+  const { remoteIdentities } = useRoomMembers();
   return (
     <div hidden data-testid="hidden-remote-audio">
       {remoteIdentities.map((identity) => (

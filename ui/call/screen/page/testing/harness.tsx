@@ -22,6 +22,8 @@ export class FakeCallSocket {
   readonly observers = new Set<ChannelObserver>();
   readonly sendCloseCallMessage = vi.fn<(uuid: string) => void>();
   readonly sendCancelSpeakMessage = vi.fn<(uuid: string, channel?: string) => void>();
+  readonly sendRequestSpeakMessage =
+    vi.fn<(uuid: string, extra?: Record<string, unknown>, channel?: string) => void>();
   readonly sendRaiseHandMessage = vi.fn<(uuid: string, channel?: string) => void>();
   readonly sendLowerHandMessage = vi.fn<(uuid: string, channel?: string) => void>();
   readonly sendSyncRaisedHandsMessage = vi.fn<(uuid: string, channel?: string) => void>();
@@ -46,6 +48,7 @@ function SocketOf({ socket, children }: { socket: FakeCallSocket; children: Reac
       remove_observer: (observer) => socket.observers.delete(observer),
       sendCloseCallMessage: socket.sendCloseCallMessage,
       sendCancelSpeakMessage: socket.sendCancelSpeakMessage,
+      sendRequestSpeakMessage: socket.sendRequestSpeakMessage,
       sendRaiseHandMessage: socket.sendRaiseHandMessage,
       sendLowerHandMessage: socket.sendLowerHandMessage,
       sendSyncRaisedHandsMessage: socket.sendSyncRaisedHandsMessage,

@@ -1,0 +1,8 @@
+export { CallChatPanel, type CallChatPanelProps } from './CallChatPanel';
+export {
+  callConversationPath,
+  conversationOfReply,
+  createCallConversation,
+  fetchCallConversation,
+  type CallConversationCallbacks,
+} from './callConversationRequests';

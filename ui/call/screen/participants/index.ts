@@ -1,0 +1,1 @@
+export { ParticipantsPanel, type ParticipantsPanelProps } from './ParticipantsPanel';
