@@ -107,9 +107,3 @@ export {
 } from './broadcast/captionTiming';
 export type { InPersonNavigationState } from './join/joinRules';
 export { DEFAULT_IN_PERSON_LANGUAGE } from './in-person/inPersonChannel';
-export {
-  ADAPTIVE_DELAY_MS,
-  PLAYBACK_START_EVENT,
-  useBroadcastCaptionSync,
-  type BroadcastCaptionSync,
-} from './broadcast/useBroadcastCaptionSync';
