@@ -292,6 +292,13 @@ describe('the in-person translation page', () => {
       )
       .toBeGreaterThan(1);
 
+    // The conference's polls open beside the captions, as an attendee sees them.
+    await page.getByRole('button', { name: 'Polls' }).click();
+    const polls = page.getByRole('complementary', { name: 'Polls' });
+    await polls.getByRole('heading', { name: 'Polls' }).waitFor();
+    await polls.getByRole('button', { name: 'Close' }).click();
+    await polls.waitFor({ state: 'detached' });
+
     // The call closes: the listener is told and leaves.
     push(callUuid, { update: 'close' });
     await page.getByText('Conference has ended').waitFor();

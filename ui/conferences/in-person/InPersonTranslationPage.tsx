@@ -16,6 +16,7 @@ import { CAPTION_TICK_MS, CAPTION_TICK_WRAP, CaptionTiming } from '../broadcast/
 import { attachHlsPlayer, type HlsPlayerLike } from '../broadcast/hlsPlayback';
 import { watchInPersonTtsOnset, type TtsOnsetWatch } from '../broadcast/ttsOnset';
 import { readInPersonState } from '../join/joinRules';
+import { ConferencePollsPanel } from '../polls';
 import {
   defaultCallLanguage,
   followsNewest,
@@ -196,6 +197,17 @@ const Layer = styled.button`
   background: transparent;
 `;
 
+const SidePanel = styled.div`
+  position: absolute;
+  top: 0;
+  right: 0;
+  bottom: 0;
+  width: min(380px, 100vw);
+  z-index: 4;
+  display: flex;
+  flex-direction: column;
+`;
+
 const SoundOverlay = styled.div`
   position: absolute;
   inset: 0;
@@ -268,6 +280,7 @@ export function InPersonTranslationPage() {
 
   const [pickerOpen, setPickerOpen] = useState(false);
   const [voiceOpen, setVoiceOpen] = useState(false);
+  const [sidePanel, setSidePanel] = useState<'polls' | null>(null);
   const [volume, setVolume] = useState(100);
   const [soundBlocked, setSoundBlocked] = useState(false);
   const [tick, setTick] = useState(0);
@@ -496,6 +509,19 @@ export function InPersonTranslationPage() {
             <ToggleChevronIcon width={16} height={16} aria-hidden="true" />
           </RoundButton>
           <span className="spacer" />
+          {routeState.allowPolls !== false && (
+            <RoundButton
+              type="button"
+              title={t('call_modal.polls', 'Polls')}
+              $active={sidePanel === 'polls'}
+              aria-pressed={sidePanel === 'polls'}
+              onClick={() => {
+                setSidePanel((open) => (open === 'polls' ? null : 'polls'));
+              }}
+            >
+              {t('call_modal.polls', 'Polls')}
+            </RoundButton>
+          )}
           <RoundButton
             type="button"
             $active={voiceOpen}
@@ -574,6 +600,18 @@ export function InPersonTranslationPage() {
           selectedValue={user?.call_language ?? null}
           setValue={chooseLanguage}
         />
+      )}
+      {sidePanel === 'polls' && (
+        <SidePanel>
+          <ConferencePollsPanel
+            conferenceId={routeState.conferenceId}
+            isOrganizer={false}
+            isPresenter={false}
+            onClose={() => {
+              setSidePanel(null);
+            }}
+          />
+        </SidePanel>
       )}
       {soundBlocked && (
         <SoundOverlay>
