@@ -39,6 +39,18 @@ export interface OpenedPage {
 // included). The browser tests' setup file takes them after each test.
 const pendingFaults: string[] = [];
 
+/**
+ * The stand-in's streaming hosts ("stream.localhost" and other *.localhost names on the service's
+ * port): Chromium resolves them to loopback, so they stay on this machine.
+ */
+function isStandInStreamHost(url: URL, serviceOrigin: string): boolean {
+  return (
+    url.protocol === 'http:' &&
+    url.hostname.endsWith('.localhost') &&
+    url.port === new URL(serviceOrigin).port
+  );
+}
+
 /** The faults seen since the last call, emptied. */
 export function takePageFaults(): string[] {
   return pendingFaults.splice(0, pendingFaults.length);
@@ -109,7 +121,7 @@ export async function startAppHarness(
       // waits on a network that is not there, and is reported as a fault.
       const foreignRequests: string[] = [];
       await context.route(
-        (url) => url.origin !== service.origin,
+        (url) => url.origin !== service.origin && !isStandInStreamHost(url, service.origin),
         (route) => {
           const url = route.request().url();
           foreignRequests.push(url);

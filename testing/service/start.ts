@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedCallHistory } from './routes/calls';
+import { seedConferenceInvitation } from './routes/conference-broadcast';
 import { seedConferencePolls } from './routes/conferencePolls';
 import { seedConferences } from './routes/conferences';
 import { seedStartingCallChat } from './routes/groups';
@@ -11,6 +12,8 @@ import { SEEDED_USER, StandInState } from './state';
 
 const DEFAULT_PORT = 4173;
 
+let invitation: string | null = null;
+
 async function listen(): Promise<StandInService> {
   const requested = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
   const state = new StandInState();
@@ -18,6 +21,7 @@ async function listen(): Promise<StandInService> {
   seedCallHistory(state);
   seedMeetings(state);
   seedConferences(state);
+  invitation = seedConferenceInvitation(state);
   seedConferencePolls(state);
   try {
     return await startStandInService({ port: requested, state });
@@ -39,6 +43,11 @@ async function main(): Promise<void> {
     `Stand-in service: data in memory, seeded user "${SEEDED_USER.name}" <${SEEDED_USER.email ?? ''}>.`,
   );
   console.log('One-time codes of sign-in and registration are printed here; nothing is mailed.');
+  if (invitation) {
+    console.log(`A conference invitation (each visit joins as a new guest):`);
+    console.log(`  online:    ${service.url}#/conferences/join?token=${invitation}`);
+    console.log(`  in person: ${service.url}#/conferences/join-in-person?token=${invitation}`);
+  }
   console.log('Press Ctrl+C to stop.');
 
   const stop = (): void => {

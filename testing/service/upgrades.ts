@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { hlsStreamModule } from '../hls/streams';
 import { mediaUpgradeModule } from '../media-server/service-module';
 import { toolStorageModule } from './routes/tool-jobs';
 import { speechUpgradeModule } from './routes/tools';
@@ -41,4 +42,5 @@ export const serviceUpgradeModules: readonly ServiceUpgradeModule[] = [
   mediaUpgradeModule(),
   speechUpgradeModule,
   toolStorageModule,
+  hlsStreamModule,
 ];

@@ -83,3 +83,27 @@ export function loadConferenceRegistrationPage(): Promise<
 > {
   return import('./registration/ConferenceRegistrationPage');
 }
+
+/** The join pages and the in-person page, a chunk of their own (it carries the HLS player). */
+export function loadConferenceJoinPages(): Promise<typeof import('./join/pages')> {
+  return import('./join/pages');
+}
+
+/** Broadcast playback, for the screens that play a conference's streams; hls.js comes with it. */
+export function loadBroadcastPlayback(): Promise<typeof import('./broadcast/hlsPlayback')> {
+  return import('./broadcast/hlsPlayback');
+}
+export {
+  addPlaybackToken,
+  fetchPlaybackToken,
+  isStreamingVendorHost,
+} from './broadcast/playbackToken';
+export {
+  CaptionTiming,
+  OnsetDetector,
+  liveSyncTargetFor,
+  nextLatencyAverage,
+  type PendingCaption,
+} from './broadcast/captionTiming';
+export type { InPersonNavigationState } from './join/joinRules';
+export { DEFAULT_IN_PERSON_LANGUAGE } from './in-person/inPersonChannel';

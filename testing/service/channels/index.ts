@@ -6,6 +6,7 @@ import type {
 } from '../../cable';
 import type { StandInState } from '../state';
 import { callChannels } from './calls';
+import { conferenceCallChannels } from './conference-call';
 import { conferencePollChannels } from './conferencePolls';
 import { meetingChannels } from './meetings';
 import { presenceChannels } from './presence';
@@ -49,6 +50,7 @@ export interface ServiceChannelModule {
 export const serviceChannelModules: readonly ServiceChannelModule[] = [
   presenceChannels,
   callChannels,
+  conferenceCallChannels,
   conferencePollChannels,
   meetingChannels,
 ];

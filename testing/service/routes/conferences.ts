@@ -12,6 +12,7 @@ import {
 } from '../routing';
 import { isLoopback } from './auth';
 import { callsStoreOf } from './calls';
+import { broadcastAccessOf } from './conference-broadcast';
 import { mediaStoreOf, mediaUrl } from './media';
 
 const CONFERENCES = '/api/v1/conferences';
@@ -577,7 +578,11 @@ export const conferenceRoutes: ServiceRouteModule = {
         if (!call || !call.participant_ids.includes(user.id)) return notFound();
         return ok({
           details: calls.details(call, user.id),
-          access: calls.access(call, user, context.origin),
+          // The broadcast's streams ride along, for listeners who follow it without the room.
+          access: {
+            ...calls.access(call, user, context.origin),
+            ...broadcastAccessOf(context, conference),
+          },
         });
       }),
     },

@@ -5,6 +5,7 @@ import { callChatRoutes } from './callChat';
 import { callModerationRoutes } from './callModeration';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
+import { conferenceBroadcastRoutes } from './conference-broadcast';
 import { conferencePollRoutes } from './conferencePolls';
 import { conferenceRoutes } from './conferences';
 import { groupRoutes } from './groups';
@@ -38,6 +39,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   voiceRoutes,
   conferencePollRoutes,
   conferenceRoutes,
+  conferenceBroadcastRoutes,
   toolRoutes,
   meetingRoutes,
   meetingJoinRoutes,

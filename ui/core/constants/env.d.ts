@@ -26,4 +26,5 @@ interface ImportMetaEnv {
   readonly VITE_DEEP_LINK_KEY?: string;
   readonly VITE_DEEP_LINK_TEST_MODE?: string;
   readonly VITE_DEEP_LINK_FAKE?: string;
+  readonly VITE_STREAMING_VENDOR_DOMAIN?: string;
 }

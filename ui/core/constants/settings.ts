@@ -78,6 +78,14 @@ export const TELEMETRY_SETTINGS = Object.freeze({
   ingestEndpoint: read(env.VITE_TELEMETRY_INGEST_ENDPOINT),
 });
 
+/**
+ * The streaming vendor's bare host name: only addresses on it (or on one of its subdomains) get a
+ * conference playback token. The default is the stand-in's stream host, which is loopback.
+ */
+export const STREAMING_VENDOR_DOMAIN = read(env.VITE_STREAMING_VENDOR_DOMAIN, 'stream.localhost')
+  .replace(/^\.+|\.+$/g, '')
+  .toLowerCase();
+
 /** Deep-link service project key (secret: empty unless configured) and its test mode. */
 export const DEEP_LINK_KEY = read(env.VITE_DEEP_LINK_KEY);
 export const DEEP_LINK_TEST_MODE = read(env.VITE_DEEP_LINK_TEST_MODE) === 'true';

@@ -14,7 +14,11 @@ import {
 } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
-import { loadConferenceCallPanels, loadConferenceRegistrationPage } from '../../conferences';
+import {
+  loadConferenceCallPanels,
+  loadConferenceJoinPages,
+  loadConferenceRegistrationPage,
+} from '../../conferences';
 import { loadMeetingCallCompanion, loadMeetingJoin } from '../../meetings';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
 import { chunkScreen } from './chunkScreen';
@@ -70,6 +74,16 @@ const renderMeetingCallSide = (props: CallMeetingSlotProps) => (
   <Suspense fallback={null}>
     <LazyMeetingCallCompanion {...props} />
   </Suspense>
+);
+// Public: conference invitations and the in-person listening page, with the HLS player.
+const ConferenceJoinPage = lazy(() =>
+  loadConferenceJoinPages().then((pages) => ({ default: pages.ConferenceJoinPage })),
+);
+const ConferenceJoinInPersonPage = lazy(() =>
+  loadConferenceJoinPages().then((pages) => ({ default: pages.ConferenceJoinInPersonPage })),
+);
+const InPersonTranslationPage = lazy(() =>
+  loadConferenceJoinPages().then((pages) => ({ default: pages.InPersonTranslationPage })),
 );
 const PendingRoutePage = lazy(() => import('./pages/PendingRoutePage'));
 // Onboarding's voice step shows the settings' voice view, fetched when a new account gets there.
@@ -133,6 +147,15 @@ export function AppRoutes({ screens, isMeetingOverlayActive }: AppRoutesProps) {
               </Suspense>
             }
           />
+        ))}
+        {(
+          [
+            ['/conferences/join', <ConferenceJoinPage key="join" />],
+            ['/conferences/join-in-person', <ConferenceJoinInPersonPage key="in-person" />],
+            ['/conferences/in-person-translation', <InPersonTranslationPage key="listen" />],
+          ] as const
+        ).map(([path, page]) => (
+          <Route key={path} path={path} element={<Suspense fallback={null}>{page}</Suspense>} />
         ))}
         <Route
           path={CALL_ROUTE}
