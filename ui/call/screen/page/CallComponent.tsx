@@ -15,6 +15,7 @@ import { useTranslate } from '../../../core/catalogues';
 import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser } from '../../../core/user';
 import { dismissAllToasts, useNotifications } from '../../../kit/toasts';
+import { useCallTranslation } from '../translation';
 import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
 import { CallRoom } from './CallRoom';
@@ -57,7 +58,7 @@ export function CallComponent() {
     activeCallRef,
   } = useShownCall();
   const { getCallDetails } = useCallRequests();
-  const { selectedAudioInput, selectedVideoInput } = useCallDevices();
+  const { selectedAudioInput, selectedVideoInput, selectedAudioOutput } = useCallDevices();
   const socket = useWebSocket();
   const user = useCurrentUser();
   const navigate = useNavigate();
@@ -69,6 +70,7 @@ export function CallComponent() {
   const [callStartTime, setCallStartTime] = useState<number | null>(null);
   const translationEnabledRef = useRef(false);
   const closeSentFor = useRef<string | null>(null);
+  const resetTranslationRef = useRef<() => void>(() => undefined);
   const userId = user?.id ?? null;
 
   // The service hears of the end once per call, whoever asks first (the waiting screen's timer or
@@ -102,6 +104,7 @@ export function CallComponent() {
       if (uuid) sendCloseCallMessage(uuid);
       setCallStartTime(null);
       translationEnabledRef.current = false;
+      resetTranslationRef.current();
       setSelectedCall(null);
       setSelectedCallAccess(null);
       activeCallRef.current = null;
@@ -128,6 +131,18 @@ export function CallComponent() {
     },
     [activeCallRef, getCallDetails, setSelectedCall],
   );
+
+  // The call's translation: the mode and its handshakes, the transcript and the speaking queue.
+  const translation = useCallTranslation({
+    selectedCall,
+    activeCallRef,
+    translationEnabledRef,
+    reloadCallDetails,
+    selectedAudioOutput,
+  });
+  useEffect(() => {
+    resetTranslationRef.current = translation.resetTranslation;
+  });
 
   useEffect(() => {
     const onMessage = (message: unknown) => {
@@ -241,6 +256,14 @@ export function CallComponent() {
               callStartTime={callStartTime}
               setCallStartTime={setCallStartTime}
               translationEnabledRef={translationEnabledRef}
+              translationEnabled={translation.translationEnabled}
+              translationType={translation.translationType}
+              conferenceTranslationModeChangePending={
+                translation.conferenceTranslationModeChangePending
+              }
+              handleSendTranslationEnabledMessage={translation.handleSendTranslationEnabledMessage}
+              speakersQueue={translation.speakersQueue}
+              translation={translation}
               raisedHands={shownHands}
               handleRaiseHand={handleRaiseHand}
               handleLowerHand={handleLowerHand}

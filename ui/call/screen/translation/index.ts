@@ -29,3 +29,4 @@ export {
   VoiceAndStylePanel,
 } from './VoiceAndStylePanel';
 export { useTranslatedVoice, type TranslatedVoice } from './useTranslatedVoice';
+export { TranslationInCall, type TranslationInCallProps } from './TranslationInCall';

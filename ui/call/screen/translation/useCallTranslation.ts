@@ -17,7 +17,7 @@ import {
   type SpeechMessage,
 } from '../../engine';
 import type { TranslationMode } from '../../../core/constants';
-import { ChannelObserver, useWebSocket } from '../../../core/realtime';
+import { ChannelObserver, useWebSocket, type WebSocketContextValue } from '../../../core/realtime';
 import { LocalStore } from '../../../core/storage';
 import { normalizeLanguageKey, useCurrentUser } from '../../../core/user';
 
@@ -51,9 +51,24 @@ export interface CallTranslation {
     options?: { readonly userInitiated?: boolean },
   ) => void;
   readonly handleRequestSpeakMessage: (payload?: Record<string, unknown> | null) => void;
+  readonly handleSendCancelSpeakMessage: () => void;
   /** Forgets everything of the call (reset or unmount). */
   readonly resetTranslation: () => void;
 }
+
+type ConferenceOperationName =
+  | 'updateConferenceChannelSubscription'
+  | 'clearConferenceChannelSubscription'
+  | 'sendConferenceLanguageUpdate';
+
+/** The conference channel's operations exist only where the conferences table is registered. */
+const conferenceOperation = (
+  socket: WebSocketContextValue,
+  name: ConferenceOperationName,
+): ((callUuid: string, language: string) => void) | null => {
+  const operation = (socket as Partial<WebSocketContextValue>)[name];
+  return typeof operation === 'function' ? operation : null;
+};
 
 const isConferenceOf = (call: { readonly conference_id?: unknown } | null | undefined) =>
   call?.conference_id !== null && call?.conference_id !== undefined;
@@ -152,13 +167,19 @@ export function useCallTranslation({
       new ConferenceLanguageSync({
         currentCall: () => latest.current.currentCall(),
         subscribe: (uuid, key) => {
-          latest.current.socket.updateConferenceChannelSubscription(uuid, key);
+          conferenceOperation(latest.current.socket, 'updateConferenceChannelSubscription')?.(
+            uuid,
+            key,
+          );
         },
         unsubscribe: (uuid, key) => {
-          latest.current.socket.clearConferenceChannelSubscription(uuid, key);
+          conferenceOperation(latest.current.socket, 'clearConferenceChannelSubscription')?.(
+            uuid,
+            key,
+          );
         },
         sendLanguageUpdate: (uuid, key) => {
-          latest.current.socket.sendConferenceLanguageUpdate(uuid, key);
+          conferenceOperation(latest.current.socket, 'sendConferenceLanguageUpdate')?.(uuid, key);
         },
       }),
   );
@@ -175,7 +196,10 @@ export function useCallTranslation({
         if (!handshake.request(details.uuid, type, current)) return;
       }
       if (conference && languageKeyRef.current)
-        socket.updateConferenceChannelSubscription(details.uuid, languageKeyRef.current);
+        conferenceOperation(socket, 'updateConferenceChannelSubscription')?.(
+          details.uuid,
+          languageKeyRef.current,
+        );
       sendMode(details.uuid, normalizeTranslationType(type), conference);
     },
     [activeCallRef, handshake, sendMode, socket, translationEnabledRef],
@@ -335,6 +359,15 @@ export function useCallTranslation({
     [activeCallRef, socket],
   );
 
+  const handleSendCancelSpeakMessage = useCallback(() => {
+    const details = activeCallRef.current?.details;
+    if (!details?.uuid) return;
+    socket.sendCancelSpeakMessage(
+      details.uuid,
+      isConferenceOf(details) ? 'ConferenceCallChannel' : 'CallChannel',
+    );
+  }, [activeCallRef, socket]);
+
   return useMemo(
     () => ({
       translationEnabled,
@@ -350,6 +383,7 @@ export function useCallTranslation({
       setConferenceAgentTrackPresent,
       handleSendTranslationEnabledMessage,
       handleRequestSpeakMessage,
+      handleSendCancelSpeakMessage,
       resetTranslation,
     }),
     [
@@ -364,6 +398,7 @@ export function useCallTranslation({
       onTalvraVolumeChange,
       handleSendTranslationEnabledMessage,
       handleRequestSpeakMessage,
+      handleSendCancelSpeakMessage,
       resetTranslation,
     ],
   );

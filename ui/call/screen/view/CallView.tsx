@@ -30,6 +30,7 @@ import { CallHeader } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
+import { TranslationInCall, type CallTranslation } from '../translation';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -77,6 +78,8 @@ export interface CallViewProps {
   readonly isRecording?: boolean;
   readonly aiSummaryEnabled?: boolean;
   readonly transcriptExportEnabled?: boolean;
+  /** The call's translation state and operations, from the call component. */
+  readonly translation?: CallTranslation;
 }
 
 const Root = styled.div`
@@ -111,6 +114,12 @@ const Stage = styled.main`
   flex-direction: column;
   padding: 20px 20px 0;
   box-sizing: border-box;
+`;
+
+const StageRow = styled.div`
+  flex: 1;
+  min-height: 0;
+  display: flex;
 `;
 
 const OneToOneBox = styled.div`
@@ -167,6 +176,7 @@ export function CallView({
   isRecording = false,
   aiSummaryEnabled = false,
   transcriptExportEnabled = false,
+  translation,
 }: CallViewProps) {
   const { t } = useTranslate();
   const user = useCurrentUser();
@@ -196,40 +206,41 @@ export function CallView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data.uuid, data.conference_id, data.conference_role],
   );
-  const { micMuted, videoEnabled, handleMuteBtn, handleVideoBtn } = useLocalMedia({
-    room,
-    local,
-    callId: data.id,
-    isConference,
-    isMeeting,
-    permissions,
-    selectedAudioInput,
-    selectedVideoInput,
-    selectedAudioOutput,
-    reportMuteState: (callId, muted) => {
-      updateMuteState(
-        callId,
-        muted,
-        () => undefined,
-        () => {
-          conferenceAudioLogger.debug('Failed to report own mute state');
-        },
-      );
-    },
-    onCameraRefused: () => {
-      notifications.notifyError(t('misc.video_access'));
-    },
-    isConferenceHost: conferenceRole === 'organizer' || conferenceRole === 'presenter',
-    isCurrentConferenceSpeaker:
-      isConference &&
-      user !== null &&
-      user !== undefined &&
-      speakersQueue[0] !== undefined &&
-      String(speakersQueue[0].user_id) === String(user.id),
-    resyncSpeaker: () => {
-      if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
-    },
-  });
+  const { micMuted, setMicrophoneMuted, videoEnabled, handleMuteBtn, handleVideoBtn } =
+    useLocalMedia({
+      room,
+      local,
+      callId: data.id,
+      isConference,
+      isMeeting,
+      permissions,
+      selectedAudioInput,
+      selectedVideoInput,
+      selectedAudioOutput,
+      reportMuteState: (callId, muted) => {
+        updateMuteState(
+          callId,
+          muted,
+          () => undefined,
+          () => {
+            conferenceAudioLogger.debug('Failed to report own mute state');
+          },
+        );
+      },
+      onCameraRefused: () => {
+        notifications.notifyError(t('misc.video_access'));
+      },
+      isConferenceHost: conferenceRole === 'organizer' || conferenceRole === 'presenter',
+      isCurrentConferenceSpeaker:
+        isConference &&
+        user !== null &&
+        user !== undefined &&
+        speakersQueue[0] !== undefined &&
+        String(speakersQueue[0].user_id) === String(user.id),
+      resyncSpeaker: () => {
+        if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
+      },
+    });
   const micMutedRef = useRef(micMuted);
   useEffect(() => {
     micMutedRef.current = micMuted;
@@ -390,10 +401,24 @@ export function CallView({
       {notice === 'reconnecting' ? t('general.reconnecting') : t('general.network_error')}
     </Notice>
   ) : null;
+  const translated = translation ? (
+    <TranslationInCall
+      call={data}
+      translation={translation}
+      room={room}
+      local={local}
+      micMutedRef={micMutedRef}
+      isLeavingCallRef={isLeavingCallRef}
+      setMicrophoneMuted={setMicrophoneMuted}
+      isAttendee={permissions.isAttendee}
+      isHost={isHost}
+      showPanel={translationEnabled && translationType !== 'disabled'}
+    />
+  ) : null;
   const audio = (
     <HiddenRemoteAudioRenderer
       userId={user?.id ?? null}
-      talvraVoice={talvraVoice}
+      talvraVoice={translation?.talvraVoice ?? talvraVoice}
       isSpeaking={local?.speaking ?? false}
       useRealtimeApi={useRealtimeApi}
       useAgentTrackAudio={useAgentTrackAudio}
@@ -442,43 +467,46 @@ export function CallView({
           raisedHands={shownRaisedHands}
           conferenceRole={conferenceRole}
         />
-        <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
-          <StageContent
-            layout={layout}
-            call={data}
-            localIdentity={localIdentity}
-            people={people}
-            grid={grid}
-            speakersQueue={speakersQueue}
-            ownCameraOn={videoEnabled}
-          />
-          <CallControlBar
-            isAttendee={permissions.isAttendee}
-            translaionType={translationType}
-            micEnabled={micEnabled}
-            handleMuteBtn={handleMuteBtn}
-            videoEnabled={videoEnabled}
-            cameraAllowed={permissions.cameraAllowed && room !== null}
-            handleVideoBtn={handleVideoBtn}
-            grid={grid}
-            handleSwitchGrid={() => {
-              setGrid((value) => !value);
-            }}
-            shareScreenAllowed={false}
-            handRaised={handRaised}
-            {...((handRaised ? handleLowerHand : handleRaiseHand)
-              ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
-              : {})}
-            chatAllowed={false}
-            pollsAllowed={false}
-            isMeeting={isMeeting}
-            meetingId={data.meeting_id ?? null}
-            isRecording={isRecording}
-            aiSummaryEnabled={aiSummaryEnabled}
-            transcriptExportEnabled={transcriptExportEnabled}
-            handleCloseCallBtn={handleCloseCallBtn}
-          />
-        </Stage>
+        <StageRow>
+          <Stage ref={stageRef} data-testid="call-stage" data-layout={layout}>
+            <StageContent
+              layout={layout}
+              call={data}
+              localIdentity={localIdentity}
+              people={people}
+              grid={grid}
+              speakersQueue={speakersQueue}
+              ownCameraOn={videoEnabled}
+            />
+            <CallControlBar
+              isAttendee={permissions.isAttendee}
+              translaionType={translationType}
+              micEnabled={micEnabled}
+              handleMuteBtn={handleMuteBtn}
+              videoEnabled={videoEnabled}
+              cameraAllowed={permissions.cameraAllowed && room !== null}
+              handleVideoBtn={handleVideoBtn}
+              grid={grid}
+              handleSwitchGrid={() => {
+                setGrid((value) => !value);
+              }}
+              shareScreenAllowed={false}
+              handRaised={handRaised}
+              {...((handRaised ? handleLowerHand : handleRaiseHand)
+                ? { handleRaiseHandBtn: handRaised ? handleLowerHand : handleRaiseHand }
+                : {})}
+              chatAllowed={false}
+              pollsAllowed={false}
+              isMeeting={isMeeting}
+              meetingId={data.meeting_id ?? null}
+              isRecording={isRecording}
+              aiSummaryEnabled={aiSummaryEnabled}
+              transcriptExportEnabled={transcriptExportEnabled}
+              handleCloseCallBtn={handleCloseCallBtn}
+            />
+          </Stage>
+          {translated}
+        </StageRow>
       </Root>
     </RaisedHandsProvider>
   );

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import {
+  CONFERENCE_TTS_TRACK_PREFIX,
+  isConferenceAgentIdentity,
   playWithGestureRetry,
   blockedPlaybackElements,
   useRoomParticipant,
@@ -28,12 +30,16 @@ function AudioTrackPlayer({
   useEffect(() => {
     const audio = element.current;
     if (!audio) return undefined;
+    // Agent voices start silent; the volume law raises the one the listener should hear.
+    if (volume === null) audio.volume = SILENT_VOLUME;
     track.attach(audio);
     playWithGestureRetry(audio);
     return () => {
       blockedPlaybackElements.delete(audio);
       track.detach(audio);
     };
+    // The start volume is read once; later changes come through the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [track]);
   useEffect(() => {
     if (element.current && volume !== null) element.current.volume = volume;
@@ -81,7 +87,12 @@ function RemoteAudioOf({
             key={`${identity}-${track.sid}`}
             identity={identity}
             sid={track.sid}
-            volume={volume}
+            volume={
+              isConferenceAgentIdentity(identity) ||
+              track.name.startsWith(CONFERENCE_TTS_TRACK_PREFIX)
+                ? null
+                : volume
+            }
           />
         ))}
     </>
