@@ -1,4 +1,5 @@
 import { CALL_CHANNEL, callsStoreOf } from '../routes/calls';
+import { handleCallTranslationMessage } from './callTranslation';
 import type { ServiceChannelModule } from './index';
 
 /**
@@ -15,6 +16,7 @@ export const callChannels: ServiceChannelModule = {
     const { action, update, call_uuid: uuid } = data as Record<string, unknown>;
     if (action !== 'receive' || typeof uuid !== 'string') return;
     const store = callsStoreOf(state);
+    if (handleCallTranslationMessage(state, readerId, data as Record<string, unknown>)) return;
     if (update === 'raise_hand' || update === 'lower_hand') {
       store.setHand(uuid, readerId, update === 'raise_hand');
       return;

@@ -13,6 +13,7 @@ import { quickChatRoutes } from './quick-chat';
 import { toolJobRoutes } from './tool-jobs';
 import { toolRoutes } from './tools';
 import { voiceRoutes } from './voice';
+import { callTranslationRoutes } from './callTranslation';
 
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
@@ -29,6 +30,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   voiceRoutes,
+  callTranslationRoutes,
   conferenceRoutes,
   toolRoutes,
   meetingRoutes,
