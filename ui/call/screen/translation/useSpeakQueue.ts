@@ -65,7 +65,6 @@ export function useSpeakQueue(inputs: SpeakQueueInputs): SpeakQueue {
     translationType,
     speakStatus,
     room = null,
-    localParticipant = null,
   } = inputs;
 
   // Nobody speaks in sequential mode before their turn; leaving it gives the microphone back.
@@ -73,7 +72,7 @@ export function useSpeakQueue(inputs: SpeakQueueInputs): SpeakQueue {
     selfUnmuted.current = false;
     const current = latest.current;
     if (translationType === 'sequential' && room) {
-      const published = localParticipant?.hasAudioPublication ?? false;
+      const published = current.localParticipant?.hasAudioPublication ?? false;
       const mutedAtStart = published && current.micEnabledRef.current;
       const mute = () => {
         void latest.current.muteMicrophone();
@@ -101,8 +100,9 @@ export function useSpeakQueue(inputs: SpeakQueueInputs): SpeakQueue {
       };
     }
     return undefined;
-    // Runs when the mode (or the room) changes, reading the rest through `latest`.
-  }, [translationType, room, localParticipant]);
+    // Runs when the mode (or the room) changes, reading the rest through `latest`: a microphone
+    // that mutes must not restart it (it would unmute on the way out).
+  }, [translationType, room]);
 
   const ownId = user ? String(user.id) : null;
   const index = ownId === null ? -1 : speakersQueue.findIndex((e) => String(e.user_id) === ownId);

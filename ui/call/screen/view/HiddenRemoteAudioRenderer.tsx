@@ -20,9 +20,11 @@ export interface HiddenRemoteAudioRendererProps extends RemoteAudioChoice {
 }
 
 function AudioTrackPlayer({
+  identity,
   track,
   volume,
 }: {
+  readonly identity: string;
   readonly track: MediaTrackLike;
   readonly volume: number | null;
 }) {
@@ -46,7 +48,7 @@ function AudioTrackPlayer({
   }, [volume]);
   // Received call audio has no caption track; the call's captions are its transcript.
   // eslint-disable-next-line jsx-a11y/media-has-caption
-  return <audio ref={element} autoPlay data-testid="remote-audio" />;
+  return <audio ref={element} autoPlay data-testid="remote-audio" data-identity={identity} />;
 }
 
 function LiveAudio({
@@ -59,7 +61,7 @@ function LiveAudio({
   readonly volume: number | null;
 }) {
   const track = useLiveTrack(identity, sid, true);
-  return track ? <AudioTrackPlayer track={track} volume={volume} /> : null;
+  return track ? <AudioTrackPlayer identity={identity} track={track} volume={volume} /> : null;
 }
 
 function RemoteAudioOf({
