@@ -59,13 +59,7 @@ export function useSpeakQueue(inputs: SpeakQueueInputs): SpeakQueue {
     latest.current = inputs;
   });
   const selfUnmuted = useRef(false);
-  const {
-    speakersQueue,
-    canRequestSpeak,
-    translationType,
-    speakStatus,
-    room = null,
-  } = inputs;
+  const { speakersQueue, canRequestSpeak, translationType, speakStatus, room = null } = inputs;
 
   // Nobody speaks in sequential mode before their turn; leaving it gives the microphone back.
   useEffect(() => {
