@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 import {
+  attachAudioDiagnostics,
+  resolveAudioMode,
   speakStartSound,
   useRoomSnapshot,
   useShownCall,
@@ -63,6 +65,20 @@ export function TranslationInCall({
     roomVersion: snapshot,
     onTalvraVolumeChanged: onTalvraVolumeChange,
   });
+  // The call's audio is watched for overlaps while the view shows it.
+  const conferenceId = call.conference_id ?? null;
+  const conferenceRole = call.conference_role ?? null;
+  useEffect(
+    () =>
+      attachAudioDiagnostics({
+        callUuid: call.uuid,
+        conferenceId,
+        conferenceRole,
+        isConference: conferenceId !== null,
+        audioMode: resolveAudioMode({ selectedCall: { conference_id: conferenceId } }),
+      }),
+    [call.uuid, conferenceId, conferenceRole, room],
+  );
   useEffect(() => {
     setCurrentSpeakerIsActive(localSpeaking);
   }, [localSpeaking, setCurrentSpeakerIsActive]);

@@ -30,3 +30,4 @@ export {
 } from './VoiceAndStylePanel';
 export { useTranslatedVoice, type TranslatedVoice } from './useTranslatedVoice';
 export { TranslationInCall, type TranslationInCallProps } from './TranslationInCall';
+export { TranslationModeGrid, type TranslationModeGridProps } from './TranslationModeGrid';

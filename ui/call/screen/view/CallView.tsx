@@ -30,7 +30,7 @@ import { CallHeader } from '../header';
 import { OutgoingCallScreen } from '../outgoing/OutgoingCallScreen';
 import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
-import { TranslationInCall, type CallTranslation } from '../translation';
+import { TranslationInCall, TranslationModeGrid, type CallTranslation } from '../translation';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -552,7 +552,15 @@ function StageContent({
       />
     );
   const everyone = localIdentity ? [localIdentity, ...people] : [...people];
-  // The translation-mode layout comes with the translation panel; until then it shows the grid.
+  if (layout === STAGE_LAYOUTS.TRANSLATION_GRID)
+    return (
+      <TranslationModeGrid
+        callInfo={call}
+        participants={everyone}
+        grid={grid}
+        speakersQueue={speakersQueue}
+      />
+    );
   return (
     <ParticipantGrid
       callInfo={call}

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import {
   CONFERENCE_TTS_TRACK_PREFIX,
+  audioRenderers,
+  logAudioDiagnostic,
+  registerAudioRenderer,
   isConferenceAgentIdentity,
   playWithGestureRetry,
   blockedPlaybackElements,
@@ -107,6 +110,16 @@ export function HiddenRemoteAudioRenderer({
   ...choice
 }: HiddenRemoteAudioRendererProps) {
   const { remoteIdentities } = useRoomSnapshot();
+  const { userId } = choice;
+  useEffect(() => {
+    const renderer = registerAudioRenderer(userId);
+    const fields = () => ({ rendererId: renderer.id, renderers: audioRenderers.size });
+    logAudioDiagnostic('renderer.mounted', fields(), audioRenderers.size > 1 ? 'warn' : 'info');
+    return () => {
+      renderer.remove();
+      logAudioDiagnostic('renderer.unmounted', fields());
+    };
+  }, [userId]);
   return (
     <div hidden data-testid="hidden-remote-audio">
       {remoteIdentities.map((identity) => (
