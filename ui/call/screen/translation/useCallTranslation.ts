@@ -18,7 +18,9 @@ import {
 } from '../../engine';
 import type { TranslationMode } from '../../../core/constants';
 import { ChannelObserver, useWebSocket, type WebSocketContextValue } from '../../../core/realtime';
+import { getDesktopBridge } from '../../../core/desktop';
 import { LocalStore } from '../../../core/storage';
+import { getLanguageSync } from '../../../core/windows';
 import { normalizeLanguageKey, useCurrentUser } from '../../../core/user';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
@@ -204,6 +206,23 @@ export function useCallTranslation({
     },
     [activeCallRef, handshake, sendMode, socket, translationEnabledRef],
   );
+
+  // A call language chosen in another window: a running conference hears the mode again, so the
+  // service serves the new language (the subscription follows the user record).
+  useEffect(() => {
+    const resend = () => {
+      const details = activeCallRef.current?.details;
+      if (!isConferenceOf(details) || !translationEnabledRef.current) return;
+      const mode = translationTypeRef.current;
+      if (mode !== 'disabled') handleSendTranslationEnabledMessage(mode);
+    };
+    const removeBroadcast = getLanguageSync().onLanguageChanged(resend);
+    const removeHost = getDesktopBridge()?.onLanguageChanged?.(resend);
+    return () => {
+      removeBroadcast();
+      if (typeof removeHost === 'function') removeHost();
+    };
+  }, [activeCallRef, translationEnabledRef, handleSendTranslationEnabledMessage]);
 
   // The mode a (re)loaded call record carries.
   const uuid = selectedCall?.uuid ?? null;
