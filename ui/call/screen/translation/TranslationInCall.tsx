@@ -56,7 +56,8 @@ export function TranslationInCall({
     room,
     callUuid: call.uuid,
     userId: user ? String(user.id) : null,
-    callLanguage: user?.call_language,
+    // The key the call component subscribes with, so a guest hears what its transcript shows.
+    callLanguage: translation.conferenceLanguageKey,
     isConference,
     translationType: translation.translationType,
     talvraVoice: translation.talvraVoice,
