@@ -149,6 +149,23 @@ describe('the translation panel', () => {
     expect(screen.queryByText('Hallo')).toBeNull();
   });
 
+  it('hides the original as soon as another window turns the switch on', async () => {
+    const props = {
+      mode: 'real_time' as const,
+      queue: [],
+      messages: [said({ call_message_translations: [{ user_id: 5, translation: 'Hello' }] })],
+      ops: ops(),
+    };
+    mount(props);
+    expect(await screen.findByText('Hallo')).toBeTruthy();
+    act(() => {
+      localStorage.setItem('talvra_hide_original_transcript', 'true');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'talvra_hide_original_transcript' }));
+    });
+    expect(screen.queryByText('Hallo')).toBeNull();
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
   it('draws only the newest window of a long transcript', async () => {
     const messages = Array.from({ length: 500 }, (_, index) =>
       said({ id: 500 - index, original_message: `line ${String(500 - index)}` }),
