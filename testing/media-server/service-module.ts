@@ -4,6 +4,7 @@ import { callsStoreOf } from '../service/routes/calls';
 import type { ServiceUpgradeModule } from '../service/upgrades';
 import { signalPathOf } from './protocol';
 import { createMediaServer, type MediaServer, type MediaServerOptions } from './server';
+import { setTranslationMediaServer, stopTranslationAgents } from './translationAgents';
 
 export interface MediaUpgradeModule extends ServiceUpgradeModule {
   /** The running media server once the service has started it (for a test's hooks). */
@@ -39,6 +40,7 @@ export function mediaUpgradeModule(options: MediaServerOptions = {}): MediaUpgra
         ...(host ? { host } : {}),
       });
       running = media;
+      setTranslationMediaServer(media);
       return {
         matches: (path) => {
           const kind = signalPathOf(path);
@@ -49,6 +51,8 @@ export function mediaUpgradeModule(options: MediaServerOptions = {}): MediaUpgra
           if (!media.handleUpgrade(request, socket, head)) socket.destroy();
         },
         async close() {
+          stopTranslationAgents();
+          setTranslationMediaServer(undefined);
           await media.close();
           if (running === media) running = undefined;
         },

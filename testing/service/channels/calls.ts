@@ -1,5 +1,5 @@
 import { CALL_CHANNEL, callsStoreOf } from '../routes/calls';
-import { handleSpeakersUpdate } from './callSpeakers';
+import { handleCallTranslationMessage } from './callTranslation';
 import type { ServiceChannelModule } from './index';
 
 /**
@@ -16,6 +16,7 @@ export const callChannels: ServiceChannelModule = {
     const { action, update, call_uuid: uuid } = data as Record<string, unknown>;
     if (action !== 'receive' || typeof uuid !== 'string') return;
     const store = callsStoreOf(state);
+    if (handleCallTranslationMessage(state, readerId, data as Record<string, unknown>)) return;
     if (update === 'raise_hand' || update === 'lower_hand') {
       store.setHand(uuid, readerId, update === 'raise_hand');
       return;
@@ -25,13 +26,6 @@ export const callChannels: ServiceChannelModule = {
       if (call?.participant_ids.includes(readerId)) store.tellRaisedHands(call, readerId);
       return;
     }
-    const call = store.calls.get(uuid);
-    if (
-      call?.participant_ids.includes(readerId) &&
-      call.close_date === null &&
-      handleSpeakersUpdate(store, state, call, readerId, data as Record<string, unknown>)
-    )
-      return;
     if (update !== 'close') return;
     store.closeMessages.push({ uuid, userId: readerId });
     store.leave(uuid, readerId);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { CableServer } from '../../cable';
 import { signRoomToken } from '../../media-server/token';
+import { translationTypeOf } from '../channels/callTranslation';
 import { presenceOf } from '../channels/presence';
 import type { StandInState, StandInUser } from '../state';
 import {
@@ -288,7 +289,7 @@ export class CallsStore {
       ...(call.group ? { group: { id: call.group.id, name: call.group.name } } : {}),
       ...(call.meeting ? { meeting_id: call.meeting.id, meeting_name: call.meeting.name } : {}),
       call_admin_ids: callAdminIds(call),
-      translation_type: null,
+      translation_type: translationTypeOf(this.state, call.uuid),
       raised_hands: call.raised_hands.map((hand) => ({ ...hand })),
       recording_in_progress: false,
       recording_started_by: '',

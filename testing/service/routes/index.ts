@@ -19,6 +19,7 @@ import { quickChatRoutes } from './quick-chat';
 import { toolJobRoutes } from './tool-jobs';
 import { toolRoutes } from './tools';
 import { voiceRoutes } from './voice';
+import { callTranslationRoutes } from './callTranslation';
 
 /**
  * Every domain's routes, in matching order. A domain adds its file under routes/ and one line here.
@@ -38,6 +39,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   callModerationRoutes,
   voiceRoutes,
   conferencePollRoutes,
+  callTranslationRoutes,
   conferenceRoutes,
   conferenceBroadcastRoutes,
   toolRoutes,

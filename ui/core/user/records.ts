@@ -59,6 +59,7 @@ export type UserUpdate = Partial<
     | 'call_language'
     | 'default_mood'
     | 'block_unknown_users'
+    | 'talvra_voice_speed'
   >
 > & { push_token?: string | null; push_token_platform?: 'web' };
 

@@ -17,6 +17,7 @@ import { ChannelObserver, useWebSocket } from '../../../core/realtime';
 import { useCurrentUser, useSessionOperations } from '../../../core/user';
 import { CONFERENCE_SCOPED_AUTH_KEY } from '../../../auth';
 import { dismissAllToasts, resetMeetingNotices, useNotifications } from '../../../kit/toasts';
+import { useCallTranslation } from '../translation';
 import { VideoQualityProvider } from '../video-quality';
 import { CallView } from '../view';
 import { ConferenceBroadcastSlot, type ConferenceBroadcastProps } from './broadcastSlot';
@@ -73,7 +74,7 @@ export function CallComponent() {
     activeCallRef,
   } = useShownCall();
   const { getCallDetails } = useCallRequests();
-  const { selectedAudioInput, selectedVideoInput } = useCallDevices();
+  const { selectedAudioInput, selectedVideoInput, selectedAudioOutput } = useCallDevices();
   const socket = useWebSocket();
   const user = useCurrentUser();
   const sessions = useSessionOperations();
@@ -86,6 +87,7 @@ export function CallComponent() {
   const [callStartTime, setCallStartTime] = useState<number | null>(null);
   const translationEnabledRef = useRef(false);
   const closeSentFor = useRef<string | null>(null);
+  const resetTranslationRef = useRef<() => void>(() => undefined);
   const userId = user?.id ?? null;
   const meetingFeatures = useMeetingCallFeatures(selectedCall);
 
@@ -130,6 +132,7 @@ export function CallComponent() {
       if (uuid) sendCloseCallMessage(uuid);
       setCallStartTime(null);
       translationEnabledRef.current = false;
+      resetTranslationRef.current();
       setSelectedCall(null);
       setSelectedCallAccess(null);
       activeCallRef.current = null;
@@ -194,6 +197,18 @@ export function CallComponent() {
     },
     [activeCallRef, getCallDetails, setSelectedCall, setSelectedCallAccess],
   );
+
+  // The call's translation: the mode and its handshakes, the transcript and the speaking queue.
+  const translation = useCallTranslation({
+    selectedCall,
+    activeCallRef,
+    translationEnabledRef,
+    reloadCallDetails,
+    selectedAudioOutput,
+  });
+  useEffect(() => {
+    resetTranslationRef.current = translation.resetTranslation;
+  });
 
   useEffect(() => {
     const onMessage = (message: unknown) => {
@@ -360,6 +375,14 @@ export function CallComponent() {
               callStartTime={callStartTime}
               setCallStartTime={setCallStartTime}
               translationEnabledRef={translationEnabledRef}
+              translationEnabled={translation.translationEnabled}
+              translationType={translation.translationType}
+              conferenceTranslationModeChangePending={
+                translation.conferenceTranslationModeChangePending
+              }
+              handleSendTranslationEnabledMessage={translation.handleSendTranslationEnabledMessage}
+              speakersQueue={translation.speakersQueue}
+              translation={translation}
               raisedHands={shownHands}
               handleRaiseHand={handleRaiseHand}
               handleLowerHand={handleLowerHand}

@@ -33,6 +33,7 @@ import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
 import { ScreenShareLayout, ShareScreenPicker, useScreenShare } from '../share';
 import { useInCallSettings } from '../settings';
+import { TranslationInCall, TranslationModeGrid, type CallTranslation } from '../translation';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -85,6 +86,8 @@ export interface CallViewProps {
   readonly handleRecordBtn?: () => void;
   readonly onToggleAiSummary?: (on: boolean) => void;
   readonly onToggleTranscriptExport?: (on: boolean) => void;
+  /** The call's translation state and operations, from the call component. */
+  readonly translation?: CallTranslation;
 }
 
 const Root = styled.div`
@@ -185,6 +188,7 @@ export function CallView({
   handleRecordBtn,
   onToggleAiSummary,
   onToggleTranscriptExport,
+  translation,
 }: CallViewProps) {
   const { t } = useTranslate();
   const user = useCurrentUser();
@@ -214,40 +218,41 @@ export function CallView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data.uuid, data.conference_id, data.conference_role],
   );
-  const { micMuted, videoEnabled, handleMuteBtn, handleVideoBtn } = useLocalMedia({
-    room,
-    local,
-    callId: data.id,
-    isConference,
-    isMeeting,
-    permissions,
-    selectedAudioInput,
-    selectedVideoInput,
-    selectedAudioOutput,
-    reportMuteState: (callId, muted) => {
-      updateMuteState(
-        callId,
-        muted,
-        () => undefined,
-        () => {
-          conferenceAudioLogger.debug('Failed to report own mute state');
-        },
-      );
-    },
-    onCameraRefused: () => {
-      notifications.notifyError(t('misc.video_access'));
-    },
-    isConferenceHost: conferenceRole === 'organizer' || conferenceRole === 'presenter',
-    isCurrentConferenceSpeaker:
-      isConference &&
-      user !== null &&
-      user !== undefined &&
-      speakersQueue[0] !== undefined &&
-      String(speakersQueue[0].user_id) === String(user.id),
-    resyncSpeaker: () => {
-      if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
-    },
-  });
+  const { micMuted, setMicrophoneMuted, videoEnabled, handleMuteBtn, handleVideoBtn } =
+    useLocalMedia({
+      room,
+      local,
+      callId: data.id,
+      isConference,
+      isMeeting,
+      permissions,
+      selectedAudioInput,
+      selectedVideoInput,
+      selectedAudioOutput,
+      reportMuteState: (callId, muted) => {
+        updateMuteState(
+          callId,
+          muted,
+          () => undefined,
+          () => {
+            conferenceAudioLogger.debug('Failed to report own mute state');
+          },
+        );
+      },
+      onCameraRefused: () => {
+        notifications.notifyError(t('misc.video_access'));
+      },
+      isConferenceHost: conferenceRole === 'organizer' || conferenceRole === 'presenter',
+      isCurrentConferenceSpeaker:
+        isConference &&
+        user !== null &&
+        user !== undefined &&
+        speakersQueue[0] !== undefined &&
+        String(speakersQueue[0].user_id) === String(user.id),
+      resyncSpeaker: () => {
+        if (user) socket.sendConferenceSpeakerResync(data.uuid, user.id);
+      },
+    });
   const share = useScreenShare(room, permissions.shareScreenAllowed);
   const settings = useInCallSettings({ room, permissions, isConference });
   const shareShown = share.selection.shown;
@@ -440,10 +445,24 @@ export function CallView({
       {notice === 'reconnecting' ? t('general.reconnecting') : t('general.network_error')}
     </Notice>
   ) : null;
+  const translated = translation ? (
+    <TranslationInCall
+      call={data}
+      translation={translation}
+      room={room}
+      local={local}
+      micMutedRef={micMutedRef}
+      isLeavingCallRef={isLeavingCallRef}
+      setMicrophoneMuted={setMicrophoneMuted}
+      isAttendee={permissions.isAttendee}
+      isHost={isHost}
+      showPanel={translationEnabled && translationType !== 'disabled'}
+    />
+  ) : null;
   const audio = (
     <HiddenRemoteAudioRenderer
       userId={user?.id ?? null}
-      talvraVoice={talvraVoice}
+      talvraVoice={translation?.talvraVoice ?? talvraVoice}
       isSpeaking={local?.speaking ?? false}
       useRealtimeApi={useRealtimeApi}
       useAgentTrackAudio={useAgentTrackAudio}
@@ -570,6 +589,7 @@ export function CallView({
               </>
             )}
           </Stage>
+          {translated}
           <CallSidePanelArea
             panels={sidePanels}
             call={data}
@@ -630,7 +650,15 @@ function StageContent({
       />
     );
   const everyone = localIdentity ? [localIdentity, ...people] : [...people];
-  // The translation-mode layout comes with the translation panel; until then it shows the grid.
+  if (layout === STAGE_LAYOUTS.TRANSLATION_GRID)
+    return (
+      <TranslationModeGrid
+        callInfo={call}
+        participants={everyone}
+        grid={grid}
+        speakersQueue={speakersQueue}
+      />
+    );
   return (
     <ParticipantGrid
       callInfo={call}

@@ -1,5 +1,10 @@
 import { useEffect, useRef } from 'react';
 import {
+  CONFERENCE_TTS_TRACK_PREFIX,
+  audioRenderers,
+  logAudioDiagnostic,
+  registerAudioRenderer,
+  isConferenceAgentIdentity,
   playWithGestureRetry,
   blockedPlaybackElements,
   useRoomParticipant,
@@ -18,9 +23,11 @@ export interface HiddenRemoteAudioRendererProps extends RemoteAudioChoice {
 }
 
 function AudioTrackPlayer({
+  identity,
   track,
   volume,
 }: {
+  readonly identity: string;
   readonly track: MediaTrackLike;
   readonly volume: number | null;
 }) {
@@ -28,12 +35,16 @@ function AudioTrackPlayer({
   useEffect(() => {
     const audio = element.current;
     if (!audio) return undefined;
+    // Agent voices start silent; the volume law raises the one the listener should hear.
+    if (volume === null) audio.volume = SILENT_VOLUME;
     track.attach(audio);
     playWithGestureRetry(audio);
     return () => {
       blockedPlaybackElements.delete(audio);
       track.detach(audio);
     };
+    // The start volume is read once; later changes come through the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [track]);
   useEffect(() => {
     if (volume === null) return;
@@ -43,7 +54,7 @@ function AudioTrackPlayer({
   }, [track, volume]);
   // Received call audio has no caption track; the call's captions are its transcript.
   // eslint-disable-next-line jsx-a11y/media-has-caption
-  return <audio ref={element} autoPlay data-testid="remote-audio" />;
+  return <audio ref={element} autoPlay data-testid="remote-audio" data-identity={identity} />;
 }
 
 function LiveAudio({
@@ -56,7 +67,7 @@ function LiveAudio({
   readonly volume: number | null;
 }) {
   const track = useLiveTrack(identity, sid, true);
-  return track ? <AudioTrackPlayer track={track} volume={volume} /> : null;
+  return track ? <AudioTrackPlayer identity={identity} track={track} volume={volume} /> : null;
 }
 
 function RemoteAudioOf({
@@ -84,7 +95,12 @@ function RemoteAudioOf({
             key={`${identity}-${track.sid}`}
             identity={identity}
             sid={track.sid}
-            volume={volume}
+            volume={
+              isConferenceAgentIdentity(identity) ||
+              track.name.startsWith(CONFERENCE_TTS_TRACK_PREFIX)
+                ? null
+                : volume
+            }
           />
         ))}
     </>
@@ -97,6 +113,16 @@ export function HiddenRemoteAudioRenderer({
   ...choice
 }: HiddenRemoteAudioRendererProps) {
   const { remoteIdentities } = useRoomMembers();
+  const { userId } = choice;
+  useEffect(() => {
+    const renderer = registerAudioRenderer(userId);
+    const fields = () => ({ rendererId: renderer.id, renderers: audioRenderers.size });
+    logAudioDiagnostic('renderer.mounted', fields(), audioRenderers.size > 1 ? 'warn' : 'info');
+    return () => {
+      renderer.remove();
+      logAudioDiagnostic('renderer.unmounted', fields());
+    };
+  }, [userId]);
   return (
     <div hidden data-testid="hidden-remote-audio">
       {remoteIdentities.map((identity) => (
