@@ -53,6 +53,9 @@ async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Pag
       access_token: tokens.access_token,
       refresh_token: tokens.refresh_token,
       sso_auth: 'true',
+      // The others' noise filter plays their voices through web audio with the element muted;
+      // off here, so the elements themselves show what the volume law does.
+      talvra_remote_noise_filter_enabled: 'false',
     },
   });
   await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
