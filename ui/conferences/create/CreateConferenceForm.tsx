@@ -187,7 +187,10 @@ const Lines = styled.ul`
 
 const DateFields = styled.div`
   display: flex;
+  flex-wrap: wrap;
+  justify-content: flex-end;
   gap: 8px;
+  min-width: 0;
   input {
     padding: 6px 8px;
     border-radius: 4px;
