@@ -53,28 +53,21 @@ export interface CallControlBarProps {
   readonly onToggleChat?: (on: boolean) => void;
 }
 
+// A narrow stage (a small window with a side panel open) folds the buttons onto a second row, so
+// every one of them, leaving the call included, stays in sight.
 const Row = styled.div`
   flex-shrink: 0;
-  height: 80px;
+  min-height: 80px;
   box-sizing: border-box;
   padding: 8px 0;
   display: flex;
+  flex-wrap: wrap;
+  justify-content: center;
   align-items: flex-start;
-  gap: 25px;
-  overflow-x: auto;
-  scrollbar-width: none;
-  &::-webkit-scrollbar {
-    display: none;
-  }
+  gap: 8px 25px;
   margin-top: auto;
   background: ${({ theme }) => theme.menu.background};
   border-top: 1px solid ${({ theme }) => theme.menu.groupContentBackground};
-  & > :first-child {
-    margin-left: auto;
-  }
-  & > :last-child {
-    margin-right: auto;
-  }
 `;
 
 /** The drawings of one role for the theme, on and off. */

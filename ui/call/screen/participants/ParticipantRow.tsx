@@ -40,9 +40,10 @@ const Avatar = styled.span`
   flex-shrink: 0;
   width: 42px;
   height: 42px;
-  & img,
-  & svg,
-  & > span > span {
+  /* The face only: the presence disc beside it keeps its own size. */
+  & > span > span:first-child,
+  & > span > span:first-child > img,
+  & > span > span:first-child > svg {
     width: 42px;
     height: 42px;
     border-radius: 50%;

@@ -153,9 +153,10 @@ const ContactAvatar = styled.span`
   flex-shrink: 0;
   width: 35px;
   height: 35px;
-  & img,
-  & svg,
-  & > span > span {
+  /* The face only: the presence disc beside it keeps its own size. */
+  & > span > span:first-child,
+  & > span > span:first-child > img,
+  & > span > span:first-child > svg {
     width: 35px;
     height: 35px;
     border-radius: 50%;
