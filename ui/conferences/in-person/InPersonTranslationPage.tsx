@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import styled, { keyframes } from 'styled-components';
 import { broadcastLogger, useCallDevices } from '../../call/engine';
+import { CallChatPanel } from '../../call/screen';
 import { useTranslate } from '../../core/catalogues';
 import {
   useCallTranslationLanguages,
@@ -24,6 +25,8 @@ import {
   streamFor,
   type InPersonCaption,
 } from './inPersonChannel';
+import { TalvraMark } from './TalvraMark';
+import { useInPersonChatUnread } from './useInPersonChatUnread';
 import { useInPersonConferenceChannel } from './useInPersonConferenceChannel';
 
 export const CONFERENCE_SCOPED_AUTH_KEY = 'conference_scoped_auth';
@@ -57,6 +60,7 @@ const Header = styled.header`
 `;
 
 const RoundButton = styled.button<{ $active?: boolean }>`
+  position: relative;
   display: inline-flex;
   align-items: center;
   gap: 6px;
@@ -166,6 +170,25 @@ const Bar = styled.div`
   }
 `;
 
+const UnreadDot = styled.span`
+  position: absolute;
+  top: 2px;
+  right: 2px;
+  width: 8px;
+  height: 8px;
+  border-radius: 50%;
+  background: #ff4d4f;
+`;
+
+const Unseen = styled.span`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip-path: inset(50%);
+  white-space: nowrap;
+`;
+
 const VoicePanel = styled.div`
   position: absolute;
   bottom: 72px;
@@ -231,6 +254,11 @@ function setSink(target: unknown, deviceId: string): void {
   sink.setSinkId(deviceId).catch(() => undefined);
 }
 
+function numericId(id: number | string | null): number | null {
+  const value = typeof id === 'number' ? id : id === null ? NaN : Number(id);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 function CaptionCard({
   caption,
   newest,
@@ -280,7 +308,7 @@ export function InPersonTranslationPage() {
 
   const [pickerOpen, setPickerOpen] = useState(false);
   const [voiceOpen, setVoiceOpen] = useState(false);
-  const [sidePanel, setSidePanel] = useState<'polls' | null>(null);
+  const [sidePanel, setSidePanel] = useState<'chat' | 'polls' | null>(null);
   const [volume, setVolume] = useState(100);
   const [soundBlocked, setSoundBlocked] = useState(false);
   const [tick, setTick] = useState(0);
@@ -292,6 +320,15 @@ export function InPersonTranslationPage() {
   const watchRef = useRef<TtsOnsetWatch | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
   const endRef = useRef<HTMLLIElement>(null);
+  // The call's records carry a numeric id; a route state holding anything else has no chat.
+  const callId = numericId(routeState?.callId ?? null);
+  const chat = useInPersonChatUnread({
+    callId,
+    userId: user?.id ?? null,
+    chatOpen: sidePanel === 'chat',
+  });
+  const unreadNoteId = useId();
+  const chatMarked = chat.unreadChatCount > 0 && sidePanel !== 'chat';
   const [timing] = useState(
     () => new CaptionTiming({ log: (line, fields) => broadcastLogger.debug(line, fields) }),
   );
@@ -468,7 +505,7 @@ export function InPersonTranslationPage() {
       {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <audio ref={audioRef} autoPlay playsInline hidden data-testid="in-person-speech" />
       <Header>
-        <img src="./icons/talvra-app-icon.png" alt="talvra" height={20} />
+        <TalvraMark label="talvra" height={20} />
         <h1>{routeState.conferenceTitle || t('conferences.title', 'Conference')}</h1>
         <RoundButton
           type="button"
@@ -521,6 +558,28 @@ export function InPersonTranslationPage() {
             >
               {t('call_modal.polls', 'Polls')}
             </RoundButton>
+          )}
+          {routeState.allowChat !== false && (
+            <>
+              <RoundButton
+                type="button"
+                title={t('call_modal.chat', 'Chat')}
+                $active={sidePanel === 'chat'}
+                aria-pressed={sidePanel === 'chat'}
+                aria-describedby={chatMarked ? unreadNoteId : undefined}
+                onClick={() => {
+                  setSidePanel((open) => (open === 'chat' ? null : 'chat'));
+                  chat.markRead();
+                }}
+              >
+                {t('call_modal.chat', 'Chat')}
+                {chatMarked && <UnreadDot data-testid="chat-unread-dot" aria-hidden="true" />}
+              </RoundButton>
+              {/* Read out with the button, and announced when new messages arrive. */}
+              <Unseen id={unreadNoteId} aria-live="polite">
+                {chatMarked ? t('general.new', 'New') : ''}
+              </Unseen>
+            </>
           )}
           <RoundButton
             type="button"
@@ -600,6 +659,22 @@ export function InPersonTranslationPage() {
           selectedValue={user?.call_language ?? null}
           setValue={chooseLanguage}
         />
+      )}
+      {sidePanel === 'chat' && callId !== null && (
+        <SidePanel>
+          <CallChatPanel
+            callInfo={{
+              id: callId,
+              conference_id: routeState.conferenceId,
+              conference_role: 'attendee',
+            }}
+            onConversationCreated={chat.onConversationCreated}
+            onMessagesRead={chat.markRead}
+            onClose={() => {
+              setSidePanel(null);
+            }}
+          />
+        </SidePanel>
       )}
       {sidePanel === 'polls' && (
         <SidePanel>
