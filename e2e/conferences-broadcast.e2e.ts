@@ -308,8 +308,10 @@ describe('the in-person translation page', () => {
     await page.getByRole('slider', { name: 'Volume' }).focus();
     await page.keyboard.press('Home');
     await page.waitForFunction(() => document.querySelector('audio')?.muted === true);
+    // Escape closes the voice panel and gives the focus back to its button.
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close' }).first().click();
+    await page.getByRole('dialog', { name: 'Voice Settings' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent.includes('Voice'));
     const silentAt = await page.evaluate(() => performance.now());
     push(callUuid, caption(2, 'Quiet words'));
     await page.getByText('Quiet words (translated)').waitFor({ timeout: 20_000 });
@@ -371,7 +373,7 @@ describe('the in-person translation page', () => {
     await chatButton.getByTestId('chat-unread-dot').waitFor();
     await chatButton.click();
     await chat.getByText('Questions at the end, please').waitFor();
-    await chatButton.click();
+    await page.keyboard.press('Escape');
     await chat.waitFor({ state: 'detached' });
     expect(await chatButton.getByTestId('chat-unread-dot').count()).toBe(0);
 

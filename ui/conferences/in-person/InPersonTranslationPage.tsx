@@ -229,6 +229,10 @@ const SidePanel = styled.div`
   z-index: 4;
   display: flex;
   flex-direction: column;
+  & > * {
+    flex: 1;
+    min-height: 0;
+  }
 `;
 
 const SoundOverlay = styled.div`
@@ -328,6 +332,22 @@ export function InPersonTranslationPage() {
     chatOpen: sidePanel === 'chat',
   });
   const unreadNoteId = useId();
+  const pollsButtonRef = useRef<HTMLButtonElement>(null);
+  const chatButtonRef = useRef<HTMLButtonElement>(null);
+  const voiceButtonRef = useRef<HTMLButtonElement>(null);
+  // A closed panel gives the focus back to the button that opened it.
+  const closeVoice = useCallback(() => {
+    setVoiceOpen(false);
+    voiceButtonRef.current?.focus();
+  }, []);
+  const openSidePanelRef = useRef(sidePanel);
+  useEffect(() => {
+    openSidePanelRef.current = sidePanel;
+  });
+  const closeSidePanel = useCallback(() => {
+    (openSidePanelRef.current === 'chat' ? chatButtonRef : pollsButtonRef).current?.focus();
+    setSidePanel(null);
+  }, []);
   const chatMarked = chat.unreadChatCount > 0 && sidePanel !== 'chat';
   const [timing] = useState(
     () => new CaptionTiming({ log: (line, fields) => broadcastLogger.debug(line, fields) }),
@@ -457,6 +477,22 @@ export function InPersonTranslationPage() {
         endRef.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
   }, [newest, newestText]);
 
+  // Escape closes the voice panel, else the side panel; what handled it first (a menu, the
+  // language picker) keeps it.
+  useEffect(() => {
+    if (pickerOpen || (!voiceOpen && sidePanel === null)) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (voiceOpen) closeVoice();
+      else closeSidePanel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [pickerOpen, voiceOpen, sidePanel, closeVoice, closeSidePanel]);
+
   const leavingRef = useRef(false);
   const leave = useCallback(async () => {
     if (leavingRef.current) return;
@@ -548,6 +584,7 @@ export function InPersonTranslationPage() {
           <span className="spacer" />
           {routeState.allowPolls !== false && (
             <RoundButton
+              ref={pollsButtonRef}
               type="button"
               title={t('call_modal.polls', 'Polls')}
               $active={sidePanel === 'polls'}
@@ -562,6 +599,7 @@ export function InPersonTranslationPage() {
           {routeState.allowChat !== false && (
             <>
               <RoundButton
+                ref={chatButtonRef}
                 type="button"
                 title={t('call_modal.chat', 'Chat')}
                 $active={sidePanel === 'chat'}
@@ -582,6 +620,7 @@ export function InPersonTranslationPage() {
             </>
           )}
           <RoundButton
+            ref={voiceButtonRef}
             type="button"
             $active={voiceOpen}
             aria-expanded={voiceOpen}
@@ -600,9 +639,7 @@ export function InPersonTranslationPage() {
             type="button"
             aria-label={t('general.close', 'Close')}
             tabIndex={-1}
-            onClick={() => {
-              setVoiceOpen(false);
-            }}
+            onClick={closeVoice}
           />
           <VoicePanel role="dialog" aria-label={t('live_feed.voice_settings_title')}>
             <div className="title">
@@ -610,9 +647,7 @@ export function InPersonTranslationPage() {
               <RoundButton
                 type="button"
                 aria-label={t('general.close', 'Close')}
-                onClick={() => {
-                  setVoiceOpen(false);
-                }}
+                onClick={closeVoice}
               >
                 ✕
               </RoundButton>
@@ -668,11 +703,10 @@ export function InPersonTranslationPage() {
               conference_id: routeState.conferenceId,
               conference_role: 'attendee',
             }}
+            fullWidth
             onConversationCreated={chat.onConversationCreated}
             onMessagesRead={chat.markRead}
-            onClose={() => {
-              setSidePanel(null);
-            }}
+            onClose={closeSidePanel}
           />
         </SidePanel>
       )}
@@ -682,9 +716,7 @@ export function InPersonTranslationPage() {
             conferenceId={routeState.conferenceId}
             isOrganizer={false}
             isPresenter={false}
-            onClose={() => {
-              setSidePanel(null);
-            }}
+            onClose={closeSidePanel}
           />
         </SidePanel>
       )}
