@@ -4,6 +4,7 @@ import { conferencesStoreOf, type StoredConference } from '../testing/service/ro
 import { BROADCAST_TEST_BASE } from '../testing/service/routes/conference-broadcast';
 import { broadcastStreamsOf, type StreamRequest } from '../testing/hls/streams';
 import { emailAuthStore } from '../testing/service/routes/auth';
+import { callsStoreOf } from '../testing/service/routes/calls';
 import { startAppHarness, type AppHarness } from './support';
 
 const PASSWORD = 'correct horse 42';
@@ -142,6 +143,52 @@ function push(callUuid: string, message: Record<string, unknown>): void {
   );
 }
 
+/**
+ * The organizer writes in the chat of the conference's call (opening it first), as the service's
+ * REST clients do. `unreadFor` counts what the listener has not read yet.
+ */
+async function writeInCallChat(callUuid: string, text: string) {
+  const { state } = harness.service;
+  const call = callsStoreOf(state).calls.get(callUuid);
+  if (!call) throw new Error('the conference call is not open');
+  const organizer = state.seededUser;
+  const guestId = call.participant_ids.find((id) => id !== organizer.id);
+  const token = state.issueTokens(organizer.id).access_token;
+  const opened = await fetch(
+    `${harness.service.origin}/api/v1/chat/calls/${String(call.id)}/conversation`,
+    { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+  );
+  const body = (await opened.json()) as { conversation?: { id: number } };
+  const conversationId = body.conversation?.id;
+  if (conversationId === undefined) throw new Error('the call chat did not open');
+  const send = async (message: string) => {
+    const form = new FormData();
+    form.append('device_sent_date', new Date().toISOString());
+    form.append('original_message', message);
+    const reply = await fetch(
+      `${harness.service.origin}/api/v1/chat/conversations/${String(conversationId)}/add_message`,
+      { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form },
+    );
+    expect(reply.ok).toBe(true);
+  };
+  await send(text);
+  return {
+    again: send,
+    unreadFor: () => {
+      const guestToken = guestId === undefined ? null : state.issueTokens(guestId).access_token;
+      if (!guestToken) return Promise.resolve(-1);
+      return fetch(`${harness.service.origin}/api/v1/chat/calls/${String(call.id)}/conversation`, {
+        headers: { Authorization: `Bearer ${guestToken}` },
+      })
+        .then(
+          (reply) =>
+            reply.json() as Promise<{ conversation?: { unread_messages_ids?: unknown[] } }>,
+        )
+        .then((reply) => reply.conversation?.unread_messages_ids?.length ?? -1);
+    },
+  };
+}
+
 describe('the broadcast playback', () => {
   it('plays the live speech stream with fresh tokens and recovers from refusals and stalls', async () => {
     const conference = seedConference('Playback road');
@@ -261,8 +308,10 @@ describe('the in-person translation page', () => {
     await page.getByRole('slider', { name: 'Volume' }).focus();
     await page.keyboard.press('Home');
     await page.waitForFunction(() => document.querySelector('audio')?.muted === true);
+    // Escape closes the voice panel and gives the focus back to its button.
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close' }).first().click();
+    await page.getByRole('dialog', { name: 'Voice Settings' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent.includes('Voice'));
     const silentAt = await page.evaluate(() => performance.now());
     push(callUuid, caption(2, 'Quiet words'));
     await page.getByText('Quiet words (translated)').waitFor({ timeout: 20_000 });
@@ -298,6 +347,35 @@ describe('the in-person translation page', () => {
     await polls.getByRole('heading', { name: 'Polls' }).waitFor();
     await polls.getByRole('button', { name: 'Close' }).click();
     await polls.waitFor({ state: 'detached' });
+
+    // Someone in the call writes in its chat: the chat button marks it until the chat is opened.
+    await expect
+      .poll(() =>
+        harness.service.cable
+          .subscriptions()
+          .some((entry) => entry.channel === 'ConversationsChannel'),
+      )
+      .toBe(true);
+    const written = await writeInCallChat(callUuid, 'Welcome to the room');
+    const chatButton = page.getByRole('button', { name: 'Chat', exact: true });
+    await chatButton.getByTestId('chat-unread-dot').waitFor();
+    expect(await chatButton.getAttribute('aria-describedby')).toBeTruthy();
+    await chatButton.click();
+    const chat = page.getByRole('complementary', { name: 'Meeting Chat' });
+    await chat.getByText('Welcome to the room').waitFor();
+    expect(await chatButton.getByTestId('chat-unread-dot').count()).toBe(0);
+    // The panel told the service the message was read.
+    await expect.poll(() => written.unreadFor()).toBe(0);
+    await chat.getByRole('button', { name: 'Close' }).click();
+    await chat.waitFor({ state: 'detached' });
+    // A later message with the chat closed marks it again; opening and closing clears it.
+    await written.again('Questions at the end, please');
+    await chatButton.getByTestId('chat-unread-dot').waitFor();
+    await chatButton.click();
+    await chat.getByText('Questions at the end, please').waitFor();
+    await page.keyboard.press('Escape');
+    await chat.waitFor({ state: 'detached' });
+    expect(await chatButton.getByTestId('chat-unread-dot').count()).toBe(0);
 
     // The call closes: the listener is told and leaves.
     push(callUuid, { update: 'close' });

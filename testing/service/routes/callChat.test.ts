@@ -64,6 +64,17 @@ describe('a call’s chat in the stand-in', () => {
     expect((await api(cem, 'POST', path, {})).status).toBe(404);
   });
 
+  it('answers a conference call’s own path with the same one chat', async () => {
+    const call = newCall();
+    const conferencePath = `/api/v1/conferences/conference_calls/${String(call.id)}/conversation`;
+    const made = await api(bea, 'POST', conferencePath, {});
+    expect(made.status).toBe(200);
+    const id = (made.data.conversation as Record<string, unknown>).id;
+    const path = `/api/v1/chat/calls/${String(call.id)}/conversation`;
+    expect((await api(ada, 'GET', path)).data.conversation).toMatchObject({ id });
+    expect((await api(cem, 'GET', conferencePath)).status).toBe(404);
+  });
+
   it('lets only co-organizers moderate, and keeps the creator one', async () => {
     const call = newCall();
     const body = { call_id: call.id, user_id: ada.id };

@@ -107,3 +107,11 @@ export const callChatRoutes: ServiceRouteModule = {
     },
   ],
 };
+
+const CONFERENCE_CALL_CONVERSATION = '/api/v1/conferences/conference_calls/:id/conversation';
+
+/** A conference call's chat, reached by its own path; behind it is the same one chat per call. */
+export const conferenceCallChatRoutes: ServiceRouteModule = {
+  name: 'conference-call-chat',
+  routes: callChatRoutes.routes.map((route) => ({ ...route, path: CONFERENCE_CALL_CONVERSATION })),
+};

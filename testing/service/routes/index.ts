@@ -1,7 +1,7 @@
 import type { ServiceRouteModule } from '../routing';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
-import { callChatRoutes } from './callChat';
+import { callChatRoutes, conferenceCallChatRoutes } from './callChat';
 import { callModerationRoutes } from './callModeration';
 import { callRoutes } from './calls';
 import { chatRoutes } from './chat';
@@ -36,6 +36,7 @@ export const serviceRouteModules: readonly ServiceRouteModule[] = [
   mediaRoutes,
   callRoutes,
   callChatRoutes,
+  conferenceCallChatRoutes,
   callModerationRoutes,
   voiceRoutes,
   conferencePollRoutes,

@@ -139,6 +139,15 @@ export {
   type SidePanel,
   type ToggleConferenceChat,
 } from './panels';
+// The chat's unread count, for the conference pages that show the call's chat without its stage.
+export {
+  INITIAL_CALL_CHAT_TRACKER,
+  adoptCallConversation,
+  markCallChatRead,
+  trackCallConversation,
+  type CallChatContext,
+  type CallChatTrackerState,
+} from './panels';
 // The call's chat, which the conference views draw too.
 export { CallChatPanel, type CallChatPanelProps } from './chat';
 export { ParticipantsPanel, type ParticipantsPanelProps } from './participants';

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import styled, { keyframes } from 'styled-components';
 import { broadcastLogger, useCallDevices } from '../../call/engine';
+import { CallChatPanel } from '../../call/screen';
 import { useTranslate } from '../../core/catalogues';
 import {
   useCallTranslationLanguages,
@@ -24,6 +25,8 @@ import {
   streamFor,
   type InPersonCaption,
 } from './inPersonChannel';
+import { TalvraMark } from './TalvraMark';
+import { useInPersonChatUnread } from './useInPersonChatUnread';
 import { useInPersonConferenceChannel } from './useInPersonConferenceChannel';
 
 export const CONFERENCE_SCOPED_AUTH_KEY = 'conference_scoped_auth';
@@ -57,6 +60,7 @@ const Header = styled.header`
 `;
 
 const RoundButton = styled.button<{ $active?: boolean }>`
+  position: relative;
   display: inline-flex;
   align-items: center;
   gap: 6px;
@@ -166,6 +170,25 @@ const Bar = styled.div`
   }
 `;
 
+const UnreadDot = styled.span`
+  position: absolute;
+  top: 2px;
+  right: 2px;
+  width: 8px;
+  height: 8px;
+  border-radius: 50%;
+  background: #ff4d4f;
+`;
+
+const Unseen = styled.span`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip-path: inset(50%);
+  white-space: nowrap;
+`;
+
 const VoicePanel = styled.div`
   position: absolute;
   bottom: 72px;
@@ -206,6 +229,10 @@ const SidePanel = styled.div`
   z-index: 4;
   display: flex;
   flex-direction: column;
+  & > * {
+    flex: 1;
+    min-height: 0;
+  }
 `;
 
 const SoundOverlay = styled.div`
@@ -229,6 +256,11 @@ function setSink(target: unknown, deviceId: string): void {
   const sink = target as SinkTarget | null;
   if (typeof sink?.setSinkId !== 'function') return;
   sink.setSinkId(deviceId).catch(() => undefined);
+}
+
+function numericId(id: number | string | null): number | null {
+  const value = typeof id === 'number' ? id : id === null ? NaN : Number(id);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 function CaptionCard({
@@ -280,7 +312,7 @@ export function InPersonTranslationPage() {
 
   const [pickerOpen, setPickerOpen] = useState(false);
   const [voiceOpen, setVoiceOpen] = useState(false);
-  const [sidePanel, setSidePanel] = useState<'polls' | null>(null);
+  const [sidePanel, setSidePanel] = useState<'chat' | 'polls' | null>(null);
   const [volume, setVolume] = useState(100);
   const [soundBlocked, setSoundBlocked] = useState(false);
   const [tick, setTick] = useState(0);
@@ -292,6 +324,31 @@ export function InPersonTranslationPage() {
   const watchRef = useRef<TtsOnsetWatch | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
   const endRef = useRef<HTMLLIElement>(null);
+  // The call's records carry a numeric id; a route state holding anything else has no chat.
+  const callId = numericId(routeState?.callId ?? null);
+  const chat = useInPersonChatUnread({
+    callId,
+    userId: user?.id ?? null,
+    chatOpen: sidePanel === 'chat',
+  });
+  const unreadNoteId = useId();
+  const pollsButtonRef = useRef<HTMLButtonElement>(null);
+  const chatButtonRef = useRef<HTMLButtonElement>(null);
+  const voiceButtonRef = useRef<HTMLButtonElement>(null);
+  // A closed panel gives the focus back to the button that opened it.
+  const closeVoice = useCallback(() => {
+    setVoiceOpen(false);
+    voiceButtonRef.current?.focus();
+  }, []);
+  const openSidePanelRef = useRef(sidePanel);
+  useEffect(() => {
+    openSidePanelRef.current = sidePanel;
+  });
+  const closeSidePanel = useCallback(() => {
+    (openSidePanelRef.current === 'chat' ? chatButtonRef : pollsButtonRef).current?.focus();
+    setSidePanel(null);
+  }, []);
+  const chatMarked = chat.unreadChatCount > 0 && sidePanel !== 'chat';
   const [timing] = useState(
     () => new CaptionTiming({ log: (line, fields) => broadcastLogger.debug(line, fields) }),
   );
@@ -420,6 +477,22 @@ export function InPersonTranslationPage() {
         endRef.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
   }, [newest, newestText]);
 
+  // Escape closes the voice panel, else the side panel; what handled it first (a menu, the
+  // language picker) keeps it.
+  useEffect(() => {
+    if (pickerOpen || (!voiceOpen && sidePanel === null)) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (voiceOpen) closeVoice();
+      else closeSidePanel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [pickerOpen, voiceOpen, sidePanel, closeVoice, closeSidePanel]);
+
   const leavingRef = useRef(false);
   const leave = useCallback(async () => {
     if (leavingRef.current) return;
@@ -468,7 +541,7 @@ export function InPersonTranslationPage() {
       {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <audio ref={audioRef} autoPlay playsInline hidden data-testid="in-person-speech" />
       <Header>
-        <img src="./icons/talvra-app-icon.png" alt="talvra" height={20} />
+        <TalvraMark label="talvra" height={20} />
         <h1>{routeState.conferenceTitle || t('conferences.title', 'Conference')}</h1>
         <RoundButton
           type="button"
@@ -511,6 +584,7 @@ export function InPersonTranslationPage() {
           <span className="spacer" />
           {routeState.allowPolls !== false && (
             <RoundButton
+              ref={pollsButtonRef}
               type="button"
               title={t('call_modal.polls', 'Polls')}
               $active={sidePanel === 'polls'}
@@ -522,7 +596,31 @@ export function InPersonTranslationPage() {
               {t('call_modal.polls', 'Polls')}
             </RoundButton>
           )}
+          {routeState.allowChat !== false && (
+            <>
+              <RoundButton
+                ref={chatButtonRef}
+                type="button"
+                title={t('call_modal.chat', 'Chat')}
+                $active={sidePanel === 'chat'}
+                aria-pressed={sidePanel === 'chat'}
+                aria-describedby={chatMarked ? unreadNoteId : undefined}
+                onClick={() => {
+                  setSidePanel((open) => (open === 'chat' ? null : 'chat'));
+                  chat.markRead();
+                }}
+              >
+                {t('call_modal.chat', 'Chat')}
+                {chatMarked && <UnreadDot data-testid="chat-unread-dot" aria-hidden="true" />}
+              </RoundButton>
+              {/* Read out with the button, and announced when new messages arrive. */}
+              <Unseen id={unreadNoteId} aria-live="polite">
+                {chatMarked ? t('general.new', 'New') : ''}
+              </Unseen>
+            </>
+          )}
           <RoundButton
+            ref={voiceButtonRef}
             type="button"
             $active={voiceOpen}
             aria-expanded={voiceOpen}
@@ -541,9 +639,7 @@ export function InPersonTranslationPage() {
             type="button"
             aria-label={t('general.close', 'Close')}
             tabIndex={-1}
-            onClick={() => {
-              setVoiceOpen(false);
-            }}
+            onClick={closeVoice}
           />
           <VoicePanel role="dialog" aria-label={t('live_feed.voice_settings_title')}>
             <div className="title">
@@ -551,9 +647,7 @@ export function InPersonTranslationPage() {
               <RoundButton
                 type="button"
                 aria-label={t('general.close', 'Close')}
-                onClick={() => {
-                  setVoiceOpen(false);
-                }}
+                onClick={closeVoice}
               >
                 ✕
               </RoundButton>
@@ -601,15 +695,28 @@ export function InPersonTranslationPage() {
           setValue={chooseLanguage}
         />
       )}
+      {sidePanel === 'chat' && callId !== null && (
+        <SidePanel>
+          <CallChatPanel
+            callInfo={{
+              id: callId,
+              conference_id: routeState.conferenceId,
+              conference_role: 'attendee',
+            }}
+            fullWidth
+            onConversationCreated={chat.onConversationCreated}
+            onMessagesRead={chat.markRead}
+            onClose={closeSidePanel}
+          />
+        </SidePanel>
+      )}
       {sidePanel === 'polls' && (
         <SidePanel>
           <ConferencePollsPanel
             conferenceId={routeState.conferenceId}
             isOrganizer={false}
             isPresenter={false}
-            onClose={() => {
-              setSidePanel(null);
-            }}
+            onClose={closeSidePanel}
           />
         </SidePanel>
       )}
