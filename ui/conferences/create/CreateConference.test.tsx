@@ -23,7 +23,9 @@ async function choosePresenter(user: ReturnType<typeof userEvent.setup>) {
 async function preparePoll(user: ReturnType<typeof userEvent.setup>, question: string) {
   await user.click(screen.getByRole('button', { name: 'Add New Poll' }));
   const card = screen.getByRole('article', { name: 'Untitled Poll' });
-  await user.type(within(card).getByPlaceholderText('Enter your poll question...'), question);
+  const field = within(card).getByPlaceholderText('Enter your poll question...');
+  await waitFor(() => expect(field).toHaveFocus());
+  await user.type(field, question);
   const [first, second] = within(card).getAllByPlaceholderText('Enter option text...');
   await user.type(first as HTMLElement, 'Yes');
   await user.type(second as HTMLElement, 'No');
@@ -71,7 +73,10 @@ describe('creating a conference', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Add New Poll' }));
     const second = screen.getByRole('article', { name: 'Untitled Poll' });
-    await user.type(within(second).getByPlaceholderText('Enter your poll question...'), 'Kept?');
+    // A new poll takes the focus to its question a moment later; typing waits for that.
+    const question = within(second).getByPlaceholderText('Enter your poll question...');
+    await waitFor(() => expect(question).toHaveFocus());
+    await user.type(question, 'Kept?');
     for (const [index, text] of ['Red', 'Blue'].entries())
       await user.type(
         within(second).getAllByPlaceholderText('Enter option text...')[index] as HTMLElement,

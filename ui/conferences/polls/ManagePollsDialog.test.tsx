@@ -37,7 +37,10 @@ const stored: Poll[] = [
 async function fillNewPoll(user: ReturnType<typeof userEvent.setup>, question: string) {
   await user.click(screen.getByRole('button', { name: 'Add New Poll' }));
   const card = screen.getByRole('article', { name: 'Untitled Poll' });
-  await user.type(within(card).getByPlaceholderText('Enter your poll question...'), question);
+  // A new poll takes the focus to its question a moment later; typing waits for that.
+  const field = within(card).getByPlaceholderText('Enter your poll question...');
+  await waitFor(() => expect(field).toHaveFocus());
+  await user.type(field, question);
   const [first, second] = within(card).getAllByPlaceholderText('Enter option text...');
   await user.type(first as HTMLElement, 'Red');
   await user.type(second as HTMLElement, 'Blue');
