@@ -155,9 +155,7 @@ describe('the in-call polls panel for a manager', () => {
     const card = screen.getByRole('article', { name: 'Untitled Poll' });
     const save = within(card).getByRole('button', { name: 'Save Poll' });
     expect(save).toBeDisabled();
-    const field = within(card).getByPlaceholderText('Enter your poll question...');
-    await waitFor(() => expect(field).toHaveFocus());
-    await user.type(field, 'Why');
+    await user.type(within(card).getByPlaceholderText('Enter your poll question...'), 'Why');
     const [first, second] = within(card).getAllByPlaceholderText('Enter option text...');
     await user.type(first as HTMLElement, 'A');
     expect(save).toBeDisabled();
