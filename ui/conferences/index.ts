@@ -89,6 +89,11 @@ export function loadConferenceJoinPages(): Promise<typeof import('./join/pages')
   return import('./join/pages');
 }
 
+/** The broadcast view of a conference call, fetched with the call page; hls.js comes with it. */
+export function loadConferenceBroadcastView(): Promise<typeof import('./broadcast-view')> {
+  return import('./broadcast-view');
+}
+
 /** Broadcast playback, for the screens that play a conference's streams; hls.js comes with it. */
 export function loadBroadcastPlayback(): Promise<typeof import('./broadcast/hlsPlayback')> {
   return import('./broadcast/hlsPlayback');

@@ -76,6 +76,26 @@ export function broadcastAccessOf(
   };
 }
 
+/** How a conference's attendees follow its call: through the broadcast, and whether the floor is given. */
+interface BroadcastMode {
+  broadcast: boolean;
+  refuseFloor: boolean;
+}
+const broadcastModes = new WeakMap<StandInState, Map<number, BroadcastMode>>();
+function broadcastModesOf(state: StandInState): Map<number, BroadcastMode> {
+  let modes = broadcastModes.get(state);
+  if (!modes) {
+    modes = new Map();
+    broadcastModes.set(state, modes);
+  }
+  return modes;
+}
+
+/** Whether the conference's attendees follow its call as a broadcast rather than in the room. */
+export function isBroadcastConference(state: StandInState, conferenceId: number): boolean {
+  return broadcastModesOf(state).get(conferenceId)?.broadcast === true;
+}
+
 /** The speech stream of one language, as the conference channel tells a language change. */
 export function speechStreamOf(
   state: StandInState,
@@ -197,6 +217,34 @@ export const conferenceBroadcastRoutes: ServiceRouteModule = {
         if (streams.kindOf(playbackId) === null) return badRequest('unknown_playback_id');
         streams.tokenRequests += 1;
         return ok({ token: streams.issueToken(playbackId) });
+      }),
+    },
+    {
+      // An attendee asks for the floor: the token lets them into the room to speak.
+      method: 'POST',
+      path: `${CONFERENCES}/:id/floor_token`,
+      handler: withUser((context, user) => {
+        const store = conferencesStoreOf(context.state);
+        const conference = store.conferences.get(Number(context.params.id));
+        if (!conference || !store.canSee(conference, user)) return notFound();
+        if (broadcastModesOf(context.state).get(conference.id)?.refuseFloor === true)
+          return refused('floor_unavailable', 503);
+        const endpoint = context.origin.replace(/^http/, 'ws');
+        return ok({
+          access: { token: `floor-${String(conference.id)}-${String(user.id)}`, endpoint },
+        });
+      }),
+    },
+    {
+      method: 'POST',
+      path: `${BROADCAST_TEST_BASE}/:id/mode`,
+      handler: testOnly((context) => {
+        const body = context.body as Record<string, unknown> | undefined;
+        broadcastModesOf(context.state).set(Number(context.params.id), {
+          broadcast: body?.broadcast === true,
+          refuseFloor: body?.refuse_floor === true,
+        });
+        return ok({});
       }),
     },
     {

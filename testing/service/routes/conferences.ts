@@ -12,7 +12,7 @@ import {
 } from '../routing';
 import { isLoopback } from './auth';
 import { callsStoreOf } from './calls';
-import { broadcastAccessOf } from './conference-broadcast';
+import { broadcastAccessOf, isBroadcastConference } from './conference-broadcast';
 import { mediaStoreOf, mediaUrl } from './media';
 
 const CONFERENCES = '/api/v1/conferences';
@@ -380,6 +380,8 @@ function joinCall(
     : store.isEditor(conference, user)
       ? 'presenter'
       : 'attendee';
+  // Attendees of a broadcast conference follow its streams instead of joining the room.
+  const broadcast = role === 'attendee' && isBroadcastConference(context.state, conference.id);
   return ok({
     call: {
       ...calls.details(call, user.id),
@@ -387,7 +389,9 @@ function joinCall(
       conference_role: role,
       conference: { id: conference.id, title: conference.title },
     },
-    access: calls.access(call, user, context.origin),
+    access: broadcast
+      ? { type: 'mux_stream', ...broadcastAccessOf(context, conference) }
+      : calls.access(call, user, context.origin),
   });
 }
 

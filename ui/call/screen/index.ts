@@ -163,6 +163,17 @@ export {
   useFloorRequest,
   type FloorRequestInputs,
 } from './page/floorRequest';
+// The translation column's pieces and the settings dialog, which the broadcast view draws too.
+export {
+  SPEAK_STATUSES,
+  SpeakRequestButton,
+  TranscriptList,
+  TranslationPanel,
+  VoiceAndStylePanel,
+  useSpeakQueue,
+  type SpeakStatus,
+} from './translation';
+export { CallSettingsModal, useDeviceSelection, type DeviceSelection } from './settings';
 // The meeting side of the call page, supplied from above it.
 export { CallMeetingSlotContext, type CallMeetingSlotProps } from './page/meetingSlot';
 /** The call page, fetched as its own chunk when the "/call" route opens. */

@@ -9,12 +9,14 @@ import {
 import {
   CallMeetingSlotContext,
   CallSidePanelSlotsProvider,
+  ConferenceBroadcastSlot,
   loadCallPage,
   type CallMeetingSlotProps,
 } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
 import {
+  loadConferenceBroadcastView,
   loadConferenceCallPanels,
   loadConferenceJoinPages,
   loadConferenceRegistrationPage,
@@ -46,17 +48,22 @@ const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
-// The conference's polls panel comes with it, plugged into the call's side panels.
+// The conference's polls panel comes with it, plugged into the call's side panels, and so does
+// the broadcast view, which the page mounts for a call followed as a broadcast.
 const CallPage = lazy(() =>
-  Promise.all([loadCallPage(), loadConferenceCallPanels()]).then(([call, conferences]) => ({
-    default: function CallPageWithPanels() {
-      return (
-        <CallSidePanelSlotsProvider slots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
-          <call.CallPage />
-        </CallSidePanelSlotsProvider>
-      );
-    },
-  })),
+  Promise.all([loadCallPage(), loadConferenceCallPanels(), loadConferenceBroadcastView()]).then(
+    ([call, conferences, broadcast]) => ({
+      default: function CallPageWithPanels() {
+        return (
+          <ConferenceBroadcastSlot.Provider value={broadcast.ConferenceBroadcast}>
+            <CallSidePanelSlotsProvider slots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
+              <call.CallPage />
+            </CallSidePanelSlotsProvider>
+          </ConferenceBroadcastSlot.Provider>
+        );
+      },
+    }),
+  ),
 );
 // Public: anyone with a conference's registration link, signed in or not.
 const ConferenceRegistrationPage = lazy(() =>

@@ -29,8 +29,6 @@ import { useMeetingCallFeatures } from './meetingFeatures';
 
 const CALL_CHANNELS = ['CallChannel', 'ConferenceCallChannel'] as const;
 const NO_HANDS: readonly CallRaisedHand[] = [];
-const NO_QUEUE: readonly never[] = [];
-const NO_MESSAGES: readonly never[] = [];
 
 const isRaisedHand = (value: unknown): value is CallRaisedHand =>
   typeof value === 'object' &&
@@ -338,11 +336,13 @@ export function CallComponent() {
           data={selectedCall}
           callAccess={selectedCallAccess}
           resetCall={finish}
-          speakersQueue={NO_QUEUE}
+          speakersQueue={translation.speakersQueue}
           handleRequestSpeakMessage={handleRequestSpeakMessage}
           handleSendCancelSpeakMessage={handleSendCancelSpeakMessage}
-          speechRecongnitionMessages={NO_MESSAGES}
-          translationType="disabled"
+          speechRecongnitionMessages={translation.speechRecongnitionMessages}
+          translationType={
+            translation.translationEnabled ? translation.translationType : 'disabled'
+          }
           chatAllowed={!permissions || permissions.chatAllowed === true}
           pollsAllowed={permissions ? permissions.pollsAllowed === true : conferenceCall}
           callChatConversation={callChatConversation}
