@@ -64,7 +64,6 @@ export {
   DIAG_SCAN_MS,
   DIAG_WINDOW_EVENTS,
   DIAG_WINDOW_MS,
-  attachAudioDiagnostics,
   audioRenderers,
   audioSnapshot,
   externalAudioElements,
@@ -78,6 +77,11 @@ export {
   type AudioDiagnosticContext,
   type AudioSnapshot,
 } from './audioDiagnostics';
+export {
+  attachAudioDiagnostics,
+  diagnosedRooms,
+  listRemoteAudioPublications,
+} from './roomDiagnostics';
 export {
   AUDIO_MODE_AGENT_TRACK,
   AUDIO_MODE_LEGACY_SPEAKER,

@@ -72,7 +72,7 @@ export function TranslationInCall({
   const conferenceRole = call.conference_role ?? null;
   useEffect(
     () =>
-      attachAudioDiagnostics({
+      attachAudioDiagnostics(room, {
         callUuid: call.uuid,
         conferenceId,
         conferenceRole,
