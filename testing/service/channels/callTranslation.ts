@@ -2,12 +2,20 @@
 // mode each call runs in (echoed to everyone), the sequential speaking queue, and what happens
 // when a person says something: the speech message, then each listener's translation, spoken
 // into the room by that listener's agent.
+// In a conference call the same happens on ConferenceCallChannel, each language's listeners
+// getting the translation into their language.
 import { speakTranslation } from '../../media-server/translationAgents';
 import { isCallAdmin } from '../routes/callAdmins';
 import { CALL_CHANNEL, callsStoreOf, type StoredCall } from '../routes/calls';
+import { conferenceOfCall } from '../routes/conference-broadcast';
 import type { StandInState } from '../state';
+import {
+  CONFERENCE_CALL_CHANNEL,
+  conferenceLanguagesOf,
+  tellConferenceCall,
+} from './conferenceDelivery';
 
-export const CONFERENCE_CALL_CHANNEL = 'ConferenceCallChannel';
+export { CONFERENCE_CALL_CHANNEL };
 export type StandInTranslationMode = 'real_time' | 'sequential' | null;
 
 interface SpeakerEntry {
@@ -46,9 +54,22 @@ export function translationTypeOf(state: StandInState, uuid: string): StandInTra
   return callTranslationStoreOf(state).modes.get(uuid) ?? null;
 }
 
-function tellSpeakers(state: StandInState, call: StoredCall): void {
+/** Which channel a call's translation news travels on. */
+export type TranslationChannel = 'call' | 'conference';
+
+function tellCall(
+  state: StandInState,
+  call: StoredCall,
+  via: TranslationChannel,
+  message: Record<string, unknown>,
+): void {
+  if (via === 'conference') tellConferenceCall(state, call.uuid, message);
+  else callsStoreOf(state).tellEveryone(call, CALL_CHANNEL, message);
+}
+
+function tellSpeakers(state: StandInState, call: StoredCall, via: TranslationChannel): void {
   const queue = callTranslationStoreOf(state).queues.get(call.uuid) ?? [];
-  callsStoreOf(state).tellEveryone(call, CALL_CHANNEL, {
+  tellCall(state, call, via, {
     call_uuid: call.uuid,
     update: 'call_speakers',
     speakers: queue.map((entry) => ({
@@ -64,13 +85,15 @@ const idOf = (value: unknown): number | null => {
 };
 
 /**
- * A CallChannel message about translation or the speaking queue; true when it was one. Only participants of the call
- * are heard.
+ * A CallChannel (or, for a conference call, ConferenceCallChannel) message about translation or
+ * the speaking queue; true when it was one. Only participants of the call are heard, and the
+ * answer goes out on the channel the message came on.
  */
 export function handleCallTranslationMessage(
   state: StandInState,
   readerId: number,
   data: Readonly<Record<string, unknown>>,
+  via: TranslationChannel = 'call',
 ): boolean {
   const uuid = data.call_uuid;
   if (typeof uuid !== 'string') return false;
@@ -84,12 +107,12 @@ export function handleCallTranslationMessage(
       data.enabled && (type === 'real_time' || type === 'sequential') ? type : null;
     store.modes.set(uuid, mode);
     if (mode !== 'sequential') store.queues.delete(uuid);
-    calls.tellEveryone(call, CALL_CHANNEL, {
+    tellCall(state, call, via, {
       call_uuid: uuid,
       enabled: mode !== null,
       translation_type: mode,
     });
-    if (mode === 'sequential') tellSpeakers(state, call);
+    if (mode === 'sequential') tellSpeakers(state, call, via);
     return true;
   }
   if (data.update === 'request_speak') {
@@ -100,7 +123,7 @@ export function handleCallTranslationMessage(
     if (at === -1) queue.push(entry);
     else queue.splice(at, 0, entry);
     store.queues.set(uuid, queue);
-    tellSpeakers(state, call);
+    tellSpeakers(state, call, via);
     return true;
   }
   if (data.update === 'cancel_speak') {
@@ -109,7 +132,7 @@ export function handleCallTranslationMessage(
       uuid,
       queue.filter((entry) => entry.user_id !== readerId),
     );
-    tellSpeakers(state, call);
+    tellSpeakers(state, call, via);
     return true;
   }
   if (data.update === 'reorder_speakers') {
@@ -124,7 +147,7 @@ export function handleCallTranslationMessage(
     });
     const rest = waiting.filter((entry) => !ordered.includes(entry));
     store.queues.set(uuid, [speaker, ...ordered, ...rest]);
-    tellSpeakers(state, call);
+    tellSpeakers(state, call, via);
     return true;
   }
   if (typeof data.mood === 'string') {
@@ -138,12 +161,16 @@ export interface SaidText {
   readonly messageId: number;
   /** The listeners whose agents speak the translation. */
   readonly listeners: readonly number[];
+  /** In a conference call: the languages the translation went out in. */
+  readonly languages: readonly string[];
 }
 
 /**
  * What the recognition agent does when a person says `text`: the speech message to everyone,
  * then, a moment later, the same message with each listener's translation (marked with the
- * listener's language), and each listener's agent speaking it.
+ * listener's language), and each listener's agent speaking it. In a conference call the
+ * listeners are ConferenceCallChannel's subscriptions: each language's get the message with the
+ * translation into that language, which their own speaker reads aloud.
  */
 export function sayAsUser(
   state: StandInState,
@@ -167,8 +194,25 @@ export function sayAsUser(
     device_sent_date: new Date().toISOString(),
     call_message_translations: [] as Record<string, unknown>[],
   };
-  calls.tellEveryone(call, CALL_CHANNEL, message);
   const listeners = call.participant_ids.filter((id) => id !== userId);
+  if (conferenceOfCall(state, uuid)) {
+    tellConferenceCall(state, uuid, message);
+    const languages = conferenceLanguagesOf(state, uuid);
+    setTimeout(() => {
+      for (const language of languages)
+        tellConferenceCall(
+          state,
+          uuid,
+          {
+            ...message,
+            call_message_translations: [{ language, translation: `[${language}] ${text}` }],
+          },
+          language,
+        );
+    }, store.translationDelayMs);
+    return { messageId: id, listeners, languages };
+  }
+  calls.tellEveryone(call, CALL_CHANNEL, message);
   setTimeout(() => {
     const translations = listeners.map((listenerId) => {
       const language = state.users.get(listenerId)?.call_language ?? 'en-GB';
@@ -185,5 +229,5 @@ export function sayAsUser(
           () => undefined,
         );
   }, store.translationDelayMs);
-  return { messageId: id, listeners };
+  return { messageId: id, listeners, languages: [] };
 }

@@ -106,6 +106,28 @@ describe('the translated-speech speaker', () => {
     expect(events.filter((e) => e.startsWith('talvra-playback-end'))).toHaveLength(2);
   });
 
+  it('speaks translations that arrived while one played right after it, same-millisecond messages in arrival order', async () => {
+    const { speaker, played, conversions, options } = harness();
+    const at = new Date(T0).toISOString();
+    const said = (id: number, translated: boolean) =>
+      message(id, translated, { device_sent_date: at });
+    // The transcript lists newest first; all three were sent in one millisecond.
+    speaker.processMessages([said(3, false), said(2, false), said(1, false)], options);
+    speaker.processMessages([said(1, true), said(3, false), said(2, false)], options);
+    conversions[0]?.done(true);
+    await flush();
+    speaker.processMessages([said(3, true), said(2, true), said(1, true)], options);
+    played[0]?.end();
+    await flush();
+    // No queue timer ran: the next one follows the end at once.
+    expect(conversions.map((c) => c.text)).toEqual(['t1', 't2']);
+    conversions[1]?.done(true);
+    await flush();
+    played[1]?.end();
+    await flush();
+    expect(conversions.map((c) => c.text)).toEqual(['t1', 't2', 't3']);
+  });
+
   it('never lets a chain from before a stop convert or play again', async () => {
     const { speaker, played, conversions, options } = harness();
     speaker.processMessages([message(1, true), message(2, true)], options);

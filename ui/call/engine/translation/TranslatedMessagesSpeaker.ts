@@ -97,6 +97,9 @@ export class TranslatedMessagesSpeaker {
   private watermark = Number.NEGATIVE_INFINITY;
   /** When each message was first seen, for messages whose sending time does not read. */
   private readonly firstSeen = new Map<string, number>();
+  /** The order messages arrived in, which settles messages sent in the same millisecond. */
+  private readonly arrival = new Map<string, number>();
+  private nextArrival = 0;
   private currentMessages: readonly SpeechMessage[] = [];
   private timer: unknown = null;
   readonly queueTimeout = SPEAKER_QUEUE_TIMEOUT_MS;
@@ -133,6 +136,25 @@ export class TranslatedMessagesSpeaker {
     return seen;
   }
 
+  /** Oldest first: by sending time, then by arrival. */
+  private compareSent(a: SpeechMessage, b: SpeechMessage): number {
+    return (
+      this.sentTime(a) - this.sentTime(b) ||
+      (this.arrival.get(String(a.id)) ?? Number.MAX_SAFE_INTEGER) -
+        (this.arrival.get(String(b.id)) ?? Number.MAX_SAFE_INTEGER)
+    );
+  }
+
+  /** Numbers the messages not seen before; the lists come newest first. */
+  private noteArrivals(messages: readonly SpeechMessage[]): void {
+    for (let index = messages.length - 1; index >= 0; index -= 1) {
+      const id = messages[index]?.id;
+      if (id === undefined || this.arrival.has(String(id))) continue;
+      this.arrival.set(String(id), this.nextArrival);
+      this.nextArrival += 1;
+    }
+  }
+
   private isDone(message: SpeechMessage): boolean {
     return this.spokenMessages.has(String(message.id)) || this.sentTime(message) < this.watermark;
   }
@@ -154,6 +176,7 @@ export class TranslatedMessagesSpeaker {
   processMessages(messages: readonly SpeechMessage[], options: ProcessOptions): void {
     this.stopped = false;
     this.currentMessages = messages;
+    this.noteArrivals(messages);
     this.useCase =
       options.conferenceId !== null && options.conferenceId !== undefined
         ? 'conference_captions'
@@ -165,13 +188,13 @@ export class TranslatedMessagesSpeaker {
       return;
     }
     if (this.canProcessImmediately(messages, options.user)) {
-      void this.processQueue(speakAudio, options, messages);
+      void this.processQueue(speakAudio, options);
       return;
     }
     this.clearTimer();
     this.timer = this.ports.timers.setTimeout(() => {
       this.timer = null;
-      void this.processQueue(speakAudio, options, messages);
+      void this.processQueue(speakAudio, options);
     }, this.queueTimeout);
   }
 
@@ -180,7 +203,7 @@ export class TranslatedMessagesSpeaker {
     let oldest: SpeechMessage | null = null;
     for (const message of messages) {
       if (this.isDone(message)) continue;
-      if (!oldest || this.sentTime(message) < this.sentTime(oldest)) oldest = message;
+      if (!oldest || this.compareSent(message, oldest) < 0) oldest = message;
     }
     return oldest !== null && this.translationFor(oldest, user) !== '';
   }
@@ -191,7 +214,8 @@ export class TranslatedMessagesSpeaker {
     user: SpeakerUser | null,
     longestWaitMs = SPEAKER_LONGEST_WAIT_MS,
   ): SpeakableMessage[] {
-    const sorted = [...messages].sort((a, b) => this.sentTime(a) - this.sentTime(b));
+    this.noteArrivals(messages);
+    const sorted = [...messages].sort((a, b) => this.compareSent(a, b));
     const last = sorted[sorted.length - 1];
     const now = this.ports.timers.now();
     const speakable: SpeakableMessage[] = [];
@@ -218,11 +242,11 @@ export class TranslatedMessagesSpeaker {
     return speakable;
   }
 
-  private async processQueue(
-    speakAudio: SpeakAudio,
-    options: ProcessOptions,
-    messages: readonly SpeechMessage[],
-  ): Promise<void> {
+  /**
+   * Speaks what is due, then looks again at the latest list: translations that arrived while
+   * one played follow at once instead of waiting for the queue timer.
+   */
+  private async processQueue(speakAudio: SpeakAudio, options: ProcessOptions): Promise<void> {
     if (this.playing || this.processing) {
       this.pendingProcess = true;
       return;
@@ -231,12 +255,13 @@ export class TranslatedMessagesSpeaker {
     this.clearTimer();
     const generation = this.generation;
     try {
+      let completed = false;
       do {
         this.pendingProcess = false;
-        const entries = this.getSpeakableMessages(messages, options.user);
+        const entries = this.getSpeakableMessages(this.currentMessages, options.user);
         if (entries.length === 0) break;
-        await this.speakMessages(entries, speakAudio, options);
-      } while (this.askedAgain(generation));
+        completed = await this.speakMessages(entries, speakAudio, options);
+      } while (this.askedAgain(generation) || (completed && this.goesOn(generation)));
     } finally {
       if (generation === this.generation) this.processing = false;
     }
@@ -244,15 +269,20 @@ export class TranslatedMessagesSpeaker {
 
   /** Another pass was asked for while this one spoke, and no stop came meanwhile. */
   private askedAgain(generation: number): boolean {
-    return this.pendingProcess && generation === this.generation && !this.stopped;
+    return this.pendingProcess && this.goesOn(generation);
   }
 
+  private goesOn(generation: number): boolean {
+    return generation === this.generation && !this.stopped;
+  }
+
+  /** True when every entry went through (spoken, or skipped when its audio failed). */
   private async speakMessages(
     entries: readonly SpeakableMessage[],
     speakAudio: SpeakAudio,
     options: ProcessOptions,
-  ): Promise<void> {
-    if (entries.length === 0) return;
+  ): Promise<boolean> {
+    if (entries.length === 0) return true;
     this.playing = true;
     this.activeChains += 1;
     const generation = this.generation;
@@ -263,7 +293,7 @@ export class TranslatedMessagesSpeaker {
         'warn',
       );
     try {
-      await this.chain(entries, speakAudio, options, generation);
+      return await this.chain(entries, speakAudio, options, generation);
     } finally {
       this.activeChains -= 1;
       if (generation === this.generation) this.playing = false;
@@ -280,9 +310,9 @@ export class TranslatedMessagesSpeaker {
     speakAudio: SpeakAudio,
     options: ProcessOptions,
     generation: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     for (const entry of entries) {
-      if (this.stale(generation)) return;
+      if (this.stale(generation)) return false;
       if (entry.translation === '') {
         this.markDone(entry);
         continue;
@@ -295,15 +325,16 @@ export class TranslatedMessagesSpeaker {
       const url = await this.convertToAudio(entry, speakAudio, options.user);
       if (this.stale(generation)) {
         if (url) this.ports.revokeObjectUrl(url);
-        return;
+        return false;
       }
       if (url) {
         const played = await this.playAudio(url, options.outputDeviceId, entry.user_id, metadata);
-        if (!played) return;
+        if (!played) return false;
       }
       this.markDone(entry);
       this.advanceWatermark(entry);
     }
+    return true;
   }
 
   private convertToAudio(
@@ -485,6 +516,11 @@ export class TranslatedMessagesSpeaker {
     const keep = [...this.spokenMessages].slice(-SPOKEN_KEEP);
     this.spokenMessages.clear();
     for (const id of keep) this.spokenMessages.add(id);
+    if (this.arrival.size > SPOKEN_LIMIT) {
+      const arrived = [...this.arrival].slice(-SPOKEN_KEEP);
+      this.arrival.clear();
+      for (const [id, order] of arrived) this.arrival.set(id, order);
+    }
     if (this.firstSeen.size > SPOKEN_LIMIT) {
       const seen = [...this.firstSeen].slice(-SPOKEN_KEEP);
       this.firstSeen.clear();

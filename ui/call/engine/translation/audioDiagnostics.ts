@@ -184,6 +184,8 @@ export interface ExternalAudioSnapshot {
 }
 
 export interface AudioSnapshot {
+  /** What the diagnosed media-server rooms hold, when one is attached. */
+  readonly room?: Readonly<Record<string, unknown>>;
   readonly renderers: number;
   readonly externalAudio: readonly ExternalAudioSnapshot[];
   /** The most external elements heard at once since diagnostics were attached. */
@@ -191,9 +193,32 @@ export interface AudioSnapshot {
   readonly openAnomalies: readonly string[];
 }
 
+/** A further source of anomalies and snapshot fields: the diagnosed rooms. */
+export interface DiagnosticSource {
+  readonly anomalies: (
+    playing: readonly HTMLMediaElement[],
+  ) => Map<string, Record<string, unknown>>;
+  readonly snapshot: () => Readonly<Record<string, unknown>>;
+}
+
+const sources = new Set<DiagnosticSource>();
+
+/** Adds a source to every scan and snapshot; returns its removal. */
+export function addDiagnosticSource(source: DiagnosticSource): () => void {
+  sources.add(source);
+  return () => {
+    sources.delete(source);
+  };
+}
+
 /** The anomalies present now, by key, with their details. */
 export function scanAnomalies(): Map<string, Record<string, unknown>> {
   const found = new Map<string, Record<string, unknown>>();
+  const audible = [...externalAudioElements.values()]
+    .filter((entry) => isElementAudible(entry.el))
+    .map((entry) => entry.el);
+  for (const source of sources)
+    for (const [key, details] of source.anomalies(audible)) found.set(key, details);
   if (audioRenderers.size > 1)
     found.set('multiple_audio_renderers', { renderers: [...audioRenderers.values()] });
   const playing = [...externalAudioElements.values()].filter((entry) => isElementAudible(entry.el));
@@ -231,7 +256,7 @@ export function runAnomalyScan(): void {
     open.set(key, now);
     logAudioDiagnostic(
       'anomaly.start',
-      { anomalyKey: key, anomalyType: key.split(':')[0], details },
+      { anomalyKey: key, anomalyType: key.split(':')[0], details, snapshot: audioSnapshot() },
       'warn',
     );
   }
@@ -248,7 +273,12 @@ export function runAnomalyScan(): void {
 
 export function audioSnapshot(): AudioSnapshot {
   maxConcurrentExternal = Math.max(maxConcurrentExternal, audibleExternalCount());
+  const room = [...sources].reduce<Record<string, unknown> | undefined>(
+    (all, source) => ({ ...all, ...source.snapshot() }),
+    undefined,
+  );
   return {
+    ...(room ? { room } : {}),
     renderers: audioRenderers.size,
     externalAudio: [...externalAudioElements.values()].map((entry) => ({
       ...entry.meta,
@@ -277,17 +307,31 @@ const newSessionId = (): string =>
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /**
- * Follows a call's audio: the anomaly scan every two seconds, a snapshot every minute, and the
- * page hook `talvraAudioSnapshot`. Returns the detach.
+ * Follows the page's side of a call's audio: the anomaly scan every two seconds, a snapshot every
+ * minute, and the page hook `talvraAudioSnapshot`. Returns the detach.
  */
-export function attachAudioDiagnostics(context: AudioDiagnosticContext): () => void {
+export interface PageDiagnosticsExtras {
+  /** Fields (and level) of "diag.attached", e.g. the room's. */
+  readonly attached?: { readonly fields: Record<string, unknown>; readonly level: DiagnosticLevel };
+  /** Runs before "diag.detached" and gives its fields. */
+  readonly detached?: () => Record<string, unknown>;
+}
+
+export function attachPageAudioDiagnostics(
+  context: AudioDiagnosticContext,
+  extras: PageDiagnosticsExtras = {},
+): () => void {
   const callSessionId = newSessionId();
   setAudioDiagnosticContext({ ...context, callSessionId });
   setTelemetryAttribute('callSessionId', callSessionId);
   setTelemetryAttribute('callUuid', context.callUuid ?? null);
   setTelemetryAttribute('conferenceId', context.conferenceId ?? null);
   maxConcurrentExternal = 0;
-  logAudioDiagnostic('diag.attached', { renderers: audioRenderers.size });
+  logAudioDiagnostic(
+    'diag.attached',
+    { renderers: audioRenderers.size, ...extras.attached?.fields },
+    extras.attached?.level ?? 'info',
+  );
   const scan = setInterval(runAnomalyScan, DIAG_SCAN_MS);
   const heartbeat = setInterval(() => {
     logAudioDiagnostic('snapshot.heartbeat', { snapshot: audioSnapshot() });
@@ -317,7 +361,7 @@ export function attachAudioDiagnostics(context: AudioDiagnosticContext): () => v
         endedBy: 'detach',
       });
     open.clear();
-    logAudioDiagnostic('diag.detached', {});
+    logAudioDiagnostic('diag.detached', extras.detached?.() ?? {});
     if (hasWindow) {
       document.removeEventListener('visibilitychange', onVisibility);
       if (previous) window.talvraAudioSnapshot = previous;

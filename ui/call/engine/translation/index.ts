@@ -33,6 +33,7 @@ export {
   DEFAULT_VOLUME_PERCENT,
   DIM_CAP_FACTOR,
   INCOMING_VOLUME_FACTOR,
+  CONFERENCE_REAPPLY_DELAYS_MS,
   OWN_AGENT_HOLD_MS,
   SILENT_VOLUME,
   VOLUME_SWEEP_REPEAT_MS,
@@ -63,7 +64,6 @@ export {
   DIAG_SCAN_MS,
   DIAG_WINDOW_EVENTS,
   DIAG_WINDOW_MS,
-  attachAudioDiagnostics,
   audioRenderers,
   audioSnapshot,
   externalAudioElements,
@@ -77,6 +77,11 @@ export {
   type AudioDiagnosticContext,
   type AudioSnapshot,
 } from './audioDiagnostics';
+export {
+  attachAudioDiagnostics,
+  diagnosedRooms,
+  listRemoteAudioPublications,
+} from './roomDiagnostics';
 export {
   AUDIO_MODE_AGENT_TRACK,
   AUDIO_MODE_LEGACY_SPEAKER,

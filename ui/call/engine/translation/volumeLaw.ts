@@ -8,6 +8,8 @@ export const DIM_CAP_FACTOR = 0.3;
 export const SILENT_VOLUME = 0.0001;
 export const VOLUME_SWEEP_REPEAT_MS = 250;
 export const OWN_AGENT_HOLD_MS = 400;
+/** A conference track's volume is set again this long after it was published or subscribed. */
+export const CONFERENCE_REAPPLY_DELAYS_MS = [100, 400] as const;
 export const CONFERENCE_TTS_PREFIX = 'agent-tts-';
 export const CONFERENCE_TTS_RATES = [1, 1.25, 1.5] as const;
 

@@ -12,6 +12,7 @@ import {
 import { useCurrentUser } from '../../../core/user';
 import { TranslationPanel } from './TranslationPanel';
 import type { CallTranslation } from './useCallTranslation';
+import { useLanguageChangeResend } from './useLanguageChangeResend';
 import { SPEAK_STATUSES, type SpeakStatus } from './useSpeakQueue';
 import { useTranslatedVoice } from './useTranslatedVoice';
 
@@ -71,7 +72,7 @@ export function TranslationInCall({
   const conferenceRole = call.conference_role ?? null;
   useEffect(
     () =>
-      attachAudioDiagnostics({
+      attachAudioDiagnostics(room, {
         callUuid: call.uuid,
         conferenceId,
         conferenceRole,
@@ -121,10 +122,7 @@ export function TranslationInCall({
         : null,
     [isConference, isHost, call.conference_role],
   );
-  const onLanguageChange = useCallback(() => {
-    if (isConference && translation.translationEnabled)
-      translation.handleSendTranslationEnabledMessage(translation.translationType);
-  }, [isConference, translation]);
+  const onLanguageChange = useLanguageChangeResend(translation, isConference);
 
   if (!showPanel) return null;
   return (

@@ -15,6 +15,7 @@ export {
 } from './TranslationPanel';
 export { useCallLanguage, type CallLanguage } from './useCallLanguage';
 export { useCallTranslation, type CallTranslation } from './useCallTranslation';
+export { useLanguageChangeResend } from './useLanguageChangeResend';
 export {
   SPEAK_STATUSES,
   useSpeakQueue,

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  CONFERENCE_REAPPLY_DELAYS_MS,
   DEFAULT_VOLUME_PERCENT,
   OWN_AGENT_HOLD_MS,
   PLAYBACK_END_EVENT,
   PLAYBACK_START_EVENT,
+  ROOM_EVENTS,
   VOLUME_SWEEP_REPEAT_MS,
   appliedVolume,
   blockedPlaybackElements,
@@ -18,6 +20,8 @@ import {
   shouldReceiveConferenceTrack,
   trackTargetVolume,
   type PlaybackEventDetail,
+  type RemoteParticipantLike,
+  type RemoteTrackPublicationLike,
   type RoomLike,
   type VolumeLawInputs,
 } from '../../engine';
@@ -186,9 +190,9 @@ export function useTranslatedVoice({
     ],
   );
 
-  const applyVolumes = useCallback(() => {
-    if (!room || room.remoteParticipants.size === 0) return;
-    for (const participant of room.remoteParticipants.values()) {
+  /** One participant's audio: which conference tracks are received, and every volume. */
+  const applyParticipant = useCallback(
+    (participant: RemoteParticipantLike, context: string) => {
       for (const publication of participant.trackPublications.values()) {
         if (publication.kind !== 'audio') continue;
         if (isConference) {
@@ -202,7 +206,7 @@ export function useTranslatedVoice({
               publication.setSubscribed(receive);
               logAudioDiagnostic('subscription.forced', {
                 subscribe: receive,
-                context: 'sweep',
+                context,
                 identity: participant.identity,
                 trackSid: publication.trackSid,
                 source: publication.source,
@@ -223,8 +227,62 @@ export function useTranslatedVoice({
             element.playbackRate = kind.isSelectedConferenceLanguageTrack ? rate : 1;
         }
       }
-    }
-  }, [room, isConference, trackName, law, rate]);
+    },
+    [isConference, trackName, law, rate],
+  );
+
+  const applyVolumes = useCallback(() => {
+    if (!room || room.remoteParticipants.size === 0) return;
+    for (const participant of room.remoteParticipants.values())
+      applyParticipant(participant, 'sweep');
+  }, [room, applyParticipant]);
+
+  // In a conference a new audio track gets its subscription and volume the moment it is
+  // published or subscribed, and again a little later for the element attached after the event:
+  // a language track never plays at the element's own volume in between.
+  const latestApply = useRef(applyParticipant);
+  useEffect(() => {
+    latestApply.current = applyParticipant;
+  });
+  useEffect(() => {
+    if (!room || !isConference) return undefined;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const onTrack = (
+      context: string,
+      publication: RemoteTrackPublicationLike,
+      participant: RemoteParticipantLike,
+    ) => {
+      if (publication.kind !== 'audio') return;
+      latestApply.current(participant, context);
+      for (const delay of CONFERENCE_REAPPLY_DELAYS_MS) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          latestApply.current(participant, context);
+        }, delay);
+        timers.add(timer);
+      }
+    };
+    const onSubscribed = (
+      _track: unknown,
+      publication: RemoteTrackPublicationLike,
+      participant: RemoteParticipantLike,
+    ) => {
+      onTrack('trackSubscribed', publication, participant);
+    };
+    const onPublished = (
+      publication: RemoteTrackPublicationLike,
+      participant: RemoteParticipantLike,
+    ) => {
+      onTrack('trackPublished', publication, participant);
+    };
+    room.on(ROOM_EVENTS.TrackSubscribed, onSubscribed);
+    room.on(ROOM_EVENTS.TrackPublished, onPublished);
+    return () => {
+      room.off(ROOM_EVENTS.TrackSubscribed, onSubscribed);
+      room.off(ROOM_EVENTS.TrackPublished, onPublished);
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [room, isConference]);
 
   // At once and once more a moment later, for elements attached just after a change.
   useEffect(() => {

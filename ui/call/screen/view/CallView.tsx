@@ -33,7 +33,12 @@ import { DraggableSelfView, ParticipantGrid } from '../stage';
 import { RoomParticipantTile, type SpeakerQueueEntry } from '../tile';
 import { ScreenShareLayout, ShareScreenPicker, useScreenShare } from '../share';
 import { useInCallSettings } from '../settings';
-import { TranslationInCall, TranslationModeGrid, type CallTranslation } from '../translation';
+import {
+  TranslationInCall,
+  TranslationModeGrid,
+  useLanguageChangeResend,
+  type CallTranslation,
+} from '../translation';
 import { HiddenRemoteAudioRenderer } from './HiddenRemoteAudioRenderer';
 import {
   STAGE_LAYOUTS,
@@ -254,7 +259,9 @@ export function CallView({
       },
     });
   const share = useScreenShare(room, permissions.shareScreenAllowed);
-  const settings = useInCallSettings({ room, permissions, isConference });
+  // A language chosen in the settings dialog reaches a running conference as the voice panel's does.
+  const onLanguageChange = useLanguageChangeResend(translation, isConference);
+  const settings = useInCallSettings({ room, permissions, isConference, onLanguageChange });
   const shareShown = share.selection.shown;
   // A shared screen takes the stage from the spotlight.
   const [gridShare, setGridShare] = useState(shareShown);
