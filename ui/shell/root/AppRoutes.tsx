@@ -6,12 +6,7 @@ import {
   type SignInChunk,
   type VoiceSetupViewProps,
 } from '../../auth';
-import {
-  CallMeetingSlotContext,
-  CallSidePanelSlotsProvider,
-  loadCallPage,
-  type CallMeetingSlotProps,
-} from '../../call/screen';
+import { CallMeetingSlotContext, loadCallPage, type CallMeetingSlotProps } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
 import {
@@ -21,6 +16,7 @@ import {
 } from '../../conferences';
 import { loadMeetingCallCompanion, loadMeetingJoin } from '../../meetings';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
+import { CallPanelSlots } from './callPanelSlots';
 import { chunkScreen } from './chunkScreen';
 
 // The page draws its first route once the sign-in chunk is in, so its screens draw at once.
@@ -46,14 +42,15 @@ const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
-// The conference's polls panel comes with it, plugged into the call's side panels.
+// The conference's polls panel comes with it, plugged into the call's side panels, and the
+// meeting's link for its participants panel.
 const CallPage = lazy(() =>
   Promise.all([loadCallPage(), loadConferenceCallPanels()]).then(([call, conferences]) => ({
     default: function CallPageWithPanels() {
       return (
-        <CallSidePanelSlotsProvider slots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
+        <CallPanelSlots conferenceSlots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
           <call.CallPage />
-        </CallSidePanelSlotsProvider>
+        </CallPanelSlots>
       );
     },
   })),
