@@ -22,7 +22,7 @@ async function road(): Promise<CallChatRoadResult> {
 }
 
 describe.skipIf(unavailable !== null)('the call’s chat and participants, three users', () => {
-  it('makes the chat with the first message, tells the closed side, edits, reacts, deletes, mutes and invites', async () => {
+  it('makes the chat with the first message, tells the closed side, edits, reacts, deletes, mutes, invites and reorders the speakers', async () => {
     const result = await road();
     expect(result.faults).toEqual([]);
     expect(result.conversationsBefore).toBe(0);
@@ -37,6 +37,9 @@ describe.skipIf(unavailable !== null)('the call’s chat and participants, three
     expect(result.muteToastAtBea).toBe(true);
     expect(result.cemRings).toBe(true);
     expect(result.invitedListedAtAda).toBe(true);
+    expect(result.queueAtAdaBefore).toEqual(result.ids.beaAdaCem);
+    expect(result.queueInService).toEqual(result.ids.beaCemAda);
+    expect(result.queueAtBeaAfter).toEqual(result.ids.beaCemAda);
     expect(result.accessibilityOfPanels).toEqual([]);
   });
 });

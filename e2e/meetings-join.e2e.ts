@@ -149,6 +149,15 @@ describe('joining a meeting', () => {
     await host.getByRole('button', { name: 'More' }).click();
     await host.getByRole('menuitem', { name: /Start Recording/ }).click();
     await guest.getByText(`Meeting Recording started by ${ada.name}.`).waitFor();
+    // The participants panel shares the meeting's link; a reload finds the recording running.
+    await host.getByRole('button', { name: 'Participants' }).click();
+    await host
+      .getByRole('region', { name: 'Share Meeting Link' })
+      .getByText(`#/meetings/join?token=${encodeURIComponent(room.join_token)}`, { exact: false })
+      .waitFor();
+    await host.reload();
+    await host.getByTestId('call-component').waitFor();
+    await host.getByTitle('Recording in progress').waitFor();
     await host.context().close();
     await guest.context().close();
   });

@@ -6,6 +6,10 @@
 // JSON line for the browser test to judge.
 import type { Page } from 'playwright-core';
 import { NAMESPACE_HOST } from '../../testing/netns';
+import {
+  callTranslationStoreOf,
+  handleCallTranslationMessage,
+} from '../../testing/service/channels/callTranslation';
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
@@ -32,6 +36,15 @@ export interface CallChatRoadResult {
   /** Ada invites Cem: his window rings with her call. */
   readonly cemRings: boolean;
   readonly invitedListedAtAda: boolean;
+  /**
+   * The speakers queue of the sequential mode, as user ids: at Ada before her drag, and after it
+   * in the service and at Bea.
+   */
+  readonly queueAtAdaBefore: readonly number[];
+  readonly queueInService: readonly number[];
+  readonly queueAtBeaAfter: readonly number[];
+  /** The two orders those are judged against. */
+  readonly ids: { readonly beaAdaCem: readonly number[]; readonly beaCemAda: readonly number[] };
   readonly accessibilityOfPanels: readonly string[];
   readonly faults: readonly string[];
   readonly millis: number;
@@ -73,6 +86,17 @@ const seen = (wait: Promise<unknown>): Promise<boolean> =>
     () => true,
     () => false,
   );
+
+/** The speakers queue of a participants panel, as user ids in its order. */
+const queueOf = (panel: ReturnType<Page['getByTestId']>): Promise<number[]> =>
+  panel
+    .locator('[data-testid^="speaker-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => Number(row.getAttribute('data-testid')?.slice('speaker-'.length))),
+    );
+
+const sameIds = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
 
 /** The unread mark beside a control of the call's control bar. */
 const chatDot = (page: Page) =>
@@ -231,6 +255,82 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
       people.getByTestId(`participant-${String(cem.id)}`).waitFor(),
     );
 
+    // Ada turns the call sequential; Bea, Ada and Cem ask to speak, in that order (Bea has the
+    // floor). Ada, the call's
+    // admin, drags Cem ahead of herself with the keyboard; the new order reaches Bea.
+    await atAda
+      .getByRole('group', { name: 'Translation mode' })
+      .getByRole('button', { name: 'Sequential' })
+      .click();
+    await until(
+      'the call to run sequentially',
+      () => Promise.resolve(callTranslationStoreOf(state).modes.get(call.uuid)),
+      (mode) => mode === 'sequential',
+    );
+    const queueInServiceNow = () =>
+      (callTranslationStoreOf(state).queues.get(call.uuid) ?? []).map((entry) => entry.user_id);
+    for (const [page, user] of [
+      [atBea, bea],
+      [atAda, ada],
+    ] as const) {
+      await page
+        .getByTestId('speak-band')
+        .getByRole('button', { name: /Tap to speak/ })
+        .click();
+      await until(
+        `${user.name} in the queue`,
+        () => Promise.resolve(queueInServiceNow()),
+        (ids) => ids.includes(user.id),
+      );
+    }
+    // Cem's window only rings; his request comes as the service would hear it.
+    handleCallTranslationMessage(state, cem.id, { call_uuid: call.uuid, update: 'request_speak' });
+    const queueAtAdaBefore = await until(
+      'the queue at Ada',
+      () => queueOf(people),
+      (ids) => ids.length === 3,
+    );
+    const cemHandle = people.getByRole('button', { name: 'Speakers Queue: Cem Demir' });
+    // Space picks the row up, an arrow moves it over the one above, Space drops it there.
+    await cemHandle.press('Space');
+    await until(
+      'the drag to start',
+      () => cemHandle.getAttribute('aria-pressed'),
+      (pressed) => pressed === 'true',
+    );
+    // The list measures its rows as the drag starts: an arrow pressed before that moves nothing, so
+    // press again until the list tells it is over Ada's row (the top one; more presses stay there).
+    const overAda = atAda.getByText(
+      `Draggable item ${String(cem.id)} was moved over droppable area ${String(ada.id)}.`,
+    );
+    await until(
+      'Cem to move over Ada',
+      async () => {
+        await cemHandle.press('ArrowUp');
+        return seen(overAda.waitFor({ state: 'attached', timeout: 1_000 }));
+      },
+      (over) => over,
+    );
+    await cemHandle.press('Space');
+    const wanted = [bea.id, cem.id, ada.id];
+    const queueInService = await until(
+      'the new order in the service',
+      () =>
+        Promise.resolve(
+          (callTranslationStoreOf(state).queues.get(call.uuid) ?? []).map((entry) => entry.user_id),
+        ),
+      (ids) => sameIds(ids, wanted),
+    ).catch(() =>
+      (callTranslationStoreOf(state).queues.get(call.uuid) ?? []).map((entry) => entry.user_id),
+    );
+    await atBea.getByRole('button', { name: 'Participants' }).click();
+    const beaPeople = atBea.getByTestId('participants-panel');
+    const queueAtBeaAfter = await until(
+      'the new order at Bea',
+      () => queueOf(beaPeople),
+      (ids) => sameIds(ids, wanted),
+    ).catch(() => queueOf(beaPeople));
+
     return {
       conversationsBefore,
       conversationTiedToCall,
@@ -244,6 +344,10 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
       muteToastAtBea,
       cemRings,
       invitedListedAtAda,
+      queueAtAdaBefore,
+      queueInService,
+      queueAtBeaAfter,
+      ids: { beaAdaCem: [bea.id, ada.id, cem.id], beaCemAda: wanted },
       accessibilityOfPanels,
       faults: takePageFaults(),
       millis: Date.now() - started,

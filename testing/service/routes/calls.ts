@@ -16,6 +16,7 @@ import {
 } from '../routing';
 import { callAdminIds } from './callAdmins';
 import { chatStoreOf, deliverToUser } from './chat';
+import { meetingCallDetails } from './meetingCalls';
 
 const CALLS = '/api/v1/chat/calls';
 export const CALLS_CHANNEL = 'CallsChannel';
@@ -291,12 +292,7 @@ export class CallsStore {
       call_admin_ids: callAdminIds(call),
       translation_type: translationTypeOf(this.state, call.uuid),
       raised_hands: call.raised_hands.map((hand) => ({ ...hand })),
-      recording_in_progress: false,
-      recording_started_by: '',
-      ai_summary_enabled: false,
-      transcript_export_enabled: false,
-      ai_summary_started_by: '',
-      transcript_export_started_by: '',
+      ...meetingCallDetails(this.state, call),
     };
   }
 

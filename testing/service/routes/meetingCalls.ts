@@ -8,7 +8,7 @@ import {
   type ServiceRouteModule,
 } from '../routing';
 import type { StandInState } from '../state';
-import { CALL_CHANNEL, callsStoreOf } from './calls';
+import { CALL_CHANNEL, callsStoreOf, type StoredCall } from './calls';
 import { meetingsStoreOf, type StoredMeeting } from './meetings';
 
 const MEETINGS = '/api/v1/meetings';
@@ -16,6 +16,8 @@ const MEETINGS = '/api/v1/meetings';
 /** What a meeting's call records and offers, as its hosts switched it. */
 export interface MeetingCallFeatures {
   recording: boolean;
+  /** The name of the host who started the running recording; empty while none runs. */
+  recording_started_by: string;
   ai_summary_enabled: boolean;
   transcript_export_enabled: boolean;
 }
@@ -25,10 +27,35 @@ const features = new WeakMap<StoredMeeting, MeetingCallFeatures>();
 export function meetingCallFeaturesOf(meeting: StoredMeeting): MeetingCallFeatures {
   let found = features.get(meeting);
   if (!found) {
-    found = { recording: false, ai_summary_enabled: false, transcript_export_enabled: false };
+    found = {
+      recording: false,
+      recording_started_by: '',
+      ai_summary_enabled: false,
+      transcript_export_enabled: false,
+    };
     features.set(meeting, found);
   }
   return found;
+}
+
+/**
+ * The recording and feature fields of a call's details: what its meeting's hosts switched, so a
+ * page loaded again mid-call finds the recording still running. A call without a meeting has none.
+ */
+export function meetingCallDetails(
+  state: StandInState,
+  call: StoredCall,
+): Record<string, boolean | string> {
+  const meeting = call.meeting ? meetingsStoreOf(state).meetings.get(call.meeting.id) : undefined;
+  const features = meeting ? meetingCallFeaturesOf(meeting) : null;
+  return {
+    recording_in_progress: features?.recording ?? false,
+    recording_started_by: features?.recording_started_by ?? '',
+    ai_summary_enabled: features?.ai_summary_enabled ?? false,
+    transcript_export_enabled: features?.transcript_export_enabled ?? false,
+    ai_summary_started_by: '',
+    transcript_export_started_by: '',
+  };
 }
 
 const forbidden = (): RouteReply => ({ status: 403, body: { error: 'forbidden' } });
@@ -57,6 +84,7 @@ export const meetingCallRoutes: ServiceRouteModule = {
         if (!meeting.call_uuid || state.recording === (action === 'start'))
           return { status: 422, body: { error: 'recording_unchanged' } };
         state.recording = action === 'start';
+        state.recording_started_by = state.recording ? user.name : '';
         tellCall(context.state, meeting, {
           type: state.recording ? 'recording_started' : 'recording_stopped',
           recording_in_progress: state.recording,

@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 import { CABLE_SUBPROTOCOL } from '../../cable';
 import { startStandInService, type StandInService } from '../server';
 import { StandInState, type StandInUser } from '../state';
+import { callsStoreOf } from './calls';
 import { codeAttemptsOf, MAX_WRONG_CODES } from './meetingJoins';
 import { meetingsStoreOf, type StoredMeeting } from './meetings';
 
@@ -258,9 +259,21 @@ describe('joining meetings at the stand-in', () => {
     meetingsStoreOf(state).openCall(room, true);
     const path = `/api/v1/meetings/recordings/${String(room.id)}`;
     expect((await api(beaToken(), `${path}/start`)).status).toBe(403);
+    const details = () => {
+      const call = callsStoreOf(state).calls.get(room.call_uuid ?? '');
+      if (!call) throw new Error('the meeting has no call');
+      return callsStoreOf(state).details(call, bea.id);
+    };
+    expect(details()).toMatchObject({ recording_in_progress: false, recording_started_by: '' });
     expect((await api(adaToken(), `${path}/start`)).data).toEqual({ recording_in_progress: true });
     expect((await api(adaToken(), `${path}/start`)).status).toBe(422);
+    // A page loaded again mid-call finds the recording running.
+    expect(details()).toMatchObject({
+      recording_in_progress: true,
+      recording_started_by: ada.name,
+    });
     expect((await api(adaToken(), `${path}/stop`)).data).toEqual({ recording_in_progress: false });
+    expect(details()).toMatchObject({ recording_in_progress: false, recording_started_by: '' });
     const reply = await fetch(
       `${service.origin}/api/v1/meetings/call_settings/${String(room.id)}`,
       {
@@ -273,5 +286,6 @@ describe('joining meetings at the stand-in', () => {
       ai_summary_enabled: true,
       transcript_export_enabled: false,
     });
+    expect(details()).toMatchObject({ ai_summary_enabled: true, transcript_export_enabled: false });
   });
 });

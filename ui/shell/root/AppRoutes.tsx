@@ -8,7 +8,6 @@ import {
 } from '../../auth';
 import {
   CallMeetingSlotContext,
-  CallSidePanelSlotsProvider,
   ConferenceBroadcastSlot,
   loadCallPage,
   type CallMeetingSlotProps,
@@ -23,6 +22,7 @@ import {
 } from '../../conferences';
 import { loadMeetingCallCompanion, loadMeetingJoin } from '../../meetings';
 import { arrivedAuthModule, loadAuthModule } from './authChunk';
+import { CallPanelSlots } from './callPanelSlots';
 import { chunkScreen } from './chunkScreen';
 
 // The page draws its first route once the sign-in chunk is in, so its screens draw at once.
@@ -48,17 +48,18 @@ const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
-// The conference's polls panel comes with it, plugged into the call's side panels, and so does
-// the broadcast view, which the page mounts for a call followed as a broadcast.
+// The conference's polls panel comes with it, plugged into the call's side panels (with the
+// meeting's link for its participants panel), and so does the broadcast view, which the page
+// mounts for a call followed as a broadcast.
 const CallPage = lazy(() =>
   Promise.all([loadCallPage(), loadConferenceCallPanels(), loadConferenceBroadcastView()]).then(
     ([call, conferences, broadcast]) => ({
       default: function CallPageWithPanels() {
         return (
           <ConferenceBroadcastSlot.Provider value={broadcast.ConferenceBroadcast}>
-            <CallSidePanelSlotsProvider slots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
+            <CallPanelSlots conferenceSlots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
               <call.CallPage />
-            </CallSidePanelSlotsProvider>
+            </CallPanelSlots>
           </ConferenceBroadcastSlot.Provider>
         );
       },

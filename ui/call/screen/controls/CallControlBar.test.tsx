@@ -104,12 +104,19 @@ describe('the control bar', () => {
     );
     await screen.findByRole('toolbar');
     expect(screen.getByTestId('control-dot')).toBeInTheDocument();
+    // Screen readers hear of it too: the button is described and the news is announced.
+    const chat = screen.getByRole('button', { name: 'Chat' });
+    expect(chat).toHaveAccessibleDescription('New');
+    const news = () => screen.getByRole('toolbar').querySelector('[aria-live="polite"]');
+    expect(news()).toHaveTextContent('Chat: New');
     rerender(
       <Shell>
         <CallControlBar unreadChatCount={2} isChatOpen />
       </Shell>,
     );
     expect(screen.queryByTestId('control-dot')).toBeNull();
+    expect(chat).not.toHaveAccessibleDescription();
+    expect(news()).toBeEmptyDOMElement();
   });
 
   it('draws a camera that is not allowed but ignores its clicks; the muted microphone still takes them', async () => {

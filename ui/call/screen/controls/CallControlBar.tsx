@@ -211,6 +211,7 @@ export function CallControlBar({
           inactiveIcon={chat.off}
           label={t('call_modal.chat_option')}
           dot={(unreadChatCount ?? 0) > 0 && !isChatOpen}
+          dotLabel={t('general.new')}
           {...handlers(handleChatBtn)}
         />
       ) : null}
@@ -246,6 +247,7 @@ export function CallControlBar({
           inactiveIcon={polls.off}
           label={t('conferences.polls')}
           dot={activePollBadge && !isPollsOpen}
+          dotLabel={t('general.new')}
           {...handlers(handlePollsBtn)}
         />
       ) : null}

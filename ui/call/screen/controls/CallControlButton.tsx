@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { LIGHT_THEME, useThemePalette } from '../../../kit/theme';
 
@@ -74,6 +74,15 @@ export const Dot = styled.span`
   pointer-events: none;
 `;
 
+const Unseen = styled.span`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip-path: inset(50%);
+  white-space: nowrap;
+`;
+
 export interface CallControlButtonProps {
   readonly active: boolean;
   readonly activeIcon: ReactNode;
@@ -85,6 +94,11 @@ export interface CallControlButtonProps {
   readonly pressed?: boolean;
   readonly onClick?: () => void;
   readonly dot?: boolean;
+  /**
+   * What the dot means, for screen readers: it describes the button while the dot shows and is
+   * announced when the dot appears.
+   */
+  readonly dotLabel?: string;
 }
 
 /** One round button of the control bar with its label under it. */
@@ -98,19 +112,30 @@ export function CallControlButton({
   pressed,
   onClick,
   dot = false,
+  dotLabel,
 }: CallControlButtonProps) {
+  const dotId = useId();
+  const described = dot && dotLabel !== undefined;
   return (
     <Column>
       <Round
         type="button"
         aria-label={name ?? label}
+        aria-describedby={described ? dotId : undefined}
         aria-pressed={pressed}
         disabled={disabled}
         onClick={onClick}
       >
         <IconBox $active={active}>{active ? activeIcon : inactiveIcon}</IconBox>
       </Round>
-      {dot ? <Dot data-testid="control-dot" /> : null}
+      {dot ? (
+        <Dot data-testid="control-dot">
+          {dotLabel !== undefined ? <Unseen id={dotId}>{dotLabel}</Unseen> : null}
+        </Dot>
+      ) : null}
+      {dotLabel !== undefined ? (
+        <Unseen aria-live="polite">{dot ? `${name ?? label ?? ''}: ${dotLabel}` : ''}</Unseen>
+      ) : null}
       {label ? <ControlLabel aria-hidden="true">{label}</ControlLabel> : null}
     </Column>
   );

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import styled from 'styled-components';
-import { remoteNonAgentIdentities, useRoomSnapshot, type CallRaisedHand } from '../../engine';
+import { remoteNonAgentIdentities, useRoomMembers, type CallRaisedHand } from '../../engine';
 import { useTranslate } from '../../../core/catalogues';
 import { useCurrentUser } from '../../../core/user';
 import { HAND_COLOR, toRgbTriplet } from '../stage/colors';
@@ -205,7 +205,7 @@ export function RaisedHandsPill({
   const { t } = useTranslate();
   const user = useCurrentUser();
   const ownId = user ? String(user.id) : null;
-  const { remoteIdentities } = useRoomSnapshot();
+  const { remoteIdentities } = useRoomMembers();
   const present = useMemo(
     () => presentRaisedHands(raisedHands, ownId, remoteNonAgentIdentities(remoteIdentities)),
     [raisedHands, ownId, remoteIdentities],

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import styled, { keyframes } from 'styled-components';
-import { useRoomLike, useRoomSnapshot, type CallDetails, type CallRaisedHand } from '../../engine';
+import { useRoomLike, useRoomMembers, type CallDetails, type CallRaisedHand } from '../../engine';
 import type { TranslationMode } from '../../../core/constants';
 import { useTranslate } from '../../../core/catalogues';
 import { RaisedHandsPill } from '../hands';
@@ -230,7 +230,8 @@ export function CallHeader({
 }: CallHeaderProps) {
   const { t } = useTranslate();
   const room = useRoomLike();
-  const { remoteIdentities } = useRoomSnapshot();
+  // Who is in the room, not who speaks: the header is not drawn again on every speaking change.
+  const { remoteIdentities } = useRoomMembers();
   const title = useMemo(() => {
     const remote = remoteIdentities.map((identity) => ({
       identity,
