@@ -168,7 +168,8 @@ describe('an attendee following a broadcast call', () => {
     await panel.getByRole('button', { name: /Tap to speak/ }).click();
     await expect.poll(() => speakRequests().length).toBe(1);
     expect(JSON.stringify(speakRequests()[0]?.data)).toContain('floor-');
-    await panel.getByRole('button', { name: /Tap to cancel/ }).waitFor();
+    // The stand-in queues the request at once; the attendee, alone in the queue, gets the floor.
+    await panel.getByRole('button', { name: /Tap to cancel|Finish speaking/ }).waitFor();
   });
 
   it('puts the speak button back and says so when the floor is refused', async () => {

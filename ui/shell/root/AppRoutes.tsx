@@ -11,6 +11,7 @@ import {
   ConferenceBroadcastSlot,
   loadCallPage,
   type CallMeetingSlotProps,
+  type ConferenceBroadcastProps,
 } from '../../call/screen';
 import { CALL_ROUTE } from '../../core/windows';
 import { loadQuickChatRoute } from '../../chat';
@@ -48,23 +49,32 @@ const QuickChatRoute = lazy(() =>
   loadQuickChatRoute().then((chat) => ({ default: chat.QuickChatRoute })),
 );
 // Public: a call window shows this route alone, and the call's own chunk holds the room client.
+// The broadcast view, with its stream player, is fetched only when the page mounts it for a call
+// followed as a broadcast.
+const LazyConferenceBroadcast = lazy(() =>
+  loadConferenceBroadcastView().then((view) => ({ default: view.ConferenceBroadcast })),
+);
+function ConferenceBroadcastWhenMounted(props: ConferenceBroadcastProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyConferenceBroadcast {...props} />
+    </Suspense>
+  );
+}
 // The conference's polls panel comes with it, plugged into the call's side panels (with the
-// meeting's link for its participants panel), and so does the broadcast view, which the page
-// mounts for a call followed as a broadcast.
+// meeting's link for its participants panel).
 const CallPage = lazy(() =>
-  Promise.all([loadCallPage(), loadConferenceCallPanels(), loadConferenceBroadcastView()]).then(
-    ([call, conferences, broadcast]) => ({
-      default: function CallPageWithPanels() {
-        return (
-          <ConferenceBroadcastSlot.Provider value={broadcast.ConferenceBroadcast}>
-            <CallPanelSlots conferenceSlots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
-              <call.CallPage />
-            </CallPanelSlots>
-          </ConferenceBroadcastSlot.Provider>
-        );
-      },
-    }),
-  ),
+  Promise.all([loadCallPage(), loadConferenceCallPanels()]).then(([call, conferences]) => ({
+    default: function CallPageWithPanels() {
+      return (
+        <ConferenceBroadcastSlot.Provider value={ConferenceBroadcastWhenMounted}>
+          <CallPanelSlots conferenceSlots={conferences.CONFERENCE_CALL_PANEL_SLOTS}>
+            <call.CallPage />
+          </CallPanelSlots>
+        </ConferenceBroadcastSlot.Provider>
+      );
+    },
+  })),
 );
 // Public: anyone with a conference's registration link, signed in or not.
 const ConferenceRegistrationPage = lazy(() =>
