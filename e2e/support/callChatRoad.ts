@@ -14,6 +14,7 @@ import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
+import { openSignedIn, printRoadResultWhenRun, subscribedWindows, until } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const CALL_CHAT_ROAD_RESULT_PREFIX = 'CALL-CHAT-ROAD-RESULT ';
@@ -50,36 +51,8 @@ export interface CallChatRoadResult {
   readonly millis: number;
 }
 
-async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-    },
-  });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
-  return page;
-}
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined && ok(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const signedInPage = async (harness: AppHarness, user: StandInUser): Promise<Page> =>
+  (await openSignedIn(harness, user)).page;
 
 const seen = (wait: Promise<unknown>): Promise<boolean> =>
   wait.then(
@@ -111,7 +84,7 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
   process.env.TALVRA_MEDIA_ICE_HOST ??= NAMESPACE_HOST;
   const harness = await startAppHarness();
   try {
-    const { state, cable } = harness.service;
+    const { state } = harness.service;
     const ada = state.seededUser;
     const bea = state.addUser({
       name: 'Bea Becker',
@@ -135,21 +108,14 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
     ]);
 
     // A page rings only once its channels are subscribed.
-    const subscribed = (userId: number, channel: string): number => {
-      const owners = new Map(
-        cable.clients().map((client) => [client.id, state.readerOfConnection(client.url)]),
-      );
-      return cable
-        .subscriptions()
-        .filter((entry) => entry.channel === channel && owners.get(entry.clientId) === userId)
-        .length;
-    };
     await until(
       'every window to follow the calls',
       () =>
         Promise.resolve(
           [ada, bea, cem].flatMap((user) =>
-            [CALLS_CHANNEL, CALL_CHANNEL].map((channel) => subscribed(user.id, channel)),
+            [CALLS_CHANNEL, CALL_CHANNEL].map((channel) =>
+              subscribedWindows(harness, user.id, channel),
+            ),
           ),
         ),
       (counts) => counts.every((count) => count === 1),
@@ -357,15 +323,4 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runCallChatRoad().then(
-    (result) => {
-      console.log(`${CALL_CHAT_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, CALL_CHAT_ROAD_RESULT_PREFIX, runCallChatRoad);

@@ -14,8 +14,9 @@ import type { Page } from 'playwright-core';
 import { NAMESPACE_HOST } from '../../testing/netns';
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
+import { printRoadResultWhenRun, until } from './roadKit';
 import { startAppHarness, takePageFaults } from './harness';
-import { remoteTile, signedInPage, tileMedia, until, type TileMedia } from './callRoad';
+import { remoteTile, signedInPage, tileMedia, type TileMedia } from './callRoad';
 
 export const CALL_GROUP_ROAD_RESULT_PREFIX = 'CALL-GROUP-ROAD-RESULT ';
 
@@ -277,15 +278,4 @@ export async function runCallGroupRoad(): Promise<CallGroupRoadResult> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runCallGroupRoad().then(
-    (result) => {
-      console.log(`${CALL_GROUP_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, CALL_GROUP_ROAD_RESULT_PREFIX, runCallGroupRoad);

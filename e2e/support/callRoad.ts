@@ -8,6 +8,7 @@ import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
+import { openSignedIn, printRoadResultWhenRun, subscribedWindows, until } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 import type { MediaUpgradeModule } from '../../testing/media-server';
 import { serviceUpgradeModules } from '../../testing/service/upgrades';
@@ -82,19 +83,10 @@ export async function signedInPage(
   user: StandInUser,
   granted: readonly string[] = ['microphone', 'camera'],
 ): Promise<Page> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-    },
+  const { page } = await openSignedIn(harness, user, {
+    granted,
+    initScripts: [RECORD_SHOWN_SCREENS],
   });
-  // Whatever is not granted here is refused.
-  await context.grantPermissions([...granted], { origin: harness.service.origin });
-  await context.addInitScript({ content: RECORD_SHOWN_SCREENS });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
   return page;
 }
 
@@ -113,22 +105,6 @@ export async function tileMedia(page: Page, identity: number): Promise<TileMedia
         width: video.videoWidth,
       };
     });
-}
-
-export async function until<T>(
-  what: string,
-  probe: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined && ok(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Reads the tile's level indicator until it has moved, or for at most a few seconds. */
@@ -169,23 +145,13 @@ export async function runCallRoad(): Promise<CallRoadResult> {
     ]);
 
     // A page rings only once its channels are subscribed: wait for every window of both users.
-    const { cable } = harness.service;
-    const subscribedWindows = (userId: number, channel: string): number => {
-      const owners = new Map(
-        cable.clients().map((client) => [client.id, state.readerOfConnection(client.url)]),
-      );
-      return cable
-        .subscriptions()
-        .filter((entry) => entry.channel === channel && owners.get(entry.clientId) === userId)
-        .length;
-    };
     await until(
       'every window to follow the calls',
       () =>
         Promise.resolve(
           [CALLS_CHANNEL, CALL_CHANNEL].map((channel) => [
-            subscribedWindows(ada.id, channel),
-            subscribedWindows(bea.id, channel),
+            subscribedWindows(harness, ada.id, channel),
+            subscribedWindows(harness, bea.id, channel),
           ]),
         ),
       (counts) => counts.every(([atAda, atBea]) => atAda === 1 && atBea === 2),
@@ -365,15 +331,4 @@ export async function runCallRoad(): Promise<CallRoadResult> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runCallRoad().then(
-    (result) => {
-      console.log(`${CALL_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, CALL_ROAD_RESULT_PREFIX, runCallRoad);

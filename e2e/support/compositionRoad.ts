@@ -12,6 +12,7 @@ import {
   type TestParticipant,
 } from '../../testing/media-server';
 import { serviceUpgradeModules } from '../../testing/service/upgrades';
+import { printRoadResultWhenRun, until as waitUntil } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const COMPOSITION_ROAD_RESULT_PREFIX = 'COMPOSITION-ROAD-RESULT ';
@@ -99,21 +100,13 @@ const READ_VIEW = `(() => {
 
 const view = (page: Page): Promise<CompositionView> => page.evaluate<CompositionView>(READ_VIEW);
 
-async function until<T>(
+// This road waits a little longer than the others by default.
+const until = <T>(
   what: string,
   probe: () => Promise<T>,
   ok: (value: T) => boolean,
   timeoutMs = 20_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined && ok(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+): Promise<T> => waitUntil(what, probe, ok, timeoutMs);
 
 interface OpenedComposition {
   readonly page: Page;
@@ -300,15 +293,4 @@ export async function runCompositionRoad(): Promise<CompositionRoadResult> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runCompositionRoad().then(
-    (result) => {
-      console.log(`${COMPOSITION_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, COMPOSITION_ROAD_RESULT_PREFIX, runCompositionRoad);

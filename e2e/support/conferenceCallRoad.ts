@@ -7,6 +7,7 @@ import { NAMESPACE_HOST } from '../../testing/netns';
 import { callsStoreOf } from '../../testing/service/routes/calls';
 import { conferencesStoreOf } from '../../testing/service/routes/conferences';
 import type { StandInUser } from '../../testing/service';
+import { printRoadResultWhenRun, openSignedIn } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const CONFERENCE_CALL_ROAD_RESULT_PREFIX = 'CONFERENCE-CALL-ROAD-RESULT ';
@@ -23,20 +24,8 @@ export interface ConferenceCallRoadResult {
   readonly millis: number;
 }
 
-async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-    },
-  });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
-  return page;
-}
+const signedInPage = async (harness: AppHarness, user: StandInUser): Promise<Page> =>
+  (await openSignedIn(harness, user)).page;
 
 const atHome = async (page: Page): Promise<boolean> => {
   await page.getByRole('heading', { name: 'Chats' }).waitFor({ timeout: 20_000 });
@@ -121,15 +110,4 @@ export async function runConferenceCallRoad(): Promise<ConferenceCallRoadResult>
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runConferenceCallRoad().then(
-    (result) => {
-      console.log(`${CONFERENCE_CALL_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, CONFERENCE_CALL_ROAD_RESULT_PREFIX, runConferenceCallRoad);

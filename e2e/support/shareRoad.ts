@@ -9,6 +9,7 @@ import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
+import { openSignedIn, printRoadResultWhenRun, subscribedWindows, until } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const SHARE_ROAD_RESULT_PREFIX = 'SHARE-ROAD-RESULT ';
@@ -110,35 +111,10 @@ async function signedInPage(
   user: StandInUser,
   withBridge: boolean,
 ): Promise<{ page: Page; foreign: string[] }> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context, foreignRequests } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-    },
+  const { page, foreignRequests } = await openSignedIn(harness, user, {
+    initScripts: withBridge ? [SCRIPTED_BRIDGE] : [],
   });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
-  if (withBridge) await context.addInitScript({ content: SCRIPTED_BRIDGE });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
   return { page, foreign: foreignRequests };
-}
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined && ok(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 interface BridgeLog {
@@ -186,23 +162,13 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
       const path = new URL(request.url()).pathname;
       if (path.includes('/vendor/')) assets.push(path.slice(path.indexOf('/vendor/')));
     });
-    const { cable } = harness.service;
-    const subscribed = (userId: number, channel: string) => {
-      const owners = new Map(
-        cable.clients().map((client) => [client.id, state.readerOfConnection(client.url)]),
-      );
-      return cable
-        .subscriptions()
-        .filter((entry) => entry.channel === channel && owners.get(entry.clientId) === userId)
-        .length;
-    };
     await until(
       'both windows to follow the calls',
       () =>
         Promise.resolve(
           [CALLS_CHANNEL, CALL_CHANNEL].flatMap((channel) => [
-            subscribed(ada.id, channel),
-            subscribed(bea.id, channel),
+            subscribedWindows(harness, ada.id, channel),
+            subscribedWindows(harness, bea.id, channel),
           ]),
         ),
       (counts) => counts.every((count) => count === 1),
@@ -373,15 +339,4 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runShareRoad().then(
-    (result) => {
-      console.log(`${SHARE_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, SHARE_ROAD_RESULT_PREFIX, runShareRoad);

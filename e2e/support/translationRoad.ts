@@ -15,6 +15,7 @@ import {
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import { serviceUpgradeModules } from '../../testing/service/upgrades';
+import { openSignedIn, printRoadResultWhenRun, until } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const TRANSLATION_ROAD_RESULT_PREFIX = 'TRANSLATION-ROAD-RESULT ';
@@ -47,37 +48,12 @@ export interface TranslationRoadResult {
 }
 
 async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-      // The others' noise filter plays their voices through web audio with the element muted;
-      // off here, so the elements themselves show what the volume law does.
-      talvra_remote_noise_filter_enabled: 'false',
-    },
+  const { page } = await openSignedIn(harness, user, {
+    // The others' noise filter plays their voices through web audio with the element muted;
+    // off here, so the elements themselves show what the volume law does.
+    localStorage: { talvra_remote_noise_filter_enabled: 'false' },
   });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
   return page;
-}
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined && ok(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const audioElements = (page: Page): Promise<AudioElementState[]> =>
@@ -298,15 +274,4 @@ function callTranslationQueue(state: AppHarness['service']['state'], uuid: strin
   return (callTranslationStoreOf(state).queues.get(uuid) ?? []).map((entry) => entry.user_id);
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  runTranslationRoad().then(
-    (result) => {
-      console.log(`${TRANSLATION_ROAD_RESULT_PREFIX}${JSON.stringify(result)}`);
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-      process.exit(1);
-    },
-  );
-}
+printRoadResultWhenRun(import.meta.url, TRANSLATION_ROAD_RESULT_PREFIX, runTranslationRoad);
