@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import { CALL_CHAT_ROAD_RESULT_PREFIX, type CallChatRoadResult } from './support/callChatRoad';
 
 // Chromium gathers no ICE candidate on loopback alone, so the road runs in a network namespace
@@ -7,19 +8,13 @@ import { CALL_CHAT_ROAD_RESULT_PREFIX, type CallChatRoadResult } from './support
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the call chat road: ${unavailable}`);
 
-async function road(): Promise<CallChatRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/callChatRoad.ts'],
-    { timeoutMs: 80_000 },
+const road = (): Promise<CallChatRoadResult> =>
+  roadResultInNamespace(
+    'call chat road',
+    'e2e/support/callChatRoad.ts',
+    CALL_CHAT_ROAD_RESULT_PREFIX,
+    80_000,
   );
-  const line = run.stdout
-    .split('\n')
-    .find((entry) => entry.startsWith(CALL_CHAT_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the call chat road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(CALL_CHAT_ROAD_RESULT_PREFIX.length)) as CallChatRoadResult;
-}
 
 describe.skipIf(unavailable !== null)('the call’s chat and participants, three users', () => {
   it('makes the chat with the first message, tells the closed side, edits, reacts, deletes, mutes, invites and reorders the speakers', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import { chooseGridColumns } from '../ui/call/screen/stage/layoutRules';
 import { CALL_GROUP_ROAD_RESULT_PREFIX, type CallGroupRoadResult } from './support/callGroupRoad';
 
@@ -8,19 +9,13 @@ import { CALL_GROUP_ROAD_RESULT_PREFIX, type CallGroupRoadResult } from './suppo
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the group call road: ${unavailable}`);
 
-async function road(): Promise<CallGroupRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/callGroupRoad.ts'],
-    { timeoutMs: 50_000 },
+const road = (): Promise<CallGroupRoadResult> =>
+  roadResultInNamespace(
+    'group call road',
+    'e2e/support/callGroupRoad.ts',
+    CALL_GROUP_ROAD_RESULT_PREFIX,
+    50_000,
   );
-  const line = run.stdout
-    .split('\n')
-    .find((entry) => entry.startsWith(CALL_GROUP_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the group call road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(CALL_GROUP_ROAD_RESULT_PREFIX.length)) as CallGroupRoadResult;
-}
 
 describe.skipIf(unavailable !== null)('a group call of three through the media server', () => {
   it('lays out the grid the column rule computes, shows the own camera, tells only the muted talker she is muted, and tells a user without the camera permission', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import { CALL_ROAD_RESULT_PREFIX, type CallRoadResult } from './support/callRoad';
 
 // Chromium gathers no ICE candidate on loopback alone, so the road runs in a network namespace
@@ -7,17 +8,8 @@ import { CALL_ROAD_RESULT_PREFIX, type CallRoadResult } from './support/callRoad
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the call road with media: ${unavailable}`);
 
-async function road(): Promise<CallRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/callRoad.ts'],
-    { timeoutMs: 50_000 },
-  );
-  const line = run.stdout.split('\n').find((entry) => entry.startsWith(CALL_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the call road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(CALL_ROAD_RESULT_PREFIX.length)) as CallRoadResult;
-}
+const road = (): Promise<CallRoadResult> =>
+  roadResultInNamespace('call road', 'e2e/support/callRoad.ts', CALL_ROAD_RESULT_PREFIX, 50_000);
 
 describe.skipIf(unavailable !== null)('a call between two users through the media server', () => {
   it('rings, is answered, shows each other’s camera, microphone level, speaking, mute and raised hand, snaps the self view, ends with one close from each side, and tells a removed callee why', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import { SHARE_ROAD_RESULT_PREFIX, type ShareRoadResult } from './support/shareRoad';
 
 // Chromium gathers no ICE candidate on loopback alone, so the road runs in a network namespace
@@ -7,17 +8,8 @@ import { SHARE_ROAD_RESULT_PREFIX, type ShareRoadResult } from './support/shareR
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the screen-share road: ${unavailable}`);
 
-async function road(): Promise<ShareRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/shareRoad.ts'],
-    { timeoutMs: 55_000 },
-  );
-  const line = run.stdout.split('\n').find((entry) => entry.startsWith(SHARE_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the share road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(SHARE_ROAD_RESULT_PREFIX.length)) as ShareRoadResult;
-}
+const road = (): Promise<ShareRoadResult> =>
+  roadResultInNamespace('share road', 'e2e/support/shareRoad.ts', SHARE_ROAD_RESULT_PREFIX, 55_000);
 
 describe.skipIf(unavailable !== null)('screen sharing and the in-call settings', () => {
   it('shows a share to the other side, shares a desktop source with its sound, and changes devices, the noise filter and the background, all from the own origin', async () => {

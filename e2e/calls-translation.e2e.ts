@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import {
   TRANSLATION_ROAD_RESULT_PREFIX,
   type TranslationRoadResult,
@@ -9,19 +10,13 @@ import {
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the translation road: ${unavailable}`);
 
-async function road(): Promise<TranslationRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/translationRoad.ts'],
-    { timeoutMs: 60_000 },
+const road = (): Promise<TranslationRoadResult> =>
+  roadResultInNamespace(
+    'translation road',
+    'e2e/support/translationRoad.ts',
+    TRANSLATION_ROAD_RESULT_PREFIX,
+    60_000,
   );
-  const line = run.stdout
-    .split('\n')
-    .find((entry) => entry.startsWith(TRANSLATION_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the translation road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(TRANSLATION_ROAD_RESULT_PREFIX.length)) as TranslationRoadResult;
-}
 
 describe.skipIf(unavailable !== null)('translation in a call between two users', () => {
   it('echoes the mode, takes turns, shows what was said and its translation, and plays only the own agent at the volumes of the law', async () => {

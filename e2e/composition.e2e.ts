@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import {
   COMPOSITION_ROAD_RESULT_PREFIX,
   type CompositionRoadResult,
@@ -10,19 +11,13 @@ import {
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the composition road: ${unavailable}`);
 
-async function road(): Promise<CompositionRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/compositionRoad.ts'],
-    { timeoutMs: 55_000 },
+const road = (): Promise<CompositionRoadResult> =>
+  roadResultInNamespace(
+    'composition road',
+    'e2e/support/compositionRoad.ts',
+    COMPOSITION_ROAD_RESULT_PREFIX,
+    55_000,
   );
-  const line = run.stdout
-    .split('\n')
-    .find((entry) => entry.startsWith(COMPOSITION_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the composition road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(COMPOSITION_ROAD_RESULT_PREFIX.length)) as CompositionRoadResult;
-}
 
 describe.skipIf(unavailable !== null)('the composition pages in a media-server room', () => {
   it('print START_RECORDING once joined, lay out five cameras in three columns, mark the speaker, show a screen share with a side column, keep the newer share when a replaced one ends, and never start on a refused connection', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 import {
   CONFERENCE_CALL_ROAD_RESULT_PREFIX,
   type ConferenceCallRoadResult,
@@ -10,21 +11,13 @@ import {
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the conference call road: ${unavailable}`);
 
-async function road(): Promise<ConferenceCallRoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'e2e/support/conferenceCallRoad.ts'],
-    { timeoutMs: 55_000 },
+const road = (): Promise<ConferenceCallRoadResult> =>
+  roadResultInNamespace(
+    'conference call road',
+    'e2e/support/conferenceCallRoad.ts',
+    CONFERENCE_CALL_ROAD_RESULT_PREFIX,
+    55_000,
   );
-  const line = run.stdout
-    .split('\n')
-    .find((entry) => entry.startsWith(CONFERENCE_CALL_ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the conference call road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(
-    line.slice(CONFERENCE_CALL_ROAD_RESULT_PREFIX.length),
-  ) as ConferenceCallRoadResult;
-}
 
 describe.skipIf(unavailable !== null)('an organiser’s conference call', () => {
   it('shows the conference to its organiser and presenter, and ends it for everyone once the organiser confirms', async () => {

@@ -1,23 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ROAD_RESULT_PREFIX, type RoadResult } from '../testing/media-server/browser-road';
-import { namespaceUnavailable, runInNamespace } from '../testing/netns';
+import { namespaceUnavailable } from '../testing/netns';
+import { roadResultInNamespace } from './support/roadKit';
 
 // Chromium gathers no ICE candidate on loopback alone, so the road runs in a network namespace
 // of its own; where one cannot be made (not root), say why instead of failing.
 const unavailable = namespaceUnavailable();
 if (unavailable) console.warn(`Skipping the media-server call road: ${unavailable}`);
 
-async function road(mode: 'single' | 'dual'): Promise<RoadResult> {
-  const run = await runInNamespace(
-    process.execPath,
-    ['--import', 'tsx', 'testing/media-server/browser-road.ts', mode],
-    { timeoutMs: 50_000 },
+const road = (mode: 'single' | 'dual'): Promise<RoadResult> =>
+  roadResultInNamespace(
+    'call road',
+    'testing/media-server/browser-road.ts',
+    ROAD_RESULT_PREFIX,
+    50_000,
+    [mode],
   );
-  const line = run.stdout.split('\n').find((entry) => entry.startsWith(ROAD_RESULT_PREFIX));
-  if (run.code !== 0 || !line)
-    throw new Error(`the call road failed (exit ${String(run.code)}):\n${run.stderr}`);
-  return JSON.parse(line.slice(ROAD_RESULT_PREFIX.length)) as RoadResult;
-}
 
 describe.skipIf(unavailable !== null)('two users in one room of the media server', () => {
   it.each(['single', 'dual'] as const)(

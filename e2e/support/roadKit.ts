@@ -94,14 +94,20 @@ export function printRoadResultWhenRun<T>(
   );
 }
 
-/** Runs a road's script in a network namespace of its own and reads back its result line. */
+/**
+ * Runs a road's script (with `args`) in a network namespace of its own and reads back its result
+ * line.
+ */
 export async function roadResultInNamespace<T>(
   name: string,
   script: string,
   prefix: string,
   timeoutMs: number,
+  args: readonly string[] = [],
 ): Promise<T> {
-  const run = await runInNamespace(process.execPath, ['--import', 'tsx', script], { timeoutMs });
+  const run = await runInNamespace(process.execPath, ['--import', 'tsx', script, ...args], {
+    timeoutMs,
+  });
   const line = run.stdout.split('\n').find((entry) => entry.startsWith(prefix));
   if (run.code !== 0 || !line)
     throw new Error(`the ${name} failed (exit ${String(run.code)}):\n${run.stderr}`);
