@@ -33,6 +33,7 @@ import { chatStoreOf } from '../testing/service/routes/chat';
 import type { StandInUser } from '../testing/service';
 import { serviceUpgradeModules } from '../testing/service/upgrades';
 import { startAppHarness, type AppHarness } from '../e2e/support/harness';
+import { channelReaders, openChat, openSignedIn } from '../e2e/support/roadKit';
 
 const TILES = Number(process.env.BENCH_CALL_TILES ?? 51);
 const CHANGES_PER_SECOND = 10;
@@ -240,19 +241,7 @@ function percentile(values: readonly number[], share: number): number {
 }
 
 async function signedInPage(harness: AppHarness, user: StandInUser): Promise<Page> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-    },
-  });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
-  await context.addInitScript({ content: WATCH_TILES });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
-  return page;
+  return (await openSignedIn(harness, user, { initScripts: [WATCH_TILES] })).page;
 }
 
 async function until(what: string, ok: () => boolean | Promise<boolean>, timeoutMs = 30_000) {
@@ -268,7 +257,7 @@ async function measure(): Promise<Record<string, unknown>> {
   const harness = await startAppHarness();
   const joined: TestParticipant[] = [];
   try {
-    const { state, cable } = harness.service;
+    const { state } = harness.service;
     const ada = state.seededUser;
     const bea = state.addUser({
       name: 'Bea Becker',
@@ -282,25 +271,11 @@ async function measure(): Promise<Record<string, unknown>> {
       signedInPage(harness, ada),
       signedInPage(harness, bea),
     ]);
-    await until('both windows to follow the calls', () => {
-      const readers = new Set(
-        cable
-          .subscriptions()
-          .filter((entry) => entry.channel === CALLS_CHANNEL || entry.channel === CALL_CHANNEL)
-          .map((entry) => {
-            const client = cable.clients().find((candidate) => candidate.id === entry.clientId);
-            return `${entry.channel}:${String(client ? state.readerOfConnection(client.url) : '')}`;
-          }),
-      );
-      return readers.size === 4;
-    });
-    await caller
-      .getByRole('list', { name: 'Chats' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Bea Becker' })
-      .getByRole('button')
-      .first()
-      .click();
+    await until(
+      'both windows to follow the calls',
+      () => channelReaders(harness, [CALLS_CHANNEL, CALL_CHANNEL]) === 4,
+    );
+    await openChat(caller, 'Bea Becker');
     await caller.getByRole('button', { name: 'Video call' }).click();
     await callee
       .getByRole('dialog', { name: 'Ada Lovelace' })

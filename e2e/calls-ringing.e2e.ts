@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { CALL_CHANNEL, callsStoreOf, type StoredCall } from '../testing/service/routes/calls';
 import { chatStoreOf } from '../testing/service/routes/chat';
 import type { StandInUser } from '../testing/service';
-import { startAppHarness, type AppHarness } from './support';
+import { openChat, openSignedIn, startAppHarness, type AppHarness } from './support';
 
 let harness: AppHarness;
 let ada: StandInUser;
@@ -29,31 +29,13 @@ afterAll(async () => {
   await harness.close();
 });
 
-async function signedInPage(user: StandInUser): Promise<Page> {
-  const tokens = harness.service.state.issueTokens(user.id);
-  const { page, context } = await harness.newPage({
-    localStorage: {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      sso_auth: 'true',
-    },
-  });
-  await context.grantPermissions(['microphone', 'camera'], { origin: harness.service.origin });
-  await page.goto(harness.appUrl('/'));
-  await page.getByRole('heading', { name: 'Chats' }).waitFor();
-  return page;
-}
+const signedInPage = async (user: StandInUser): Promise<Page> =>
+  (await openSignedIn(harness, user)).page;
 
 /** The caller opens the thread with Bea and presses its audio call button. */
 async function callBea(caller: Page): Promise<StoredCall> {
   const before = new Set(callsStoreOf(harness.service.state).calls.keys());
-  await caller
-    .getByRole('list', { name: 'Chats' })
-    .getByRole('listitem')
-    .filter({ hasText: 'Bea Becker' })
-    .getByRole('button')
-    .first()
-    .click();
+  await openChat(caller, 'Bea Becker');
   await caller.getByRole('button', { name: 'Audio call' }).click();
   await caller.getByTestId('outgoing-call-screen').waitFor();
   await caller.getByRole('heading', { name: 'Bea Becker' }).waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { chatStoreOf } from '../testing/service/routes/chat';
 import { mediaStoreOf } from '../testing/service/routes/media';
 import type { StandInUser } from '../testing/service';
-import { seriousViolations, startAppHarness, type AppHarness } from './support';
+import { openChat, seriousViolations, startAppHarness, type AppHarness } from './support';
 
 let harness: AppHarness;
 let bea: StandInUser;
@@ -238,13 +238,7 @@ async function sidewaysScroll(page: Page): Promise<string[]> {
 describe.each(['dark', 'light'] as const)('the chats section 800 px wide, %s theme', (theme) => {
   it('keeps the conversation usable, lays side columns and the new-chat panel inside the window, draws pictures whole and reads well', async () => {
     const page = await signedInPage(bea, theme);
-    await page
-      .getByRole('list', { name: 'Chats' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Eve Evans' })
-      .getByRole('button')
-      .first()
-      .click();
+    await openChat(page, 'Eve Evans');
     const log = page.getByRole('log');
     const picture = log.getByRole('img', { name: 'cat.png' });
     await picture.waitFor();

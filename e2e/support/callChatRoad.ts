@@ -14,7 +14,13 @@ import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
-import { openSignedIn, printRoadResultWhenRun, subscribedWindows, until } from './roadKit';
+import {
+  openChat,
+  openSignedIn,
+  printRoadResultWhenRun,
+  subscribedWindows,
+  until,
+} from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const CALL_CHAT_ROAD_RESULT_PREFIX = 'CALL-CHAT-ROAD-RESULT ';
@@ -123,13 +129,7 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
 
     // Ada rings Bea from their chat's header; Bea answers.
     const before = new Set(calls.calls.keys());
-    await atAda
-      .getByRole('list', { name: 'Chats' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Bea Becker' })
-      .getByRole('button')
-      .first()
-      .click();
+    await openChat(atAda, 'Bea Becker');
     await atAda.getByRole('button', { name: 'Audio call' }).click();
     await atAda.getByTestId('outgoing-call-screen').waitFor();
     const call = [...calls.calls.values()].find((entry) => !before.has(entry.uuid));

@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { NAMESPACE_HOST } from '../../testing/netns';
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
-import { printRoadResultWhenRun, until } from './roadKit';
+import { channelReaders, openChat, printRoadResultWhenRun, until } from './roadKit';
 import { startAppHarness, takePageFaults } from './harness';
 import { remoteTile, signedInPage, tileMedia, type TileMedia } from './callRoad';
 
@@ -122,7 +122,7 @@ export async function runCallGroupRoad(): Promise<CallGroupRoadResult> {
     { browserArgs: [`--use-file-for-fake-audio-capture=${voice}`] },
   );
   try {
-    const { state, cable } = harness.service;
+    const { state } = harness.service;
     const ada = state.seededUser;
     const bea = state.addUser({
       name: 'Bea Becker',
@@ -152,27 +152,10 @@ export async function runCallGroupRoad(): Promise<CallGroupRoadResult> {
     // A page rings only once its channels are subscribed.
     await until(
       'every window to follow the calls',
-      () =>
-        Promise.resolve(
-          new Set(
-            cable
-              .subscriptions()
-              .filter((entry) => entry.channel === CALLS_CHANNEL || entry.channel === CALL_CHANNEL)
-              .map((entry) => {
-                const client = cable.clients().find((candidate) => candidate.id === entry.clientId);
-                return `${entry.channel}:${String(client ? state.readerOfConnection(client.url) : '')}`;
-              }),
-          ).size,
-        ),
+      () => Promise.resolve(channelReaders(harness, [CALLS_CHANNEL, CALL_CHANNEL])),
       (readers) => readers === 6,
     );
-    await caller
-      .getByRole('list', { name: 'Chats' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Hikers' })
-      .getByRole('button')
-      .first()
-      .click();
+    await openChat(caller, 'Hikers');
     await caller.getByRole('button', { name: 'Video call' }).click();
     await caller.getByTestId('outgoing-call-screen').waitFor();
     const call = [...calls.calls.values()].at(-1);

@@ -8,7 +8,13 @@ import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
-import { openSignedIn, printRoadResultWhenRun, subscribedWindows, until } from './roadKit';
+import {
+  openChat,
+  openSignedIn,
+  printRoadResultWhenRun,
+  subscribedWindows,
+  until,
+} from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 import type { MediaUpgradeModule } from '../../testing/media-server';
 import { serviceUpgradeModules } from '../../testing/service/upgrades';
@@ -161,13 +167,7 @@ export async function runCallRoad(): Promise<CallRoadResult> {
     /** The caller rings Bea from their chat's header; Bea answers in her first window. */
     const callAndAnswer = async () => {
       const before = new Set(calls.calls.keys());
-      await caller
-        .getByRole('list', { name: 'Chats' })
-        .getByRole('listitem')
-        .filter({ hasText: 'Bea Becker' })
-        .getByRole('button')
-        .first()
-        .click();
+      await openChat(caller, 'Bea Becker');
       await caller.getByRole('button', { name: 'Video call' }).click();
       await caller.getByTestId('outgoing-call-screen').waitFor();
       const started = [...calls.calls.values()].find((entry) => !before.has(entry.uuid));

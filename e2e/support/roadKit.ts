@@ -113,3 +113,27 @@ export async function roadResultInNamespace<T>(
     throw new Error(`the ${name} failed (exit ${String(run.code)}):\n${run.stderr}`);
   return JSON.parse(line.slice(prefix.length)) as T;
 }
+
+/** Opens the chat named `name` from the list of chats. */
+export const openChat = (page: Page, name: string): Promise<void> =>
+  page
+    .getByRole('list', { name: 'Chats' })
+    .getByRole('listitem')
+    .filter({ hasText: name })
+    .getByRole('button')
+    .first()
+    .click();
+
+/** How many distinct readers follow each of `channels`, summed over the channels. */
+export function channelReaders(harness: AppHarness, channels: readonly string[]): number {
+  const { cable, state } = harness.service;
+  return new Set(
+    cable
+      .subscriptions()
+      .filter((entry) => channels.includes(entry.channel))
+      .map((entry) => {
+        const client = cable.clients().find((candidate) => candidate.id === entry.clientId);
+        return `${entry.channel}:${String(client ? state.readerOfConnection(client.url) : '')}`;
+      }),
+  ).size;
+}

@@ -9,7 +9,13 @@ import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
-import { openSignedIn, printRoadResultWhenRun, subscribedWindows, until } from './roadKit';
+import {
+  openChat,
+  openSignedIn,
+  printRoadResultWhenRun,
+  subscribedWindows,
+  until,
+} from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const SHARE_ROAD_RESULT_PREFIX = 'SHARE-ROAD-RESULT ';
@@ -173,13 +179,7 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
         ),
       (counts) => counts.every((count) => count === 1),
     );
-    await adaPage
-      .getByRole('list', { name: 'Chats' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Bea Becker' })
-      .getByRole('button')
-      .first()
-      .click();
+    await openChat(adaPage, 'Bea Becker');
     await adaPage.getByRole('button', { name: 'Audio call' }).click();
     await beaPage
       .getByRole('dialog', { name: 'Ada Lovelace' })

@@ -15,7 +15,7 @@ import {
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import { serviceUpgradeModules } from '../../testing/service/upgrades';
-import { openSignedIn, printRoadResultWhenRun, until } from './roadKit';
+import { openChat, openSignedIn, printRoadResultWhenRun, until } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const TRANSLATION_ROAD_RESULT_PREFIX = 'TRANSLATION-ROAD-RESULT ';
@@ -108,13 +108,7 @@ export async function runTranslationRoad(): Promise<TranslationRoadResult> {
     );
 
     const before = new Set(calls.calls.keys());
-    await caller
-      .getByRole('list', { name: 'Chats' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Bea Becker' })
-      .getByRole('button')
-      .first()
-      .click();
+    await openChat(caller, 'Bea Becker');
     await caller.getByRole('button', { name: 'Video call' }).click();
     await caller.getByTestId('outgoing-call-screen').waitFor();
     const call = [...calls.calls.values()].find((entry) => !before.has(entry.uuid));
