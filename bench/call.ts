@@ -33,7 +33,7 @@ import { chatStoreOf } from '../testing/service/routes/chat';
 import type { StandInUser } from '../testing/service';
 import { serviceUpgradeModules } from '../testing/service/upgrades';
 import { startAppHarness, type AppHarness } from '../e2e/support/harness';
-import { channelReaders, openChat, openSignedIn } from '../e2e/support/roadKit';
+import { BEA, channelReaders, openChat, openSignedIn } from '../e2e/support/roadKit';
 
 const TILES = Number(process.env.BENCH_CALL_TILES ?? 51);
 const CHANGES_PER_SECOND = 10;
@@ -259,12 +259,7 @@ async function measure(): Promise<Record<string, unknown>> {
   try {
     const { state } = harness.service;
     const ada = state.seededUser;
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     chatStoreOf(state).createConversation([ada.id, bea.id], ada.id);
     const calls = callsStoreOf(state);
     const [caller, callee] = await Promise.all([

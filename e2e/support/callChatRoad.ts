@@ -15,6 +15,7 @@ import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
 import {
+  BEA,
   openChat,
   openSignedIn,
   printRoadResultWhenRun,
@@ -92,12 +93,7 @@ export async function runCallChatRoad(): Promise<CallChatRoadResult> {
   try {
     const { state } = harness.service;
     const ada = state.seededUser;
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     const cem = state.addUser({
       name: 'Cem Demir',
       email: 'cem@example.test',

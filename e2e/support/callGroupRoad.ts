@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { NAMESPACE_HOST } from '../../testing/netns';
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
-import { channelReaders, openChat, printRoadResultWhenRun, until } from './roadKit';
+import { BEA, channelReaders, openChat, printRoadResultWhenRun, until } from './roadKit';
 import { startAppHarness, takePageFaults } from './harness';
 import { remoteTile, signedInPage, tileMedia, type TileMedia } from './callRoad';
 
@@ -124,12 +124,7 @@ export async function runCallGroupRoad(): Promise<CallGroupRoadResult> {
   try {
     const { state } = harness.service;
     const ada = state.seededUser;
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     const cai = state.addUser({
       name: 'Cai Chen',
       email: 'cai@example.test',

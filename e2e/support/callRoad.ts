@@ -9,6 +9,7 @@ import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
 import {
+  BEA,
   openChat,
   openSignedIn,
   printRoadResultWhenRun,
@@ -136,12 +137,7 @@ export async function runCallRoad(): Promise<CallRoadResult> {
   try {
     const { state } = harness.service;
     const ada = state.seededUser;
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     chatStoreOf(state).createConversation([ada.id, bea.id], ada.id);
     const calls = callsStoreOf(state);
     const [caller, callee, calleeElsewhere] = await Promise.all([

@@ -7,7 +7,7 @@ import { NAMESPACE_HOST } from '../../testing/netns';
 import { callsStoreOf } from '../../testing/service/routes/calls';
 import { conferencesStoreOf } from '../../testing/service/routes/conferences';
 import type { StandInUser } from '../../testing/service';
-import { printRoadResultWhenRun, openSignedIn } from './roadKit';
+import { BEA, openSignedIn, printRoadResultWhenRun } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const CONFERENCE_CALL_ROAD_RESULT_PREFIX = 'CONFERENCE-CALL-ROAD-RESULT ';
@@ -39,12 +39,7 @@ export async function runConferenceCallRoad(): Promise<ConferenceCallRoadResult>
   try {
     const { state } = harness.service;
     const ada = state.seededUser;
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     const conference = conferencesStoreOf(state).add({
       title: 'Launch day',
       startAt: new Date(),

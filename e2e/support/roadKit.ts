@@ -137,3 +137,11 @@ export function channelReaders(harness: AppHarness, channels: readonly string[])
       }),
   ).size;
 }
+
+/** The other person of the call roads: a German speaker. */
+export const BEA = {
+  name: 'Bea Becker',
+  email: 'bea@example.test',
+  language: 'German',
+  call_language: 'de-DE',
+} as const;

@@ -10,6 +10,7 @@ import { chatStoreOf } from '../../testing/service/routes/chat';
 import type { StandInUser } from '../../testing/service';
 import { seriousViolations } from './accessibility';
 import {
+  BEA,
   openChat,
   openSignedIn,
   printRoadResultWhenRun,
@@ -145,12 +146,7 @@ export async function runShareRoad(): Promise<ShareRoadResult> {
   try {
     const { state } = harness.service;
     const ada = state.seededUser;
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     chatStoreOf(state).createConversation([ada.id, bea.id], ada.id);
     const calls = callsStoreOf(state);
     const [adaSide, beaSide] = await Promise.all([

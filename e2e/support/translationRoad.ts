@@ -15,7 +15,7 @@ import {
 import { CALLS_CHANNEL, CALL_CHANNEL, callsStoreOf } from '../../testing/service/routes/calls';
 import { chatStoreOf } from '../../testing/service/routes/chat';
 import { serviceUpgradeModules } from '../../testing/service/upgrades';
-import { openChat, openSignedIn, printRoadResultWhenRun, until } from './roadKit';
+import { BEA, openChat, openSignedIn, printRoadResultWhenRun, until } from './roadKit';
 import { startAppHarness, takePageFaults, type AppHarness } from './harness';
 
 export const TRANSLATION_ROAD_RESULT_PREFIX = 'TRANSLATION-ROAD-RESULT ';
@@ -75,12 +75,7 @@ export async function runTranslationRoad(): Promise<TranslationRoadResult> {
     const { state, cable } = harness.service;
     const ada = state.seededUser;
     ada.call_language = 'en-GB';
-    const bea = state.addUser({
-      name: 'Bea Becker',
-      email: 'bea@example.test',
-      language: 'German',
-      call_language: 'de-DE',
-    });
+    const bea = state.addUser(BEA);
     chatStoreOf(state).createConversation([ada.id, bea.id], ada.id);
     const calls = callsStoreOf(state);
     const [caller, callee] = await Promise.all([
