@@ -72,3 +72,4 @@ export { CatalogueKitTexts } from './CatalogueKitTexts';
 export { Switch, type SwitchProps } from './Switch';
 export { Popover, type PopoverProps } from './Popover';
 export { PaneBoundary, type PaneBoundaryProps } from './PaneBoundary';
+export { WaitingCard, type WaitingCardProps } from './WaitingCard';
