@@ -31,7 +31,9 @@ export {
 export {
   CONFIRM_DIALOG_VARIANTS,
   ConfirmDialog,
+  DialogActions,
   DialogVeil,
+  dialogCardLook,
   RequestNotificationsModal,
   confirmDialogTexts,
   type ConfirmDialogProps,
