@@ -1,14 +1,8 @@
 import { useRef, type RefObject } from 'react';
 import styled from 'styled-components';
-import {
-  useCallDevices,
-  type ActiveCall,
-  type CallDetails,
-  type SpeechMessage,
-} from '../../call/engine';
+import type { ActiveCall, CallDetails, SpeechMessage } from '../../call/engine';
 import {
   CallChatPanel,
-  CallSettingsModal,
   VoiceAndStylePanel,
   type DeviceSelection,
   type SpeakStatus,
@@ -19,12 +13,11 @@ import { useTranslate } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import { ConferencePollsPanel } from '../polls';
 import { BroadcastLiveFeedPanel } from './BroadcastLiveFeedPanel';
+import { BroadcastSettingsModal } from './BroadcastSettingsModal';
 import { BroadcastStage } from './BroadcastStage';
 import { BroadcastTabBar } from './BroadcastTabBar';
 import type { BroadcastPanel } from './broadcastRules';
 import { useLandscapeFullscreen } from './useLandscapeFullscreen';
-
-const noop = () => undefined;
 
 const Root = styled.div<{ $landscape: boolean }>`
   position: absolute;
@@ -173,7 +166,6 @@ export interface MobileBroadcastLayoutProps {
 /** The broadcast on a phone: the stage above (or beside) one panel, chosen with a tab bar. */
 export function MobileBroadcastLayout(props: MobileBroadcastLayoutProps) {
   const { t } = useTranslate();
-  const devices = useCallDevices();
   const rootRef = useRef<HTMLDivElement | null>(null);
   const { isLandscape, isFullscreenActive, enterFullscreenLandscape, exitFullscreenLandscape } =
     useLandscapeFullscreen();
@@ -194,19 +186,12 @@ export function MobileBroadcastLayout(props: MobileBroadcastLayoutProps) {
       data-orientation={isLandscape ? 'landscape' : 'portrait'}
     >
       {props.isOptionModalOpen ? (
-        <CallSettingsModal
+        <BroadcastSettingsModal
+          mobile
           onClose={props.handleCloseOptionModal}
           audioInputDevice={props.audioInputDevice}
           audioOutputDevice={props.audioOutputDevice}
           videoInputDevice={props.videoInputDevice}
-          micAllowed={false}
-          cameraAllowed={false}
-          isAttendee
-          isConference
-          isMobile
-          backgroundType={devices.backgroundType}
-          setBackgoundType={devices.setBackgoundType}
-          handleVirtualBackground={noop}
           setSelectedAudioInput={props.setSelectedAudioInput}
           setSelectedAudioOutput={props.setSelectedAudioOutput}
           setSelectedVideoInput={props.setSelectedVideoInput}
