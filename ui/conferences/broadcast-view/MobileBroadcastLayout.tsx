@@ -6,7 +6,6 @@ import {
   VoiceAndStylePanel,
   type DeviceSelection,
   type SpeakStatus,
-  type SpeakerQueueEntry,
 } from '../../call/screen';
 import type { TranslationMode } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
@@ -14,7 +13,7 @@ import type { ChannelObserver } from '../../core/realtime';
 import { ConferencePollsPanel } from '../polls';
 import { BroadcastLiveFeedPanel } from './BroadcastLiveFeedPanel';
 import { BroadcastSettingsModal } from './BroadcastSettingsModal';
-import { BroadcastStage } from './BroadcastStage';
+import { BroadcastStage, type BroadcastStageProps } from './BroadcastStage';
 import { BroadcastTabBar } from './BroadcastTabBar';
 import type { BroadcastPanel } from './broadcastRules';
 import { useLandscapeFullscreen } from './useLandscapeFullscreen';
@@ -102,19 +101,24 @@ const VoicePanel = styled.section<{ $hidden: boolean }>`
   display: ${({ $hidden }) => ($hidden ? 'none' : 'block')};
 `;
 
-export interface MobileBroadcastLayoutProps {
+/** What the phone layout hands its stage as it is. */
+type StageProps = Pick<
+  BroadcastStageProps,
+  | 'videoRef'
+  | 'ttsAudioRef'
+  | 'playbackUrl'
+  | 'streamLoading'
+  | 'streamReconnecting'
+  | 'isProvisioning'
+  | 'needsSoundGesture'
+  | 'enableSound'
+  | 'reloadPlayers'
+  | 'speakersQueue'
+>;
+
+export interface MobileBroadcastLayoutProps extends StageProps {
   readonly conferenceTitle: string;
   readonly durationText: string;
-  readonly videoRef: RefObject<HTMLVideoElement | null>;
-  readonly ttsAudioRef: RefObject<HTMLAudioElement | null>;
-  readonly playbackUrl: string | null;
-  readonly streamLoading: boolean;
-  readonly streamReconnecting: boolean;
-  readonly isProvisioning: boolean;
-  readonly needsSoundGesture: boolean;
-  readonly enableSound: () => void;
-  readonly reloadPlayers: () => void;
-  readonly speakersQueue: readonly SpeakerQueueEntry[];
   readonly isOptionModalOpen: boolean;
   readonly handleOpenOptionModal: () => void;
   readonly handleCloseOptionModal: () => void;
