@@ -9,6 +9,7 @@ import {
   type CompositionPublication,
   type CompositionTrack,
 } from '../roomPort';
+import { createAudioSinks, mutedVideo } from '../mediaElements';
 
 export const AGENT_PREFIXES = ['agent_talvra|', 'agent-'] as const;
 
@@ -58,14 +59,6 @@ export interface BroadcastElements {
   readonly participantGrid: HTMLElement;
 }
 
-function mutedVideo(doc: Document): HTMLVideoElement {
-  const video = doc.createElement('video');
-  video.autoplay = true;
-  video.playsInline = true;
-  video.muted = true;
-  return video;
-}
-
 /** The page's fixed elements, made in the body. */
 export function buildBroadcastStage(doc: Document): BroadcastElements {
   const stage = doc.createElement('div');
@@ -109,13 +102,10 @@ export interface BroadcastComposer extends CompositionHandlers {
   onActiveSpeakersChanged(speakers: readonly { readonly identity: string }[]): void;
 }
 
-const trackKey = (track: CompositionTrack, publication?: CompositionPublication): string =>
-  track.sid ?? publication?.trackSid ?? '';
-
 export function createBroadcastComposer(doc: Document): BroadcastComposer {
   const elements = buildBroadcastStage(doc);
   const tiles = new Map<string, BroadcastTile>();
-  const audioElements = new Map<string, HTMLAudioElement>();
+  const audio = createAudioSinks(doc);
   let screenShare: CompositionTrack | null = null;
 
   const updateLayout = () => {
@@ -145,23 +135,11 @@ export function createBroadcastComposer(doc: Document): BroadcastComposer {
   };
 
   const attachAudio = (track: CompositionTrack, publication?: CompositionPublication) => {
-    const key = trackKey(track, publication);
-    if (audioElements.has(key)) return;
-    const audio = doc.createElement('audio');
-    audio.autoplay = true;
-    audio.hidden = true;
-    track.attach(audio);
-    doc.body.append(audio);
-    audioElements.set(key, audio);
+    audio.attach(track, publication);
   };
 
   const detachAudio = (track: CompositionTrack, publication?: CompositionPublication) => {
-    const key = trackKey(track, publication);
-    const audio = audioElements.get(key);
-    if (!audio) return;
-    track.detach(audio);
-    audio.remove();
-    audioElements.delete(key);
+    audio.detach(track, publication);
   };
 
   return {

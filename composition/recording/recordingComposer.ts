@@ -6,9 +6,9 @@ import {
   TRACK_SOURCE,
   type CompositionHandlers,
   type CompositionParticipant,
-  type CompositionPublication,
   type CompositionTrack,
 } from '../roomPort';
+import { createAudioSinks, mutedVideo } from '../mediaElements';
 
 export const AGENT_PREFIXES = ['agent_talvra|', 'conference-agent|'] as const;
 
@@ -74,10 +74,7 @@ export function makeTile(doc: Document, label: string): RecordingTile {
   nameTag.className = 'name-tag';
   nameTag.textContent = label;
   tile.append(avatar, nameTag);
-  const video = doc.createElement('video');
-  video.autoplay = true;
-  video.playsInline = true;
-  video.muted = true;
+  const video = mutedVideo(doc);
   return { tile, avatar, video, nameTag };
 }
 
@@ -105,13 +102,10 @@ export interface RecordingComposer extends CompositionHandlers {
   ensureCamTile(participant: CompositionParticipant): RecordingTile;
 }
 
-const trackKey = (track: CompositionTrack, publication: CompositionPublication): string =>
-  track.sid ?? publication.trackSid;
-
 export function createRecordingComposer(doc: Document): RecordingComposer {
   const elements = buildRecordingStage(doc);
   const camTiles = new Map<string, RecordingTile>();
-  const audioElements = new Map<string, HTMLAudioElement>();
+  const audio = createAudioSinks(doc);
   let screen: ScreenTile | null = null;
 
   const updateGrid = () => {
@@ -168,14 +162,7 @@ export function createRecordingComposer(doc: Document): RecordingComposer {
         return;
       }
       if (track.kind === TRACK_KIND.AUDIO && !isAgent(participant.identity)) {
-        const key = trackKey(track, publication);
-        if (audioElements.has(key)) return;
-        const audio = doc.createElement('audio');
-        audio.autoplay = true;
-        audio.hidden = true;
-        track.attach(audio);
-        doc.body.append(audio);
-        audioElements.set(key, audio);
+        audio.attach(track, publication);
       }
     },
     onTrackUnsubscribed(track, publication, participant) {
@@ -193,12 +180,7 @@ export function createRecordingComposer(doc: Document): RecordingComposer {
       }
       if (track.kind === TRACK_KIND.AUDIO) {
         // An element per subscribed track, gone with it: a long recording gathers none.
-        const key = trackKey(track, publication);
-        const audio = audioElements.get(key);
-        if (!audio) return;
-        track.detach(audio);
-        audio.remove();
-        audioElements.delete(key);
+        audio.detach(track, publication);
       }
     },
     onParticipantConnected(participant) {

@@ -99,6 +99,7 @@ export {
   isMediaFile,
   sendSelectionUpdate,
   takeFirstFile,
+  takePastedFile,
   type ChatComposerProps,
   type MessageMoodSelectorProps,
   type MoodOptionProps,

@@ -17,7 +17,7 @@ import { SendIcon, ToneIcon } from '../icons';
 import { useComposer } from '../provider';
 import type { Conversation } from '../records';
 import { AttachPopover } from './AttachPopover';
-import { isMediaFile, takeFirstFile } from './filePick';
+import { isMediaFile, takePastedFile } from './filePick';
 import { INPUT_CONTEXT_MENU_ID, InputContextMenu, sendSelectionUpdate } from './InputContextMenu';
 
 /** How long after a send settles the composer refuses another one. */
@@ -207,10 +207,7 @@ export const ChatComposer = memo(function ChatComposer({
   };
 
   const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
-    const files = event.clipboardData.files;
-    if (files.length === 0) return;
-    event.preventDefault();
-    takeFirstFile(files, {
+    takePastedFile(event, {
       setMediaInput,
       setFileInput,
       notifySuccess: (key) => {

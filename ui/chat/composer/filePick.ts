@@ -26,3 +26,17 @@ export function takeFirstFile(
   }
   return true;
 }
+
+/**
+ * A text box's paste handler: pasted files become the pending media or document (and the paste
+ * is not typed in); pasted text goes in as usual.
+ */
+export function takePastedFile(
+  event: Pick<ClipboardEvent, 'clipboardData' | 'preventDefault'>,
+  targets: PendingFileTargets,
+): void {
+  const files = event.clipboardData?.files;
+  if (!files || files.length === 0) return;
+  event.preventDefault();
+  takeFirstFile(files, targets);
+}

@@ -12,7 +12,7 @@ export {
 } from './MessageMoodSelector';
 export { BlockedContactModal, type BlockedContactModalProps } from './BlockedContactModal';
 export { AttachOptionsList, type AttachOption } from './AttachOptionsList';
-export { isMediaFile, takeFirstFile, type PendingFileTargets } from './filePick';
+export { isMediaFile, takeFirstFile, takePastedFile, type PendingFileTargets } from './filePick';
 export {
   INPUT_CONTEXT_MENU_ID,
   InputContextMenu,

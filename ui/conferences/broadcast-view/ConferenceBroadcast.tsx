@@ -4,7 +4,6 @@ import { useCallDevices, type SpeechMessage } from '../../call/engine';
 import {
   CallChatPanel,
   CallControlBar,
-  CallSettingsModal,
   SPEAK_STATUSES,
   TranslationPanel,
   useDeviceSelection,
@@ -18,6 +17,7 @@ import { isMobileDevice } from '../../kit/widgets';
 import { attachHlsPlayer, type HlsPlayerLike } from '../broadcast/hlsPlayback';
 import { useBroadcastCaptionSync } from '../broadcast/useBroadcastCaptionSync';
 import { ConferencePollsPanel } from '../polls';
+import { BroadcastSettingsModal } from './BroadcastSettingsModal';
 import { BroadcastStage } from './BroadcastStage';
 import {
   applyLevel,
@@ -440,17 +440,11 @@ export function ConferenceBroadcast(props: ConferenceBroadcastProps) {
   return (
     <Layer data-testid="conference-broadcast">
       {settingsOpen ? (
-        <CallSettingsModal
+        <BroadcastSettingsModal
           onClose={closeSettings}
           audioInputDevice={audioInputDevice}
           audioOutputDevice={audioOutputDevice}
           videoInputDevice={videoInputDevice}
-          micAllowed={false}
-          cameraAllowed={false}
-          isAttendee
-          backgroundType={devices.backgroundType}
-          setBackgoundType={devices.setBackgoundType}
-          handleVirtualBackground={noop}
           setSelectedAudioInput={devices.setSelectedAudioInput}
           setSelectedAudioOutput={devices.setSelectedAudioOutput}
           setSelectedVideoInput={devices.setSelectedVideoInput}

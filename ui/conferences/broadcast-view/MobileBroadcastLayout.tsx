@@ -1,30 +1,22 @@
 import { useRef, type RefObject } from 'react';
 import styled from 'styled-components';
-import {
-  useCallDevices,
-  type ActiveCall,
-  type CallDetails,
-  type SpeechMessage,
-} from '../../call/engine';
+import type { ActiveCall, CallDetails, SpeechMessage } from '../../call/engine';
 import {
   CallChatPanel,
-  CallSettingsModal,
   VoiceAndStylePanel,
   type DeviceSelection,
   type SpeakStatus,
-  type SpeakerQueueEntry,
 } from '../../call/screen';
 import type { TranslationMode } from '../../core/constants';
 import { useTranslate } from '../../core/catalogues';
 import type { ChannelObserver } from '../../core/realtime';
 import { ConferencePollsPanel } from '../polls';
 import { BroadcastLiveFeedPanel } from './BroadcastLiveFeedPanel';
-import { BroadcastStage } from './BroadcastStage';
+import { BroadcastSettingsModal } from './BroadcastSettingsModal';
+import { BroadcastStage, type BroadcastStageProps } from './BroadcastStage';
 import { BroadcastTabBar } from './BroadcastTabBar';
 import type { BroadcastPanel } from './broadcastRules';
 import { useLandscapeFullscreen } from './useLandscapeFullscreen';
-
-const noop = () => undefined;
 
 const Root = styled.div<{ $landscape: boolean }>`
   position: absolute;
@@ -109,19 +101,24 @@ const VoicePanel = styled.section<{ $hidden: boolean }>`
   display: ${({ $hidden }) => ($hidden ? 'none' : 'block')};
 `;
 
-export interface MobileBroadcastLayoutProps {
+/** What the phone layout hands its stage as it is. */
+type StageProps = Pick<
+  BroadcastStageProps,
+  | 'videoRef'
+  | 'ttsAudioRef'
+  | 'playbackUrl'
+  | 'streamLoading'
+  | 'streamReconnecting'
+  | 'isProvisioning'
+  | 'needsSoundGesture'
+  | 'enableSound'
+  | 'reloadPlayers'
+  | 'speakersQueue'
+>;
+
+export interface MobileBroadcastLayoutProps extends StageProps {
   readonly conferenceTitle: string;
   readonly durationText: string;
-  readonly videoRef: RefObject<HTMLVideoElement | null>;
-  readonly ttsAudioRef: RefObject<HTMLAudioElement | null>;
-  readonly playbackUrl: string | null;
-  readonly streamLoading: boolean;
-  readonly streamReconnecting: boolean;
-  readonly isProvisioning: boolean;
-  readonly needsSoundGesture: boolean;
-  readonly enableSound: () => void;
-  readonly reloadPlayers: () => void;
-  readonly speakersQueue: readonly SpeakerQueueEntry[];
   readonly isOptionModalOpen: boolean;
   readonly handleOpenOptionModal: () => void;
   readonly handleCloseOptionModal: () => void;
@@ -173,7 +170,6 @@ export interface MobileBroadcastLayoutProps {
 /** The broadcast on a phone: the stage above (or beside) one panel, chosen with a tab bar. */
 export function MobileBroadcastLayout(props: MobileBroadcastLayoutProps) {
   const { t } = useTranslate();
-  const devices = useCallDevices();
   const rootRef = useRef<HTMLDivElement | null>(null);
   const { isLandscape, isFullscreenActive, enterFullscreenLandscape, exitFullscreenLandscape } =
     useLandscapeFullscreen();
@@ -194,19 +190,12 @@ export function MobileBroadcastLayout(props: MobileBroadcastLayoutProps) {
       data-orientation={isLandscape ? 'landscape' : 'portrait'}
     >
       {props.isOptionModalOpen ? (
-        <CallSettingsModal
+        <BroadcastSettingsModal
+          mobile
           onClose={props.handleCloseOptionModal}
           audioInputDevice={props.audioInputDevice}
           audioOutputDevice={props.audioOutputDevice}
           videoInputDevice={props.videoInputDevice}
-          micAllowed={false}
-          cameraAllowed={false}
-          isAttendee
-          isConference
-          isMobile
-          backgroundType={devices.backgroundType}
-          setBackgoundType={devices.setBackgoundType}
-          handleVirtualBackground={noop}
           setSelectedAudioInput={props.setSelectedAudioInput}
           setSelectedAudioOutput={props.setSelectedAudioOutput}
           setSelectedVideoInput={props.setSelectedVideoInput}

@@ -11,6 +11,15 @@ import { PrimaryButton, Switch } from '../../kit/widgets';
 import { ProjectSelect, type ToolProjectChoice } from '../../tools';
 import type { Invitee, PersonEntry } from '../roles/roleRules';
 import type { Poll } from '../service/records';
+import {
+  Pane,
+  PaneColumn as Column,
+  PaneHeader as Header,
+  PaneScroll as Scroll,
+  PaneSmallButton as SmallButton,
+  localDayText as dayText,
+  localTimeText as timeText,
+} from '../pane/paneLook';
 import { inviteeLine } from './createRules';
 
 const IMAGE_TYPES = 'image/png,image/jpeg,image/jpg,image/webp';
@@ -59,41 +68,6 @@ export interface CreateConferenceFormProps {
   /** Whether the create button may be pressed. */
   readonly canCreate: boolean;
 }
-
-const Pane = styled.section`
-  height: 100%;
-  display: flex;
-  flex-direction: column;
-  color: ${({ theme }) => theme.menu.primaryTextColor};
-`;
-
-const Header = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-  padding: 16px 24px;
-  border-bottom: 1px solid ${({ theme }) => theme.sidebar.borderColor};
-  h2 {
-    flex: 1;
-    margin: 0;
-    font-size: 20px;
-    font-weight: 600;
-  }
-`;
-
-const Scroll = styled.div`
-  flex: 1;
-  overflow-y: auto;
-  padding: 20px 24px 40px;
-`;
-
-const Column = styled.div`
-  max-width: 631px;
-  margin: 0 auto;
-  display: flex;
-  flex-direction: column;
-  gap: 25px;
-`;
 
 const Group = styled.div`
   display: flex;
@@ -152,18 +126,6 @@ const RowButton = styled.button`
   }
 `;
 
-const SmallButton = styled.button`
-  all: unset;
-  cursor: pointer;
-  padding: 6px 12px;
-  border-radius: 4px;
-  border: 1px solid ${({ theme }) => theme.primaryButton.borderColor};
-  color: ${({ theme }) => theme.menu.selectedTextColor};
-  &:focus-visible {
-    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
-  }
-`;
-
 const FileName = styled.span`
   display: block;
   overflow: hidden;
@@ -209,10 +171,6 @@ const Create = styled(PrimaryButton)`
   width: 100%;
 `;
 
-const two = (value: number) => String(value).padStart(2, '0');
-const dayText = (date: Date) =>
-  `${String(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-const timeText = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 /** The local date of a day ("YYYY-MM-DD") and a time ("HH:mm"), or null. */
 const dateOf = (day: string, time: string): Date | null => {
   const date = new Date(`${day}T${time}`);

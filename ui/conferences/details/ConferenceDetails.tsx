@@ -14,6 +14,15 @@ import { useCurrentUser, type ContactLists } from '../../core/user';
 import { downloadableUrl } from '../../kit/small';
 import { useNotifications } from '../../kit/toasts';
 import { ConfirmDialog, PrimaryButton, Switch } from '../../kit/widgets';
+import {
+  Pane,
+  PaneColumn as Column,
+  PaneHeader as Header,
+  PaneScroll as Scroll,
+  PaneSmallButton as SmallButton,
+  localDayText as dayText,
+  localTimeText as timeText,
+} from '../pane/paneLook';
 import { ConferencePollsRow } from '../polls/ConferencePollsRow';
 import { ConferenceRolePicker } from '../roles/ConferenceRolePicker';
 import type { Invitee, PersonEntry } from '../roles/roleRules';
@@ -93,41 +102,6 @@ function editsOf(conference: Conference, user: PersonEntry | null): Edits {
   };
 }
 
-const Pane = styled.section`
-  height: 100%;
-  display: flex;
-  flex-direction: column;
-  color: ${({ theme }) => theme.menu.primaryTextColor};
-`;
-
-const Header = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-  padding: 16px 24px;
-  border-bottom: 1px solid ${({ theme }) => theme.sidebar.borderColor};
-  h2 {
-    flex: 1;
-    margin: 0;
-    font-size: 20px;
-    font-weight: 600;
-  }
-`;
-
-const Scroll = styled.div`
-  flex: 1;
-  overflow-y: auto;
-  padding: 20px 24px 40px;
-`;
-
-const Column = styled.div`
-  max-width: 631px;
-  margin: 0 auto;
-  display: flex;
-  flex-direction: column;
-  gap: 25px;
-`;
-
 const fieldLook = `
   box-sizing: border-box;
   width: 100%;
@@ -194,18 +168,6 @@ const RowButton = styled.button`
   }
 `;
 
-const SmallButton = styled.button`
-  all: unset;
-  cursor: pointer;
-  padding: 6px 12px;
-  border-radius: 4px;
-  border: 1px solid ${({ theme }) => theme.primaryButton.borderColor};
-  color: ${({ theme }) => theme.menu.selectedTextColor};
-  &:focus-visible {
-    outline: 2px solid ${({ theme }) => theme.primaryButton.borderColor};
-  }
-`;
-
 const DeleteButton = styled(SmallButton)`
   border-color: ${({ theme }) => theme.menu.deleteColor};
   color: ${({ theme }) => theme.menu.deleteColor};
@@ -238,15 +200,6 @@ const Dates = styled.div`
   align-items: center;
 `;
 
-const two = (value: number) => String(value).padStart(2, '0');
-const dayText = (at: number) => {
-  const date = new Date(at);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-};
-const timeText = (at: number) => {
-  const date = new Date(at);
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
-};
 /** The instant of a day ("YYYY-MM-DD") and a time ("HH:mm") in local time, or null. */
 const instantOf = (day: string, time: string): number | null => {
   const at = new Date(`${day}T${time}`).getTime();

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
-import { DialogVeil } from '../../kit/widgets';
+import { DialogActions, DialogVeil, dialogCardLook } from '../../kit/widgets';
 
 export interface UnsavedChangesDialogProps {
   readonly open: boolean;
@@ -14,19 +14,10 @@ export interface UnsavedChangesDialogProps {
 }
 
 const Card = styled(Dialog.Content)`
-  position: fixed;
-  top: 50%;
-  left: 50%;
-  transform: translate(-50%, -50%);
+  ${dialogCardLook}
   z-index: 1101;
-  box-sizing: border-box;
-  width: calc(100% - 32px);
   max-width: 420px;
   padding: 20px 24px 16px;
-  border-radius: 8px;
-  background: ${({ theme }) => theme.menu.background};
-  color: ${({ theme }) => theme.menu.primaryTextColor};
-  box-shadow: 0 12px 40px rgba(0, 0, 0, 0.35);
   h2 {
     margin: 0 0 12px;
     font-size: 18px;
@@ -35,12 +26,6 @@ const Card = styled(Dialog.Content)`
     margin: 0 0 16px;
     color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
-`;
-
-const Actions = styled.div`
-  display: flex;
-  justify-content: flex-end;
-  gap: 8px;
 `;
 
 const Answer = styled.button<{ $filled?: boolean }>`
@@ -101,14 +86,14 @@ export function UnsavedChangesDialog({
                 )}
             </p>
           </Dialog.Description>
-          <Actions>
+          <DialogActions>
             <Answer type="button" onClick={onDiscard}>
               {t('general.no', 'No')}
             </Answer>
             <Answer type="button" $filled ref={yes} onClick={onSave}>
               {t('general.yes', 'Yes')}
             </Answer>
-          </Actions>
+          </DialogActions>
         </Card>
       </Dialog.Portal>
     </Dialog.Root>

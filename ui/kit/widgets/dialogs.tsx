@@ -56,7 +56,8 @@ export const DialogVeil = styled(Dialog.Overlay)<{ $layer?: number }>`
   ${({ $layer }) => ($layer === undefined ? '' : `z-index: ${String($layer)};`)}
 `;
 
-const card = css`
+/** The look of a dialog's card centred over the page; the card adds its layer, width and padding. */
+export const dialogCardLook = css`
   position: fixed;
   top: 50%;
   left: 50%;
@@ -73,7 +74,7 @@ const card = css`
 `;
 
 const ConfirmCard = styled(Dialog.Content)`
-  ${card}
+  ${dialogCardLook}
   z-index: 1001;
   max-width: 420px;
   padding: 20px 24px 12px;
@@ -92,7 +93,8 @@ const Question = styled.p`
   color: ${({ theme }) => theme.menu.secondaryTextColor};
 `;
 
-const Actions = styled.div`
+/** A dialog's row of answers, at its end. */
+export const DialogActions = styled.div`
   display: flex;
   justify-content: flex-end;
   gap: 8px;
@@ -190,14 +192,14 @@ export function ConfirmDialog<T>({
             <Dialog.Description asChild>
               <Question id="alert-dialog-description">{t(texts.text)}</Question>
             </Dialog.Description>
-            <Actions>
+            <DialogActions>
               <TextButton type="button" onClick={close}>
                 {t('general.no')}
               </TextButton>
               <TextButton type="button" $danger ref={confirmRef} onClick={confirm}>
                 {confirmLabel}
               </TextButton>
-            </Actions>
+            </DialogActions>
           </ConfirmCard>
         </Dialog.Portal>
       </Dialog.Root>
@@ -211,7 +213,7 @@ const PromptVeil = styled(AlertDialog.Overlay)`
 `;
 
 const PromptCard = styled(AlertDialog.Content)`
-  ${card}
+  ${dialogCardLook}
   z-index: 1001;
   display: flex;
   flex-direction: column;

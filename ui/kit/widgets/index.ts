@@ -31,7 +31,9 @@ export {
 export {
   CONFIRM_DIALOG_VARIANTS,
   ConfirmDialog,
+  DialogActions,
   DialogVeil,
+  dialogCardLook,
   RequestNotificationsModal,
   confirmDialogTexts,
   type ConfirmDialogProps,
@@ -72,3 +74,4 @@ export { CatalogueKitTexts } from './CatalogueKitTexts';
 export { Switch, type SwitchProps } from './Switch';
 export { Popover, type PopoverProps } from './Popover';
 export { PaneBoundary, type PaneBoundaryProps } from './PaneBoundary';
+export { WaitingCard, type WaitingCardProps } from './WaitingCard';

@@ -23,6 +23,7 @@ import { requestMicrophonePermission, type MicrophonePermission } from '../../ca
 import { useCurrentMeeting, useMeetingOperations, type Meeting } from '../provider';
 import { GuestJoinPreferencesForm } from './GuestJoinPreferencesForm';
 import { JoinRequestWaitingCard } from './JoinRequestWaitingCard';
+import { JoinStatusCard, JoinStatusFrame } from './JoinStatusCard';
 import {
   guestSessionOfReply,
   meetingMessageOf,
@@ -56,36 +57,6 @@ const Layer = styled.div`
   display: flex;
   flex-direction: column;
   background: ${({ theme }) => theme.menu.background};
-`;
-
-const ErrorFrame = styled.div`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  width: 100%;
-  height: 100%;
-  padding: 16px;
-  box-sizing: border-box;
-`;
-
-const ErrorCard = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: 12px;
-  width: 100%;
-  max-width: 420px;
-  padding: 20px;
-  box-sizing: border-box;
-  border-radius: 8px;
-  text-align: center;
-  background: ${({ theme }) => theme.menu.groupContentBackground};
-  box-shadow: 0 6px 20px rgba(0, 0, 0, 0.25);
-  p {
-    margin: 0;
-    font-size: 14px;
-    line-height: 20px;
-    color: ${({ theme }) => theme.menu.secondaryTextColor};
-  }
 `;
 
 /** `opens_at` in local time, in the English long form (March 5, 2026 2:30 PM). */
@@ -502,8 +473,8 @@ export function MeetingJoinFlow({
         />
       ) : null}
       {errorText !== '' ? (
-        <ErrorFrame>
-          <ErrorCard role="alert">
+        <JoinStatusFrame>
+          <JoinStatusCard role="alert">
             <p>{errorText}</p>
             <PrimaryButton
               type="button"
@@ -514,8 +485,8 @@ export function MeetingJoinFlow({
             >
               {t('general.ok')}
             </PrimaryButton>
-          </ErrorCard>
-        </ErrorFrame>
+          </JoinStatusCard>
+        </JoinStatusFrame>
       ) : null}
     </Layer>
   );

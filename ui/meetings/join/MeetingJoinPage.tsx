@@ -13,42 +13,12 @@ import { buildMeetingDeepLink } from '../links';
 import { useMeetingOperations, type Meeting } from '../provider';
 import { GuestJoinPreferencesForm } from './GuestJoinPreferencesForm';
 import { JoinMeetingByCodeDialog, type JoinCredentials } from './JoinMeetingByCodeDialog';
+import { JoinStatusCard, JoinStatusFrame } from './JoinStatusCard';
 import { guestSessionOfReply, meetingOfReply } from './meetingReplies';
 
 const FullPage = styled.div`
   width: 100%;
   height: 100vh;
-`;
-
-const StatusBox = styled.div`
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  width: 100%;
-  height: 100vh;
-  padding: 16px;
-  box-sizing: border-box;
-  background: ${({ theme }) => theme.menu.background};
-`;
-
-const StatusCard = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: 12px;
-  width: 100%;
-  max-width: 420px;
-  padding: 20px;
-  box-sizing: border-box;
-  border-radius: 8px;
-  text-align: center;
-  background: ${({ theme }) => theme.menu.groupContentBackground};
-  box-shadow: 0 6px 20px rgba(0, 0, 0, 0.25);
-  p {
-    margin: 0;
-    font-size: 14px;
-    line-height: 20px;
-    color: ${({ theme }) => theme.menu.secondaryTextColor};
-  }
 `;
 
 function credentialsOf(state: unknown): JoinCredentials | null {
@@ -174,16 +144,16 @@ export function MeetingJoinPage() {
             />
           </FullPage>
         ) : (
-          <StatusBox>
-            <StatusCard role={errorText ? 'alert' : 'status'}>
+          <JoinStatusFrame $fullPage>
+            <JoinStatusCard role={errorText ? 'alert' : 'status'}>
               <p>{errorText || t('general.loading')}</p>
               {errorText ? (
                 <PrimaryButton type="button" onClick={goHome}>
                   {t('general.ok')}
                 </PrimaryButton>
               ) : null}
-            </StatusCard>
-          </StatusBox>
+            </JoinStatusCard>
+          </JoinStatusFrame>
         )}
       </LoadingOverlay>
     );

@@ -3,7 +3,7 @@ import { Dialog } from 'radix-ui';
 import styled from 'styled-components';
 import { useTranslate } from '../../core/catalogues';
 import { useCurrentUser } from '../../core/user';
-import { DialogVeil } from '../../kit/widgets';
+import { DialogActions, DialogVeil, dialogCardLook } from '../../kit/widgets';
 import { SettingsPageFrame } from '../frame/pageFrame';
 import { VoiceCloneOnboarding } from './VoiceCloneOnboarding';
 import { useVoiceCloneFlow } from './useVoiceCloneFlow';
@@ -33,18 +33,10 @@ const View = styled(VoiceColumn)`
 `;
 
 const DialogCard = styled(Dialog.Content)`
-  position: fixed;
-  top: 50%;
-  left: 50%;
-  transform: translate(-50%, -50%);
+  ${dialogCardLook}
   z-index: 1001;
-  box-sizing: border-box;
   width: min(420px, 100vw - 32px);
   padding: 20px 24px 12px;
-  border-radius: 8px;
-  background: ${({ theme }) => theme.menu.background};
-  color: ${({ theme }) => theme.menu.primaryTextColor};
-  box-shadow: 0 12px 40px rgba(0, 0, 0, 0.35);
   h2 {
     margin: 0 0 12px;
     font-size: 18px;
@@ -54,14 +46,6 @@ const DialogCard = styled(Dialog.Content)`
     line-height: 1.45;
     color: ${({ theme }) => theme.menu.secondaryTextColor};
   }
-  &:focus {
-    outline: none;
-  }
-`;
-const DialogActions = styled.div`
-  display: flex;
-  justify-content: flex-end;
-  gap: 8px;
 `;
 const DialogAction = styled.button<{ $danger?: boolean }>`
   padding: 8px 12px;

@@ -16,7 +16,7 @@ import {
   SendIcon,
   isMediaFile,
   sendSelectionUpdate,
-  takeFirstFile,
+  takePastedFile,
 } from '../../../chat';
 import { useTranslate } from '../../../core/catalogues';
 import { CloseIcon } from '../../../kit/icons';
@@ -273,10 +273,7 @@ export function CallChatInput({
   };
 
   const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
-    const files = event.clipboardData.files;
-    if (files.length === 0) return;
-    event.preventDefault();
-    takeFirstFile(files, {
+    takePastedFile(event, {
       setMediaInput,
       setFileInput,
       notifySuccess: (key) => {

@@ -1,81 +1,70 @@
-import { forwardRef, type SVGProps } from 'react';
+import { forwardRef, type ReactNode, type SVGProps } from 'react';
 import styled from 'styled-components';
 
 type IconProps = SVGProps<SVGSVGElement> & { readonly title?: string };
 
 const titled = (title: string | undefined) => (title ? <title>{title}</title> : null);
 
+/**
+ * A 24-unit tab icon drawn with `look`: hidden from screen readers unless given a title, which
+ * it then speaks as an image.
+ */
+function tabIcon(name: string, look: SVGProps<SVGSVGElement>, body: ReactNode) {
+  const Icon = forwardRef<SVGSVGElement, IconProps>(function TabIcon({ title, ...rest }, ref) {
+    return (
+      <svg
+        ref={ref}
+        viewBox="0 0 24 24"
+        {...look}
+        aria-hidden={title ? undefined : true}
+        role={title ? 'img' : undefined}
+        {...rest}
+      >
+        {titled(title)}
+        {body}
+      </svg>
+    );
+  });
+  Icon.displayName = name;
+  return Icon;
+}
+
+const OUTLINE = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: '1.5',
+  strokeLinejoin: 'round',
+} as const satisfies SVGProps<SVGSVGElement>;
+
 /** A loudspeaker with two sound arcs. */
-export const AudioTabIcon = forwardRef<SVGSVGElement, IconProps>(function AudioTabIcon(
-  { title, ...rest },
-  ref,
-) {
-  return (
-    <svg
-      ref={ref}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden={title ? undefined : true}
-      role={title ? 'img' : undefined}
-      {...rest}
-    >
-      {titled(title)}
-      <path d="M4 9.5h3l4-3.5v12l-4-3.5H4z" />
-      <path d="M15 9a4 4 0 0 1 0 6" />
-      <path d="M17.5 6.5a7.5 7.5 0 0 1 0 11" />
-    </svg>
-  );
-});
+export const AudioTabIcon = tabIcon(
+  'AudioTabIcon',
+  { ...OUTLINE, strokeLinecap: 'round' },
+  <>
+    <path d="M4 9.5h3l4-3.5v12l-4-3.5H4z" />
+    <path d="M15 9a4 4 0 0 1 0 6" />
+    <path d="M17.5 6.5a7.5 7.5 0 0 1 0 11" />
+  </>,
+);
 
 /** A filled video camera. */
-export const VideoTabIcon = forwardRef<SVGSVGElement, IconProps>(function VideoTabIcon(
-  { title, ...rest },
-  ref,
-) {
-  return (
-    <svg
-      ref={ref}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden={title ? undefined : true}
-      role={title ? 'img' : undefined}
-      {...rest}
-    >
-      {titled(title)}
-      <path d="M3 7.5A2.5 2.5 0 0 1 5.5 5h8A2.5 2.5 0 0 1 16 7.5v1.7l3.6-2.4A1 1 0 0 1 21 7.6v8.8a1 1 0 0 1-1.4.8L16 14.8v1.7a2.5 2.5 0 0 1-2.5 2.5h-8A2.5 2.5 0 0 1 3 16.5z" />
-    </svg>
-  );
-});
+export const VideoTabIcon = tabIcon(
+  'VideoTabIcon',
+  { fill: 'currentColor' },
+  <path d="M3 7.5A2.5 2.5 0 0 1 5.5 5h8A2.5 2.5 0 0 1 16 7.5v1.7l3.6-2.4A1 1 0 0 1 21 7.6v8.8a1 1 0 0 1-1.4.8L16 14.8v1.7a2.5 2.5 0 0 1-2.5 2.5h-8A2.5 2.5 0 0 1 3 16.5z" />,
+);
 
 /** A person before a framed landscape. */
-export const BackgroundTabIcon = forwardRef<SVGSVGElement, IconProps>(function BackgroundTabIcon(
-  { title, ...rest },
-  ref,
-) {
-  return (
-    <svg
-      ref={ref}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinejoin="round"
-      aria-hidden={title ? undefined : true}
-      role={title ? 'img' : undefined}
-      {...rest}
-    >
-      {titled(title)}
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <path d="m3 15 5-4 4 3" />
-      <circle cx="15" cy="11" r="2.5" />
-      <path d="M10.5 20a4.5 4.5 0 0 1 9 0" />
-    </svg>
-  );
-});
+export const BackgroundTabIcon = tabIcon(
+  'BackgroundTabIcon',
+  OUTLINE,
+  <>
+    <rect x="3" y="4" width="18" height="16" rx="2" />
+    <path d="m3 15 5-4 4 3" />
+    <circle cx="15" cy="11" r="2.5" />
+    <path d="M10.5 20a4.5 4.5 0 0 1 9 0" />
+  </>,
+);
 
 /** A globe: the language tab. */
 export function LanguageTabIcon() {
