@@ -96,6 +96,7 @@ export {
   MoodOption,
   QuickChatClosedBanner,
   type BlockedContactModalProps,
+  ComposerRoundButton,
   isMediaFile,
   sendSelectionUpdate,
   takeFirstFile,

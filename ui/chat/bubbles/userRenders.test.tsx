@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -106,6 +106,6 @@ describe('the bubbles and the current user', () => {
 
     // The count is live: a change of the reader does reach the bubbles.
     view.signIn({ ...ada, name: 'Ada L.' });
-    expect(view.commits).toHaveBeenCalled();
+    await waitFor(() => expect(view.commits).toHaveBeenCalled());
   });
 });

@@ -19,6 +19,7 @@ import type { Conversation } from '../records';
 import { AttachPopover } from './AttachPopover';
 import { isMediaFile, takePastedFile } from './filePick';
 import { INPUT_CONTEXT_MENU_ID, InputContextMenu, sendSelectionUpdate } from './InputContextMenu';
+import { ComposerRoundButton } from './ComposerRoundButton';
 
 /** How long after a send settles the composer refuses another one. */
 export const SEND_COOLDOWN_MS = 300;
@@ -54,22 +55,6 @@ const TextBox = styled(TextareaAutosize)`
   background: ${({ theme }) => theme.chat.messageInputBackground};
   color: ${({ theme }) => theme.chat.messageInputTextColor};
   outline: none;
-`;
-
-const RoundButton = styled.button`
-  flex-shrink: 0;
-  width: 42px;
-  height: 42px;
-  padding: 0;
-  border: none;
-  border-radius: 50%;
-  background: none;
-  color: ${({ theme }) => theme.chat.sendBtn};
-  cursor: pointer;
-  &:disabled {
-    opacity: 0.5;
-    cursor: default;
-  }
 `;
 
 const ToneButton = styled.button`
@@ -296,14 +281,14 @@ export const ChatComposer = memo(function ChatComposer({
           <ToneIcon width={24} height={24} />
           <ToneName aria-hidden="true">{toneName}</ToneName>
         </ToneButton>
-        <RoundButton
+        <ComposerRoundButton
           type="button"
           aria-label={t('general.send', 'Send')}
           disabled={inputValue.length === 0}
           onClick={send}
         >
           <SendIcon width={42} height={42} />
-        </RoundButton>
+        </ComposerRoundButton>
       </Bar>
       <InputContextMenu
         key={selectedConversation.id}

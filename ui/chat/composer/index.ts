@@ -25,3 +25,4 @@ export {
   type TextSelection,
 } from './InputContextMenu';
 export { AttachPopover, type AttachPopoverProps } from './AttachPopover';
+export { ComposerRoundButton } from './ComposerRoundButton';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Meeting } from '../provider';
@@ -56,7 +56,8 @@ describe('the queue of requests to join', () => {
     expect(screen.getByRole('dialog', { name: 'Request to join' })).toHaveTextContent(
       'Ana (+49 1) wants to join the meeting',
     );
-    expect(screen.getByRole('button', { name: 'Approve' })).toHaveFocus();
+    // The dialog moves the focus to Approve once it has opened.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Approve' })).toHaveFocus());
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     expect(approve).toHaveBeenCalledWith(7, 1);
     expect(screen.getByRole('dialog')).toHaveTextContent('Ben (ben@example.test) wants to join');

@@ -11,6 +11,7 @@ import TextareaAutosize from 'react-textarea-autosize';
 import styled from 'styled-components';
 import {
   AttachPopover,
+  ComposerRoundButton,
   INPUT_CONTEXT_MENU_ID,
   InputContextMenu,
   SendIcon,
@@ -66,25 +67,6 @@ const TextBox = styled(TextareaAutosize)`
   outline: none;
   &:disabled {
     opacity: 0.5;
-  }
-`;
-
-const RoundButton = styled.button`
-  flex-shrink: 0;
-  width: 42px;
-  height: 42px;
-  padding: 0;
-  border: none;
-  border-radius: 50%;
-  background: none;
-  color: ${({ theme }) => theme.chat.sendBtn};
-  cursor: pointer;
-  &:disabled {
-    opacity: 0.5;
-    cursor: default;
-  }
-  &:focus-visible {
-    outline: 2px solid ${({ theme }) => theme.menu.selectedTextColor};
   }
 `;
 
@@ -419,14 +401,14 @@ export function CallChatInput({
             onPaste={onPaste}
             onContextMenu={onContextMenu}
           />
-          <RoundButton
+          <ComposerRoundButton
             type="button"
             aria-label={t('general.send', 'Send')}
             disabled={!canSend}
             onClick={send}
           >
             <SendIcon width={42} height={42} />
-          </RoundButton>
+          </ComposerRoundButton>
         </TextRow>
       </Composer>
       <InputContextMenu
